@@ -1,0 +1,77 @@
+import { promises as fs } from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { applyCors } from './cors.mjs';
+import { createGraphqlHandler } from './graphql.mjs';
+import { serveApp } from './static-files.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const DEFAULT_CONTENT_FILE = path.join(here, 'sample-content.json');
+export const CONTENT_PATH = '/api/qvdata/all';
+export const GRAPHQL_PATH = '/api/v1/graph';
+
+/**
+ * The local backend: the content document, the GraphQL endpoint and the built app.
+ * options: { contentFile, appDir, dataDir }
+ */
+export function createBackend(options = {}) {
+  const contentFile = options.contentFile ?? DEFAULT_CONTENT_FILE;
+  const appDir = options.appDir ?? null;
+  const dataDir = options.dataDir ?? path.join(here, '.data');
+  const context = { contentFile, dataDir, readContent: () => readContent(contentFile) };
+  const graphql = createGraphqlHandler(context);
+
+  const server = http.createServer(async (req, res) => {
+    try {
+      if (applyCors(req, res)) return;
+      const url = new URL(req.url ?? '/', 'http://local');
+      if (url.pathname === CONTENT_PATH) {
+        if (req.method !== 'GET' && req.method !== 'HEAD') return methodNotAllowed(res);
+        const text = await fs.readFile(contentFile, 'utf8');
+        res.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Cache-Control': 'no-store',
+        });
+        res.end(req.method === 'HEAD' ? undefined : text);
+        return;
+      }
+      if (url.pathname === GRAPHQL_PATH || url.pathname.startsWith('/api/')) {
+        await graphql(req, res, url);
+        return;
+      }
+      if (appDir && (req.method === 'GET' || req.method === 'HEAD')) {
+        await serveApp(req, res, appDir, url.pathname);
+        return;
+      }
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+    } catch (err) {
+      console.error('backend error:', err);
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Server error');
+    }
+  });
+  server.context = context;
+  return server;
+}
+
+async function readContent(file) {
+  return JSON.parse(await fs.readFile(file, 'utf8'));
+}
+
+function methodNotAllowed(res) {
+  res.writeHead(405, { Allow: 'GET, HEAD' });
+  res.end();
+}
+
+/** Starts listening on 127.0.0.1; port 0 picks a free one. Resolves with the address. */
+export function listen(server, port = 0, host = '127.0.0.1') {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const addr = server.address();
+      resolve(`http://${host}:${addr.port}`);
+    });
+  });
+}

@@ -1,0 +1,83 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
+import { inject } from 'vitest';
+
+export const PHONE = { width: 390, height: 844 };
+export const DESKTOP = { width: 1280, height: 800 };
+export const VIEWPORTS = [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const;
+
+export const baseUrl = (): string => inject('baseUrl');
+
+export const sampleContentFile = path.resolve(__dirname, '../backend/sample-content.json');
+
+/** A fresh copy of the sample document, for tests that serve a changed one. */
+export function sampleContent(): Record<string, unknown> & { pages: Record<string, unknown>[] } {
+  return JSON.parse(readFileSync(sampleContentFile, 'utf8'));
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  logs: string[];
+  /** Requests that the app tried to send off this machine. */
+  outside: string[];
+}
+
+/**
+ * A new browser profile (nothing saved) with every request off 127.0.0.1 blocked and the
+ * app's log lines collected.
+ */
+export async function newSession(
+  browser: Browser,
+  viewport: { width: number; height: number } = PHONE,
+): Promise<Session> {
+  const context = await browser.newContext({ viewport });
+  const outside: string[] = [];
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
+  const page = await context.newPage();
+  const logs = watchLogs(page);
+  return { context, page, logs, outside };
+}
+
+export function watchLogs(page: Page): string[] {
+  const logs: string[] = [];
+  page.on('console', (msg) => logs.push(msg.text()));
+  return logs;
+}
+
+/** The content endpoint of the local backend as the app calls it. */
+export const CONTENT_URL = '**/api/qvdata/all';
+
+/** Waits until the app has written `line` to its log. */
+export async function waitForLog(page: Page, logs: string[], line: string, timeout = 10_000) {
+  const start = Date.now();
+  while (!logs.some((l) => l.startsWith(line))) {
+    if (Date.now() - start > timeout)
+      throw new Error(`no log line "${line}" in: ${logs.join(' | ')}`);
+    await page.waitForTimeout(25);
+  }
+}

@@ -1,0 +1,57 @@
+import {
+  AfterContentInit,
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { Location } from '@angular/common';
+import { RouterOutlet } from '@angular/router';
+import { IonApp, Platform } from '@ionic/angular';
+import { GtmContainer } from './chrome/gtm-container/gtm-container';
+import { ContentLoader } from './core/content-loader';
+import { ExternalBrowser } from './core/external-browser';
+import { attachSystemBrowserLinks } from './core/ios-links';
+
+export const BACK_BUTTON_PRIORITY = 10;
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.html',
+  styleUrl: './app.scss',
+  imports: [IonApp, RouterOutlet, GtmContainer],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class App implements OnInit, AfterContentInit, AfterViewInit {
+  private readonly platform = inject(Platform);
+  private readonly location = inject(Location);
+  private readonly browser = inject(ExternalBrowser);
+  private readonly screenArea = viewChild.required<ElementRef<HTMLElement>>('screenArea');
+
+  constructor() {
+    void inject(ContentLoader).load();
+    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
+      console.log('pop this page');
+      this.location.back();
+    });
+  }
+
+  ngOnInit(): void {
+    console.log('on init app');
+  }
+
+  ngAfterContentInit(): void {
+    console.log('app after content init');
+  }
+
+  ngAfterViewInit(): void {
+    console.log('checking plarform');
+    const appleDevice = this.platform.is('iphone') || this.platform.is('ipad');
+    if (appleDevice && !this.platform.is('mobileweb')) {
+      attachSystemBrowserLinks(this.screenArea().nativeElement, this.browser);
+    }
+  }
+}

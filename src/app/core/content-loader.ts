@@ -1,0 +1,55 @@
+import { Injectable, inject } from '@angular/core';
+import { SiteData, documentProblem } from './content-types';
+import { DataService } from './data-service';
+import { RestApiService } from './rest-api-service';
+
+/** Start-up's content loading: saved document first, then the fetched one, once per run. */
+@Injectable({ providedIn: 'root' })
+export class ContentLoader {
+  private readonly data = inject(DataService);
+  private readonly api = inject(RestApiService);
+
+  publishData(document: SiteData | unknown[]): void {
+    this.data.publish(document);
+  }
+
+  /** Resolves once the fetch has been handled, whatever its outcome. */
+  async load(): Promise<void> {
+    const saved = await this.data.getDataFromStorage();
+    this.publishData(savedOrEmpty(saved));
+    await new Promise<void>((resolve) => {
+      this.api.getAllContentList().subscribe({
+        next: ({ document, text }) => {
+          const problem = documentProblem(document);
+          if (problem) {
+            console.log(`fetched content not used: ${problem}`);
+            return;
+          }
+          this.publishData(document as SiteData);
+          this.data.saveDataToStorage(document as SiteData, text);
+        },
+        error: (err: unknown) => {
+          console.log('content fetch failed: ' + describeFetchError(err));
+          resolve();
+        },
+        complete: () => resolve(),
+      });
+    });
+  }
+}
+
+/** A saved value that is no document (an old or damaged save) is published as nothing saved. */
+function savedOrEmpty(saved: SiteData | unknown[]): SiteData | unknown[] {
+  if (Array.isArray(saved)) return [];
+  return documentProblem(saved) ? [] : saved;
+}
+
+function describeFetchError(err: unknown): string {
+  if (err && typeof err === 'object') {
+    const e = err as { name?: string; status?: number; message?: string };
+    if (e.name === 'TimeoutError') return 'no answer within 30 s';
+    if (typeof e.status === 'number' && e.status > 0) return `status ${e.status}`;
+    if (e.message) return e.message;
+  }
+  return String(err);
+}

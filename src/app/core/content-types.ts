@@ -1,0 +1,120 @@
+// The content document as the backend publishes it. Every field is optional on the wire.
+
+export type DetailValue = unknown;
+
+export interface EventInfo {
+  event_date?: string;
+  event_time?: string;
+  dueCstEod?: string;
+  at?: string;
+  ticket_url?: string;
+  blurb_html?: string;
+}
+
+export interface ArticleInfo {
+  at?: string;
+}
+
+export interface ContentItem {
+  path: string;
+  id?: string | number;
+  pagetype?: string;
+  layout?: string;
+  tag?: string;
+  routeFirst?: boolean;
+  title?: string;
+  seoTitle?: string;
+  description?: string;
+  robots?: string;
+  ogImage?: string;
+  ogVideo?: string;
+  ogAudio?: string;
+  redirectTo?: string;
+  beforeBody?: string;
+  keywords?: string;
+  html?: string;
+  details?: Record<string, DetailValue> | null;
+  event?: EventInfo | null;
+  article?: ArticleInfo | null;
+}
+
+export interface NavItem {
+  path?: string;
+  label?: string;
+  containerCssClass?: string;
+  iconCssClass?: string;
+}
+
+export interface NavMenu {
+  name?: string;
+  items?: NavItem[] | null;
+}
+
+export interface MediaItem {
+  filePath?: string;
+  title?: string;
+  image?: string;
+  data_params?: { download_url?: string } | null;
+}
+
+export interface Gallery {
+  name?: string;
+  /** JSON text holding a list of MediaItem. */
+  mediaItems?: string;
+}
+
+export interface ConfigEntry {
+  name?: string;
+  value?: string;
+}
+
+/** A form definition of the forms collection; its items are read by the forms subsystem. */
+export interface FormDefinition {
+  name?: string;
+  [key: string]: unknown;
+}
+
+export interface SiteData {
+  pages?: ContentItem[];
+  articles?: unknown[];
+  events?: unknown[];
+  navs?: NavMenu[];
+  galleries?: Gallery[];
+  forms?: FormDefinition[];
+  config?: ConfigEntry[];
+}
+
+/** A stream value: the initial empty list, no collection (null), or a list. */
+export type Collection<T> = T[] | null;
+
+export const SITE_DATA_MEMBERS = [
+  'pages',
+  'articles',
+  'events',
+  'navs',
+  'galleries',
+  'forms',
+  'config',
+] as const;
+
+export type SiteDataMember = (typeof SITE_DATA_MEMBERS)[number];
+
+/**
+ * Why a value cannot be published as a document, or null when it can.
+ * A document is an object whose present members are lists; a missing member is allowed.
+ */
+export function documentProblem(value: unknown): string | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    return Array.isArray(value)
+      ? 'a list, not an object'
+      : `not an object (${value === null ? 'null' : typeof value})`;
+  }
+  const record = value as Record<string, unknown>;
+  for (const member of SITE_DATA_MEMBERS) {
+    const v = record[member];
+    if (v !== undefined && v !== null && !Array.isArray(v)) {
+      return `member "${member}" is not a list`;
+    }
+  }
+  return null;
+}

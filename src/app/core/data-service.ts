@@ -1,0 +1,136 @@
+import { Injectable, inject } from '@angular/core';
+import { Router, Routes } from '@angular/router';
+import { Storage } from '@ionic/storage-angular';
+import { BehaviorSubject, Observable } from 'rxjs';
+import {
+  Collection,
+  ConfigEntry,
+  ContentItem,
+  FormDefinition,
+  Gallery,
+  NavMenu,
+  SiteData,
+} from './content-types';
+import { rebuildRouteTable } from './route-table';
+
+export const STORAGE_KEY = 'siteData';
+
+/** The content store: one stream per document member, and the copy saved on the device. */
+@Injectable({ providedIn: 'root' })
+export class DataService {
+  private readonly storage = inject(Storage);
+  private readonly storageReady: Promise<Storage | null>;
+
+  private readonly pages = new BehaviorSubject<Collection<ContentItem>>([]);
+  private readonly articles = new BehaviorSubject<Collection<unknown>>([]);
+  private readonly events = new BehaviorSubject<Collection<unknown>>([]);
+  private readonly navs = new BehaviorSubject<Collection<NavMenu>>([]);
+  private readonly galleries = new BehaviorSubject<Collection<Gallery>>([]);
+  private readonly forms = new BehaviorSubject<Collection<FormDefinition>>([]);
+  private readonly config = new BehaviorSubject<Collection<ConfigEntry>>([]);
+
+  readonly pages$: Observable<Collection<ContentItem>> = this.pages.asObservable();
+  readonly articles$: Observable<Collection<unknown>> = this.articles.asObservable();
+  readonly events$: Observable<Collection<unknown>> = this.events.asObservable();
+  readonly navs$: Observable<Collection<NavMenu>> = this.navs.asObservable();
+  readonly galleries$: Observable<Collection<Gallery>> = this.galleries.asObservable();
+  readonly forms$: Observable<Collection<FormDefinition>> = this.forms.asObservable();
+  readonly config$: Observable<Collection<ConfigEntry>> = this.config.asObservable();
+
+  /** The top route's children as they were at the first rebuild. */
+  originalRoutes: Routes = [];
+
+  constructor() {
+    this.storageReady = this.storage.create().catch((err: unknown) => {
+      console.log('storage unavailable: ' + describe(err));
+      return null;
+    });
+  }
+
+  /** Puts each member on its stream, in document order; a missing member goes out as null. */
+  publish(document: SiteData | unknown[]): void {
+    const doc = (Array.isArray(document) ? {} : document) as SiteData;
+    this.pages.next(listOrNull(doc.pages));
+    this.articles.next(listOrNull(doc.articles));
+    this.events.next(listOrNull(doc.events));
+    this.navs.next(listOrNull(doc.navs));
+    this.galleries.next(listOrNull(doc.galleries));
+    this.forms.next(listOrNull(doc.forms));
+    this.config.next(listOrNull(doc.config));
+  }
+
+  /** Writes without waiting; a failed write is logged, never thrown at the caller. */
+  setData(key: string, value: string): void {
+    void this.storageReady.then(async (store) => {
+      if (!store) {
+        console.log(`storage write of "${key}" skipped: storage unavailable`);
+        return;
+      }
+      try {
+        await store.set(key, value);
+      } catch (err) {
+        console.log(`storage write of "${key}" failed: ${describe(err)}`);
+      }
+    });
+  }
+
+  /**
+   * The saved document, or an empty list when nothing usable is saved: no text, an empty
+   * value, text that is not JSON, or storage that cannot be read.
+   */
+  async getDataFromStorage(): Promise<SiteData | unknown[]> {
+    const store = await this.storageReady;
+    if (!store) return [];
+    let text: unknown;
+    try {
+      text = await store.get(STORAGE_KEY);
+    } catch (err) {
+      console.log('storage read failed: ' + describe(err));
+      return [];
+    }
+    if (typeof text !== 'string' || text === '') return [];
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      console.log('saved siteData is not valid JSON; ignoring it');
+      return [];
+    }
+    if (!value) return [];
+    return value as SiteData | unknown[];
+  }
+
+  /** Saves the document as JSON text; pass the text as received to skip stringifying again. */
+  saveDataToStorage(document: SiteData, text?: string): void {
+    let json = text;
+    if (json === undefined) {
+      try {
+        json = JSON.stringify(document);
+      } catch (err) {
+        console.log('siteData not saved: ' + describe(err));
+        return;
+      }
+    }
+    this.setData(STORAGE_KEY, json);
+  }
+
+  /** Rebuilds the route table from the pages; true when a new table was installed. */
+  updateRouteTable(pages: ContentItem[], router: Router): boolean {
+    const top = router.config[0];
+    const children = top?.children ?? [];
+    if (this.originalRoutes.length === 0) this.originalRoutes = children;
+    const rebuilt = rebuildRouteTable(this.originalRoutes, pages);
+    if (!rebuilt || !top) return false;
+    router.resetConfig([{ ...top, children: rebuilt }, ...router.config.slice(1)]);
+    return true;
+  }
+}
+
+function listOrNull<T>(value: T[] | undefined | null): Collection<T> {
+  return Array.isArray(value) ? value : null;
+}
+
+function describe(err: unknown): string {
+  if (err instanceof Error) return err.message;
+  return String(err);
+}

@@ -1,0 +1,15 @@
+// Fixed addresses outside the settings record; each is one constant for the whole app.
+
+export const fileStoreUrl = 'https://files.quorvel.example/uploads/';
+export const fileStoreAltUrl = 'https://quorvel-files.storage.example/uploads/';
+export const imageServiceUrl = 'https://img.quorvel.example';
+export const placeholderImg = 'assets/images/placeholder.png';
+export const venueMapUrl = 'https://maps.quorvel.example/venue';
+export const venueAddressLines: readonly [string, string, string] = [
+  '100 Harmony Square',
+  'Riverton, TX',
+  '75001',
+];
+export const tagManagerScriptUrl = '//www.googletagmanager.com/gtm.js';
+export const tagManagerFrameUrl = '//www.googletagmanager.com/ns.html';
+export const previewHostSuffix = '.preview.quorvel.example';

@@ -1,0 +1,134 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, NavigationStart, Router, RouterOutlet } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { Footer } from '../../chrome/footer/footer';
+import { Header } from '../../chrome/header/header';
+import { ContentItem } from '../content-types';
+import { DataService } from '../data-service';
+import { ExternalBrowser } from '../external-browser';
+import { findByPath } from '../find';
+import { repairFrameSrc } from './frame-repair';
+
+/** Longest chain of page redirects followed before the shell gives up (and logs it). */
+export const MAX_REDIRECT_HOPS = 10;
+const SCRIPT_DELAY_MS = 10;
+const FRAME_REPAIR_DELAY_MS = 2000;
+
+/** Header, current screen and footer in one scrolling area; applies per-page settings. */
+@Component({
+  selector: 'app-layout-shell',
+  templateUrl: './layout-shell.html',
+  styleUrl: './layout-shell.scss',
+  imports: [IonContent, RouterOutlet, Header, Footer],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LayoutShell {
+  private readonly data = inject(DataService);
+  private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
+  private readonly browser = inject(ExternalBrowser);
+  private readonly content = viewChild(IonContent);
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  private pages: ContentItem[] = [];
+  private backNavigation = false;
+  private redirectHops = 0;
+
+  constructor() {
+    this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => {
+      this.pages = pages ?? [];
+    });
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
+      if (event instanceof NavigationStart) this.backNavigation = false;
+      else if (event instanceof NavigationEnd) this.afterNavigation();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.timers.forEach((t) => clearTimeout(t));
+      this.timers.clear();
+    });
+  }
+
+  findPage(address: string): ContentItem | undefined {
+    return findByPath(this.pages, address);
+  }
+
+  redirectTo(target: string): void {
+    if (/^https?:\/\//.test(target)) {
+      this.browser.loadInPlace(target);
+    } else {
+      void this.router.navigateByUrl(target, { replaceUrl: true });
+    }
+  }
+
+  /** Appends a script to the body, which runs it once; `done` is called either way. */
+  addScript(attributes: Record<string, string>, text: string, done: () => void): void {
+    try {
+      const script = this.document.createElement('script');
+      for (const [name, value] of Object.entries(attributes)) script.setAttribute(name, value);
+      script.text = text;
+      this.document.body.appendChild(script);
+    } catch (err) {
+      console.log('page script failed: ' + (err instanceof Error ? err.message : String(err)));
+    }
+    done();
+  }
+
+  fixIframeSrc(): void {
+    this.document.querySelectorAll('iframe').forEach((frame) => {
+      if (!frame.getAttribute('src')) return;
+      const fixed = repairFrameSrc(frame.src);
+      if (fixed !== frame.src) frame.src = fixed;
+    });
+  }
+
+  scrollTop(): void {
+    void this.content()?.scrollToTop(0);
+  }
+
+  private afterNavigation(): void {
+    const address = this.router.url;
+    const page = this.findPage(address);
+    let redirected = false;
+    if (page) {
+      const target = typeof page.redirectTo === 'string' ? page.redirectTo : '';
+      if (target !== '' && target !== address) {
+        if (this.redirectHops >= MAX_REDIRECT_HOPS) {
+          console.log(`redirect chain longer than ${MAX_REDIRECT_HOPS} hops stopped at ${address}`);
+        } else {
+          console.log('page has redirect to ' + target);
+          this.redirectHops++;
+          redirected = true;
+          this.redirectTo(target);
+        }
+      }
+      const script = typeof page.beforeBody === 'string' ? page.beforeBody : '';
+      if (script !== '') this.schedulePageScript(script);
+    }
+    if (!redirected) this.redirectHops = 0;
+    if (!this.backNavigation) this.scrollTop();
+  }
+
+  private schedulePageScript(script: string): void {
+    this.later(SCRIPT_DELAY_MS, () =>
+      this.addScript({}, script, () =>
+        this.later(FRAME_REPAIR_DELAY_MS, () => this.fixIframeSrc()),
+      ),
+    );
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      fn();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { Collection, ContentItem } from '../content-types';
+import { DataService } from '../data-service';
+import { pathOfRoute } from '../current-page';
+
+/**
+ * Screen of the catch-all route: once the pages are known it extends the route table and
+ * resolves the same address again, so pages that only the document knows get their screen.
+ */
+@Component({
+  selector: 'app-loading',
+  templateUrl: './loading-page.html',
+  styleUrl: './loading-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoadingPage {
+  private readonly data = inject(DataService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+
+  constructor() {
+    this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.handlePages(pages));
+  }
+
+  private handlePages(pages: Collection<ContentItem>): void {
+    if (!pages || pages.length === 0) return;
+    const snapshot = this.route.snapshot;
+    const path = pathOfRoute(snapshot);
+    const queryParams = snapshot.queryParams;
+    const fragment = snapshot.fragment ?? undefined;
+    const placeholder: ContentItem = { path, pagetype: 'unknown', layout: '', tag: '' };
+    if (!this.data.updateRouteTable([...pages, placeholder], this.router)) return;
+    console.log('redirect to ' + path);
+    void this.router.navigate([path], {
+      queryParams,
+      fragment,
+      replaceUrl: true,
+      onSameUrlNavigation: 'reload',
+    });
+  }
+}

@@ -1,0 +1,46 @@
+/** Build-time settings of the app; read-only while it runs. */
+export interface SiteSettings {
+  production: boolean;
+  siteBaseUrl: string;
+  zephraBaseUrl: string;
+  backendUrl: string;
+  restApiUrl: string;
+  graphQlEndpointUrl: string;
+  allRestApiUrl: string;
+  siteName: string;
+  defaultImg: string;
+  gtmContainers: { basic: string[]; domain: string[] };
+}
+
+export interface SiteSettingsInput {
+  production: boolean;
+  siteBaseUrl: string;
+  zephraBaseUrl: string;
+  backendUrl: string;
+  defaultImg: string;
+  gtmContainers: { basic: string[]; domain: string[] };
+}
+
+/** Both endpoints always live under the backend address, so they are derived here. */
+export function makeSiteSettings(input: SiteSettingsInput): SiteSettings {
+  const backendUrl = input.backendUrl.replace(/\/+$/, '');
+  return {
+    production: input.production,
+    siteBaseUrl: input.siteBaseUrl,
+    zephraBaseUrl: input.zephraBaseUrl,
+    backendUrl,
+    restApiUrl: `${backendUrl}/api/qvdata/all`,
+    graphQlEndpointUrl: `${backendUrl}/api/v1/graph`,
+    allRestApiUrl: '',
+    siteName: 'Quorvel',
+    defaultImg: input.defaultImg,
+    gtmContainers: input.gtmContainers,
+  };
+}
+
+declare const QV_BACKEND_URL: string | undefined;
+
+/** The backend address can be chosen when building (QV_BACKEND_URL), without editing code. */
+export function buildTimeBackendUrl(fallback: string): string {
+  return typeof QV_BACKEND_URL === 'string' && QV_BACKEND_URL !== '' ? QV_BACKEND_URL : fallback;
+}

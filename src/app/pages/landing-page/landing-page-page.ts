@@ -1,0 +1,12 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { injectCurrentPage } from '../../core/current-page';
+
+/** Shows the page's title until the screen's own content is built. */
+@Component({
+  selector: 'app-landing-page',
+  templateUrl: './landing-page-page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LandingPagePage {
+  protected readonly page = injectCurrentPage();
+}

@@ -1,0 +1,10 @@
+import { buildTimeBackendUrl, makeSiteSettings } from '../app/core/site-settings';
+
+export const siteSettings = makeSiteSettings({
+  production: true,
+  siteBaseUrl: 'https://www.quorvel.example',
+  zephraBaseUrl: 'https://consent.zephra.example',
+  backendUrl: buildTimeBackendUrl('https://cms.quorvel.example'),
+  defaultImg: 'https://files.quorvel.example/uploads/hero-default.jpg',
+  gtmContainers: { basic: [], domain: ['GTM-QVL0001', 'GTM-QVL0002'] },
+});
