@@ -23,7 +23,9 @@ function freePort(): Promise<number> {
 export default async function setup(project: TestProject) {
   const port = await freePort();
   const address = `http://127.0.0.1:${port}`;
-  const appDir = buildApp({ configuration: 'local', outputPath: 'dist/e2e', backendUrl: address });
+  // A folder per run, so runs started side by side never build over each other.
+  const outputPath = `dist/e2e-${process.pid}`;
+  const appDir = buildApp({ configuration: 'local', outputPath, backendUrl: address });
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'qv-e2e-'));
   const server = createBackend({ appDir, dataDir });
   await listen(server, port);
@@ -31,6 +33,7 @@ export default async function setup(project: TestProject) {
   return async () => {
     await new Promise((r) => server.close(r));
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(path.resolve(appDir, '..'), { recursive: true, force: true });
   };
 }
 
