@@ -12,7 +12,13 @@ export function pathOfRoute(snapshot: ActivatedRouteSnapshot): string {
 }
 
 function joinSegments(segments: readonly UrlSegment[]): string {
-  return '/' + segments.map((s) => s.path).filter((p) => p !== '').join('/');
+  return (
+    '/' +
+    segments
+      .map((s) => s.path)
+      .filter((p) => p !== '')
+      .join('/')
+  );
 }
 
 /** The current path of the screen that calls it; follows parameter changes of a reused screen. */
@@ -20,9 +26,7 @@ export function injectCurrentPath(): Signal<string> {
   const route = inject(ActivatedRoute);
   const chain = route.pathFromRoot;
   return toSignal(
-    combineLatest(chain.map((r) => r.url)).pipe(
-      map((urls) => joinSegments(urls.flat())),
-    ),
+    combineLatest(chain.map((r) => r.url)).pipe(map((urls) => joinSegments(urls.flat()))),
     { initialValue: pathOfRoute(route.snapshot) },
   );
 }

@@ -1,0 +1,136 @@
+import { Route, Router, Routes } from '@angular/router';
+import { TestBed } from '@angular/core/testing';
+import { Storage } from '@ionic/storage-angular';
+import { ContentItem } from './content-types';
+import { DataService } from './data-service';
+import { SCREEN_KEY, rebuildRouteTable, screenForPage } from './route-table';
+import { StaticRoutes } from './static-routes';
+import { MemoryStorage } from './testing/memory-storage';
+
+const page = (path: string, fields: Partial<ContentItem> = {}): ContentItem => ({
+  path,
+  ...fields,
+});
+const original = (): Routes => StaticRoutes[0].children ?? [];
+const describeRoute = (r: Route) =>
+  `${r.path}${r.data?.[SCREEN_KEY] ? '=' + r.data[SCREEN_KEY] : ''}`;
+
+describe('screenForPage', () => {
+  it.each([
+    ['page', 'page/events', '', '/x', 'EventsPageModule'],
+    ['page', 'page/news', '', '/x', 'EventsPageModule'],
+    ['page', 'page/season_seats', '', '/x', 'SeasonSeatsPageModule'],
+    ['page', 'page/main', '', '/x', 'LevelFourPageModule'],
+    ['page', 'page/contact', '', '/x', 'ContactPageModule'],
+    ['page', 'page/Main', '', '/x', 'PageNotFoundPageModule'],
+    ['page', undefined, '', '/x', 'PageNotFoundPageModule'],
+    ['article', '', 'Level2', '/x', 'LevelTwoPageModule'],
+    ['article', '', 'Level3', '/x', 'LevelThreePageModule'],
+    ['article', '', 'Level4', '/x', 'LevelFourPageModule'],
+    ['article', '', 'Landing-Page', '/x', 'LandingPagePageModule'],
+    ['article', '', 'News', '/press/x', 'NewsDetailPageModule'],
+    ['article', '', 'News', '/news/x', null],
+    ['article', '', 'Blog', '/stories/x', 'BlogDetailPageModule'],
+    ['article', '', 'Blog', '/blog/x', null],
+    ['article', '', 'level2', '/x', 'PageNotFoundPageModule'],
+    ['event', '', '', '/concerts/x', 'EventDetailPageModule'],
+    ['event', '', '', '/events/x', null],
+    ['unknown', '', '', '/x', 'PageNotFoundPageModule'],
+    [undefined, '', '', '/x', 'PageNotFoundPageModule'],
+  ])('%s / layout %s / tag %s at %s -> %s', (pagetype, layout, tag, path, screen) => {
+    expect(screenForPage({ path, pagetype, layout, tag })).toBe(screen);
+  });
+});
+
+describe('rebuildRouteTable', () => {
+  it('puts routeFirst pages first (last one first), then fixed routes, pages, catch-all', () => {
+    const table = rebuildRouteTable(original(), [
+      page('/a', { pagetype: 'article', tag: 'Level2', routeFirst: true }),
+      page('/about', { pagetype: 'article', tag: 'Level2' }),
+      page('/b', { pagetype: 'page', layout: 'page/main', routeFirst: true }),
+      page('/concerts/gala', { pagetype: 'event' }),
+    ]);
+    expect(table?.map(describeRoute)).toEqual([
+      'b=LevelFourPageModule',
+      'a=LevelTwoPageModule',
+      '',
+      'past-events',
+      'events',
+      'events/:eventName',
+      'contact',
+      'blog',
+      'blog/:blogName',
+      'quorvel-blog/:blogName',
+      'news',
+      'news/:newsName',
+      '404',
+      'about=LevelTwoPageModule',
+      'concerts/gala=EventDetailPageModule',
+      '**',
+    ]);
+  });
+
+  it('skips pages with a fixed route, repeated paths and malformed paths', () => {
+    const table = rebuildRouteTable(original(), [
+      page('/', { pagetype: 'page', layout: 'page/main' }),
+      page('/contact', { pagetype: 'article', tag: 'Level2' }),
+      page('/events', { pagetype: 'page', layout: 'page/events' }),
+      page('/x', { pagetype: 'article', tag: 'Level2' }),
+      page('/x', { pagetype: 'article', tag: 'Level3' }),
+      page('//evil', { pagetype: 'article', tag: 'Level2' }),
+      page('relative', { pagetype: 'article', tag: 'Level2' }),
+      { pagetype: 'article' } as ContentItem,
+    ]);
+    const added = table?.filter((r) => r.data?.[SCREEN_KEY]).map(describeRoute);
+    expect(added).toEqual(['x=LevelTwoPageModule']);
+  });
+
+  it('returns null when no page needs a route of its own', () => {
+    expect(rebuildRouteTable(original(), [page('/events/x', { pagetype: 'event' })])).toBeNull();
+    expect(rebuildRouteTable(original(), [])).toBeNull();
+  });
+
+  it('keeps the table linear for large documents', () => {
+    const pages = Array.from({ length: 20_000 }, (_, i) =>
+      page(`/p${i}`, { pagetype: 'article', tag: 'Level3' }),
+    );
+    expect(rebuildRouteTable(original(), pages)?.length).toBe(original().length + 20_000);
+  });
+});
+
+describe('DataService.updateRouteTable', () => {
+  function setup() {
+    TestBed.configureTestingModule({
+      providers: [{ provide: Storage, useValue: new MemoryStorage() }],
+    });
+    const data = TestBed.inject(DataService);
+    let config: Routes = [{ ...StaticRoutes[0] }];
+    const router = {
+      get config() {
+        return config;
+      },
+      resetConfig: vi.fn((next: Routes) => (config = next)),
+    } as unknown as Router;
+    const childPaths = () => (config[0].children ?? []).map((r) => r.path);
+    return { data, router, childPaths };
+  }
+
+  it('rebuilds from the original routes, so a page that left the document loses its route', () => {
+    const { data, router, childPaths } = setup();
+    const level2 = { pagetype: 'article', tag: 'Level2' };
+    expect(data.updateRouteTable([page('/a', level2), page('/b', level2)], router)).toBe(true);
+    expect(childPaths().slice(-3)).toEqual(['a', 'b', '**']);
+    expect(data.updateRouteTable([page('/b', level2)], router)).toBe(true);
+    expect(childPaths().slice(-2)).toEqual(['b', '**']);
+    expect(data.originalRoutes).toBe(StaticRoutes[0].children);
+  });
+
+  it('leaves the installed table alone when nothing is added', () => {
+    const { data, router, childPaths } = setup();
+    data.updateRouteTable([page('/a', { pagetype: 'event' })], router);
+    const before = childPaths();
+    expect(data.updateRouteTable([page('/events/a', { pagetype: 'event' })], router)).toBe(false);
+    expect(childPaths()).toEqual(before);
+    expect(router.resetConfig).toHaveBeenCalledTimes(1);
+  });
+});
