@@ -1,0 +1,56 @@
+// Bundled by bench/run.mjs and run in Node: times DataService.updateRouteTable with a real Router.
+import '@angular/compiler';
+import {
+  EnvironmentInjector,
+  DOCUMENT,
+  Injector,
+  createEnvironmentInjector,
+  ɵConsole as Console,
+  ɵINJECTOR_SCOPE as INJECTOR_SCOPE,
+  runInInjectionContext,
+} from '@angular/core';
+import { provideLocationMocks } from '@angular/common/testing';
+import { Router, provideRouter } from '@angular/router';
+import { Storage } from '@ionic/storage-angular';
+import { DataService } from '../src/app/core/data-service';
+import { StaticRoutes } from '../src/app/core/static-routes';
+import type { ContentItem } from '../src/app/core/content-types';
+
+const KINDS: Partial<ContentItem>[] = [
+  { pagetype: 'article', tag: 'Level2' },
+  { pagetype: 'article', tag: 'Level3' },
+  { pagetype: 'page', layout: 'page/main' },
+  { pagetype: 'event' },
+  { pagetype: 'article', tag: 'News' },
+];
+
+function pages(n: number): ContentItem[] {
+  return Array.from({ length: n }, (_, i) => ({ path: `/section-${i % 97}/page-${i}`, ...KINDS[i % KINDS.length] }));
+}
+
+const injector = createEnvironmentInjector(
+  [
+    { provide: INJECTOR_SCOPE, useValue: 'root' },
+    { provide: Console, useValue: console },
+    { provide: Storage, useValue: { create: async () => null } },
+    { provide: DOCUMENT, useValue: { location: { href: 'http://bench/' } } }, provideRouter(StaticRoutes), provideLocationMocks()],
+  Injector.NULL as EnvironmentInjector,
+);
+const router = runInInjectionContext(injector, () => injector.get(Router));
+const data = runInInjectionContext(injector, () => injector.get(DataService));
+const results: { n: number; ms: number }[] = [];
+for (const n of [1_000, 10_000, 50_000]) {
+  const list = pages(n);
+  const runs = n >= 50_000 ? 5 : 15;
+  const times: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    router.resetConfig(StaticRoutes);
+    data.originalRoutes = [];
+    const t0 = performance.now();
+    data.updateRouteTable(list, router);
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  results.push({ n, ms: times[Math.floor(times.length / 2)] });
+}
+console.log(JSON.stringify(results));

@@ -1,0 +1,197 @@
+// `npm run bench`: figures for the route table rebuild, start-up with a large saved document,
+// publishing a fetched one, and the size of the initial JavaScript. Nothing here fails on a slow
+// machine; the targets are printed beside the figures.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
+import { createBackend, listen } from '../backend/backend.mjs';
+import { buildApp } from '../tools/build-app.mjs';
+import { root } from '../tools/ensure-deps.mjs';
+import { FIRST_PAGE_PATH, makeDocument } from './make-document.mjs';
+
+const out = path.join(root, 'bench', '.out');
+const fmt = (ms) => `${ms.toFixed(1)} ms`;
+const verdict = (ok) => (ok ? 'within target' : 'OVER TARGET');
+
+async function routeTableFigures() {
+  const outfile = path.join(out, 'route-table.mjs');
+  await build({
+    entryPoints: [path.join(root, 'bench', 'route-table-entry.ts')],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    outfile,
+    logLevel: 'error',
+    banner: { js: "import { createRequire } from 'module'; const require = createRequire(import.meta.url);" },
+  });
+  const results = JSON.parse(execFileSync(process.execPath, [outfile], { encoding: 'utf8' }).trim().split('\n').at(-1));
+  console.log('\nupdateRouteTable (median of repeated runs, real Router)');
+  for (const { n, ms } of results) {
+    console.log(`  ${String(n).padStart(6)} pages: ${fmt(ms)}  (${((ms * 1000) / n).toFixed(2)} µs per page)`);
+  }
+  const perPage = (r) => r.ms / r.n;
+  const ratio = perPage(results.at(-1)) / perPage(results[0]);
+  console.log(`  per-page time at 50,000 / at 1,000: ${ratio.toFixed(2)} (target ≤ 1.5: ${verdict(ratio <= 1.5)})`);
+}
+
+function initialBundle(appDir) {
+  const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
+  const files = new Set();
+  for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(m[1]);
+  let raw = 0;
+  let gz = 0;
+  for (const f of files) {
+    const body = readFileSync(path.join(appDir, f));
+    raw += body.length;
+    gz += gzipSync(body, { level: 9 }).length;
+  }
+  console.log('\nInitial JavaScript of the production build');
+  console.log(`  ${files.size} files: ${(raw / 1024).toFixed(1)} kB raw, ${(gz / 1024).toFixed(1)} kB gzip (target ≤ 200 kB gzip: ${verdict(gz / 1024 <= 200)})`);
+  const lazy = readFileSync(path.join(appDir, 'index.html'), 'utf8').includes('swiper') ? 'swiper in index!' : '';
+  if (lazy) console.log('  ' + lazy);
+}
+
+const OBSERVERS = `
+  window.__qvFirst = null;
+  window.__qvLong = [];
+  new MutationObserver(() => {
+    if (window.__qvFirst !== null) return;
+    const h = document.querySelector('#main h1');
+    if (h && h.textContent.trim() !== '') {
+      window.__qvFirst = -1;
+      requestAnimationFrame(() => { window.__qvFirst = performance.now(); });
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__qvLong.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+async function newContext(browser, contentText) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(OBSERVERS);
+  await context.route((url) => url.hostname !== '127.0.0.1', (r) => r.abort('blockedbyclient'));
+  await context.route('**/api/qvdata/all', (r) =>
+    contentText === null
+      ? r.abort('internetdisconnected')
+      : r.fulfill({ status: 200, contentType: 'application/json', body: contentText }),
+  );
+  return context;
+}
+
+const savedLength = () =>
+  new Promise((resolve) => {
+    const open = indexedDB.open('quorvel');
+    open.onerror = () => resolve(0);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('_ionickv')) return resolve(0);
+      const get = db.transaction('_ionickv').objectStore('_ionickv').get('siteData');
+      get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result.length : 0);
+      get.onerror = () => resolve(0);
+    };
+  });
+
+const parseTime = () =>
+  new Promise((resolve) => {
+    const open = indexedDB.open('quorvel');
+    open.onsuccess = () => {
+      const get = open.result.transaction('_ionickv').objectStore('_ionickv').get('siteData');
+      get.onsuccess = () => {
+        const times = [];
+        for (let i = 0; i < 5; i++) {
+          const t0 = performance.now();
+          JSON.parse(get.result);
+          times.push(performance.now() - t0);
+        }
+        times.sort((a, b) => a - b);
+        resolve(times[2]);
+      };
+    };
+  });
+
+/** Fetches the document once in a new profile and waits until it is saved. */
+async function fetchAndSave(browser, baseUrl, text) {
+  const context = await newContext(browser, text);
+  const page = await context.newPage();
+  await page.goto(baseUrl + FIRST_PAGE_PATH);
+  await page.waitForFunction(() => window.__qvFirst > 0, null, { timeout: 60_000 });
+  const started = Date.now();
+  while ((await page.evaluate(savedLength)) !== text.length) {
+    if (Date.now() - started > 60_000) throw new Error('document was not saved');
+    await page.waitForTimeout(100);
+  }
+  const fetchEnd = await page.evaluate(
+    () => performance.getEntriesByType('resource').find((e) => e.name.includes('/api/qvdata/all'))?.responseEnd ?? 0,
+  );
+  const longest = await page.evaluate(
+    (after) => Math.max(0, ...window.__qvLong.filter(([s, d]) => s + d >= after).map(([, d]) => d)),
+    fetchEnd,
+  );
+  await page.close();
+  return { context, longest };
+}
+
+async function startFromSaved(context, baseUrl, cpuRate = 1) {
+  await context.unroute('**/api/qvdata/all');
+  await context.route('**/api/qvdata/all', (r) => r.abort('internetdisconnected'));
+  const page = await context.newPage();
+  if (cpuRate !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  }
+  await page.goto(baseUrl + FIRST_PAGE_PATH);
+  await page.waitForFunction(() => window.__qvFirst > 0, null, { timeout: 60_000 });
+  const first = await page.evaluate(() => window.__qvFirst);
+  const parse = await page.evaluate(parseTime);
+  await page.close();
+  return { first, parse };
+}
+
+async function browserFigures(appDir) {
+  const server = createBackend({ appDir, dataDir: path.join(out, 'data') });
+  const baseUrl = await listen(server, 0);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const big = JSON.stringify(makeDocument(10_000));
+    const small = JSON.stringify(makeDocument(500));
+
+    const bigRun = await fetchAndSave(browser, baseUrl, big);
+    const saved = await startFromSaved(bigRun.context, baseUrl);
+    await bigRun.context.close();
+    console.log(`\nStart-up from a saved document of 10,000 pages (${(big.length / 1e6).toFixed(1)} MB), network blocked`);
+    console.log(`  first content: ${fmt(saved.first)} after navigation start; JSON.parse alone: ${fmt(saved.parse)}`);
+    const limit = 2 * saved.parse + 300;
+    console.log(`  target ≤ 2 × parse + 300 ms = ${fmt(limit)}: ${verdict(saved.first <= limit)}`);
+
+    const smallRun = await fetchAndSave(browser, baseUrl, small);
+    const slow = await startFromSaved(smallRun.context, baseUrl, 4);
+    await smallRun.context.close();
+    console.log(`\nStart-up from a saved document of 500 pages (${(small.length / 1e6).toFixed(2)} MB), CPU slowed 4×`);
+    console.log(`  first content: ${fmt(slow.first)} after navigation start (target ≤ 900 ms: ${verdict(slow.first <= 900)})`);
+
+    console.log('\nPublishing and saving a fetched document (longest main-thread task after the response)');
+    const report = (label, longest, parse) => {
+      const shown = longest === 0 ? 'no task over 50 ms' : fmt(longest);
+      console.log(`  ${label}: ${shown}; parse alone ${fmt(parse)}; target ≤ 1.5 × parse = ${fmt(1.5 * parse)}: ${verdict(longest <= 1.5 * parse || longest === 0)}`);
+    };
+    report('10,000 pages', bigRun.longest, saved.parse);
+    report('500 pages', smallRun.longest, slow.parse / 4);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+const skipBuild = process.argv.includes('--no-build');
+const appDir = skipBuild ? path.join(root, 'dist/quorvel/browser') : buildApp({ configuration: 'production' });
+await routeTableFigures();
+initialBundle(appDir);
+await browserFigures(appDir);
