@@ -1,9 +1,54 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { combineLatest } from 'rxjs';
+import { MediaItem } from '../../core/content-types';
+import { DataService } from '../../core/data-service';
+import { venueAddressLines, venueMapUrl } from '../../core/fixed-addresses';
+import { SkipLink } from '../header/skip-link';
+import { NavContainer } from '../nav/nav-container';
+import { RouteButton } from '../route-button/route-button';
+import { EMPTY_STRIP, FooterContent, nextFooterContent } from './footer-data';
+import { SponsorLogoWidget } from './sponsor-logo-widget';
 
-/** Site footer; its content is built by the chrome of the site. */
+/** Sponsor strips, footer menus, contact and address, the work block and the legal line. */
 @Component({
   selector: 'app-footer',
   templateUrl: './footer.html',
+  styleUrl: './footer.scss',
+  imports: [NavContainer, RouteButton, SkipLink, SponsorLogoWidget],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Styles reach into the menu lists; every rule is scoped under .site-footer.
+  encapsulation: ViewEncapsulation.None,
 })
-export class Footer {}
+export class Footer {
+  protected readonly galleryTitle1 = signal('');
+  protected readonly media1 = signal<MediaItem[]>([]);
+  protected readonly galleryTitle2 = signal('');
+  protected readonly media2 = signal<MediaItem[]>([]);
+  protected readonly workBlock = signal('');
+
+  protected readonly venueMapUrl = venueMapUrl;
+  protected readonly venueAddressLines = venueAddressLines;
+
+  constructor() {
+    const data = inject(DataService);
+    let content: FooterContent = { strips: [EMPTY_STRIP, EMPTY_STRIP], workBlock: '' };
+    combineLatest([data.pages$, data.galleries$])
+      .pipe(takeUntilDestroyed())
+      .subscribe(([pages, galleries]) => {
+        content = nextFooterContent(content, pages, galleries);
+        const [first, second] = content.strips;
+        this.galleryTitle1.set(first.title);
+        this.media1.set(first.media);
+        this.galleryTitle2.set(second.title);
+        this.media2.set(second.media);
+        this.workBlock.set(content.workBlock);
+      });
+  }
+}
