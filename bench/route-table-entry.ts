@@ -25,7 +25,10 @@ const KINDS: Partial<ContentItem>[] = [
 ];
 
 function pages(n: number): ContentItem[] {
-  return Array.from({ length: n }, (_, i) => ({ path: `/section-${i % 97}/page-${i}`, ...KINDS[i % KINDS.length] }));
+  return Array.from({ length: n }, (_, i) => ({
+    path: `/section-${i % 97}/page-${i}`,
+    ...KINDS[i % KINDS.length],
+  }));
 }
 
 const injector = createEnvironmentInjector(
@@ -33,7 +36,10 @@ const injector = createEnvironmentInjector(
     { provide: INJECTOR_SCOPE, useValue: 'root' },
     { provide: Console, useValue: console },
     { provide: Storage, useValue: { create: async () => null } },
-    { provide: DOCUMENT, useValue: { location: { href: 'http://bench/' } } }, provideRouter(StaticRoutes), provideLocationMocks()],
+    { provide: DOCUMENT, useValue: { location: { href: 'http://bench/' } } },
+    provideRouter(StaticRoutes),
+    provideLocationMocks(),
+  ],
   Injector.NULL as EnvironmentInjector,
 );
 const router = runInInjectionContext(injector, () => injector.get(Router));

@@ -25,23 +25,32 @@ async function routeTableFigures() {
     format: 'esm',
     outfile,
     logLevel: 'error',
-    banner: { js: "import { createRequire } from 'module'; const require = createRequire(import.meta.url);" },
+    banner: {
+      js: "import { createRequire } from 'module'; const require = createRequire(import.meta.url);",
+    },
   });
-  const results = JSON.parse(execFileSync(process.execPath, [outfile], { encoding: 'utf8' }).trim().split('\n').at(-1));
+  const results = JSON.parse(
+    execFileSync(process.execPath, [outfile], { encoding: 'utf8' }).trim().split('\n').at(-1),
+  );
   console.log('\nupdateRouteTable (median of repeated runs, real Router)');
   for (const { n, ms } of results) {
-    console.log(`  ${String(n).padStart(6)} pages: ${fmt(ms)}  (${((ms * 1000) / n).toFixed(2)} µs per page)`);
+    console.log(
+      `  ${String(n).padStart(6)} pages: ${fmt(ms)}  (${((ms * 1000) / n).toFixed(2)} µs per page)`,
+    );
   }
   const perPage = (r) => r.ms / r.n;
   const ratio = perPage(results.at(-1)) / perPage(results[0]);
-  console.log(`  per-page time at 50,000 / at 1,000: ${ratio.toFixed(2)} (target ≤ 1.5: ${verdict(ratio <= 1.5)})`);
+  console.log(
+    `  per-page time at 50,000 / at 1,000: ${ratio.toFixed(2)} (target ≤ 1.5: ${verdict(ratio <= 1.5)})`,
+  );
 }
 
 function initialBundle(appDir) {
   const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
   const files = new Set();
   for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
+    files.add(m[1]);
   let raw = 0;
   let gz = 0;
   for (const f of files) {
@@ -50,8 +59,12 @@ function initialBundle(appDir) {
     gz += gzipSync(body, { level: 9 }).length;
   }
   console.log('\nInitial JavaScript of the production build');
-  console.log(`  ${files.size} files: ${(raw / 1024).toFixed(1)} kB raw, ${(gz / 1024).toFixed(1)} kB gzip (target ≤ 200 kB gzip: ${verdict(gz / 1024 <= 200)})`);
-  const lazy = readFileSync(path.join(appDir, 'index.html'), 'utf8').includes('swiper') ? 'swiper in index!' : '';
+  console.log(
+    `  ${files.size} files: ${(raw / 1024).toFixed(1)} kB raw, ${(gz / 1024).toFixed(1)} kB gzip (target ≤ 200 kB gzip: ${verdict(gz / 1024 <= 200)})`,
+  );
+  const lazy = readFileSync(path.join(appDir, 'index.html'), 'utf8').includes('swiper')
+    ? 'swiper in index!'
+    : '';
   if (lazy) console.log('  ' + lazy);
 }
 
@@ -74,7 +87,10 @@ const OBSERVERS = `
 async function newContext(browser, contentText) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(OBSERVERS);
-  await context.route((url) => url.hostname !== '127.0.0.1', (r) => r.abort('blockedbyclient'));
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (r) => r.abort('blockedbyclient'),
+  );
   await context.route('**/api/qvdata/all', (r) =>
     contentText === null
       ? r.abort('internetdisconnected')
@@ -126,7 +142,9 @@ async function fetchAndSave(browser, baseUrl, text) {
     await page.waitForTimeout(100);
   }
   const fetchEnd = await page.evaluate(
-    () => performance.getEntriesByType('resource').find((e) => e.name.includes('/api/qvdata/all'))?.responseEnd ?? 0,
+    () =>
+      performance.getEntriesByType('resource').find((e) => e.name.includes('/api/qvdata/all'))
+        ?.responseEnd ?? 0,
   );
   const longest = await page.evaluate(
     (after) => Math.max(0, ...window.__qvLong.filter(([s, d]) => s + d >= after).map(([, d]) => d)),
@@ -147,6 +165,22 @@ async function startFromSaved(context, baseUrl, cpuRate = 1) {
   await page.goto(baseUrl + FIRST_PAGE_PATH);
   await page.waitForFunction(() => window.__qvFirst > 0, null, { timeout: 60_000 });
   const first = await page.evaluate(() => window.__qvFirst);
+  const marks = await page.evaluate(() =>
+    Object.fromEntries(
+      performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)]),
+    ),
+  );
+  const script = await page.evaluate(() =>
+    Math.round(
+      performance.getEntriesByType('resource').find((e) => /main-.*\.js$/.test(e.name))
+        ?.responseEnd ?? 0,
+    ),
+  );
+  console.log(
+    `  (timeline, ms: main script loaded ${script}, ${Object.entries(marks)
+      .map(([k, v]) => `${k.replace('qv:', '')} ${v}`)
+      .join(', ')}, first content ${Math.round(first)})`,
+  );
   const parse = await page.evaluate(parseTime);
   await page.close();
   return { first, parse };
@@ -157,7 +191,14 @@ async function browserFigures(appDir) {
   const baseUrl = await listen(server, 0);
   const browser = await chromium.launch({
     executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
     const big = JSON.stringify(makeDocument(10_000));
@@ -166,21 +207,33 @@ async function browserFigures(appDir) {
     const bigRun = await fetchAndSave(browser, baseUrl, big);
     const saved = await startFromSaved(bigRun.context, baseUrl);
     await bigRun.context.close();
-    console.log(`\nStart-up from a saved document of 10,000 pages (${(big.length / 1e6).toFixed(1)} MB), network blocked`);
-    console.log(`  first content: ${fmt(saved.first)} after navigation start; JSON.parse alone: ${fmt(saved.parse)}`);
+    console.log(
+      `\nStart-up from a saved document of 10,000 pages (${(big.length / 1e6).toFixed(1)} MB), network blocked`,
+    );
+    console.log(
+      `  first content: ${fmt(saved.first)} after navigation start; JSON.parse alone: ${fmt(saved.parse)}`,
+    );
     const limit = 2 * saved.parse + 300;
     console.log(`  target ≤ 2 × parse + 300 ms = ${fmt(limit)}: ${verdict(saved.first <= limit)}`);
 
     const smallRun = await fetchAndSave(browser, baseUrl, small);
     const slow = await startFromSaved(smallRun.context, baseUrl, 4);
     await smallRun.context.close();
-    console.log(`\nStart-up from a saved document of 500 pages (${(small.length / 1e6).toFixed(2)} MB), CPU slowed 4×`);
-    console.log(`  first content: ${fmt(slow.first)} after navigation start (target ≤ 900 ms: ${verdict(slow.first <= 900)})`);
+    console.log(
+      `\nStart-up from a saved document of 500 pages (${(small.length / 1e6).toFixed(2)} MB), CPU slowed 4×`,
+    );
+    console.log(
+      `  first content: ${fmt(slow.first)} after navigation start (target ≤ 900 ms: ${verdict(slow.first <= 900)})`,
+    );
 
-    console.log('\nPublishing and saving a fetched document (longest main-thread task after the response)');
+    console.log(
+      '\nPublishing and saving a fetched document (longest main-thread task after the response)',
+    );
     const report = (label, longest, parse) => {
       const shown = longest === 0 ? 'no task over 50 ms' : fmt(longest);
-      console.log(`  ${label}: ${shown}; parse alone ${fmt(parse)}; target ≤ 1.5 × parse = ${fmt(1.5 * parse)}: ${verdict(longest <= 1.5 * parse || longest === 0)}`);
+      console.log(
+        `  ${label}: ${shown}; parse alone ${fmt(parse)}; target ≤ 1.5 × parse = ${fmt(1.5 * parse)}: ${verdict(longest <= 1.5 * parse || longest === 0)}`,
+      );
     };
     report('10,000 pages', bigRun.longest, saved.parse);
     report('500 pages', smallRun.longest, slow.parse / 4);
@@ -191,7 +244,9 @@ async function browserFigures(appDir) {
 }
 
 const skipBuild = process.argv.includes('--no-build');
-const appDir = skipBuild ? path.join(root, 'dist/quorvel/browser') : buildApp({ configuration: 'production' });
+const appDir = skipBuild
+  ? path.join(root, 'dist/quorvel/browser')
+  : buildApp({ configuration: 'production' });
 await routeTableFigures();
 initialBundle(appDir);
 await browserFigures(appDir);

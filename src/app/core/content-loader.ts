@@ -16,7 +16,9 @@ export class ContentLoader {
   /** Resolves once the fetch has been handled, whatever its outcome. */
   async load(): Promise<void> {
     const saved = await this.data.getDataFromStorage();
+    performance.mark('qv:saved-read');
     this.publishData(savedOrEmpty(saved));
+    performance.mark('qv:saved-published');
     await new Promise<void>((resolve) => {
       this.api.getAllContentList().subscribe({
         next: ({ document, text }) => {
@@ -26,7 +28,9 @@ export class ContentLoader {
             return;
           }
           this.publishData(document as SiteData);
-          this.data.saveDataToStorage(document as SiteData, text);
+          performance.mark('qv:fetched-published');
+          // Copying a large text into storage is slow; let the screens redraw first.
+          setTimeout(() => this.data.saveDataToStorage(document as SiteData, text), 0);
         },
         error: (err: unknown) => {
           console.log('content fetch failed: ' + describeFetchError(err));

@@ -11,6 +11,7 @@ import {
   NavMenu,
   SiteData,
 } from './content-types';
+import { takeEarlySavedText } from './early-read';
 import { rebuildRouteTable } from './route-table';
 
 export const STORAGE_KEY = 'siteData';
@@ -79,16 +80,19 @@ export class DataService {
    * value, text that is not JSON, or storage that cannot be read.
    */
   async getDataFromStorage(): Promise<SiteData | unknown[]> {
-    const store = await this.storageReady;
-    if (!store) return [];
-    let text: unknown;
-    try {
-      text = await store.get(STORAGE_KEY);
-    } catch (err) {
-      console.log('storage read failed: ' + describe(err));
-      return [];
+    let text: unknown = await takeEarlySavedText();
+    if (typeof text !== 'string') {
+      const store = await this.storageReady;
+      if (!store) return [];
+      try {
+        text = await store.get(STORAGE_KEY);
+      } catch (err) {
+        console.log('storage read failed: ' + describe(err));
+        return [];
+      }
     }
     if (typeof text !== 'string' || text === '') return [];
+    performance.mark('qv:saved-text');
     let value: unknown;
     try {
       value = JSON.parse(text);

@@ -12,7 +12,7 @@ function setup() {
 describe('RestApiService.getAllContentList', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('sends one plain GET and delivers the parsed document with its text', () => {
+  it('sends one plain GET and delivers the parsed document with its text', async () => {
     const { api, http } = setup();
     const next = vi.fn();
     api.getAllContentList().subscribe(next);
@@ -20,14 +20,16 @@ describe('RestApiService.getAllContentList', () => {
     expect(req.request.method).toBe('GET');
     expect(req.request.params.keys()).toEqual([]);
     req.flush('{"pages":[]}');
+    await vi.waitFor(() => expect(next).toHaveBeenCalled());
     expect(next).toHaveBeenCalledWith({ document: { pages: [] }, text: '{"pages":[]}' });
   });
 
-  it('fails on a body that is not JSON', () => {
+  it('fails on a body that is not JSON', async () => {
     const { api, http } = setup();
     const error = vi.fn();
     api.getAllContentList().subscribe({ error });
     http.expectOne(siteSettings.restApiUrl).flush('<html>Bad gateway</html>');
+    await vi.waitFor(() => expect(error).toHaveBeenCalled());
     expect(error).toHaveBeenCalledWith(expect.any(SyntaxError));
   });
 
@@ -39,6 +41,7 @@ describe('RestApiService.getAllContentList', () => {
     const req = http.expectOne(siteSettings.restApiUrl);
     vi.advanceTimersByTime(CONTENT_FETCH_TIMEOUT_MS - 1);
     expect(error).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
     vi.advanceTimersByTime(1);
     expect(error).toHaveBeenCalledWith(expect.objectContaining({ name: 'TimeoutError' }));
     expect(req.cancelled).toBe(true);

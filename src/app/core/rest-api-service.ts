@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, timeout } from 'rxjs';
+import { Observable, asyncScheduler, map, observeOn, timeout } from 'rxjs';
 import { siteSettings } from '../../environments/environment';
 
 /** A content fetch that has not answered by then has failed. */
@@ -21,6 +21,8 @@ export class RestApiService {
   getAllContentList(): Observable<FetchedContent> {
     return this.http.get(siteSettings.restApiUrl, { responseType: 'text' }).pipe(
       timeout(CONTENT_FETCH_TIMEOUT_MS),
+      // Parse in a task of its own: reading a large body and parsing it in one go is a long freeze.
+      observeOn(asyncScheduler),
       map((text) => ({ document: JSON.parse(text) as unknown, text })),
     );
   }

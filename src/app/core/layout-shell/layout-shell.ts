@@ -90,7 +90,8 @@ export class LayoutShell {
   }
 
   scrollTop(): void {
-    void this.content()?.scrollToTop(0);
+    // In the next frame, so the scroll does not force an extra layout of a half-built screen.
+    requestAnimationFrame(() => void this.content()?.scrollToTop(0));
   }
 
   private afterNavigation(): void {

@@ -32,6 +32,7 @@ export class LoadingPage {
     const fragment = snapshot.fragment ?? undefined;
     const placeholder: ContentItem = { path, pagetype: 'unknown', layout: '', tag: '' };
     if (!this.data.updateRouteTable([...pages, placeholder], this.router)) return;
+    performance.mark('qv:routes-rebuilt');
     console.log('redirect to ' + path);
     void this.router.navigate([path], {
       queryParams,
