@@ -1,0 +1,94 @@
+import { TestBed } from '@angular/core/testing';
+import { MediaItem } from '../../core/content-types';
+import { fileStoreAltUrl } from '../../core/fixed-addresses';
+import { SponsorLogoWidget } from './sponsor-logo-widget';
+import { SponsorTicker } from './sponsor-ticker';
+import { MIN_TICKER_SLIDES } from './ticker-slides';
+
+const logos: MediaItem[] = [
+  {
+    filePath: 'sponsors/bank.png',
+    title: 'River Bank',
+    image: 'bank',
+    data_params: { download_url: 'https://bank.example/' },
+  },
+  { title: 'No Picture', image: 'none', data_params: null },
+];
+
+function setup(clId: number, mediaList = logos) {
+  const stop = vi.fn();
+  const ticker = { start: vi.fn(async () => stop) };
+  TestBed.configureTestingModule({ providers: [{ provide: SponsorTicker, useValue: ticker }] });
+  const fixture = TestBed.createComponent(SponsorLogoWidget);
+  fixture.componentRef.setInput('title', 'Our Sponsors');
+  fixture.componentRef.setInput('mediaList', mediaList);
+  fixture.componentRef.setInput('clId', clId);
+  // A direct render works under fake timers, where waiting for stability would not.
+  fixture.detectChanges();
+  return { fixture, el: fixture.nativeElement as HTMLElement, ticker, stop };
+}
+
+describe('sponsor logo widget', () => {
+  it('draws the heading and a linked logo per entry, in order', async () => {
+    const { el } = setup(1);
+    expect(el.querySelector('h2')?.textContent).toBe('Our Sponsors');
+    const own = [...el.querySelectorAll('.swiper-slide:not([aria-hidden])')];
+    expect(own).toHaveLength(2);
+    const [bank, none] = own.map((s) => s.querySelector('a')!);
+    expect(bank.getAttribute('href')).toBe('https://bank.example/');
+    expect(bank.target).toBe('_blank');
+    expect(bank.rel).toBe('noopener');
+    expect(bank.querySelector('img')?.getAttribute('src')).toBe(
+      fileStoreAltUrl + 'sponsors/bank.png',
+    );
+    expect(bank.querySelector('img')?.alt).toBe('River Bank');
+    expect(none.getAttribute('href')).toBe('');
+    expect(none.querySelector('img')?.hasAttribute('src')).toBe(false);
+  });
+
+  it('repeats a short list to fill the endless strip, hiding the repeats', async () => {
+    const { el } = setup(1);
+    const slides = [...el.querySelectorAll('.swiper-slide')];
+    expect(slides.length).toBeGreaterThanOrEqual(MIN_TICKER_SLIDES);
+    for (const repeat of slides.slice(2)) {
+      expect(repeat.getAttribute('aria-hidden')).toBe('true');
+      expect(repeat.querySelector('a')?.getAttribute('tabindex')).toBe('-1');
+    }
+  });
+
+  it('draws no slides for an empty list', async () => {
+    const { el } = setup(1, []);
+    expect(el.querySelector('.swiper-slide')).toBeNull();
+  });
+});
+
+describe('sponsor ticker start', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [1, 3000],
+    [2, 6000],
+  ])('starts strip %i once, %i ms after drawing', async (clId, delay) => {
+    const { el, ticker } = setup(clId);
+    await vi.advanceTimersByTimeAsync(delay - 1);
+    expect(ticker.start).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ticker.start).toHaveBeenCalledExactlyOnceWith(el.querySelector('.swiper'));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(ticker.start).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops the ticker when the widget goes, and never starts one after that', async () => {
+    const started = setup(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    started.fixture.destroy();
+    expect(started.stop).toHaveBeenCalled();
+
+    TestBed.resetTestingModule();
+    const early = setup(1);
+    early.fixture.destroy();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(early.ticker.start).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,110 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { Storage } from '@ionic/storage-angular';
+import { SiteData } from '../../core/content-types';
+import { DataService } from '../../core/data-service';
+import { MemoryStorage } from '../../core/testing/memory-storage';
+import { Header } from './header';
+
+@Component({ template: '' })
+class Blank {}
+
+const withMainMenu: SiteData = {
+  navs: [{ name: 'Group-Frontend', items: [{ path: '/about', label: 'About' }] }],
+};
+
+async function setup(document: SiteData = withMainMenu) {
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([
+        { path: '', component: Blank },
+        { path: 'about', component: Blank },
+      ]),
+      { provide: Storage, useValue: new MemoryStorage() },
+    ],
+  });
+  TestBed.inject(DataService).publish(document);
+  const router = TestBed.inject(Router);
+  const fixture = TestBed.createComponent(Header);
+  await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
+  const toggle = el.querySelector<HTMLButtonElement>('button[aria-label="Toggle navigation"]')!;
+  const panel = el.querySelector<HTMLElement>('#navbarSupportedContent')!;
+  const isOpen = () => {
+    const open = panel.classList.contains('show');
+    // The toggle must always tell the same story as the panel.
+    expect(toggle.getAttribute('aria-expanded')).toBe(String(open));
+    expect(toggle.classList.contains('collapsed')).toBe(!open);
+    return open;
+  };
+  const tapToggle = async () => {
+    toggle.click();
+    await fixture.whenStable();
+  };
+  return { fixture, el, router, toggle, panel, isOpen, tapToggle };
+}
+
+describe('header menu panel', () => {
+  it('opens and closes with the toggle, which names the panel it controls', async () => {
+    const { toggle, isOpen, tapToggle } = await setup();
+    expect(toggle.getAttribute('aria-controls')).toBe('navbarSupportedContent');
+    expect(isOpen()).toBe(false);
+    await tapToggle();
+    expect(isOpen()).toBe(true);
+    await tapToggle();
+    expect(isOpen()).toBe(false);
+  });
+
+  it('closes when the visitor follows one of its entries', async () => {
+    const { fixture, router, panel, isOpen, tapToggle } = await setup();
+    await tapToggle();
+    const entry = panel.querySelector<HTMLAnchorElement>('nav[aria-label="Main"] a.nav-link')!;
+    expect(entry.textContent).toBe('About');
+    entry.click();
+    await fixture.whenStable();
+    expect(isOpen()).toBe(false);
+    expect(router.url).toBe('/about');
+  });
+
+  it('stays closed through a navigation that starts while it is closed', async () => {
+    const { fixture, router, isOpen } = await setup();
+    await router.navigateByUrl('/about');
+    await fixture.whenStable();
+    expect(isOpen()).toBe(false);
+  });
+
+  it('shows the icon and an empty main region without the backend menu', async () => {
+    const { panel } = await setup({ navs: [{ name: 'Footer Nav', items: [{ path: '/faq' }] }] });
+    expect(panel.querySelector('img')?.getAttribute('src')).toBe(
+      'assets/images/logo-icon-white.png',
+    );
+    const region = panel.querySelector('nav[aria-label="Main"]')!;
+    expect(region.querySelector('li')).toBeNull();
+  });
+});
+
+describe('skip to content', () => {
+  it('moves focus to the main area without a router navigation', async () => {
+    const main = document.createElement('main');
+    main.id = 'main';
+    main.tabIndex = -1;
+    main.scrollIntoView = vi.fn();
+    document.body.appendChild(main);
+    try {
+      const { el, router } = await setup();
+      const navigate = vi.spyOn(router, 'navigateByUrl');
+      const link = [...el.querySelectorAll('a')].find((a) => a.textContent === 'Skip to content')!;
+      expect(link.getAttribute('href')).toBe('#main');
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(true);
+      expect(document.activeElement).toBe(main);
+      expect(main.scrollIntoView).toHaveBeenCalled();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(location.hash).toBe('');
+    } finally {
+      main.remove();
+    }
+  });
+});
