@@ -2,7 +2,7 @@
 
 export const fileStoreUrl = 'https://files.quorvel.example/uploads/';
 export const fileStoreAltUrl = 'https://quorvel-files.storage.example/uploads/';
-export const imageServiceUrl = 'https://img.quorvel.example';
+export const imageServiceUrl = 'https://img.quorvel.example/';
 export const placeholderImg = 'assets/images/placeholder.png';
 export const venueMapUrl = 'https://maps.quorvel.example/venue';
 export const venueAddressLines: readonly [string, string, string] = [
