@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { injectCurrentPage } from '../../core/current-page';
+import { followPageMeta } from '../../core/follow-page-meta';
 
 /** Shows the page's title until the screen's own content is built. */
 @Component({
@@ -9,4 +10,8 @@ import { injectCurrentPage } from '../../core/current-page';
 })
 export class NewsDetailPage {
   protected readonly page = injectCurrentPage();
+
+  constructor() {
+    followPageMeta(this.page);
+  }
 }
