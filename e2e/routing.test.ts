@@ -32,8 +32,10 @@ describe.each(VIEWPORTS)('routing at %s size', (_name, viewport) => {
     const { context, page } = await newSession(browser, viewport);
     await page.goto(baseUrl() + '/faq');
     await page.locator('app-level-four').waitFor();
-    await page.evaluate(() => history.pushState(null, '', '/tickets'));
-    await page.evaluate(() => dispatchEvent(new PopStateEvent('popstate')));
+    await page.evaluate(() => {
+      history.pushState(null, '', '/tickets');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
     await page.locator('app-events').waitFor();
     expect(page.url()).toBe(baseUrl() + '/events');
     await page.goBack();
@@ -42,9 +44,14 @@ describe.each(VIEWPORTS)('routing at %s size', (_name, viewport) => {
     await context.close();
   });
 
-  it('shows a routeFirst page under /events/ with its own screen', async () => {
+  it('shows a routeFirst page under /events/ with its own screen once the table is rebuilt', async () => {
     const { context, page } = await newSession(browser, viewport);
-    await page.goto(baseUrl() + '/events/season-preview');
+    await page.goto(baseUrl() + '/about');
+    await page.locator('app-level-two').waitFor();
+    await page.evaluate(() => {
+      history.pushState(null, '', '/events/season-preview');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
     await expect.poll(() => page.locator('app-level-four h1').textContent()).toBe('Season Preview');
     await context.close();
   });
