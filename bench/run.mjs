@@ -14,6 +14,10 @@ import { FIRST_PAGE_PATH, makeDocument } from './make-document.mjs';
 
 const out = path.join(root, 'bench', '.out');
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const verdict = (ok) => (ok ? 'within target' : 'OVER TARGET');
 
 async function routeTableFigures() {
@@ -176,14 +180,35 @@ async function startFromSaved(context, baseUrl, cpuRate = 1) {
         ?.responseEnd ?? 0,
     ),
   );
-  console.log(
-    `  (timeline, ms: main script loaded ${script}, ${Object.entries(marks)
-      .map(([k, v]) => `${k.replace('qv:', '')} ${v}`)
-      .join(', ')}, first content ${Math.round(first)})`,
-  );
+  const timeline = `main script loaded ${script}, ${Object.entries(marks)
+    .filter(([k]) => k.startsWith('qv:'))
+    .map(([k, v]) => `${k.replace('qv:', '')} ${v}`)
+    .join(', ')}, first content ${Math.round(first)}`;
   const parse = await page.evaluate(parseTime);
   await page.close();
-  return { first, parse };
+  return { first, parse, timeline };
+}
+
+/** Several starts from the same saved document; the medians, and the timeline of the median run. */
+async function startsFromSaved(context, baseUrl, cpuRate = 1) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await startFromSaved(context, baseUrl, cpuRate));
+  const first = median(runs.map((r) => r.first));
+  return {
+    first,
+    parse: median(runs.map((r) => r.parse)),
+    timeline: runs.find((r) => r.first === first).timeline,
+  };
+}
+
+/** Several first starts that fetch and save; the median longest task. */
+async function fetchesAndSaves(browser, baseUrl, text) {
+  const runs = [];
+  for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++)
+    runs.push(await fetchAndSave(browser, baseUrl, text));
+  const longest = median(runs.map((r) => r.longest));
+  for (const r of runs.slice(1)) await r.context.close();
+  return { context: runs[0].context, longest };
 }
 
 async function browserFigures(appDir) {
@@ -204,27 +229,29 @@ async function browserFigures(appDir) {
     const big = JSON.stringify(makeDocument(10_000));
     const small = JSON.stringify(makeDocument(500));
 
-    const bigRun = await fetchAndSave(browser, baseUrl, big);
-    const saved = await startFromSaved(bigRun.context, baseUrl);
+    const bigRun = await fetchesAndSaves(browser, baseUrl, big);
+    const saved = await startsFromSaved(bigRun.context, baseUrl);
     await bigRun.context.close();
     console.log(
       `\nStart-up from a saved document of 10,000 pages (${(big.length / 1e6).toFixed(1)} MB), network blocked`,
     );
     console.log(
-      `  first content: ${fmt(saved.first)} after navigation start; JSON.parse alone: ${fmt(saved.parse)}`,
+      `  first content: ${fmt(saved.first)} after navigation start; JSON.parse alone: ${fmt(saved.parse)} (medians of ${RUNS} starts)`,
     );
+    console.log(`  timeline of the median start, ms: ${saved.timeline}`);
     const limit = 2 * saved.parse + 300;
     console.log(`  target ≤ 2 × parse + 300 ms = ${fmt(limit)}: ${verdict(saved.first <= limit)}`);
 
-    const smallRun = await fetchAndSave(browser, baseUrl, small);
-    const slow = await startFromSaved(smallRun.context, baseUrl, 4);
+    const smallRun = await fetchesAndSaves(browser, baseUrl, small);
+    const slow = await startsFromSaved(smallRun.context, baseUrl, 4);
     await smallRun.context.close();
     console.log(
       `\nStart-up from a saved document of 500 pages (${(small.length / 1e6).toFixed(2)} MB), CPU slowed 4×`,
     );
     console.log(
-      `  first content: ${fmt(slow.first)} after navigation start (target ≤ 900 ms: ${verdict(slow.first <= 900)})`,
+      `  first content: ${fmt(slow.first)} after navigation start, median of ${RUNS} (target ≤ 900 ms: ${verdict(slow.first <= 900)})`,
     );
+    console.log(`  timeline of the median start, ms: ${slow.timeline}`);
 
     console.log(
       '\nPublishing and saving a fetched document (longest main-thread task after the response)',

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { asyncScheduler, observeOn } from 'rxjs';
 import { SiteData, documentProblem } from './content-types';
 import { DataService } from './data-service';
 import { RestApiService } from './rest-api-service';
@@ -20,24 +21,28 @@ export class ContentLoader {
     this.publishData(savedOrEmpty(saved));
     performance.mark('qv:saved-published');
     await new Promise<void>((resolve) => {
-      this.api.getAllContentList().subscribe({
-        next: ({ document, text }) => {
-          const problem = documentProblem(document);
-          if (problem) {
-            console.log(`fetched content not used: ${problem}`);
-            return;
-          }
-          this.publishData(document as SiteData);
-          performance.mark('qv:fetched-published');
-          // Copying a large text into storage is slow; let the screens redraw first.
-          setTimeout(() => this.data.saveDataToStorage(document as SiteData, text), 0);
-        },
-        error: (err: unknown) => {
-          console.log('content fetch failed: ' + describeFetchError(err));
-          resolve();
-        },
-        complete: () => resolve(),
-      });
+      // Publish in a task after the parse, so neither freezes the screen for long.
+      this.api
+        .getAllContentList()
+        .pipe(observeOn(asyncScheduler))
+        .subscribe({
+          next: ({ document, text }) => {
+            const problem = documentProblem(document);
+            if (problem) {
+              console.log(`fetched content not used: ${problem}`);
+              return;
+            }
+            this.publishData(document as SiteData);
+            performance.mark('qv:fetched-published');
+            // Copying a large text into storage is slow; let the screens redraw first.
+            setTimeout(() => this.data.saveDataToStorage(document as SiteData, text), 0);
+          },
+          error: (err: unknown) => {
+            console.log('content fetch failed: ' + describeFetchError(err));
+            resolve();
+          },
+          complete: () => resolve(),
+        });
     });
   }
 }
