@@ -1,0 +1,126 @@
+import { ChangeDetectionStrategy, Component, OnInit, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormDefinition } from '../../core/content-types';
+import { findByName } from '../../core/find';
+import {
+  FileUploader,
+  UploadFieldData,
+  UploadFunction,
+  UploadValueChange,
+} from '../file-uploader/file-uploader';
+import { FormBase } from '../form-base';
+import { SubmitFormAnswer } from '../form-documents';
+import { FormInput } from '../form-input';
+import { renamedFile } from '../form-service';
+import { CheckboxInput } from '../inputs/checkbox-input/checkbox-input';
+import { Html5Input } from '../inputs/html5-input/html5-input';
+import { RecaptchaInput } from '../inputs/recaptcha-input/recaptcha-input';
+import { SelectInput } from '../inputs/select-input/select-input';
+import { TextareaInput } from '../inputs/textarea-input/textarea-input';
+import { fieldMapper } from './field-mapper';
+
+/** Control kinds of the one-line fields, by definition type. */
+const HTML5_KINDS: Record<string, string> = {
+  text: 'text',
+  email: 'email',
+  date: 'date',
+  number: 'number',
+  datetime: 'datetime-local',
+};
+
+/** A form built from a definition of the forms collection, chosen by its form path. */
+@Component({
+  selector: 'custom-form',
+  templateUrl: './custom-form.html',
+  styleUrl: './custom-form.scss',
+  imports: [Html5Input, TextareaInput, SelectInput, CheckboxInput, RecaptchaInput, FileUploader],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CustomForm extends FormBase implements OnInit {
+  formPath = 'TestUniversalForm';
+  formInputs: FormInput[] = [];
+
+  protected readonly captcha = viewChild(RecaptchaInput);
+  /** The fields as drawn; refreshed whenever `formInputs` changes. */
+  protected readonly fields = signal<readonly FormInput[]>([]);
+  /** A new round draws every widget afresh (a rebuild drops what was typed). */
+  protected readonly round = signal<readonly number[]>([0]);
+  protected readonly html5Kind = (type: string) => HTML5_KINDS[type];
+  private readonly uploadData = new WeakMap<FormInput, UploadFieldData>();
+  private definition?: FormDefinition;
+
+  setFormPath(formPath?: string | null): void {
+    // The placeholder's form path is taken as it is, even when it has none.
+    this.formPath = formPath as string;
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.data.forms$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((definitions) => {
+      const definition = findByName(definitions, this.formPath);
+      if (definition) this.build(definition);
+    });
+  }
+
+  /** Files go under the unique name the upload field made, so equal names never collide. */
+  readonly uploadFile: UploadFunction = (filename, file) =>
+    this.formService.uploadFile(renamedFile(file, filename));
+
+  uploadStarted(_event?: unknown): void {
+    // Nothing to do while a file is on its way.
+  }
+
+  uploadValueChanged(event: UploadValueChange): void {
+    const field = this.formInputs.find((f) => f.id === event.id);
+    if (!field) return;
+    field.value = event.value;
+    field.errorText = null;
+    this.uploadData.delete(field);
+    this.refresh();
+  }
+
+  /** The upload field's data: id and name followed by "-upload". */
+  getInputData(field: FormInput): UploadFieldData {
+    let data = this.uploadData.get(field);
+    if (!data) {
+      data = {
+        id: field.id + '-upload',
+        name: field.name + '-upload',
+        label: field.label,
+        value: field.value,
+        errorText: field.errorText,
+      };
+      this.uploadData.set(field, data);
+    }
+    return data;
+  }
+
+  protected send(): Promise<SubmitFormAnswer> {
+    return this.formService.submitUniversalForm(this);
+  }
+
+  protected clearFields(): void {
+    if (this.definition) this.build(this.definition);
+    else this.redraw();
+  }
+
+  protected override fieldsChanged(): void {
+    this.refresh();
+    super.fieldsChanged();
+  }
+
+  private build(definition: FormDefinition): void {
+    this.definition = definition;
+    this.formInputs = fieldMapper(definition, this.formPath);
+    this.redraw();
+  }
+
+  private redraw(): void {
+    this.round.update(([n]) => [n + 1]);
+    this.refresh();
+  }
+
+  private refresh(): void {
+    this.fields.set([...this.formInputs]);
+  }
+}

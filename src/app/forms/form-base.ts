@@ -1,0 +1,132 @@
+import {
+  ChangeDetectorRef,
+  DestroyRef,
+  Directive,
+  OnInit,
+  Signal,
+  inject,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import { DataService } from '../core/data-service';
+import { findByPath } from '../core/find';
+import { SubmitFormAnswer } from './form-documents';
+import { FormService } from './form-service';
+import { RecaptchaInput } from './inputs/recaptcha-input/recaptcha-input';
+
+export type AfterSubmit = 'redirect' | 'replace' | string;
+
+export const SENT_NOTICE = 'Thank you, your form has been sent.';
+export const BUSY_IMAGE = '/assets/preloader_black.svg';
+
+/**
+ * What every form shares: the container's settings, the submit sequence with its busy button,
+ * and what happens after a successful submission.
+ */
+@Directive()
+export abstract class FormBase implements OnInit {
+  protected readonly formService = inject(FormService);
+  protected readonly destroyRef = inject(DestroyRef);
+  private readonly router = inject(Router);
+  protected readonly data = inject(DataService);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  abstract formPath: string;
+  redirectTo?: string;
+  afterSubmit: AfterSubmit = 'redirect';
+
+  readonly submitSuccess = output<void>();
+
+  protected readonly showForm = signal(true);
+  protected readonly embedHtml = signal<SafeHtml | null>(null);
+  protected readonly sending = signal(false);
+  protected readonly sentNotice = signal<string | null>(null);
+  protected readonly busyImage = BUSY_IMAGE;
+
+  /** The form's CAPTCHA, when it draws one. */
+  protected abstract readonly captcha: Signal<RecaptchaInput | undefined>;
+
+  /** Sends the form's data and yields the `submitForm` answer. */
+  protected abstract send(): Promise<SubmitFormAnswer>;
+
+  /** Empties the fields, for a form that stays on screen after success. */
+  protected abstract clearFields(): void;
+
+  setRedirectTo(path?: string | null): void {
+    this.redirectTo = path ?? undefined;
+  }
+
+  setAfterSubmit(mode?: string | null): void {
+    if (mode) this.afterSubmit = mode;
+  }
+
+  ngOnInit(): void {
+    this.watchReplacement();
+  }
+
+  async processSubmit(): Promise<void> {
+    // A second Enter while the first submission is on its way sends nothing.
+    if (this.sending()) return;
+    this.sending.set(true);
+    this.sentNotice.set(null);
+    try {
+      let answer: SubmitFormAnswer;
+      try {
+        answer = await this.send();
+      } catch (err) {
+        this.resetCaptcha();
+        // Only the kind of failure: messages may quote what the visitor typed.
+        console.log('form not sent: ' + (err instanceof Error ? err.name : typeof err));
+        return;
+      }
+      this.resetCaptcha();
+      if (Array.isArray(answer.errors) && answer.errors.length > 0) {
+        this.formService.setFormErrors(this, answer.errors);
+        this.fieldsChanged();
+        return;
+      }
+      this.succeeded();
+    } finally {
+      this.sending.set(false);
+      this.changes.markForCheck();
+    }
+  }
+
+  /** The field records were replaced; forms that copy them into view state refresh here. */
+  protected fieldsChanged(): void {
+    this.changes.markForCheck();
+  }
+
+  private succeeded(): void {
+    this.submitSuccess.emit();
+    if (this.afterSubmit === 'redirect') {
+      if (this.redirectTo) {
+        void this.router.navigateByUrl(this.redirectTo);
+        return;
+      }
+      // Nowhere to go: stay, ready for the next visitor, and say that it went.
+      this.clearFields();
+      this.sentNotice.set(SENT_NOTICE);
+      return;
+    }
+    this.showForm.set(false);
+    if (!this.embedHtml()) this.sentNotice.set(SENT_NOTICE);
+  }
+
+  private resetCaptcha(): void {
+    this.captcha()?.refresh();
+  }
+
+  /** In "replace" mode, keeps the target page's HTML at hand, following every publication. */
+  private watchReplacement(): void {
+    if (this.afterSubmit !== 'replace') return;
+    this.data.pages$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((pages) => {
+      const page = this.redirectTo ? findByPath(pages, this.redirectTo) : undefined;
+      if (page?.html) this.embedHtml.set(this.sanitizer.bypassSecurityTrustHtml(page.html));
+    });
+  }
+}

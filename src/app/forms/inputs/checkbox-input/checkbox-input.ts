@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ValueChangeEvent } from '../../form-input';
+import { WidgetData, changeEvent } from '../widget-types';
+
+/** A check box that always starts unticked; its label is HTML, so it may carry links. */
+@Component({
+  selector: 'checkbox-input',
+  templateUrl: './checkbox-input.html',
+  styleUrl: '../widget.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CheckboxInput {
+  readonly inputData = input.required<WidgetData>();
+  readonly valueChange = output<ValueChangeEvent>();
+
+  protected report(box: HTMLInputElement): void {
+    this.valueChange.emit(changeEvent(box.checked));
+  }
+}

@@ -1,0 +1,68 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { ValueChangeEvent } from '../../form-input';
+import { WidgetData, changeEvent } from '../widget-types';
+import { dateFieldText, formatMdy, pickerValue, readDate } from './date-text';
+
+/** A text input for MM/DD/YYYY with a calendar popup (month and year choosers). */
+@Component({
+  selector: 'date-input',
+  templateUrl: './date-input.html',
+  styleUrls: ['../widget.scss', './date-input.scss'],
+  imports: [IonPopover, IonDatetime],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DateInput implements OnInit {
+  readonly inputData = input.required<WidgetData>();
+  readonly setTodayOnNull = input(true);
+  readonly valueChange = output<ValueChangeEvent>();
+
+  private readonly control = viewChild.required<ElementRef<HTMLInputElement>>('control');
+  /** Worked out once: a rebuilt record does not change what the control shows. */
+  protected readonly startText = signal('');
+  protected readonly pickerOpen = signal(false);
+  protected readonly pickerDate = signal<string | undefined>(undefined);
+
+  ngOnInit(): void {
+    const field = this.inputData();
+    const own = dateFieldText(field.value);
+    if (own !== null) {
+      this.startText.set(own);
+    } else if (this.setTodayOnNull()) {
+      const today = formatMdy(new Date());
+      this.startText.set(today);
+      field.value = today;
+    }
+  }
+
+  protected report(event: Event): void {
+    this.valueChange.emit(event);
+  }
+
+  protected openPicker(): void {
+    this.pickerDate.set(pickerValue(this.control().nativeElement.value));
+    this.pickerOpen.set(true);
+  }
+
+  protected picked(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
+    const iso = Array.isArray(value) ? value[0] : value;
+    if (!iso) return;
+    const date = readDate(iso);
+    if (isNaN(date.getTime())) return;
+    const text = formatMdy(date);
+    this.control().nativeElement.value = text;
+    this.pickerOpen.set(false);
+    this.valueChange.emit(changeEvent(text));
+  }
+}

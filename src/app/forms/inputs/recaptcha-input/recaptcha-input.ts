@@ -1,0 +1,110 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ConfigEntry } from '../../../core/content-types';
+import { DataService } from '../../../core/data-service';
+import { findByName } from '../../../core/find';
+import { ValueChangeEvent } from '../../form-input';
+import { Grecaptcha, RecaptchaLoader } from '../../recaptcha-loader';
+import { WidgetData, changeEvent } from '../widget-types';
+
+export const SITE_KEY_ENTRY = 'RECAPTCHA_SITE_KEY';
+
+/** The configured site key, or undefined to keep the one already known. */
+export function siteKeyOf(config: ConfigEntry[] | null): string | undefined {
+  const value = findByName(config, SITE_KEY_ENTRY)?.value;
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The reCAPTCHA checkbox; reports the token when solved and null when it expires or is reset. */
+@Component({
+  selector: 'recaptcha-input',
+  templateUrl: './recaptcha-input.html',
+  styleUrl: '../widget.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RecaptchaInput {
+  readonly inputData = input.required<WidgetData>();
+  readonly valueChange = output<ValueChangeEvent>();
+
+  private readonly loader = inject(RecaptchaLoader);
+  private readonly slot = viewChild<ElementRef<HTMLElement>>('slot');
+  protected readonly siteKey = signal<string | undefined>(undefined);
+  protected readonly token = signal<string | null>(null);
+  private api?: Grecaptcha;
+  private widgetId?: number;
+  private renderedKey?: string;
+  private destroyed = false;
+
+  constructor() {
+    inject(DataService)
+      .config$.pipe(takeUntilDestroyed())
+      .subscribe((config) => {
+        const key = siteKeyOf(config);
+        if (key !== undefined) this.siteKey.set(key);
+      });
+    effect(() => {
+      const key = this.siteKey();
+      const slot = this.slot();
+      if (key && slot) untracked(() => void this.render(key, slot.nativeElement));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.slot()?.nativeElement.replaceChildren();
+    });
+  }
+
+  /** Back to unsolved, so each submission needs a fresh solve. */
+  refresh(): void {
+    if (this.token() !== null) this.report(null);
+    if (this.api && this.widgetId !== undefined) {
+      try {
+        this.api.reset(this.widgetId);
+      } catch {
+        // A CAPTCHA that was never drawn has nothing to reset.
+      }
+    }
+  }
+
+  private async render(key: string, slot: HTMLElement): Promise<void> {
+    if (key === this.renderedKey) return;
+    this.renderedKey = key;
+    let api: Grecaptcha;
+    try {
+      api = await this.loader.load();
+    } catch (err) {
+      console.warn('reCAPTCHA unavailable: ' + (err instanceof Error ? err.message : String(err)));
+      this.renderedKey = undefined;
+      return;
+    }
+    if (this.destroyed || key !== this.siteKey()) return;
+    // A new key needs a fresh element: the script draws each element once.
+    const box = slot.ownerDocument.createElement('div');
+    slot.replaceChildren(box);
+    if (this.token() !== null) this.report(null);
+    this.api = api;
+    this.widgetId = api.render(box, {
+      sitekey: key,
+      size: 'normal',
+      theme: 'light',
+      callback: (token) => this.report(token),
+      'expired-callback': () => this.report(null),
+    });
+  }
+
+  private report(token: string | null): void {
+    this.token.set(token);
+    this.valueChange.emit(changeEvent(token));
+  }
+}

@@ -1,0 +1,16 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { SelectOption, ValueChangeEvent } from '../../form-input';
+import { WidgetData } from '../widget-types';
+
+/** A drop-down list; an option is chosen only when its value is exactly the field's value. */
+@Component({
+  selector: 'select-input',
+  templateUrl: './select-input.html',
+  styleUrl: '../widget.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SelectInput {
+  readonly inputData = input.required<WidgetData>();
+  readonly options = input<readonly SelectOption[]>([]);
+  readonly valueChange = output<ValueChangeEvent>();
+}

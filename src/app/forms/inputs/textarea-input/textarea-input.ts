@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ValueChangeEvent } from '../../form-input';
+import { WidgetData, controlText } from '../widget-types';
+
+/** A multi-line text box; reports on every edit. */
+@Component({
+  selector: 'textarea-input',
+  templateUrl: './textarea-input.html',
+  styleUrl: '../widget.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TextareaInput {
+  readonly inputData = input.required<WidgetData>();
+  readonly valueChange = output<ValueChangeEvent>();
+
+  protected readonly text = controlText;
+}
