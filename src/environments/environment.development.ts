@@ -6,5 +6,9 @@ export const siteSettings = makeSiteSettings({
   zephraBaseUrl: 'https://consent.zephra.example',
   backendUrl: buildTimeBackendUrl('http://127.0.0.1:8787'),
   defaultImg: 'https://files.quorvel.example/uploads/hero-default.jpg',
-  gtmContainers: { basic: [], domain: ['GTM-QVL0001', 'GTM-QVL0002'] },
+  // Test containers, so the consent flow can be seen on local hosts, where domain ones stay off.
+  gtmContainers: {
+    basic: ['GTM-QVLTEST1', 'GTM-QVLTEST2'],
+    domain: ['GTM-QVL0001', 'GTM-QVL0002'],
+  },
 });
