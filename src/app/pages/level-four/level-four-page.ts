@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { injectCurrentPage } from '../../core/current-page';
+import { followPageMeta } from '../../core/follow-page-meta';
 import { FormContainer } from '../../forms/form-container/form-container';
 
 /** The page's title and its HTML, with the form that the HTML places. */
@@ -11,4 +12,8 @@ import { FormContainer } from '../../forms/form-container/form-container';
 })
 export class LevelFourPage {
   protected readonly page = injectCurrentPage();
+
+  constructor() {
+    followPageMeta(this.page);
+  }
 }
