@@ -21,11 +21,12 @@ export class Utils {
 
   /** The date of a date text, the same object for the same text; callers must not change it. */
   static getDateFromString(text: string): Date {
-    const key = typeof text === 'string' ? text : String(text);
-    let date = dateCache.get(key);
+    // Not a text: nothing to read, and nothing to keep, so "12" and 12 never share an entry.
+    if (typeof text !== 'string') return new Date(NaN);
+    let date = dateCache.get(text);
     if (!date) {
-      date = typeof text === 'string' ? parseDateText(text) : new Date(NaN);
-      dateCache.set(key, date);
+      date = parseDateText(text);
+      dateCache.set(text, date);
     }
     return date;
   }
