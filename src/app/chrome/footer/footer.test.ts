@@ -1,4 +1,4 @@
-import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
 import { ContentItem, SiteData } from '../../core/content-types';
@@ -32,31 +32,18 @@ const document = (mediaItems1: string, workHtml: string): SiteData => ({
   ),
 });
 
-/** jsdom has no layout, so nothing ever comes into view. */
-class NoViewport {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-}
-
 async function setup(doc: SiteData) {
-  vi.stubGlobal('IntersectionObserver', NoViewport);
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
       { provide: Storage, useValue: new MemoryStorage() },
       { provide: SponsorTicker, useValue: { start: async () => () => undefined } },
     ],
-    imports: [Footer],
-    deferBlockBehavior: DeferBlockBehavior.Manual,
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await TestBed.compileComponents(); // the deferred strips need their metadata resolved
   TestBed.inject(DataService).publish(doc);
   const fixture = TestBed.createComponent(Footer);
   await fixture.whenStable();
-  // The strips load when they come into view; here they are drawn at once.
-  for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
   const el = fixture.nativeElement as HTMLElement;
   const strips = () =>
     [...el.querySelectorAll('app-sponsor-logo-widget h2')].map((h) => h.textContent);
@@ -68,7 +55,6 @@ async function setup(doc: SiteData) {
 describe('footer', () => {
   afterEach(() => {
     vi.restoreAllMocks();
-    vi.unstubAllGlobals();
   });
 
   it('draws both strips, the four menus and the cleaned work block', async () => {
