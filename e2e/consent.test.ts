@@ -18,6 +18,10 @@ afterAll(async () => {
 async function sessionWithTagManager(viewport: { width: number; height: number }) {
   const session = await newSession(browser, viewport);
   const loaded: string[] = [];
+  // The stand-in shows its banner to automated browsers only when asked.
+  await session.context.addInitScript(() => {
+    (window as unknown as { __consentStandInAsk: boolean }).__consentStandInAsk = true;
+  });
   await session.context.route('**://www.googletagmanager.com/**', (route) => {
     const url = new URL(route.request().url());
     loaded.push(`${url.pathname}?id=${url.searchParams.get('id')}`);
