@@ -32,6 +32,7 @@ await p.close();
 block = true;
 p = await context.newPage();
 const cdp = await context.newCDPSession(p);
+if (process.env.RATE) await cdp.send('Emulation.setCPUThrottlingRate', { rate: +process.env.RATE });
 await cdp.send('Profiler.enable');
 await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
 await cdp.send('Profiler.start');
@@ -49,7 +50,7 @@ profile.samples.forEach((id, i) => {
 });
 [...self.entries()]
   .sort((a, b) => b[1] - a[1])
-  .slice(0, 25)
+  .slice(0, +(process.env.TOP ?? 25))
   .forEach(([k, v]) => console.log(v.toFixed(1).padStart(7), k));
 await browser.close();
 server.close();
