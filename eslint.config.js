@@ -4,7 +4,17 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
-  { ignores: ['dist/', '.angular/', 'node_modules/', 'out-tsc/', 'test-results/'] },
+  {
+    ignores: [
+      'dist*/',
+      '.angular/',
+      'node_modules/',
+      'out-tsc/',
+      'test-results/',
+      'bench/.out/',
+      'backend/.data/',
+    ],
+  },
   {
     files: ['src/**/*.ts'],
     extends: [
