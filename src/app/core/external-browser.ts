@@ -6,8 +6,8 @@ export class ExternalBrowser {
   private readonly document = inject(DOCUMENT);
 
   /** The device's system browser (installed app on iPhone and iPad). */
-  openSystem(url: string): void {
-    this.document.defaultView?.open(url, '_system');
+  openSystem(url: string, options?: string): void {
+    this.document.defaultView?.open(url, '_system', options);
   }
 
   /** A new browser window that gets no handle on the app. */

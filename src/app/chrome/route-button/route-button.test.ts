@@ -98,7 +98,7 @@ describe('route button clicks', () => {
     expect(log).toHaveBeenCalledWith('opening with IAB', url);
     expect(navigate).not.toHaveBeenCalled();
     if (where === 'system') {
-      expect(browser.openSystem).toHaveBeenCalledExactlyOnceWith(url);
+      expect(browser.openSystem).toHaveBeenCalledExactlyOnceWith(url, 'hidden=yes,location=yes');
       expect(browser.openWindow).not.toHaveBeenCalled();
     } else {
       expect(browser.openWindow).toHaveBeenCalledExactlyOnceWith(url);
