@@ -52,6 +52,8 @@ export function createBackend(options = {}) {
       res.end('Server error');
     }
   });
+  // The submission database stays open while the server runs.
+  server.on('close', () => graphql.close?.());
   server.context = context;
   return server;
 }

@@ -16,7 +16,8 @@ export function applyCors(req, res) {
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     res.setHeader(
       'Access-Control-Allow-Headers',
-      'Content-Type, Accept, Apollo-Require-Preflight, X-Apollo-Operation-Name',
+      'Content-Type, Accept, Apollo-Require-Preflight, X-Apollo-Operation-Name, ' +
+        'Apollographql-Client-Name, Apollographql-Client-Version',
     );
     res.setHeader('Access-Control-Max-Age', '600');
   }

@@ -28,8 +28,13 @@ const server = createBackend({
 const address = await listen(server, port);
 console.log(`Quorvel local backend on ${address}`);
 console.log(`  content: ${server.context.contentFile}`);
+console.log(`  data: ${server.context.dataDir}`);
 if (appDir) console.log(`  open the app at ${address}/`);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => server.close(() => process.exit(0)));
+  process.on(signal, () => {
+    // Closing the server also closes the submission database.
+    server.close(() => process.exit(0));
+    setTimeout(() => server.closeAllConnections(), 2000).unref();
+  });
 }
