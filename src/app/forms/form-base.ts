@@ -14,13 +14,13 @@ import { Router } from '@angular/router';
 import { DataService } from '../core/data-service';
 import { findByPath } from '../core/find';
 import { SubmitFormAnswer } from './form-documents';
+import { FormInput } from './form-input';
 import { FormService } from './form-service';
 import { RecaptchaInput } from './inputs/recaptcha-input/recaptcha-input';
 
 export type AfterSubmit = 'redirect' | 'replace' | string;
 
 export const SENT_NOTICE = 'Thank you, your form has been sent.';
-export const BUSY_IMAGE = '/assets/preloader_black.svg';
 
 /**
  * What every form shares: the container's settings, the submit sequence with its busy button,
@@ -45,7 +45,8 @@ export abstract class FormBase implements OnInit {
   protected readonly embedHtml = signal<SafeHtml | null>(null);
   protected readonly sending = signal(false);
   protected readonly sentNotice = signal<string | null>(null);
-  protected readonly busyImage = BUSY_IMAGE;
+  /** A new round draws every widget afresh, so emptied fields show empty controls. */
+  protected readonly round = signal<readonly number[]>([0]);
 
   /** The form's CAPTCHA, when it draws one. */
   protected abstract readonly captcha: Signal<RecaptchaInput | undefined>;
@@ -101,6 +102,10 @@ export abstract class FormBase implements OnInit {
     this.changes.markForCheck();
   }
 
+  protected newRound(): void {
+    this.round.update(([n]) => [n + 1]);
+  }
+
   private succeeded(): void {
     this.submitSuccess.emit();
     if (this.afterSubmit === 'redirect') {
@@ -128,5 +133,30 @@ export abstract class FormBase implements OnInit {
       const page = this.redirectTo ? findByPath(pages, this.redirectTo) : undefined;
       if (page?.html) this.embedHtml.set(this.sanitizer.bypassSecurityTrustHtml(page.html));
     });
+  }
+}
+
+/**
+ * A form whose fields are its own `FormInput` members, in screen order: it takes its labels from
+ * its definition and is sent with `submitForm`.
+ */
+@Directive()
+export abstract class SpecificForm extends FormBase {
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.formService.setFormLabels(this, this.destroyRef);
+  }
+
+  protected send(): Promise<SubmitFormAnswer> {
+    return this.formService.submitForm(this);
+  }
+
+  protected clearFields(): void {
+    const record = this as unknown as Record<string, unknown>;
+    for (const [key, value] of Object.entries(record)) {
+      if (value instanceof FormInput)
+        record[key] = new FormInput({ ...value, value: null, errorText: null });
+    }
+    this.newRound();
   }
 }

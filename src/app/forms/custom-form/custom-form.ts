@@ -17,6 +17,7 @@ import { Html5Input } from '../inputs/html5-input/html5-input';
 import { RecaptchaInput } from '../inputs/recaptcha-input/recaptcha-input';
 import { SelectInput } from '../inputs/select-input/select-input';
 import { TextareaInput } from '../inputs/textarea-input/textarea-input';
+import { SubmitButton } from '../submit-button/submit-button';
 import { fieldMapper } from './field-mapper';
 
 /** Control kinds of the one-line fields, by definition type. */
@@ -33,7 +34,15 @@ const HTML5_KINDS: Record<string, string> = {
   selector: 'custom-form',
   templateUrl: './custom-form.html',
   styleUrl: './custom-form.scss',
-  imports: [Html5Input, TextareaInput, SelectInput, CheckboxInput, RecaptchaInput, FileUploader],
+  imports: [
+    Html5Input,
+    TextareaInput,
+    SelectInput,
+    CheckboxInput,
+    RecaptchaInput,
+    FileUploader,
+    SubmitButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CustomForm extends FormBase implements OnInit {
@@ -43,8 +52,6 @@ export class CustomForm extends FormBase implements OnInit {
   protected readonly captcha = viewChild(RecaptchaInput);
   /** The fields as drawn; refreshed whenever `formInputs` changes. */
   protected readonly fields = signal<readonly FormInput[]>([]);
-  /** A new round draws every widget afresh (a rebuild drops what was typed). */
-  protected readonly round = signal<readonly number[]>([0]);
   protected readonly html5Kind = (type: string) => HTML5_KINDS[type];
   private readonly uploadData = new WeakMap<FormInput, UploadFieldData>();
   private definition?: FormDefinition;
@@ -116,7 +123,7 @@ export class CustomForm extends FormBase implements OnInit {
   }
 
   private redraw(): void {
-    this.round.update(([n]) => [n + 1]);
+    this.newRound();
     this.refresh();
   }
 
