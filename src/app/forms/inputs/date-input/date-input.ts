@@ -12,7 +12,8 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { ValueChangeEvent } from '../../form-input';
 import { WidgetData, changeEvent } from '../widget-types';
-import { dateFieldText, formatMdy, pickerValue, readDate } from './date-text';
+import { Utils } from '../../../core/utils';
+import { dateFieldText, formatMdy, pickerValue } from './date-text';
 
 /** A text input for MM/DD/YYYY with a calendar popup (month and year choosers). */
 @Component({
@@ -58,7 +59,7 @@ export class DateInput implements OnInit {
     const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
     const iso = Array.isArray(value) ? value[0] : value;
     if (!iso) return;
-    const date = readDate(iso);
+    const date = Utils.getDateFromString(iso);
     if (isNaN(date.getTime())) return;
     const text = formatMdy(date);
     this.control().nativeElement.value = text;
