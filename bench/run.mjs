@@ -55,7 +55,8 @@ function initialBundle(appDir) {
     files.add(m[1]);
   let raw = 0;
   let gz = 0;
-  for (const f of files) {
+  // Outside scripts (the consent script) are not part of the app's bundle.
+  for (const f of [...files].filter((f) => !/^([a-z]+:)?\/\//i.test(f))) {
     const body = readFileSync(path.join(appDir, f));
     raw += body.length;
     gz += gzipSync(body, { level: 9 }).length;
