@@ -1,7 +1,6 @@
 // GraphQL endpoint of the local backend (form submissions and file uploads), the uploaded
 // files, and a read-only listing of stored submissions for tests and the local run.
-import { GraphQLError, GraphQLScalarType } from 'graphql';
-import { createSchema, createYoga } from 'graphql-yoga';
+import { createGraphQLError, createSchema, createYoga } from 'graphql-yoga';
 import { allowedOrigin } from './cors.mjs';
 import { captchaSiteKey, checkSubmission, findDefinition, parseFormData } from './form-checks.mjs';
 import { createSubmissionStore } from './submission-store.mjs';
@@ -59,21 +58,22 @@ const typeDefs = /* GraphQL */ `
   }
 `;
 
-const Upload = new GraphQLScalarType({
-  name: 'Upload',
-  parseValue(value) {
+// Plain scalar hooks rather than a GraphQLScalarType: no second copy of graphql to mix up.
+const notAFile = () => createGraphQLError('Upload expects a file part of a multipart request.');
+const Upload = {
+  __parseValue(value) {
     if (value && typeof value === 'object' && typeof value.arrayBuffer === 'function') {
       return value;
     }
-    throw new GraphQLError('Upload expects a file part of a multipart request.');
+    throw notAFile();
   },
-  parseLiteral() {
-    throw new GraphQLError('Upload expects a file part of a multipart request.');
+  __parseLiteral() {
+    throw notAFile();
   },
-  serialize() {
-    throw new GraphQLError('Upload is an input only.');
+  __serialize() {
+    throw createGraphQLError('Upload is an input only.');
   },
-});
+};
 
 export function createGraphqlHandler(context) {
   const submissions = createSubmissionStore(context.dataDir);
@@ -105,7 +105,7 @@ export function createGraphqlHandler(context) {
       },
       fileUpload: async (_root, { file }, { publicOrigin }) => {
         if (file.size > MAX_UPLOAD_BYTES) {
-          throw new GraphQLError(`The file is larger than ${MAX_UPLOAD_BYTES / 1024 / 1024} MB.`);
+          throw createGraphQLError(`The file is larger than ${MAX_UPLOAD_BYTES / 1024 / 1024} MB.`);
         }
         const name = await uploads.save(file);
         return JSON.stringify({
