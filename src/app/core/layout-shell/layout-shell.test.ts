@@ -29,6 +29,7 @@ async function setup(pages: ContentItem[]) {
   TestBed.overrideComponent(LayoutShell, {
     set: { imports: [RouterOutlet], template: '<router-outlet />' },
   });
+  await TestBed.compileComponents();
   TestBed.inject(DataService).publish({ pages });
   const router = TestBed.inject(Router);
   const fixture = TestBed.createComponent(RootOutlet);

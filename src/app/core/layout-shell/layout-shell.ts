@@ -3,6 +3,7 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
+  afterNextRender,
   inject,
   viewChild,
 } from '@angular/core';
@@ -39,6 +40,8 @@ export class LayoutShell {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   private pages: ContentItem[] = [];
+  /** Whether the content area is scrolled away from its top, kept from its scroll events. */
+  private scrolled = false;
   private backNavigation = false;
   private redirectHops = 0;
 
@@ -50,6 +53,7 @@ export class LayoutShell {
       if (event instanceof NavigationStart) this.backNavigation = false;
       else if (event instanceof NavigationEnd) this.afterNavigation();
     });
+    afterNextRender(() => void this.watchScroll());
     inject(DestroyRef).onDestroy(() => {
       this.timers.forEach((t) => clearTimeout(t));
       this.timers.clear();
@@ -90,8 +94,18 @@ export class LayoutShell {
   }
 
   scrollTop(): void {
-    // In the next frame, so the scroll does not force an extra layout of a half-built screen.
-    requestAnimationFrame(() => void this.content()?.scrollToTop(0));
+    // Asking a freshly drawn screen for its scroll position forces a layout; the scroll events
+    // already tell whether there is anything to undo.
+    if (!this.scrolled) return;
+    this.scrolled = false;
+    void this.content()?.scrollToTop(0);
+  }
+
+  private async watchScroll(): Promise<void> {
+    const content = this.content();
+    if (!content) return;
+    const el = await content.getScrollElement();
+    el.addEventListener('scroll', () => (this.scrolled = el.scrollTop > 0), { passive: true });
   }
 
   private afterNavigation(): void {

@@ -15,6 +15,7 @@ async function setup() {
   TestBed.overrideComponent(LayoutShell, {
     set: { imports: [RouterOutlet], template: '<router-outlet />' },
   });
+  await TestBed.compileComponents();
   const harness = await RouterTestingHarness.create();
   return { harness, data: TestBed.inject(DataService), router: TestBed.inject(Router) };
 }
