@@ -32,6 +32,7 @@ export class App implements OnInit, AfterContentInit, AfterViewInit {
   private readonly screenArea = viewChild.required<ElementRef<HTMLElement>>('screenArea');
 
   constructor() {
+    performance.mark('qv:app-created');
     void inject(ContentLoader).load();
     this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
       console.log('pop this page');

@@ -1,14 +1,17 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { asyncScheduler, observeOn } from 'rxjs';
 import { SiteData, documentProblem } from './content-types';
 import { DataService } from './data-service';
+import { pathOfUrl } from './find';
 import { RestApiService } from './rest-api-service';
+import { warmScreen } from './route-table';
 
 /** Start-up's content loading: saved document first, then the fetched one, once per run. */
 @Injectable({ providedIn: 'root' })
 export class ContentLoader {
   private readonly data = inject(DataService);
   private readonly api = inject(RestApiService);
+  private readonly document = inject(DOCUMENT);
 
   publishData(document: SiteData | unknown[]): void {
     this.data.publish(document);
@@ -18,7 +21,10 @@ export class ContentLoader {
   async load(): Promise<void> {
     const saved = await this.data.getDataFromStorage();
     performance.mark('qv:saved-read');
-    this.publishData(savedOrEmpty(saved));
+    const usable = savedOrEmpty(saved);
+    if (!Array.isArray(usable))
+      warmScreen(usable.pages, pathOfUrl(this.document.location.pathname));
+    this.publishData(usable);
     performance.mark('qv:saved-published');
     await new Promise<void>((resolve) => {
       // Publish in a task after the parse, so neither freezes the screen for long.

@@ -83,3 +83,33 @@ describe('DataService', () => {
     );
   });
 });
+
+describe("DataService with the start page's early read", () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => {
+    delete (globalThis as { __qvSaved?: unknown }).__qvSaved;
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [
+      'a parsed document',
+      { text: '{"pages":[]}', parsed: { value: { pages: [{ path: '/early' }] } } },
+      { pages: [{ path: '/early' }] },
+    ],
+    ['text that did not parse', { text: '{"pa' }, []],
+    ['a parsed null', { text: 'null', parsed: { value: null } }, []],
+  ])('takes %s instead of reading again', async (_case, early, expected) => {
+    (globalThis as { __qvSaved?: unknown }).__qvSaved = Promise.resolve(early);
+    const { data, storage } = setup();
+    storage.values.set(STORAGE_KEY, '{"pages":[{"path":"/late"}]}');
+    await expect(data.getDataFromStorage()).resolves.toEqual(expected);
+  });
+
+  it('reads the storage itself when the early read found nothing or failed', async () => {
+    (globalThis as { __qvSaved?: unknown }).__qvSaved = Promise.reject(new Error('blocked'));
+    const { data, storage } = setup();
+    storage.values.set(STORAGE_KEY, '{"pages":[{"path":"/late"}]}');
+    await expect(data.getDataFromStorage()).resolves.toEqual({ pages: [{ path: '/late' }] });
+  });
+});

@@ -11,7 +11,7 @@ import {
   NavMenu,
   SiteData,
 } from './content-types';
-import { takeEarlySavedText } from './early-read';
+import { EarlySaved, takeEarlySaved } from './early-read';
 import { rebuildRouteTable } from './route-table';
 
 export const STORAGE_KEY = 'siteData';
@@ -80,28 +80,18 @@ export class DataService {
    * value, text that is not JSON, or storage that cannot be read.
    */
   async getDataFromStorage(): Promise<SiteData | unknown[]> {
-    let text: unknown = await takeEarlySavedText();
-    if (typeof text !== 'string') {
-      const store = await this.storageReady;
-      if (!store) return [];
-      try {
-        text = await store.get(STORAGE_KEY);
-      } catch (err) {
-        console.log('storage read failed: ' + describe(err));
-        return [];
-      }
-    }
-    if (typeof text !== 'string' || text === '') return [];
-    performance.mark('qv:saved-text');
-    let value: unknown;
+    const early = await takeEarlySaved();
+    if (early && typeof early.text === 'string') return savedValue(early.text, early.parsed);
+    const store = await this.storageReady;
+    if (!store) return [];
+    let text: unknown;
     try {
-      value = JSON.parse(text);
-    } catch {
-      console.log('saved siteData is not valid JSON; ignoring it');
+      text = await store.get(STORAGE_KEY);
+    } catch (err) {
+      console.log('storage read failed: ' + describe(err));
       return [];
     }
-    if (!value) return [];
-    return value as SiteData | unknown[];
+    return savedValue(text);
   }
 
   /** Saves the document as JSON text; pass the text as received to skip stringifying again. */
@@ -128,6 +118,25 @@ export class DataService {
     router.resetConfig([{ ...top, children: rebuilt }, ...router.config.slice(1)]);
     return true;
   }
+}
+
+/** The saved text's document, or an empty list for no text, an empty value or broken JSON. */
+function savedValue(text: unknown, parsed?: EarlySaved['parsed']): SiteData | unknown[] {
+  if (typeof text !== 'string' || text === '') return [];
+  performance.mark('qv:saved-text');
+  let value: unknown;
+  if (parsed) {
+    value = parsed.value;
+  } else {
+    try {
+      value = JSON.parse(text);
+    } catch {
+      console.log('saved siteData is not valid JSON; ignoring it');
+      return [];
+    }
+  }
+  if (!value) return [];
+  return value as SiteData | unknown[];
 }
 
 function listOrNull<T>(value: T[] | undefined | null): Collection<T> {

@@ -1,15 +1,22 @@
 /**
- * The start page reads the saved document while the app's scripts are still loading (see the
- * inline script of index.html); the content store takes that text instead of reading again.
+ * The start page reads (and parses) the saved document while the app's scripts are still
+ * loading, in the inline script of index.html; the content store takes that result instead of
+ * reading again.
  */
-interface EarlyReadWindow {
-  __qvSavedText?: Promise<string | null>;
+export interface EarlySaved {
+  text: string;
+  /** Present when the text parsed. */
+  parsed?: { value: unknown };
 }
 
-export function takeEarlySavedText(win: unknown = globalThis): Promise<string | null> | null {
+interface EarlyReadWindow {
+  __qvSaved?: Promise<EarlySaved | null>;
+}
+
+export function takeEarlySaved(win: unknown = globalThis): Promise<EarlySaved | null> | null {
   const w = win as EarlyReadWindow;
-  const early = w.__qvSavedText;
+  const early = w.__qvSaved;
   if (!early) return null;
-  delete w.__qvSavedText;
+  delete w.__qvSaved;
   return early.catch(() => null);
 }

@@ -23,7 +23,12 @@ export class RestApiService {
       timeout(CONTENT_FETCH_TIMEOUT_MS),
       // Parse in a task of its own: reading a large body and parsing it in one go is a long freeze.
       observeOn(asyncScheduler),
-      map((text) => ({ document: JSON.parse(text) as unknown, text })),
+      map((text) => {
+        performance.mark('qv:fetched-text');
+        const document = JSON.parse(text) as unknown;
+        performance.mark('qv:fetched-parsed');
+        return { document, text };
+      }),
     );
   }
 }

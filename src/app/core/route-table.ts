@@ -1,5 +1,6 @@
 import { Route, Routes } from '@angular/router';
-import { ContentItem } from './content-types';
+import { Collection, ContentItem } from './content-types';
+import { findByPath } from './find';
 import { ScreenName, screenLoaders } from './screens';
 
 /** Data key on added routes, so a route's screen can be told without calling its loader. */
@@ -82,4 +83,11 @@ export function rebuildRouteTable(original: Routes, pages: readonly ContentItem[
   const table = front.concat(rest);
   if (catchAll) table.push(catchAll);
   return table;
+}
+
+/** Starts loading the screen of the page at `path`, so that its route opens without a wait. */
+export function warmScreen(pages: Collection<ContentItem> | undefined, path: string): void {
+  const page = findByPath(pages, path);
+  const screen = page ? screenForPage(page) : null;
+  if (screen) screenLoaders[screen]().catch(() => undefined);
 }

@@ -21,6 +21,7 @@ export class LoadingPage {
   private readonly route = inject(ActivatedRoute);
 
   constructor() {
+    performance.mark('qv:loading-shown');
     this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.handlePages(pages));
   }
 
