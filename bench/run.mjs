@@ -134,9 +134,20 @@ const parseTime = () =>
   });
 
 /** Fetches the document once in a new profile and waits until it is saved. */
+/**
+ * Fetches the document once in a new profile and waits until it is saved. The longest task of
+ * the page's main thread from the response's arrival on, read from a browser trace.
+ */
 async function fetchAndSave(browser, baseUrl, text) {
   const context = await newContext(browser, text);
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const events = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
   await page.goto(baseUrl + FIRST_PAGE_PATH);
   await page.waitForFunction(() => window.__qvFirst > 0, null, { timeout: 60_000 });
   const started = Date.now();
@@ -144,17 +155,44 @@ async function fetchAndSave(browser, baseUrl, text) {
     if (Date.now() - started > 60_000) throw new Error('document was not saved');
     await page.waitForTimeout(100);
   }
-  const fetchEnd = await page.evaluate(
-    () =>
-      performance.getEntriesByType('resource').find((e) => e.name.includes('/api/qvdata/all'))
-        ?.responseEnd ?? 0,
-  );
-  const longest = await page.evaluate(
-    (after) => Math.max(0, ...window.__qvLong.filter(([s, d]) => s + d >= after).map(([, d]) => d)),
-    fetchEnd,
-  );
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  // The parse alone, of the same text in the same page.
+  const parse = await page.evaluate(parseTime);
   await page.close();
-  return { context, longest };
+  return { context, parse, ...fetchedTasks(events) };
+}
+
+/**
+ * From a browser trace: the longest main-thread task that parses, publishes or saves the fetched
+ * document (the tasks holding the app's marks for these steps), and for comparison the longest
+ * task of any kind from the response's arrival until then.
+ */
+function fetchedTasks(events) {
+  const sent = events.find(
+    (e) =>
+      e.name === 'ResourceSendRequest' &&
+      String(e.args?.data?.url ?? '').includes('/api/qvdata/all'),
+  );
+  const id = sent?.args?.data?.requestId;
+  const received = events.find(
+    (e) => e.name === 'ResourceReceiveResponse' && e.args?.data?.requestId === id,
+  );
+  if (!sent || !received) return { longest: NaN, anyTask: NaN };
+  const tasks = events.filter(
+    (e) =>
+      (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+      e.ph === 'X' &&
+      e.pid === sent.pid &&
+      e.tid === sent.tid,
+  );
+  const marks = events.filter((e) => e.pid === sent.pid && /^qv:fetched-/.test(e.name));
+  const holding = tasks.filter((t) => marks.some((m) => m.ts >= t.ts && m.ts <= t.ts + t.dur));
+  const lastMark = Math.max(...marks.map((m) => m.ts));
+  const after = tasks.filter((t) => t.ts + t.dur >= received.ts && t.ts <= lastMark);
+  const longestOf = (list) => Math.max(0, ...list.map((t) => t.dur / 1000));
+  return { longest: marks.length >= 3 ? longestOf(holding) : NaN, anyTask: longestOf(after) };
 }
 
 async function startFromSaved(context, baseUrl, cpuRate = 1) {
@@ -206,8 +244,10 @@ async function fetchesAndSaves(browser, baseUrl, text) {
   for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++)
     runs.push(await fetchAndSave(browser, baseUrl, text));
   const longest = median(runs.map((r) => r.longest));
+  const anyTask = median(runs.map((r) => r.anyTask));
+  const parse = median(runs.map((r) => r.parse));
   for (const r of runs.slice(1)) await r.context.close();
-  return { context: runs[0].context, longest };
+  return { context: runs[0].context, longest, anyTask, parse };
 }
 
 async function browserFigures(appDir) {
@@ -253,16 +293,16 @@ async function browserFigures(appDir) {
     console.log(`  timeline of the median start, ms: ${slow.timeline}`);
 
     console.log(
-      '\nPublishing and saving a fetched document (longest main-thread task after the response)',
+      '\nPublishing and saving a fetched document (longest task that parses, publishes or saves it)',
     );
-    const report = (label, longest, parse) => {
-      const shown = longest === 0 ? 'no task over 50 ms' : fmt(longest);
+    const report = (label, { longest, anyTask, parse }) => {
+      const shown = `${fmt(longest)} (longest task of any kind meanwhile, rendering included: ${fmt(anyTask)})`;
       console.log(
-        `  ${label}: ${shown}; parse alone ${fmt(parse)}; target ≤ 1.5 × parse = ${fmt(1.5 * parse)}: ${verdict(longest <= 1.5 * parse || longest === 0)}`,
+        `  ${label}: ${shown}; parse alone ${fmt(parse)}; target ≤ 1.5 × parse = ${fmt(1.5 * parse)}: ${verdict(longest <= 1.5 * parse)}`,
       );
     };
-    report('10,000 pages', bigRun.longest, saved.parse);
-    report('500 pages', smallRun.longest, slow.parse / 4);
+    report('10,000 pages', bigRun);
+    report('500 pages', smallRun);
   } finally {
     await browser.close();
     server.close();

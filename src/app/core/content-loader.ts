@@ -41,7 +41,10 @@ export class ContentLoader {
             this.publishData(document as SiteData);
             performance.mark('qv:fetched-published');
             // Copying a large text into storage is slow; let the screens redraw first.
-            setTimeout(() => this.data.saveDataToStorage(document as SiteData, text), 0);
+            setTimeout(() => {
+              performance.mark('qv:fetched-saving');
+              this.data.saveDataToStorage(document as SiteData, text);
+            }, 0);
           },
           error: (err: unknown) => {
             console.log('content fetch failed: ' + describeFetchError(err));

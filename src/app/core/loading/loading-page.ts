@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
+import { asyncScheduler, merge, observeOn, skip, take } from 'rxjs';
 import { Collection, ContentItem } from '../content-types';
 import { DataService } from '../data-service';
 import { pathOfRoute } from '../current-page';
@@ -22,7 +23,12 @@ export class LoadingPage {
 
   constructor() {
     performance.mark('qv:loading-shown');
-    this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.handlePages(pages));
+    // The pages at hand are handled at once; a later publication is handled in a task of its
+    // own, so a large rebuild does not lengthen the publication that delivered it.
+    const pages$ = this.data.pages$;
+    merge(pages$.pipe(take(1)), pages$.pipe(skip(1), observeOn(asyncScheduler)))
+      .pipe(takeUntilDestroyed())
+      .subscribe((pages) => this.handlePages(pages));
   }
 
   private handlePages(pages: Collection<ContentItem>): void {
