@@ -4,12 +4,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { applyCors } from './cors.mjs';
 import { createGraphqlHandler } from './graphql.mjs';
-import { serveApp } from './static-files.mjs';
+import { resolveInside, sendFile, serveApp } from './static-files.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_CONTENT_FILE = path.join(here, 'sample-content.json');
 export const CONTENT_PATH = '/api/qvdata/all';
 export const GRAPHQL_PATH = '/api/v1/graph';
+/** A small stand-in for the content file store (sponsor logos of the sample document). */
+export const FILES_PATH = '/files/';
+const filesDir = path.join(here, 'files');
 
 /**
  * The local backend: the content document, the GraphQL endpoint and the built app.
@@ -40,6 +43,19 @@ export function createBackend(options = {}) {
         await graphql(req, res, url);
         return;
       }
+      if (url.pathname.startsWith(FILES_PATH) && req.method === 'GET') {
+        const file = resolveInside(filesDir, url.pathname.slice(FILES_PATH.length));
+        if (file && (await isFile(file))) {
+          sendFile(res, file, {
+            'Cache-Control': 'public, max-age=300',
+            'X-Content-Type-Options': 'nosniff',
+          });
+        } else {
+          res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+          res.end('Not found');
+        }
+        return;
+      }
       if (appDir && (req.method === 'GET' || req.method === 'HEAD')) {
         await serveApp(req, res, appDir, url.pathname);
         return;
@@ -56,6 +72,14 @@ export function createBackend(options = {}) {
   server.on('close', () => graphql.close?.());
   server.context = context;
   return server;
+}
+
+async function isFile(file) {
+  try {
+    return (await fs.stat(file)).isFile();
+  } catch {
+    return false;
+  }
 }
 
 async function readContent(file) {

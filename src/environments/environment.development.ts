@@ -12,3 +12,6 @@ export const siteSettings = makeSiteSettings({
     domain: ['GTM-QVL0001', 'GTM-QVL0002'],
   },
 });
+
+/** The local backend serves a small file store of its own (sponsor logos and such). */
+export const localFileStoreUrl: string | null = `${siteSettings.backendUrl}/files/`;

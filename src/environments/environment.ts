@@ -1,5 +1,8 @@
 import { buildTimeBackendUrl, makeSiteSettings } from '../app/core/site-settings';
 
+/** The local run's stand-in for the content file store; none in a real build. */
+export const localFileStoreUrl: string | null = null;
+
 export const siteSettings = makeSiteSettings({
   production: true,
   siteBaseUrl: 'https://www.quorvel.example',

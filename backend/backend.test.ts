@@ -1,0 +1,62 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// @ts-expect-error plain JavaScript module of the local backend
+import { createBackend, listen } from './backend.mjs';
+
+let server: Server;
+let base: string;
+let dir: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'qv-backend-'));
+  const appDir = path.join(dir, 'app');
+  mkdirSync(appDir);
+  writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(path.join(appDir, 'main.js'), 'console.log(1)');
+  const contentFile = path.join(dir, 'content.json');
+  writeFileSync(contentFile, '{"pages":[{"path":"/"}]}');
+  server = createBackend({ appDir, contentFile, dataDir: path.join(dir, 'data') });
+  base = await listen(server, 0);
+});
+afterAll(async () => {
+  await new Promise((r) => server.close(r));
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('local backend', () => {
+  it('serves the content document it was given', async () => {
+    const res = await fetch(base + '/api/qvdata/all');
+    expect(res.headers.get('content-type')).toContain('application/json');
+    expect(await res.json()).toEqual({ pages: [{ path: '/' }] });
+  });
+
+  it.each([
+    ['/events/jazz-night', 200, 'text/html'],
+    ['/main.js', 200, 'text/javascript'],
+    ['/missing.js', 404, 'text/plain'],
+    ['/files/sponsors/river-bank.png', 200, 'image/png'],
+    ['/files/..%2f..%2fpackage.json', 404, 'text/plain'],
+    ['/files/nothing.png', 404, 'text/plain'],
+  ])('GET %s answers %i', async (address, status, type) => {
+    const res = await fetch(base + address);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain(type);
+  });
+
+  it.each([
+    ['capacitor://localhost', 204],
+    ['https://localhost', 204],
+    ['http://127.0.0.1:4200', 204],
+    ['https://elsewhere.example', 403],
+  ])('answers a preflight from %s with %i', async (origin, status) => {
+    const res = await fetch(base + '/api/qvdata/all', {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('access-control-allow-origin')).toBe(status === 204 ? origin : null);
+  });
+});

@@ -1,0 +1,31 @@
+// Dev aid: screenshots of a few addresses at phone and desktop width, top and bottom of each.
+//   node tools/dev/shots.mjs /about /private-events   (uses dist/local, built by `npm start`)
+import { chromium } from 'playwright-core';
+import { createBackend, listen } from '../../backend/backend.mjs';
+import { buildApp } from '../build-app.mjs';
+
+const port = Number(process.env.PORT ?? 8831);
+const address = `http://127.0.0.1:${port}`;
+const appDir = process.env.NOBUILD
+  ? new URL('../../dist/shots/browser', import.meta.url).pathname
+  : buildApp({ configuration: 'local', outputPath: 'dist/shots', backendUrl: address });
+const server = createBackend({ appDir, dataDir: '/tmp/qv-shots' });
+await listen(server, port);
+const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
+for (const [name, width, height] of [['phone', 390, 844], ['desktop', 1280, 800]]) {
+  const context = await browser.newContext({ viewport: { width, height } });
+  await context.route((u) => u.hostname !== '127.0.0.1', (r) => r.abort());
+  const page = await context.newPage();
+  for (const path of process.argv.slice(2)) {
+    await page.goto(address + path);
+    await page.waitForTimeout(1500);
+    const slug = path.replace(/\W+/g, '-').replace(/^-|-$/g, '') || 'home';
+    await page.screenshot({ path: `/tmp/shot-${slug}-${name}.png` });
+    await page.evaluate(() => document.querySelector('ion-content')?.scrollToBottom(0));
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `/tmp/shot-${slug}-${name}-end.png` });
+  }
+  await context.close();
+}
+await browser.close();
+server.close();
