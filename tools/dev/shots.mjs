@@ -11,10 +11,18 @@ const appDir = process.env.NOBUILD
   : buildApp({ configuration: 'local', outputPath: 'dist/shots', backendUrl: address });
 const server = createBackend({ appDir, dataDir: '/tmp/qv-shots' });
 await listen(server, port);
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium' });
-for (const [name, width, height] of [['phone', 390, 844], ['desktop', 1280, 800]]) {
+const browser = await chromium.launch({
+  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+});
+for (const [name, width, height] of [
+  ['phone', 390, 844],
+  ['desktop', 1280, 800],
+]) {
   const context = await browser.newContext({ viewport: { width, height } });
-  await context.route((u) => u.hostname !== '127.0.0.1', (r) => r.abort());
+  await context.route(
+    (u) => u.hostname !== '127.0.0.1',
+    (r) => r.abort(),
+  );
   const page = await context.newPage();
   for (const path of process.argv.slice(2)) {
     await page.goto(address + path);
