@@ -41,8 +41,6 @@ async function setup(pages: ContentItem[]) {
 @Component({ selector: 'app-root-outlet', imports: [RouterOutlet], template: '<router-outlet />' })
 class RootOutlet {}
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe('LayoutShell', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => {
@@ -58,14 +56,14 @@ describe('LayoutShell', () => {
     ]);
     const replaced = vi.spyOn(router, 'navigateByUrl');
     await router.navigateByUrl('/old');
-    await settle();
-    expect(router.url).toBe('/new');
+    await vi.waitFor(() => expect(router.url).toBe('/new'));
     expect(replaced).toHaveBeenCalledWith('/new', { replaceUrl: true });
     expect(console.log).toHaveBeenCalledWith('page has redirect to /new');
 
+    // A redirect is started within the navigation's end, so none has been started by now.
     await router.navigateByUrl('/self');
-    await settle();
     expect(router.url).toBe('/self');
+    expect(console.log).not.toHaveBeenCalledWith('page has redirect to /self');
   });
 
   it('sends an outside redirect to the whole app view', async () => {
@@ -96,9 +94,12 @@ describe('LayoutShell', () => {
     const { router } = await setup([
       { path: '/old', redirectTo: '/new', beforeBody: 'window.ran = 1' },
     ]);
+    vi.useFakeTimers();
     await router.navigateByUrl('/old?x=1');
-    await settle();
+    vi.advanceTimersByTime(3000);
     expect(router.url).toBe('/old?x=1');
+    expect(console.log).not.toHaveBeenCalledWith('page has redirect to /new');
+    expect(document.body.querySelector('script')).toBeNull();
   });
 
   it('appends the page script on each visit, then repairs frames 2 s later', async () => {
