@@ -310,9 +310,12 @@ async function browserFigures(appDir) {
 }
 
 const skipBuild = process.argv.includes('--no-build');
-const appDir = skipBuild
-  ? path.join(root, 'dist/quorvel/browser')
-  : buildApp({ configuration: 'production' });
+// BENCH_APP_DIR times another build of the app, for comparing two builds.
+const appDir = process.env.BENCH_APP_DIR
+  ? path.resolve(process.env.BENCH_APP_DIR)
+  : skipBuild
+    ? path.join(root, 'dist/quorvel/browser')
+    : buildApp({ configuration: 'production' });
 await routeTableFigures();
 initialBundle(appDir);
 await browserFigures(appDir);

@@ -1,10 +1,12 @@
 // Dev aid: long tasks around a first start that fetches a large document (production build).
+import os from 'node:os';
+import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { createBackend, listen } from '../../backend/backend.mjs';
 import { makeDocument, FIRST_PAGE_PATH } from '../../bench/make-document.mjs';
 const server = createBackend({
   appDir: new URL('../../dist/quorvel/browser', import.meta.url).pathname,
-  dataDir: '/tmp/qvprof',
+  dataDir: path.join(os.tmpdir(), 'qv-profile'),
 });
 const base = await listen(server, 0);
 const browser = await chromium.launch({

@@ -1,5 +1,7 @@
 // Dev aid: screenshots of a few addresses at phone and desktop width, top and bottom of each.
-//   node tools/dev/shots.mjs /about /private-events   (uses dist/local, built by `npm start`)
+//   node tools/dev/shots.mjs /about /private-events   (pictures land in the temp folder)
+import os from 'node:os';
+import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { createBackend, listen } from '../../backend/backend.mjs';
 import { buildApp } from '../build-app.mjs';
@@ -9,7 +11,7 @@ const address = `http://127.0.0.1:${port}`;
 const appDir = process.env.NOBUILD
   ? new URL('../../dist/shots/browser', import.meta.url).pathname
   : buildApp({ configuration: 'local', outputPath: 'dist/shots', backendUrl: address });
-const server = createBackend({ appDir, dataDir: '/tmp/qv-shots' });
+const server = createBackend({ appDir, dataDir: path.join(os.tmpdir(), 'qv-shots') });
 await listen(server, port);
 const browser = await chromium.launch({
   executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
@@ -28,10 +30,10 @@ for (const [name, width, height] of [
     await page.goto(address + path);
     await page.waitForTimeout(1500);
     const slug = path.replace(/\W+/g, '-').replace(/^-|-$/g, '') || 'home';
-    await page.screenshot({ path: `/tmp/shot-${slug}-${name}.png` });
+    await page.screenshot({ path: path.join(os.tmpdir(), `shot-${slug}-${name}.png`) });
     await page.evaluate(() => document.querySelector('ion-content')?.scrollToBottom(0));
     await page.waitForTimeout(800);
-    await page.screenshot({ path: `/tmp/shot-${slug}-${name}-end.png` });
+    await page.screenshot({ path: path.join(os.tmpdir(), `shot-${slug}-${name}-end.png`) });
   }
   await context.close();
 }
