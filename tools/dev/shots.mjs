@@ -26,10 +26,10 @@ for (const [name, width, height] of [
     (r) => r.abort(),
   );
   const page = await context.newPage();
-  for (const path of process.argv.slice(2)) {
-    await page.goto(address + path);
+  for (const where of process.argv.slice(2)) {
+    await page.goto(address + where);
     await page.waitForTimeout(1500);
-    const slug = path.replace(/\W+/g, '-').replace(/^-|-$/g, '') || 'home';
+    const slug = where.replace(/\W+/g, '-').replace(/^-|-$/g, '') || 'home';
     await page.screenshot({ path: path.join(os.tmpdir(), `shot-${slug}-${name}.png`) });
     await page.evaluate(() => document.querySelector('ion-content')?.scrollToBottom(0));
     await page.waitForTimeout(800);
