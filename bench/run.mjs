@@ -6,9 +6,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
 import { createBackend, listen } from '../backend/backend.mjs';
 import { buildApp } from '../tools/build-app.mjs';
+import { launchChromium } from '../tools/chromium.mjs';
 import { root } from '../tools/ensure-deps.mjs';
 import { FIRST_PAGE_PATH, makeDocument } from './make-document.mjs';
 
@@ -253,17 +253,7 @@ async function fetchesAndSaves(browser, baseUrl, text) {
 async function browserFigures(appDir) {
   const server = createBackend({ appDir, dataDir: path.join(out, 'data') });
   const baseUrl = await listen(server, 0);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const big = JSON.stringify(makeDocument(10_000));
     const small = JSON.stringify(makeDocument(500));

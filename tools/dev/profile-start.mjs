@@ -1,7 +1,7 @@
 // Dev aid: CPU profile of a start from a large saved document (production build), top functions.
 import os from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../chromium.mjs';
 import { createBackend, listen } from '../../backend/backend.mjs';
 import { makeDocument, FIRST_PAGE_PATH } from '../../bench/make-document.mjs';
 const server = createBackend({
@@ -9,10 +9,7 @@ const server = createBackend({
   dataDir: path.join(os.tmpdir(), 'qv-profile'),
 });
 const base = await listen(server, 0);
-const browser = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
-  args: ['--disable-gpu'],
-});
+const browser = await launchChromium();
 const context = await browser.newContext();
 const big = JSON.stringify(makeDocument(+(process.env.N ?? 10000)));
 let block = false;

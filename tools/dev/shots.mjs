@@ -2,7 +2,7 @@
 //   node tools/dev/shots.mjs /about /private-events   (pictures land in the temp folder)
 import os from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../chromium.mjs';
 import { createBackend, listen } from '../../backend/backend.mjs';
 import { buildApp } from '../build-app.mjs';
 
@@ -13,9 +13,7 @@ const appDir = process.env.NOBUILD
   : buildApp({ configuration: 'local', outputPath: 'dist/shots', backendUrl: address });
 const server = createBackend({ appDir, dataDir: path.join(os.tmpdir(), 'qv-shots') });
 await listen(server, port);
-const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-});
+const browser = await launchChromium();
 for (const [name, width, height] of [
   ['phone', 390, 844],
   ['desktop', 1280, 800],
