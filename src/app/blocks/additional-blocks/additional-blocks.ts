@@ -1,0 +1,32 @@
+import { ContentItem } from '../../core/content-types';
+import { detailsOf, extractPrefixed } from '../../core/prefixed-details';
+
+export interface AdditionalBlock extends Record<string, unknown> {
+  itemId: number;
+  image: string;
+  title: string;
+  button_text: string;
+  button_url: string;
+  icon: string;
+  text: string;
+  footer_text: string;
+}
+
+export const ADDITIONAL_BLOCK_COUNT = 12;
+
+/** Slots additional1_ to additional12_, one record each, also for slots no key names. */
+export function decodeAdditionalBlocks(page: ContentItem | null | undefined): AdditionalBlock[] {
+  const details = detailsOf(page);
+  return Array.from({ length: ADDITIONAL_BLOCK_COUNT }, (_, i) =>
+    extractPrefixed<AdditionalBlock>(details, `additional${i + 1}_`, {
+      itemId: i + 1,
+      image: '',
+      title: '',
+      button_text: '',
+      button_url: '',
+      icon: '',
+      text: '',
+      footer_text: '',
+    }),
+  );
+}
