@@ -11,6 +11,8 @@ export const siteSettings = makeSiteSettings({
     basic: ['GTM-QVLTEST1', 'GTM-QVLTEST2'],
     domain: ['GTM-QVL0001', 'GTM-QVL0002'],
   },
+  venueAddress: '100 Harmony Square, Riverton, TX 75001',
+  venueTimeZone: 'America/Chicago',
 });
 
 /** The local backend serves a small file store of its own (sponsor logos and such). */

@@ -10,4 +10,6 @@ export const siteSettings = makeSiteSettings({
   backendUrl: buildTimeBackendUrl('https://cms.quorvel.example'),
   defaultImg: 'https://files.quorvel.example/uploads/hero-default.jpg',
   gtmContainers: { basic: [], domain: ['GTM-QVL0001', 'GTM-QVL0002'] },
+  venueAddress: '100 Harmony Square, Riverton, TX 75001',
+  venueTimeZone: 'America/Chicago',
 });

@@ -8,6 +8,8 @@ const input = (backendUrl: string) => ({
   backendUrl,
   defaultImg: 'https://files.example.org/hero.jpg',
   gtmContainers: { basic: [], domain: ['GTM-1'] },
+  venueAddress: '1 Main Street, Town, TX 75000',
+  venueTimeZone: 'America/Chicago',
 });
 
 describe('makeSiteSettings', () => {

@@ -10,6 +10,10 @@ export interface SiteSettings {
   siteName: string;
   defaultImg: string;
   gtmContainers: { basic: string[]; domain: string[] };
+  /** The venue's postal address on one line (calendar entries). */
+  venueAddress: string;
+  /** IANA zone of the venue's clocks: event times are wall-clock times there. */
+  venueTimeZone: string;
 }
 
 export interface SiteSettingsInput {
@@ -19,6 +23,8 @@ export interface SiteSettingsInput {
   backendUrl: string;
   defaultImg: string;
   gtmContainers: { basic: string[]; domain: string[] };
+  venueAddress: string;
+  venueTimeZone: string;
 }
 
 /** Both endpoints always live under the backend address, so they are derived here. */
@@ -35,6 +41,8 @@ export function makeSiteSettings(input: SiteSettingsInput): SiteSettings {
     siteName: 'Quorvel',
     defaultImg: input.defaultImg,
     gtmContainers: input.gtmContainers,
+    venueAddress: input.venueAddress,
+    venueTimeZone: input.venueTimeZone,
   };
 }
 
