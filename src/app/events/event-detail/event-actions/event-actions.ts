@@ -1,12 +1,50 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ContentItem } from '../../../core/content-types';
+import { siteSettings } from '../../../../environments/environment';
+import { calendarEntryOf, calendarFileName } from './calendar-entry';
+import { CalendarFileOpener } from './calendar-file-opener';
+import { shareContentOf } from './event-share';
+import { ShareSheet } from './share-sheet';
 
 /** The event's own actions beside "Get Tickets": calendar file and sharing. */
 @Component({
   selector: 'app-event-actions',
-  template: '',
+  templateUrl: './event-actions.html',
+  styleUrl: './event-actions.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventActions {
   readonly event = input<ContentItem | null | undefined>();
+
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly fileOpener = inject(CalendarFileOpener);
+
+  protected readonly calendarEntry = computed(() => calendarEntryOf(this.event(), siteSettings));
+  protected readonly shareContent = computed(() =>
+    shareContentOf(this.event(), siteSettings.siteBaseUrl),
+  );
+
+  protected async addToCalendar(): Promise<void> {
+    const entry = this.calendarEntry();
+    if (!entry) return;
+    // The calendar library is loaded on the first tap, not with the screen.
+    const { buildCalendarFile } = await import('./calendar-file');
+    let file: string;
+    try {
+      file = buildCalendarFile(entry);
+    } catch (error) {
+      console.log('no calendar file: ' + (error instanceof Error ? error.message : String(error)));
+      return;
+    }
+    await this.fileOpener.open(calendarFileName(entry.title), file);
+  }
+
+  protected async share(): Promise<void> {
+    const content = this.shareContent();
+    if (!content) return;
+    if ((await this.shareSheet.share(content)) === 'copied') {
+      const { showLinkCopiedNotice } = await import('./link-copied-notice');
+      await showLinkCopiedNotice();
+    }
+  }
 }
