@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import { Type } from '@angular/core';
 import { FeatureBlock } from '../../core/blocks';
 import { placeholderImg } from '../../core/fixed-addresses';
@@ -127,7 +126,6 @@ describe('feature layout A text line', () => {
       });
       expect(el.textContent).not.toContain('June 3');
       expect(el.textContent).not.toContain('Open air');
-      TestBed.resetTestingModule();
     }
   });
 });

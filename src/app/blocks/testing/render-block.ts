@@ -11,12 +11,16 @@ export interface Rendered<T> {
   set(inputs: Record<string, unknown>): Promise<void>;
 }
 
-/** A block drawn with the given inputs, with a router and no device behind its links. */
+/**
+ * A block drawn with the given inputs, with a router and no device behind its links. Each call
+ * starts a fresh test module, so a test may draw several blocks one after another.
+ */
 export async function renderBlock<T>(
   type: Type<T>,
   inputs: Record<string, unknown> = {},
   providers: unknown[] = [],
 ): Promise<Rendered<T>> {
+  TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
