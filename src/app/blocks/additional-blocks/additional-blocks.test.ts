@@ -80,11 +80,11 @@ describe('additional blocks', () => {
       adBlocks: [offer(1), offer(2)],
     });
     const first = el.querySelector('app-additional-block-component');
-    await set({ adBlocks: [offer(1, { title: 'Renamed' }), offer(2), offer(3)] });
+    await set({ adBlocks: [offer(1), offer(3), offer(2, { title: 'Renamed' })] });
     expect(el.querySelector('app-additional-block-component')).toBe(first);
-    expect(titles(el)).toEqual(['Offer 1', 'Offer 2', 'Offer 3']);
+    expect(titles(el)).toEqual(['Offer 1', 'Offer 3', 'Renamed']);
     await set({ adBlocks: [offer(3)] });
-    expect(titles(el)).toHaveLength(1);
+    expect(titles(el)).toEqual(['Offer 3']);
   });
 
   it('always shows a button, "click to open" leading home when the record gives none', async () => {

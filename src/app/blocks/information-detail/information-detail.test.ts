@@ -91,10 +91,10 @@ describe('information detail container', () => {
     expect(el.querySelector('article')).toBeNull();
   });
 
-  it('keeps a row with the same picture, its old values too, and never doubles the rows without one', async () => {
+  it('keeps a row with the same picture, its old values too, and never doubles or drops a record without one', async () => {
     const list = [detail(1), detail(2, { image: '' }), detail(3, { image: '' })];
     const { el, set } = await renderBlock(InformationDetailContainer, { idBlocks: list });
-    const first = el.querySelector('app-information-detail-block');
+    const [first, , third] = el.querySelectorAll('app-information-detail-block');
     await set({
       idBlocks: [
         detail(1, { title: 'Renamed' }),
@@ -103,11 +103,12 @@ describe('information detail container', () => {
         detail(5, { image: '' }),
       ],
     });
-    expect(el.querySelector('app-information-detail-block')).toBe(first);
+    const shown = el.querySelectorAll('app-information-detail-block');
+    expect([shown[0], shown[1]]).toEqual([first, third]);
     expect(cards(el, 'app-information-detail-block')).toEqual([
       'Card 1',
-      'Card 2',
       'Card 3',
+      'Card 4',
       'Card 5',
     ]);
     await set({ idBlocks: [detail(2, { image: '' })] });

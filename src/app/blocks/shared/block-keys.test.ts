@@ -3,21 +3,31 @@ import { titled, trackByImage } from './block-keys';
 const rec = (title: unknown, image: unknown = '') => ({ title, image });
 
 describe('trackByImage', () => {
-  it('keys rows by picture and tells records sharing one apart by their order', () => {
+  it('keys rows by picture, and rows without one by their slot and title', () => {
     const rows = trackByImage([
       rec('a', 'x.jpg'),
-      rec('b'),
+      { ...rec('b'), itemId: 2 },
       rec('c', 'y.jpg'),
-      rec('d'),
+      { ...rec('b'), itemId: 4 },
       rec('e', 'x.jpg'),
+      rec('f', 7),
+      rec('f', null),
     ]);
-    expect(rows.map((r) => r.key)).toEqual(['0:x.jpg', '0:', '0:y.jpg', '1:', '1:x.jpg']);
-    expect(rows.map((r) => r.index)).toEqual([0, 1, 2, 3, 4]);
-    expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
+    expect(rows.map((r) => r.key)).toEqual([
+      '0|i:x.jpg',
+      '0|e:2:b',
+      '0|i:y.jpg',
+      '0|e:4:b',
+      '1|i:x.jpg',
+      '0|e::f',
+      '1|e::f',
+    ]);
+    expect(rows.map((r) => r.index)).toEqual([0, 1, 2, 3, 4, 5, 6]);
   });
 
-  it('reads a picture of another kind as none', () => {
-    expect(trackByImage([rec('a', 7), rec('b', null)]).map((r) => r.key)).toEqual(['0:', '1:']);
+  it('gives a republished list the same keys', () => {
+    const list = () => [rec('a', 'x.jpg'), rec('b'), rec('c')];
+    expect(trackByImage(list()).map((r) => r.key)).toEqual(trackByImage(list()).map((r) => r.key));
   });
 });
 

@@ -6,19 +6,31 @@ export interface KeyedRow<T> {
   index: number;
 }
 
+interface Keyable {
+  image?: unknown;
+  title?: unknown;
+  itemId?: unknown;
+}
+
 /**
- * Rows keyed by the record's picture. Records that share a picture (all the ones without one
- * share the empty address) are told apart by their order among themselves, so a changed list
- * neither doubles nor drops one of them and each keeps its card where it can.
+ * Rows keyed by the record's picture, so a row whose picture stays keeps its card. Cards take
+ * their values once, so records without picture, which would all share the empty picture, are
+ * told apart by their slot and title: a republished list keeps their cards, a changed one never
+ * shows a record twice or a stale one in place of another. Repeats of one key count up.
  */
-export function trackByImage<T extends { image?: unknown }>(blocks: readonly T[]): KeyedRow<T>[] {
+export function trackByImage<T extends Keyable>(blocks: readonly T[]): KeyedRow<T>[] {
   const seen = new Map<string, number>();
   return blocks.map((block, index) => {
     const image = typeof block.image === 'string' ? block.image : '';
-    const nth = seen.get(image) ?? 0;
-    seen.set(image, nth + 1);
-    return { key: `${nth}:${image}`, block, index };
+    const base = image !== '' ? 'i:' + image : `e:${text(block.itemId)}:${text(block.title)}`;
+    const nth = seen.get(base) ?? 0;
+    seen.set(base, nth + 1);
+    return { key: `${nth}|${base}`, block, index };
   });
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** The records with a title, in their order; anything but a list gives none. */
