@@ -26,8 +26,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** The screen on view (Ionic keeps earlier ones in the page, hidden). */
-const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .screen').first();
+/** The screen on view, inside the layout's main landmark. */
+const screen = (page: Page) => page.locator('#main');
 
 async function open(page: Page, path: string) {
   await page.goto(baseUrl() + path);
@@ -116,8 +116,7 @@ describe('accessibility of the blocks', () => {
         await open(page, path);
         const present = [];
         for (const tag of BLOCKS) {
-          if ((await screen(page).locator(tag).count()) > 0)
-            present.push(`.ion-page:not(.ion-page-hidden) ${tag}`);
+          if ((await screen(page).locator(tag).count()) > 0) present.push(`#main ${tag}`);
         }
         if (present.length === 0) continue;
         checked++;
