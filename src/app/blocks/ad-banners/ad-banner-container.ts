@@ -1,12 +1,75 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { AdBannerBlock } from '../../core/blocks';
+import { SliderHandle, SponsorTicker } from '../../core/carousel/sponsor-ticker';
+import { trackByImage } from '../shared/block-keys';
+import { AdBannerBlockComponent } from './ad-banner-block';
+import { BANNER_SLIDES_PER_VIEW } from './ad-banner';
 
 /** The carousel of the "/adbanners" page's banners. */
 @Component({
   selector: 'app-ad-banner-container',
-  template: '',
+  imports: [AdBannerBlockComponent],
+  templateUrl: './ad-banner-container.html',
+  styleUrl: './ad-banner-container.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdBannerContainer {
   readonly banners = input<AdBannerBlock[] | null | undefined>([]);
+
+  /** Every record gets a slide, also one whose banner stays blank; slides keep their picture. */
+  protected readonly slides = computed(() => {
+    const list = this.banners();
+    return trackByImage(
+      Array.isArray(list) ? list.filter((b) => !!b && typeof b === 'object') : [],
+    );
+  });
+  protected readonly ready = signal(false);
+
+  private readonly carousel = viewChild.required<ElementRef<HTMLElement>>('carousel');
+  private readonly prev = viewChild.required<ElementRef<HTMLElement>>('prev');
+  private readonly next = viewChild.required<ElementRef<HTMLElement>>('next');
+  private readonly loader = inject(SponsorTicker);
+
+  constructor() {
+    let slider: SliderHandle | undefined;
+    let destroyed = false;
+    // Set up once, on this container's own carousel, when it is first drawn.
+    afterNextRender(() => {
+      this.loader
+        .startSlider(this.carousel().nativeElement, {
+          slidesPerView: BANNER_SLIDES_PER_VIEW,
+          prevEl: this.prev().nativeElement,
+          nextEl: this.next().nativeElement,
+          spaceBetween: 16,
+        })
+        .then(
+          (handle) => {
+            if (destroyed) return handle.destroy();
+            slider = handle;
+            this.ready.set(true);
+          },
+          (err: unknown) => console.log('ad banner carousel not started: ' + String(err)),
+        );
+    });
+    afterRenderEffect(() => {
+      this.slides();
+      slider?.update();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      destroyed = true;
+      slider?.destroy();
+    });
+  }
 }

@@ -30,3 +30,28 @@ export function decodeAdditionalBlocks(page: ContentItem | null | undefined): Ad
     }),
   );
 }
+
+export const ADDITIONAL_BUTTON_TEXT = 'click to open';
+
+/** What an additional card shows, fixed when the card is made. */
+export interface ShownAdditional {
+  title: string;
+  text: string;
+  footer_text: string;
+  button_text: string;
+  button_url: string;
+}
+
+export function resolveAdditional(record: AdditionalBlock | null | undefined): ShownAdditional {
+  return {
+    title: text(record?.title),
+    text: text(record?.text),
+    footer_text: text(record?.footer_text),
+    button_text: text(record?.button_text) || ADDITIONAL_BUTTON_TEXT,
+    button_url: text(record?.button_url),
+  };
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

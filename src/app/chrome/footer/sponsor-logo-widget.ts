@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { MediaItem } from '../../core/content-types';
 import { fileStoreAltUrl } from '../../core/fixed-addresses';
-import { SponsorTicker, StopTicker } from './sponsor-ticker';
+import { SponsorTicker, StopTicker } from '../../core/carousel/sponsor-ticker';
 import { tickerSlides } from './ticker-slides';
 
 /** Strips start one after another, this far apart. */

@@ -1,4 +1,4 @@
-import { createTicker } from './ticker-carousel';
+import { createSlider, createTicker } from './ticker-carousel';
 
 interface SwiperEl extends HTMLElement {
   swiper: { autoplay: { running: boolean }; destroyed: boolean };
@@ -37,5 +37,41 @@ describe('ticker carousel', () => {
     expect(swiper.autoplay.running).toBe(false);
     release();
     expect(swiper.destroyed).toBe(true);
+  });
+});
+
+describe('slider', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => {
+    document.body.innerHTML = '';
+    vi.restoreAllMocks();
+  });
+
+  function buttons() {
+    const make = (name: string) => {
+      const b = document.createElement('button');
+      b.setAttribute('aria-label', name);
+      document.body.appendChild(b);
+      return b;
+    };
+    return { prevEl: make('Previous'), nextEl: make('Next') };
+  }
+
+  it('starts at the first slide with its previous button disabled, and lets go on destroy', () => {
+    const el = strip(4);
+    const { prevEl, nextEl } = buttons();
+    const slider = createSlider(el, { slidesPerView: { 0: 1.5, 560: 2.5 }, prevEl, nextEl });
+    const swiper = (
+      el as unknown as {
+        swiper: { activeIndex: number; destroyed: boolean; params: { loop: boolean } };
+      }
+    ).swiper;
+    expect(swiper.activeIndex).toBe(0);
+    expect(swiper.params.loop).toBe(false);
+    expect(prevEl.disabled).toBe(true);
+    slider.update();
+    slider.destroy();
+    expect(swiper.destroyed).toBe(true);
+    slider.update(); // a late update after the screen closed does nothing
   });
 });

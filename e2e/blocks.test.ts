@@ -1,0 +1,142 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PHONE, VIEWPORTS, baseUrl, launchBrowser, newSession } from './harness';
+
+// The content blocks are seen through the screens that place them; a screen that does not place
+// a block yet leaves its checks skipped.
+const BLOCK_SCREENS = ['/', '/events', '/season-seats', '/events/jazz-night-2027'];
+const BLOCKS = [
+  'app-feature-a-block',
+  'app-feature-b-block',
+  'app-feature-c-block',
+  'app-feature-d-block',
+  'app-feature-e-block',
+  'app-cta-container',
+  'app-ad-banner-container',
+  'app-information-detail-container',
+  'app-additional-block-container',
+];
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** The screen on view, inside the layout's main landmark. */
+const screen = (page: Page) => page.locator('#main');
+
+async function open(page: Page, path: string) {
+  await page.goto(baseUrl() + path);
+  await screen(page).locator('h1').first().waitFor();
+  // Blocks draw from the published document and their pictures.
+  await page.waitForLoadState('networkidle');
+}
+
+describe('ad banner carousel', () => {
+  it('moves one slide with its next button and hides the button that cannot move', async (ctx) => {
+    const { context, page } = await newSession(browser, PHONE);
+    let carousel = null;
+    for (const path of BLOCK_SCREENS) {
+      await open(page, path);
+      const found = screen(page).locator('app-ad-banner-container');
+      if ((await found.locator('.swiper-slide').count()) > 1) {
+        carousel = found;
+        break;
+      }
+    }
+    if (!carousel) {
+      await context.close();
+      return ctx.skip();
+    }
+    await carousel.scrollIntoViewIfNeeded();
+    const prev = carousel.getByRole('button', { name: 'Previous' });
+    const next = carousel.getByRole('button', { name: 'Next' });
+    const offset = () =>
+      carousel
+        .locator('.swiper-wrapper')
+        .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+    await expect.poll(() => next.isVisible()).toBe(true);
+    expect(await prev.isVisible()).toBe(false);
+    expect(await offset()).toBe(0);
+
+    await next.click();
+    await expect.poll(offset).toBeLessThan(0);
+    await expect.poll(() => prev.isVisible()).toBe(true);
+
+    // No wrapping: at the end the next button goes out of sight.
+    for (let i = 0; i < 10 && (await next.isVisible()); i++) await next.click();
+    await expect.poll(() => next.isVisible()).toBe(false);
+    await context.close();
+  });
+});
+
+describe('level-three detail cards', () => {
+  it.for(VIEWPORTS)('open and close on a %s', async ([name, viewport], ctx) => {
+    const { context, page } = await newSession(browser, viewport);
+    await open(page, '/season-seats');
+    const card = screen(page).locator('app-information-detail-block-level3').first();
+    if ((await card.count()) === 0) {
+      await context.close();
+      return ctx.skip();
+    }
+    if (name === 'phone') {
+      const header = card.locator('.level3-header');
+      const panel = page.locator('#' + (await header.getAttribute('aria-controls')));
+      expect(await panel.isVisible()).toBe(false);
+      await header.click();
+      await expect.poll(() => panel.isVisible()).toBe(true);
+      expect(await header.getAttribute('aria-expanded')).toBe('true');
+      await header.click();
+      await expect.poll(() => panel.isVisible()).toBe(false);
+    } else {
+      const button = card.getByRole('button', { name: 'Read More' });
+      const strip = card.locator('.level3-strip');
+      const shift = () =>
+        strip.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41 / el.clientWidth);
+      await button.click();
+      await expect.poll(shift).toBeCloseTo(-0.5833, 3);
+      await card.getByRole('button', { name: 'Close' }).click();
+      await expect.poll(shift).toBeCloseTo(0, 3);
+    }
+    await context.close();
+  });
+});
+
+describe('accessibility of the blocks', () => {
+  it.for(VIEWPORTS)(
+    'finds no WCAG 2.2 AA violation in the blocks on a %s',
+    async ([, viewport], ctx) => {
+      const { context, page } = await newSession(browser, viewport);
+      let checked = 0;
+      for (const path of BLOCK_SCREENS) {
+        await open(page, path);
+        const present = [];
+        for (const tag of BLOCKS) {
+          if ((await screen(page).locator(tag).count()) > 0) present.push(`#main ${tag}`);
+        }
+        if (present.length === 0) continue;
+        checked++;
+        let axe = new AxeBuilder({ page }).withTags([
+          'wcag2a',
+          'wcag2aa',
+          'wcag21a',
+          'wcag21aa',
+          'wcag22aa',
+        ]);
+        for (const selector of present) axe = axe.include(selector);
+        const { violations } = await axe.analyze();
+        expect(
+          violations.map(
+            (v) => `${path}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+          ),
+        ).toEqual([]);
+      }
+      await context.close();
+      if (checked === 0) ctx.skip();
+    },
+  );
+});

@@ -1,0 +1,21 @@
+import { ChangeDetectionStrategy, Component, computed, input, untracked } from '@angular/core';
+import { RouteButton } from '../../chrome/route-button/route-button';
+import { AdBannerBlock } from '../../core/blocks';
+import { plainText } from '../shared/plain-text';
+import { resolveBanner } from './ad-banner';
+
+/** One promotional card; its values are taken once, when it is made. */
+@Component({
+  selector: 'app-ad-banner-block',
+  imports: [RouteButton],
+  templateUrl: './ad-banner-block.html',
+  styleUrl: './ad-banner-block.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AdBannerBlockComponent {
+  readonly banner = input<AdBannerBlock | null | undefined>();
+
+  // Read untracked: later changes of the record are not followed.
+  protected readonly shown = computed(() => resolveBanner(untracked(this.banner)));
+  protected readonly plainText = plainText;
+}

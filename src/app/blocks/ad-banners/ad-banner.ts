@@ -1,0 +1,26 @@
+import { AdBannerBlock } from '../../core/blocks';
+import { placeholderImg } from '../../core/fixed-addresses';
+
+/** What a banner shows, fixed when its block is made. */
+export interface ShownBanner {
+  image: string;
+  title: string;
+  button_text: string;
+  button_url: string;
+}
+
+export function resolveBanner(record: AdBannerBlock | null | undefined): ShownBanner {
+  return {
+    image: text(record?.image) || placeholderImg,
+    title: text(record?.title),
+    button_text: text(record?.button_text),
+    button_url: text(record?.button_url),
+  };
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Slides in view by the window's least width: the carousel's own steps, not the app's. */
+export const BANNER_SLIDES_PER_VIEW: Record<number, number> = { 0: 1.5, 560: 2.5, 768: 4 };

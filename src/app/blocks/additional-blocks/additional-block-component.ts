@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, Component, computed, input, untracked } from '@angular/core';
+import { RouteButton } from '../../chrome/route-button/route-button';
+import { plainText } from '../shared/plain-text';
+import { AdditionalBlock, resolveAdditional } from './additional-blocks';
+
+/** An offer card: a large title, a text, a footer line and a button. */
+@Component({
+  selector: 'app-additional-block-component',
+  imports: [RouteButton],
+  templateUrl: './additional-block-component.html',
+  styleUrl: './additional-block-component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AdditionalBlockComponent {
+  readonly block = input<AdditionalBlock | null | undefined>();
+
+  // Read untracked: the card keeps the values it was made with.
+  protected readonly card = computed(() => resolveAdditional(untracked(this.block)));
+  protected readonly plainText = plainText;
+}

@@ -1,0 +1,40 @@
+import { DetailBlock } from '../../core/blocks';
+import { placeholderImg } from '../../core/fixed-addresses';
+
+export const DETAIL_BUTTON_TEXT = 'click to open';
+export const DETAIL_ICON = 'fa-check';
+
+/** What a detail card shows, fixed when the card is made. */
+export interface ShownDetail {
+  itemId: number;
+  image: string;
+  title: string;
+  text: string;
+  button_text: string;
+  button_url: string;
+  icon: string;
+}
+
+export function resolveDetail(record: DetailBlock | null | undefined): ShownDetail {
+  const itemId = record?.itemId;
+  return {
+    itemId: typeof itemId === 'number' && Number.isInteger(itemId) && itemId !== 0 ? itemId : 1,
+    image: text(record?.image) || placeholderImg,
+    title: text(record?.title),
+    text: text(record?.text),
+    button_text: text(record?.button_text) || DETAIL_BUTTON_TEXT,
+    button_url: text(record?.button_url),
+    icon: text(record?.icon) || DETAIL_ICON,
+  };
+}
+
+/** Even item ids from 2 on carry the alternate style class. */
+export function isNth(itemId: number): boolean {
+  return itemId - 2 >= 0 && (itemId - 2) % 2 === 0;
+}
+
+export const DETAIL_STYLES = ['default', 'level3', 'landingPage'] as const;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

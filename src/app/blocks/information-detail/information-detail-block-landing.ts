@@ -1,0 +1,23 @@
+import { ChangeDetectionStrategy, Component, computed, input, untracked } from '@angular/core';
+import { RouteButton } from '../../chrome/route-button/route-button';
+import { DetailBlock } from '../../core/blocks';
+import { plainText } from '../shared/plain-text';
+import { resolveDetail } from './detail-card';
+
+/** A landing page card: a large title beside the picture, on alternating sides. */
+@Component({
+  selector: 'app-information-detail-block-landing',
+  imports: [RouteButton],
+  templateUrl: './information-detail-block-landing.html',
+  styleUrl: './information-detail-block-landing.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InformationDetailBlockLanding {
+  readonly block = input<DetailBlock | null | undefined>();
+  /** Text on the left, and a button even without a target. */
+  readonly isLeft = input<boolean>(false);
+
+  // Read untracked: the card keeps the values it was made with.
+  protected readonly card = computed(() => resolveDetail(untracked(this.block)));
+  protected readonly plainText = plainText;
+}

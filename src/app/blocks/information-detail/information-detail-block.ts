@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component, computed, input, untracked } from '@angular/core';
+import { RouteButton } from '../../chrome/route-button/route-button';
+import { DetailBlock } from '../../core/blocks';
+import { imageThumbUrl } from '../../core/image-urls';
+import { plainText } from '../shared/plain-text';
+import { resolveDetail } from './detail-card';
+import { ThumbFallback } from './thumb-fallback';
+
+/** A picture card with a white text panel; an arrow link when the record names a target. */
+@Component({
+  selector: 'app-information-detail-block',
+  imports: [RouteButton, ThumbFallback],
+  templateUrl: './information-detail-block.html',
+  styleUrl: './information-detail-block.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InformationDetailBlock {
+  readonly block = input<DetailBlock | null | undefined>();
+
+  // Read untracked: the card keeps the values it was made with.
+  protected readonly card = computed(() => resolveDetail(untracked(this.block)));
+  protected readonly thumb = computed(() => imageThumbUrl(this.card().image));
+  protected readonly plainText = plainText;
+}

@@ -1,0 +1,14 @@
+import { plainText } from './plain-text';
+
+describe('plainText', () => {
+  it.each([
+    ['Buy <b>now</b>', 'Buy now'],
+    ['Line<br>two', 'Line two'],
+    ['Tom &amp; Jerry &#39;live&#x27; &nbsp;', "Tom & Jerry 'live'"],
+    ['&bogus; &#0;', '&bogus; &#0;'],
+    [42, ''],
+    [null, ''],
+  ])('%j gives %j', (html, text) => {
+    expect(plainText(html)).toBe(text);
+  });
+});

@@ -1,0 +1,94 @@
+// Loaded on demand only (see SponsorTicker): keeps the carousel library out of start-up.
+import { Swiper } from 'swiper';
+import { Autoplay, Navigation } from 'swiper/modules';
+
+/** Time each move of the strip takes; with a 1 ms delay the strip never rests. */
+export const TICKER_SPEED_MS = 4250;
+
+/** Starts `strip` as a ticker; the returned function stops it and releases the carousel. */
+export function createTicker(strip: HTMLElement): () => void {
+  const swiper = new Swiper(strip, {
+    modules: [Autoplay],
+    autoplay: {
+      delay: 1,
+      disableOnInteraction: true,
+      pauseOnMouseEnter: false,
+      reverseDirection: false,
+    },
+    speed: TICKER_SPEED_MS,
+    loop: true,
+    slidesPerView: 'auto',
+    centeredSlides: true,
+    allowTouchMove: false,
+  });
+  // With dragging off the carousel never sees a touch, so the first one is caught here.
+  const stopForGood = () => {
+    swiper.autoplay?.stop();
+    strip.removeEventListener('pointerdown', stopForGood);
+    strip.removeEventListener('focusin', stopForGood);
+  };
+  strip.addEventListener('pointerdown', stopForGood);
+  strip.addEventListener('focusin', stopForGood);
+  return () => {
+    stopForGood();
+    swiper.destroy(true, false);
+  };
+}
+
+/** Slides in view, by the window's least width in px (0 for the narrowest windows). */
+export interface SliderOptions {
+  slidesPerView: Record<number, number>;
+  prevEl: HTMLElement;
+  nextEl: HTMLElement;
+  /** Gap between slides in px. */
+  spaceBetween?: number;
+}
+
+export interface SliderHandle {
+  /** Call after slides were added or removed. */
+  update(): void;
+  destroy(): void;
+}
+
+/**
+ * A slider that moves one slide at a time by swiping or by its two buttons, without wrapping;
+ * a button that cannot move is disabled (and carries the library's "swiper-button-disabled").
+ */
+export function createSlider(el: HTMLElement, options: SliderOptions): SliderHandle {
+  const widths = Object.keys(options.slidesPerView)
+    .map(Number)
+    .sort((a, b) => a - b);
+  const breakpoints = Object.fromEntries(
+    widths.map((w) => [w, { slidesPerView: options.slidesPerView[w] }]),
+  );
+  const swiper = new Swiper(el, {
+    modules: [Navigation],
+    slidesPerView: options.slidesPerView[widths[0]] ?? 1,
+    slidesPerGroup: 1,
+    spaceBetween: options.spaceBetween ?? 0,
+    breakpoints,
+    loop: false,
+    navigation: { prevEl: options.prevEl, nextEl: options.nextEl },
+    watchSlidesProgress: true,
+  });
+  // A link focused by keyboard in a slide out of view brings its slide into view; the browser
+  // would otherwise scroll the clipped strip itself and the carousel would lose its place.
+  const showFocused = (event: FocusEvent) => {
+    const slide = (event.target as Element | null)?.closest?.('.swiper-slide');
+    const index = slide ? swiper.slides.indexOf(slide as HTMLElement) : -1;
+    el.scrollLeft = 0;
+    if (index >= 0 && !slide!.classList.contains('swiper-slide-fully-visible')) {
+      swiper.slideTo(index);
+    }
+  };
+  el.addEventListener('focusin', showFocused);
+  return {
+    update: () => {
+      if (!swiper.destroyed) swiper.update();
+    },
+    destroy: () => {
+      el.removeEventListener('focusin', showFocused);
+      swiper.destroy(true, false);
+    },
+  };
+}
