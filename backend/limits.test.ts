@@ -246,6 +246,17 @@ describe('limits of the local backend', () => {
       200,
       /The value of \\"email\\"/,
     ],
+    ...[
+      ['/api/local/submissions', 'rebound.example'],
+      ['/api/qvdata/all', 'rebound.example:80'],
+      ['/', 'evil.test'],
+      ['/api/v1/graph?query=%7BformPaths%7D', '127.0.0.1.evil.test'],
+    ].map(([urlPath, host]): [string, () => Promise<Answer>, number, RegExp] => [
+      `${urlPath} asked for under the Host ${host}`,
+      () => send('GET', urlPath, { headers: { Host: host } }),
+      421,
+      /^This backend answers on its loopback address only\.$/,
+    ]),
   ])('%s', async (_case, request, status, message) => {
     const rows = storedRows();
     const files = storedFiles();
@@ -297,17 +308,6 @@ describe('limits of the local backend', () => {
     expect(new Set(seen).size).toBe(storedRows());
     expect(seen).toEqual([...seen].sort((a, b) => b - a));
     await stillUp();
-  });
-
-  it.each([
-    ['/api/local/submissions', 'rebound.example'],
-    ['/api/qvdata/all', 'rebound.example:80'],
-    ['/', 'evil.test'],
-    ['/api/v1/graph?query=%7BformPaths%7D', '127.0.0.1.evil.test'],
-  ])('answers %s for the Host %s with 421', async (urlPath, host) => {
-    const res = await send('GET', urlPath, { headers: { Host: host } });
-    expect(res.status).toBe(421);
-    expect(res.text).not.toContain('Signup');
   });
 
   it.each(['localhost', `127.0.0.1:${1}`, '[::1]:8080', 'app.localhost'])(
