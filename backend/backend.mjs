@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { applyCors } from './cors.mjs';
 import { createGraphqlHandler } from './graphql.mjs';
+import { refuseForeignHost, setSecurityHeaders } from './http-guards.mjs';
 import { resolveInside, sendFile, serveApp } from './static-files.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -16,17 +17,25 @@ const filesDir = path.join(here, 'files');
 
 /**
  * The local backend: the content document, the GraphQL endpoint and the built app.
- * options: { contentFile, appDir, dataDir }
+ * options: { contentFile, appDir, dataDir, publicUrl }; publicUrl (the address that links to
+ * stored files are built from) defaults to the address `listen` starts on.
  */
 export function createBackend(options = {}) {
   const contentFile = options.contentFile ?? DEFAULT_CONTENT_FILE;
   const appDir = options.appDir ?? null;
   const dataDir = options.dataDir ?? path.join(here, '.data');
-  const context = { contentFile, dataDir, readContent: () => readContent(contentFile) };
+  const context = {
+    contentFile,
+    dataDir,
+    publicUrl: options.publicUrl ?? null,
+    readContent: () => readContent(contentFile),
+  };
   const graphql = createGraphqlHandler(context);
 
   const server = http.createServer(async (req, res) => {
     try {
+      setSecurityHeaders(res);
+      if (refuseForeignHost(req, res)) return;
       if (applyCors(req, res)) return;
       const url = new URL(req.url ?? '/', 'http://local');
       if (url.pathname === CONTENT_PATH) {
@@ -97,7 +106,10 @@ export function listen(server, port = 0, host = '127.0.0.1') {
     server.once('error', reject);
     server.listen(port, host, () => {
       const addr = server.address();
-      resolve(`http://${host}:${addr.port}`);
+      const address = `http://${host.includes(':') ? `[${host}]` : host}:${addr.port}`;
+      server.context ??= {};
+      server.context.publicUrl ??= address;
+      resolve(address);
     });
   });
 }

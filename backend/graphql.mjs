@@ -2,14 +2,26 @@
 // files, and a read-only listing of stored submissions for tests and the local run.
 import { createGraphQLError, createSchema, createYoga } from 'graphql-yoga';
 import { allowedOrigin } from './cors.mjs';
-import { captchaSiteKey, checkSubmission, findDefinition, parseFormData } from './form-checks.mjs';
+import {
+  FORM_ERROR_FIELD,
+  captchaSiteKey,
+  checkSubmission,
+  findDefinition,
+} from './form-checks.mjs';
+import { readFormData } from './form-data-shape.mjs';
+import { limitPlugins } from './graphql-limits.mjs';
 import { createSubmissionStore } from './submission-store.mjs';
 import { MAX_UPLOAD_BYTES, UPLOADS_PATH, createUploadStore } from './upload-store.mjs';
 
 export const GRAPHQL_ENDPOINT = '/api/v1/graph';
 export const SUBMISSIONS_PATH = '/api/local/submissions';
-// Room for the multipart envelope and the other fields beside one file.
-const MAX_BODY_BYTES = MAX_UPLOAD_BYTES + 1024 * 1024;
+// Whole requests, every file counted: room for one file and its multipart envelope; plain
+// JSON requests carry form data only.
+const MAX_MULTIPART_BYTES = MAX_UPLOAD_BYTES + 1024 * 1024;
+const MAX_JSON_BYTES = 1024 * 1024;
+// One page of the submissions listing: at most this many rows and about this much text.
+const MAX_LISTED_ROWS = 100;
+const MAX_LISTED_BYTES = 8 * 1024 * 1024;
 const SKIPPED_HEADERS = new Set([
   'host',
   'connection',
@@ -93,23 +105,30 @@ export function createGraphqlHandler(context) {
         const formPath = data.formPath ?? null;
         const formData = data.formData ?? null;
         const content = await context.readContent();
-        const parsed = parseFormData(formData);
-        const errors = checkSubmission({
-          definition: findDefinition(content, formPath),
-          data: parsed,
-          captchaKey: captchaSiteKey(content),
-        });
+        const definition = findDefinition(content, formPath);
+        const shape = readFormData(formData);
+        const errors =
+          definition && shape.error
+            ? [{ inputName: FORM_ERROR_FIELD, errors: [shape.error] }]
+            : checkSubmission({
+                definition,
+                data: shape.data,
+                captchaKey: captchaSiteKey(content),
+              });
         if (errors.length > 0) return { formPath, result: 'invalid', formData, errors };
-        submissions.add(formPath, formData);
-        return { formPath, result: 'ok', formData, errors: [] };
+        // The stored text is the checked object written out again, never the text as sent.
+        const stored = shape.text;
+        submissions.add(formPath, stored);
+        return { formPath, result: 'ok', formData: stored, errors: [] };
       },
-      fileUpload: async (_root, { file }, { publicOrigin }) => {
+      fileUpload: async (_root, { file }) => {
         if (file.size > MAX_UPLOAD_BYTES) {
           throw createGraphQLError(`The file is larger than ${MAX_UPLOAD_BYTES / 1024 / 1024} MB.`);
         }
         const name = await uploads.save(file);
         return JSON.stringify({
-          filelink: `${publicOrigin}${UPLOADS_PATH}${name}`,
+          // From the configured address: the request's Host is the client's to choose.
+          filelink: `${context.publicUrl}${UPLOADS_PATH}${name}`,
           filename: name,
           size: file.size,
         });
@@ -125,6 +144,7 @@ export function createGraphqlHandler(context) {
     graphiql: false,
     landingPage: false,
     logging: 'warn',
+    plugins: limitPlugins(),
   });
 
   async function handle(req, res, url) {
@@ -144,7 +164,9 @@ export function createGraphqlHandler(context) {
       req.resume();
       return sendJson(res, 403, { errors: [{ message: 'Cross-site request refused.' }] });
     }
-    const body = isRead(req) ? undefined : await readBody(req, MAX_BODY_BYTES);
+    const multipart = /^multipart\//i.test(req.headers['content-type'] ?? '');
+    const limit = multipart ? MAX_MULTIPART_BYTES : MAX_JSON_BYTES;
+    const body = isRead(req) ? undefined : await readBody(req, limit);
     if (body === null) {
       return sendJson(
         res,
@@ -158,7 +180,7 @@ export function createGraphqlHandler(context) {
       headers: forwardedHeaders(req),
       body,
     });
-    const response = await yoga.fetch(request, { publicOrigin: publicOrigin(req) });
+    const response = await yoga.fetch(request);
     const headers = {};
     response.headers.forEach((value, key) => (headers[key] = value));
     const payload = Buffer.from(await response.arrayBuffer());
@@ -166,17 +188,26 @@ export function createGraphqlHandler(context) {
     res.end(req.method === 'HEAD' ? undefined : payload);
   }
 
+  // One page, newest first; `next` is the `before` value of the following page, or null.
   function listSubmissions(req, res, url) {
     if (!isRead(req)) return methodNotAllowed(res);
     const formPath = url.searchParams.get('form') || undefined;
-    const limit = Number(url.searchParams.get('limit') ?? 100);
-    sendJson(res, 200, { submissions: submissions.list({ formPath, limit }) });
+    const limit = Math.min(wholeNumber(url.searchParams.get('limit')) ?? 100, MAX_LISTED_ROWS);
+    const before = wholeNumber(url.searchParams.get('before')) ?? undefined;
+    const page = submissions.page({ formPath, limit, before, maxBytes: MAX_LISTED_BYTES });
+    // The whole body is written out before the status, so a failure here is a plain 500.
+    sendJson(res, 200, page);
   }
 
   handle.close = () => submissions.close();
   handle.submissions = submissions;
   handle.uploadsDir = uploads.dir;
   return handle;
+}
+
+function wholeNumber(text) {
+  const n = Number(text);
+  return text !== null && text !== '' && Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
 function isRead(req) {
@@ -211,25 +242,14 @@ function forwardedHeaders(req) {
   return headers;
 }
 
-// A plain host name or address with an optional port; anything else falls back to the socket.
-const HOST = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i;
-
-/** The address the client reached us at, for links it can open. */
-function publicOrigin(req) {
-  const host = req.headers.host;
-  if (typeof host === 'string' && HOST.test(host)) return `http://${host}`;
-  const { localAddress, localPort } = req.socket;
-  const address = localAddress?.includes(':') ? `[${localAddress}]` : localAddress;
-  return `http://${address}:${localPort}`;
-}
-
 function sendJson(res, status, value, extraHeaders = {}) {
+  const text = JSON.stringify(value);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
     ...extraHeaders,
   });
-  res.end(JSON.stringify(value));
+  res.end(text);
 }
 
 function methodNotAllowed(res) {

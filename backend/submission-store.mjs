@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { readFormData } from './form-data-shape.mjs';
 
-const MAX_LISTED = 1000;
+const MAX_LISTED = 100;
 
 /** Accepted form submissions in an SQLite file under `dataDir`; opened on first use. */
 export function createSubmissionStore(dataDir) {
@@ -25,12 +26,18 @@ export function createSubmissionStore(dataDir) {
       insert: db.prepare(
         'INSERT INTO submissions (form_path, form_data, created_at) VALUES (?, ?, ?)',
       ),
-      all: db.prepare(`SELECT ${columns} FROM submissions ORDER BY id DESC LIMIT ?`),
+      all: db.prepare(`SELECT ${columns} FROM submissions WHERE id < ? ORDER BY id DESC`),
       byForm: db.prepare(
-        `SELECT ${columns} FROM submissions WHERE form_path = ? ORDER BY id DESC LIMIT ?`,
+        `SELECT ${columns} FROM submissions WHERE form_path = ? AND id < ? ORDER BY id DESC`,
       ),
     };
     return statements;
+  }
+
+  // Rows written before the form data was checked may hold any text: those are listed as
+  // that text rather than parsed into something too deep to write out again.
+  function readStored(text) {
+    return readFormData(text).data ?? text;
   }
 
   return {
@@ -40,11 +47,28 @@ export function createSubmissionStore(dataDir) {
       const info = open().insert.run(formPath, formDataText, createdAt);
       return { id: Number(info.lastInsertRowid), createdAt };
     },
-    /** Newest first, optionally of one form only. */
-    list({ formPath, limit = 100 } = {}) {
+    /**
+     * One page, newest first, optionally of one form only, with ids below `before`. Rows are
+     * read one at a time and the page ends at `limit` rows or once `maxBytes` of form data
+     * text is taken (always at least one row). `next` is the `before` of the next page.
+     */
+    page({ formPath, limit = 100, before, maxBytes = Infinity } = {}) {
       const count = Math.min(Math.max(Math.trunc(limit) || 100, 1), MAX_LISTED);
-      const rows = formPath ? open().byForm.all(formPath, count) : open().all.all(count);
-      return rows.map((row) => ({ ...row, formData: JSON.parse(row.formData) }));
+      const below = before ?? Number.MAX_SAFE_INTEGER;
+      const rows = formPath ? open().byForm.iterate(formPath, below) : open().all.iterate(below);
+      const submissions = [];
+      let bytes = 0;
+      let next = null;
+      for (const row of rows) {
+        if (submissions.length >= count || (submissions.length > 0 && bytes > maxBytes)) {
+          next = submissions.at(-1).id;
+          rows.return();
+          break;
+        }
+        bytes += row.formData.length;
+        submissions.push({ ...row, formData: readStored(row.formData) });
+      }
+      return { submissions, next };
     },
     close() {
       if (!db) return;

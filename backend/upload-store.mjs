@@ -75,7 +75,7 @@ export function createUploadStore(dataDir) {
         'Content-Length': stat.size,
         'Content-Disposition': `${INLINE.has(ext) ? 'inline' : 'attachment'}; filename="${name}"`,
         'X-Content-Type-Options': 'nosniff',
-        'Content-Security-Policy': "default-src 'none'; sandbox",
+        'Content-Security-Policy': "default-src 'none'; sandbox; frame-ancestors 'none'",
         'Cache-Control': 'private, max-age=3600',
       });
       if (req.method === 'HEAD') res.end();

@@ -67,6 +67,30 @@ describe('header menu panel', () => {
     expect(router.url).toBe('/about');
   });
 
+  it('closes on Escape from inside the panel and gives the focus back to the toggle', async () => {
+    const { fixture, el, toggle, panel, isOpen, tapToggle } = await setup();
+    document.body.appendChild(el);
+    try {
+      await tapToggle();
+      const entry = panel.querySelector<HTMLAnchorElement>('a.nav-link')!;
+      entry.focus();
+      const escape = () =>
+        entry.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      escape();
+      await fixture.whenStable();
+      expect(isOpen()).toBe(false);
+      expect(document.activeElement).toBe(toggle);
+      // Closed already: Escape leaves the focus where it is.
+      entry.focus();
+      escape();
+      await fixture.whenStable();
+      expect(isOpen()).toBe(false);
+      expect(document.activeElement).toBe(entry);
+    } finally {
+      el.remove();
+    }
+  });
+
   it('stays closed through a navigation that starts while it is closed', async () => {
     const { fixture, router, isOpen } = await setup();
     await router.navigateByUrl('/about');

@@ -1,9 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   ViewEncapsulation,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
@@ -20,9 +22,11 @@ import { SkipLink } from './skip-link';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Styles reach into the menu lists; every rule is scoped under .site-header.
   encapsulation: ViewEncapsulation.None,
+  host: { '(document:keydown.escape)': 'closeOnEscape()' },
 })
 export class Header {
   readonly navOpen = signal(false);
+  private readonly toggle = viewChild.required<ElementRef<HTMLButtonElement>>('toggle');
 
   constructor() {
     inject(Router)
@@ -34,5 +38,12 @@ export class Header {
 
   toggleNav(): void {
     this.navOpen.update((open) => !open);
+  }
+
+  /** Escape closes the open menu and hands the focus back to its toggle. */
+  protected closeOnEscape(): void {
+    if (!this.navOpen()) return;
+    this.toggleNav();
+    this.toggle().nativeElement.focus();
   }
 }

@@ -11,5 +11,19 @@ export function menuItems(
 ): NavItem[] | undefined {
   const menu = findByName(navs, name);
   if (!menu || !Array.isArray(menu.items)) return undefined;
-  return menu.items.filter((item): item is NavItem => !!item && typeof item === 'object');
+  return menu.items
+    .filter((item): item is NavItem => !!item && typeof item === 'object')
+    .map((item) => ({
+      ...item,
+      path: asText(item.path),
+      label: asText(item.label),
+      containerCssClass: asText(item.containerCssClass),
+      iconCssClass: asText(item.iconCssClass),
+    }));
+}
+
+/** Entry fields are drawn as texts (a class list, an address): numbers as digits, else empty. */
+function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }

@@ -3,6 +3,8 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
+  ElementRef,
+  ViewEncapsulation,
   afterNextRender,
   inject,
   viewChild,
@@ -30,6 +32,8 @@ const FRAME_REPAIR_DELAY_MS = 2000;
   styleUrl: './layout-shell.scss',
   imports: [IonContent, RouterOutlet, Header, Footer],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The focus ring rule covers every screen drawn inside the shell; it is scoped under it.
+  encapsulation: ViewEncapsulation.None,
 })
 export class LayoutShell {
   private readonly data = inject(DataService);
@@ -37,6 +41,7 @@ export class LayoutShell {
   private readonly document = inject(DOCUMENT);
   private readonly browser = inject(ExternalBrowser);
   private readonly content = viewChild(IonContent);
+  private readonly contentHost = viewChild(IonContent, { read: ElementRef });
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   private pages: ContentItem[] = [];
@@ -105,6 +110,9 @@ export class LayoutShell {
     const content = this.content();
     if (!content) return;
     const el = await content.getScrollElement();
+    // The content area names itself the main landmark, around the header and the footer too;
+    // the <main> inside it is the one main region. Once drawn, the role is not set again.
+    (this.contentHost()?.nativeElement as HTMLElement | undefined)?.removeAttribute('role');
     el.addEventListener('scroll', () => (this.scrolled = el.scrollTop > 0), { passive: true });
   }
 

@@ -24,6 +24,12 @@ import {
   loadUniversalForm,
 } from './form-table';
 
+/** The HTML text of a document value: texts as they are, numbers as digits, else nothing. */
+export function asHtmlText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /** Shows a piece of the venue's HTML and puts the form its placeholder names in place. */
 @Component({
   selector: 'app-form-container',
@@ -32,7 +38,8 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FormContainer {
-  readonly htmlContent = input<string | null | undefined>('');
+  // The document may hold any kind where HTML is expected: a number shows as its digits.
+  readonly htmlContent = input('', { transform: asHtmlText });
   readonly defaultId = input('inject-container');
 
   private readonly appRef = inject(ApplicationRef);
@@ -48,7 +55,7 @@ export class FormContainer {
   constructor() {
     afterRenderEffect({
       write: () => {
-        const html = this.htmlContent() ?? '';
+        const html = this.htmlContent();
         // Only a different text counts: a republished page keeps its form and what was typed.
         if (html !== this.lastHtml) this.initContainer(html);
       },

@@ -1,0 +1,351 @@
+import Database from 'better-sqlite3';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import http, { type Server } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// @ts-expect-error plain JavaScript module of the local backend
+import { createBackend, listen } from './backend.mjs';
+
+// Hostile requests against the local backend: each gets a clear GraphQL or HTTP error,
+// nothing is stored, and the process keeps answering.
+
+const MB = 1024 * 1024;
+const SUBMIT_FIELD = `submitForm(data: $data) { result errors { inputName errors } }`;
+const SUBMIT = `mutation SubmitForm($data: FormSubmitInput!) { ${SUBMIT_FIELD} }`;
+const UPLOAD = 'mutation fileUpload($file: Upload!) { fileUpload(file: $file) }';
+
+const content = {
+  pages: [{ path: '/', title: 'Home' }],
+  forms: [
+    {
+      name: 'Signup',
+      items: [
+        { name: 'name', label: 'Name', type: 'text', options: [{ name: 'required', value: '1' }] },
+        { name: 'email', label: 'Email', type: 'email' },
+      ],
+    },
+  ],
+  config: [],
+};
+const valid = { name: 'Ada', email: 'ada@example.com' };
+
+let root: string;
+let dataDir: string;
+let appDir: string;
+let server: Server;
+let base: string;
+let port: number;
+
+beforeAll(async () => {
+  root = mkdtempSync(path.join(os.tmpdir(), 'qv-limits-'));
+  dataDir = path.join(root, 'data');
+  appDir = path.join(root, 'app');
+  mkdirSync(appDir);
+  writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+  const contentFile = path.join(root, 'content.json');
+  writeFileSync(contentFile, JSON.stringify(content));
+  server = createBackend({ contentFile, dataDir, appDir });
+  base = await listen(server, 0);
+  port = Number(new URL(base).port);
+});
+
+afterAll(async () => {
+  await new Promise((r) => server.close(r));
+  rmSync(root, { recursive: true, force: true });
+});
+
+interface Answer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+}
+
+// node:http rather than fetch, so that a test can name any Host.
+function send(
+  method: string,
+  urlPath: string,
+  { headers = {}, body }: { headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, method, path: urlPath, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          text: Buffer.concat(chunks).toString(),
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+// As the app's GraphQL client asks: parse errors then answer 400, not 200.
+const ACCEPT = 'application/graphql-response+json, application/json;q=0.9';
+const graph = (query: string, variables: unknown = {}) =>
+  send('POST', '/api/v1/graph', {
+    headers: { 'Content-Type': 'application/json', Accept: ACCEPT },
+    body: JSON.stringify({ query, variables }),
+  });
+
+const submitData = (formData: string) => graph(SUBMIT, { data: { formPath: 'Signup', formData } });
+
+/** A multipart upload whose map points the given variables at one or more file parts. */
+async function multipart(query: string, map: Record<string, string[]>, files: Blob[]) {
+  const form = new FormData();
+  const variables = Object.fromEntries(
+    Object.values(map)
+      .flat()
+      .map((v) => [v.replace('variables.', ''), null]),
+  );
+  form.append('operations', JSON.stringify({ query, variables }));
+  form.append('map', JSON.stringify(map));
+  files.forEach((file, i) => form.append(String(i), file, `f${i}.pdf`));
+  const request = new Request('http://x/', { method: 'POST', body: form });
+  return send('POST', '/api/v1/graph', {
+    headers: { 'Content-Type': request.headers.get('content-type')! },
+    body: Buffer.from(await request.arrayBuffer()),
+  });
+}
+
+const aliases = (n: number, field: (i: number) => string) =>
+  Array.from({ length: n }, (_, i) => `a${i}: ${field(i)}`).join(' ');
+const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+const storedRows = () => {
+  const file = path.join(dataDir, 'submissions.sqlite');
+  if (!existsSync(file)) return 0;
+  const db = new Database(file, { readonly: true });
+  try {
+    return (db.prepare('SELECT COUNT(*) AS n FROM submissions').get() as { n: number }).n;
+  } finally {
+    db.close();
+  }
+};
+const uploadsDir = () => path.join(dataDir, 'uploads');
+const storedFiles = () => (existsSync(uploadsDir()) ? readdirSync(uploadsDir()).length : 0);
+
+async function stillUp() {
+  const res = await graph('{ formPaths }');
+  expect(res.status).toBe(200);
+  expect(JSON.parse(res.text).data.formPaths).toEqual(['Signup']);
+}
+
+const FORM_ERROR = /"inputName":"form_error_field"/;
+
+describe('limits of the local backend', () => {
+  it.each<[string, () => Promise<Answer>, number, RegExp]>([
+    [
+      '10,000 aliased submitForm fields in one request',
+      () =>
+        graph(`mutation ($data: FormSubmitInput!) { ${aliases(10_000, () => SUBMIT_FIELD)} }`, {
+          data: { formPath: 'Signup', formData: JSON.stringify(valid) },
+        }),
+      400,
+      /Token limit|aliases/,
+    ],
+    [
+      'two aliased submitForm fields',
+      () =>
+        graph(`mutation ($data: FormSubmitInput!) { a: ${SUBMIT_FIELD} b: ${SUBMIT_FIELD} }`, {
+          data: { formPath: 'Signup', formData: JSON.stringify(valid) },
+        }),
+      400,
+      /one submitForm or fileUpload only/,
+    ],
+    [
+      'a second submitForm hidden in a fragment',
+      () =>
+        graph(
+          `mutation ($data: FormSubmitInput!) { ${SUBMIT_FIELD} ...more }
+           fragment more on Mutation { again: ${SUBMIT_FIELD} }`,
+          { data: { formPath: 'Signup', formData: JSON.stringify(valid) } },
+        ),
+      400,
+      /one submitForm or fileUpload only/,
+    ],
+    [
+      'aliases of one large variable',
+      () =>
+        graph(`mutation ($data: FormSubmitInput!) { ${aliases(400, () => SUBMIT_FIELD)} }`, {
+          data: { formPath: 'Signup', formData: JSON.stringify({ name: 'x'.repeat(2 * MB) }) },
+        }),
+      413,
+      /too large/,
+    ],
+    [
+      'three aliases of fileUpload with one file',
+      () =>
+        multipart(
+          `mutation ($file: Upload!) { ${aliases(3, () => 'fileUpload(file: $file)')} }`,
+          { 0: ['variables.file'] },
+          [new Blob([new Uint8Array(MB)])],
+        ),
+      400,
+      /one submitForm or fileUpload only/,
+    ],
+    [
+      'two files of 6 MB in one request',
+      () =>
+        multipart(UPLOAD, { 0: ['variables.file'], 1: ['variables.other'] }, [
+          new Blob([new Uint8Array(6 * MB)]),
+          new Blob([new Uint8Array(6 * MB)]),
+        ]),
+      413,
+      /too large/,
+    ],
+    [
+      '200,000 __typename aliases',
+      () =>
+        send(
+          'GET',
+          `/api/v1/graph?query=${encodeURIComponent(`{${aliases(200_000, () => '__typename')}}`)}`,
+        ),
+      431,
+      /.*/,
+    ],
+    [
+      '5,000 __typename aliases in a body',
+      () => graph(`{ ${aliases(5000, () => '__typename')} }`),
+      400,
+      /Token limit/,
+    ],
+    [
+      'a query 10,000 deep',
+      () => graph('{a'.repeat(10_000) + '}'.repeat(10_000)),
+      400,
+      /Token limit/,
+    ],
+    ['a query 20 deep', () => graph('{a'.repeat(20) + '}'.repeat(20)), 400, /depth|cost/i],
+    ['form data nested 5,000 deep', () => submitData(`{"name":${nested(5000)}}`), 200, FORM_ERROR],
+    [
+      'form data with 1,000 keys the form does not have',
+      () =>
+        submitData(
+          JSON.stringify({
+            ...valid,
+            ...Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`k${i}`, 'v'])),
+          }),
+        ),
+      200,
+      /at most 200 fields/,
+    ],
+    [
+      'an object for a required text field',
+      () => submitData('{"name":{},"email":null}'),
+      200,
+      /The value of \\"name\\" must be a text/,
+    ],
+    [
+      'a list of objects',
+      () => submitData('{"name":"Ada","email":[{"a":1}]}'),
+      200,
+      /The value of \\"email\\"/,
+    ],
+    ...[
+      ['/api/local/submissions', 'rebound.example'],
+      ['/api/qvdata/all', 'rebound.example:80'],
+      ['/', 'evil.test'],
+      ['/api/v1/graph?query=%7BformPaths%7D', '127.0.0.1.evil.test'],
+    ].map(([urlPath, host]): [string, () => Promise<Answer>, number, RegExp] => [
+      `${urlPath} asked for under the Host ${host}`,
+      () => send('GET', urlPath, { headers: { Host: host } }),
+      421,
+      /^This backend answers on its loopback address only\.$/,
+    ]),
+  ])('%s', async (_case, request, status, message) => {
+    const rows = storedRows();
+    const files = storedFiles();
+    const answer = await request();
+    expect(answer.status).toBe(status);
+    expect(answer.text).toMatch(message);
+    if (status === 200) expect(JSON.parse(answer.text).data.submitForm.result).toBe('invalid');
+    expect(storedRows()).toBe(rows);
+    expect(storedFiles()).toBe(files);
+    await stillUp();
+  });
+
+  it('stores the object it checked, not the text as sent', async () => {
+    const res = await submitData('{"name":"", "name":"Ada",  "email":null}');
+    expect(JSON.parse(res.text).data.submitForm.errors).toEqual([]);
+    const listing = JSON.parse((await send('GET', '/api/local/submissions?limit=1')).text);
+    expect(listing.submissions[0].formData).toEqual({ name: 'Ada', email: null });
+    const db = new Database(path.join(dataDir, 'submissions.sqlite'), { readonly: true });
+    const row = db.prepare('SELECT form_data AS t FROM submissions ORDER BY id DESC').get() as {
+      t: string;
+    };
+    db.close();
+    expect(row.t).toBe('{"name":"Ada","email":null}');
+  });
+
+  it('pages the listing and answers JSON even over rows stored before the checks', async () => {
+    await submitData(JSON.stringify(valid));
+    const db = new Database(path.join(dataDir, 'submissions.sqlite'));
+    const insert = db.prepare(
+      "INSERT INTO submissions (form_path, form_data, created_at) VALUES ('Signup', ?, 'x')",
+    );
+    insert.run(`{"deep":${nested(5000)}}`);
+    insert.run('{not json');
+    for (let i = 0; i < 250; i++) insert.run(JSON.stringify({ n: i, pad: 'x'.repeat(60_000) }));
+    db.close();
+
+    const seen: number[] = [];
+    let query = '/api/local/submissions?limit=1000';
+    for (let page = 0; page < 20 && query; page++) {
+      const res = await send('GET', query);
+      expect(res.status).toBe(200);
+      const body = JSON.parse(res.text);
+      expect(body.submissions.length).toBeGreaterThan(0);
+      expect(body.submissions.length).toBeLessThanOrEqual(100);
+      seen.push(...body.submissions.map((s: { id: number }) => s.id));
+      query = body.next ? `/api/local/submissions?limit=1000&before=${body.next}` : '';
+    }
+    expect(query).toBe('');
+    expect(new Set(seen).size).toBe(storedRows());
+    expect(seen).toEqual([...seen].sort((a, b) => b - a));
+    await stillUp();
+  });
+
+  it.each(['localhost', `127.0.0.1:${1}`, '[::1]:8080', 'app.localhost'])(
+    'answers the loopback Host %s',
+    async (host) => {
+      expect((await send('GET', '/api/qvdata/all', { headers: { Host: host } })).status).toBe(200);
+    },
+  );
+
+  it('builds filelink from its own address, whatever Host the request names', async () => {
+    const res = await multipart(UPLOAD, { 0: ['variables.file'] }, [new Blob(['x'])]);
+    const link = JSON.parse(JSON.parse(res.text).data.fileUpload).filelink;
+    expect(link.startsWith(`${base}/api/local/uploads/`)).toBe(true);
+
+    const form = new FormData();
+    form.append('operations', JSON.stringify({ query: UPLOAD, variables: { file: null } }));
+    form.append('map', JSON.stringify({ 0: ['variables.file'] }));
+    form.append('0', new Blob(['y']), 'y.txt');
+    const request = new Request('http://x/', { method: 'POST', body: form });
+    const spoofed = await send('POST', '/api/v1/graph', {
+      headers: { 'Content-Type': request.headers.get('content-type')!, Host: 'localhost:1' },
+      body: Buffer.from(await request.arrayBuffer()),
+    });
+    expect(JSON.parse(JSON.parse(spoofed.text).data.fileUpload).filelink).toMatch(
+      new RegExp(`^${base}/`),
+    );
+  });
+
+  it.each([
+    '/',
+    '/events/some-deep-link',
+    '/api/qvdata/all',
+    '/api/v1/graph?query=%7BformPaths%7D',
+  ])('serves %s with no sniffing and no framing', async (urlPath) => {
+    const res = await send('GET', urlPath);
+    expect(res.status).toBe(200);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['x-frame-options']).toBe('DENY');
+    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  });
+});

@@ -1,0 +1,178 @@
+import type { AxeResults, Result } from 'axe-core';
+import { createRequire } from 'node:module';
+import { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  VIEWPORTS,
+  baseUrl,
+  launchBrowser,
+  newSession,
+  sampleContent,
+  type Session,
+} from './harness';
+
+// Every screen of the sample document at phone and desktop width, checked by axe-core. Paths
+// come from the document, so a page the editors add is checked too; pages that send the
+// visitor off the app are left out, and the list screens and a missing page are added.
+const FAILING_IMPACTS = new Set(['critical', 'serious', 'moderate']);
+const EXTRA_PATHS = ['/past-events', '/news', '/blog', '/no-such-page-here'];
+// Faults in the sample document's own HTML, not in the app: listed so they stay in sight.
+const CONTENT_FAULTS: Record<string, string[]> = {
+  // The thank-you text starts at <h3> right under the screen's <h1>.
+  '/volunteer/thanks': ['heading-order'],
+};
+const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+function screenPaths(): string[] {
+  const paths = sampleContent()
+    .pages.filter((p) => !/^https?:\/\//.test(String(p['redirectTo'] ?? '')))
+    .map((p) => String(p['path']));
+  return [...new Set([...paths, ...EXTRA_PATHS])];
+}
+
+/** Opens the address and waits until its screen (not the loading screen) and the footer are drawn. */
+async function openScreen(page: Page, urlPath: string) {
+  await page.goto(baseUrl() + urlPath);
+  await page.waitForFunction(() => {
+    const main = document.querySelector('main#main');
+    const screen = main && [...main.children].find((c) => c.tagName !== 'ROUTER-OUTLET');
+    return !!screen && !screen.matches('app-loading') && !/^Loading/.test(main.textContent ?? '');
+  });
+  // The footer is drawn once it comes near the screen.
+  await page.evaluate(async () => {
+    const content = document.querySelector('ion-content') as HTMLElement & {
+      scrollToBottom(ms: number): Promise<void>;
+    };
+    await content.scrollToBottom(0);
+  });
+  await page.locator('app-footer footer').waitFor();
+}
+
+function report(urlPath: string, violations: Result[]): string[] {
+  const known = CONTENT_FAULTS[urlPath.replace(/ \(.*\)$/, '')] ?? [];
+  return violations
+    .filter((v) => FAILING_IMPACTS.has(v.impact ?? '') && !known.includes(v.id))
+    .map(
+      (v) =>
+        `${urlPath}: ${v.impact} ${v.id} (${v.help}) at ` +
+        v.nodes
+          .slice(0, 4)
+          .map((n) => n.target.join(' '))
+          .join(' | '),
+    );
+}
+
+// axe-core injected as a script runs several times faster here than through its Playwright
+// wrapper; the app has no frames of its own to check.
+async function check(page: Page, urlPath: string): Promise<string[]> {
+  await page.addScriptTag({ path: AXE_SOURCE });
+  const results = await page.evaluate(() => {
+    const axe = (window as unknown as { axe: { run(o: object): Promise<AxeResults> } }).axe;
+    return axe.run({ resultTypes: ['violations'] });
+  });
+  return report(urlPath, results.violations);
+}
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// One context per width; each path gets its own tab in it, a few at a time.
+describe.concurrent.each(VIEWPORTS)('accessibility at %s width', (_name, viewport) => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await newSession(browser, viewport);
+  });
+  afterAll(async () => {
+    await session?.context.close();
+  });
+  const withTab = async (run: (page: Page) => Promise<void>) => {
+    const page = await session.context.newPage();
+    try {
+      await run(page);
+    } finally {
+      await page.close();
+    }
+  };
+
+  it('has no violations with the main menu open', () =>
+    withTab(async (page) => {
+      await openScreen(page, '/');
+      await page.getByRole('button', { name: 'Toggle navigation' }).click();
+      await page.locator('#navbarSupportedContent.show').waitFor();
+      expect(await check(page, '/ (menu open)')).toEqual([]);
+    }));
+
+  it.each(screenPaths())('has no violations on %s', (urlPath) =>
+    withTab(async (page) => {
+      await openScreen(page, urlPath);
+      expect(await check(page, urlPath)).toEqual([]);
+    }),
+  );
+});
+
+describe('keyboard use of the main menu', () => {
+  it('Tab reaches the toggle, Enter opens the menu, Escape closes it and focus returns', async () => {
+    const { context, page } = await newSession(browser, VIEWPORTS[1][1]);
+    await openScreen(page, '/about');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const toggle = page.getByRole('button', { name: 'Toggle navigation' });
+    const onToggle = () => toggle.evaluate((el) => el === document.activeElement);
+    for (let i = 0; i < 10 && !(await onToggle()); i++) await page.keyboard.press('Tab');
+    expect(await onToggle()).toBe(true);
+
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('#navbarSupportedContent').isVisible()).toBe(true);
+    expect(await toggle.getAttribute('aria-expanded')).toBe('true');
+    // Into the menu, then out of it with Escape.
+    await page.keyboard.press('Tab');
+    expect(
+      await page.evaluate(() => !!document.activeElement?.closest('#navbarSupportedContent')),
+    ).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('#navbarSupportedContent').isVisible()).toBe(false);
+    expect(await toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(await onToggle()).toBe(true);
+    await context.close();
+  });
+});
+
+describe('focus ring', () => {
+  it('is the two-tone ring on every focus stop of a screen, the dark footer included', async () => {
+    const { context, page } = await newSession(browser, VIEWPORTS[1][1]);
+    await openScreen(page, '/');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const stops: { name: string; ring: boolean; inFooter: boolean; last: boolean }[] = [];
+    // Walk forward until the footer's "Skip to top" link, the last stop of the screen.
+    while (stops.length < 150 && !stops.at(-1)?.last) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(async () => {
+          const el = document.activeElement as HTMLElement;
+          // Buttons ease their shadow in; read the ring once it is fully drawn.
+          await Promise.all(el.getAnimations().map((a) => a.finished));
+          const style = getComputedStyle(el);
+          const text = (el.textContent ?? '').trim().slice(0, 30);
+          return {
+            name: `${el.tagName.toLowerCase()}.${el.className} "${text}"`,
+            ring:
+              style.outlineStyle === 'solid' &&
+              parseFloat(style.outlineWidth) >= 3 &&
+              style.outlineColor === 'rgb(27, 21, 48)' &&
+              style.boxShadow.includes('rgb(255, 255, 255)'),
+            inFooter: !!el.closest('app-footer'),
+            last: el.matches('a.skip-top'),
+          };
+        }),
+      );
+    }
+    expect(stops.at(-1)?.last).toBe(true);
+    expect(stops.filter((s) => s.inFooter).length).toBeGreaterThan(5);
+    expect(stops.filter((s) => !s.ring).map((s) => s.name)).toEqual([]);
+    await context.close();
+  });
+});
