@@ -49,7 +49,7 @@ describe('LevelFourPage', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const scripted = [
       questions[0],
-      { ...questions[1], text: '<p>Small ones.</p><script>1</script>' },
+      { header: 'Can I bring a bag?', text: '<p>Small ones.</p><script>1</script>' },
     ];
     const screen = await openScreen(LevelFourPage, '/guide', [page('/guide', { lists: scripted })]);
     expect(panels(screen.host)).toEqual([
