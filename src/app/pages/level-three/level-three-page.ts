@@ -7,7 +7,7 @@ import { FeatureDBlock } from '../../blocks/feature-blocks/feature-d-block';
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
 import { followPageMeta } from '../../core/follow-page-meta';
 import { imageHdUrl } from '../../core/image-urls';
-import { LevelPageState, emptyLevelPage, parseLevelPage } from '../level-two/level-two-state';
+import { LevelPageState, emptyLevelPage, parseLevelPage } from '../level-page-state';
 import { PageFound, injectPageState } from '../page-lookup';
 import { TrustedEmbed, trustEmbed } from '../trusted-embed';
 

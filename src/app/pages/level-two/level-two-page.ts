@@ -20,7 +20,7 @@ import { EventsWidget } from '../../events/widgets/events-widget';
 import { MEDIUM_WIDTH, injectMinWidth } from '../media-width';
 import { detailText, injectPageState, keepSame } from '../page-lookup';
 import { futureEventsOfTag } from './level-two-events';
-import { emptyLevelPage, parseLevelPage } from './level-two-state';
+import { emptyLevelPage, parseLevelPage } from '../level-page-state';
 
 /** A section page: hero, title, cards, the future events of the page's tag, blocks. */
 @Component({

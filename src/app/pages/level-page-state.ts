@@ -7,10 +7,10 @@ import {
   decodeCta,
   decodeDetailBlocks,
   decodeFeatureBlocks,
-} from '../../core/blocks';
-import { ContentItem } from '../../core/content-types';
-import { findByPath } from '../../core/find';
-import { PageFound, detailText, fieldText, keepSame } from '../page-lookup';
+} from '../core/blocks';
+import { ContentItem } from '../core/content-types';
+import { findByPath } from '../core/find';
+import { PageFound, detailText, fieldText, keepSame } from './page-lookup';
 
 export const AD_BANNERS_PATH = '/adbanners';
 
