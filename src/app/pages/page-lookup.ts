@@ -32,20 +32,33 @@ export function injectPageState<S>(
   }).asReadonly();
 }
 
+/** Each kept value's content as it was decoded, before any block wrote into it. */
+const decoded = new WeakMap<object, string>();
+
+function contentOf(value: unknown): string | undefined {
+  try {
+    if (typeof value !== 'object' || value === null) return JSON.stringify(value);
+    let text = decoded.get(value);
+    if (text === undefined) {
+      text = JSON.stringify(value);
+      decoded.set(value, text);
+    }
+    return text;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * `next` unless it holds the same content as `previous`: a republished document then hands the
- * blocks the very records they already show, so none of their cards is made again.
+ * `next` unless it holds the same content as `previous` had when it was decoded: a republished
+ * document then hands the blocks the very records they already show (a block may have filled
+ * in its placeholder picture since), so none of their cards is made again.
  */
 export function keepSame<T>(previous: T, next: T): T {
   if (previous === next) return previous;
-  if (previous === null || previous === undefined || next === null || next === undefined) {
-    return next;
-  }
-  try {
-    return JSON.stringify(previous) === JSON.stringify(next) ? previous : next;
-  } catch {
-    return next;
-  }
+  const before = contentOf(previous);
+  const after = contentOf(next);
+  return before !== undefined && before === after ? previous : next;
 }
 
 /** A detail value as text: texts as they are, numbers written out, anything else empty. */
