@@ -1,17 +1,71 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { injectCurrentPage } from '../../core/current-page';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { CtaContainer } from '../../blocks/cta/cta-container';
+import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
+import { RouteButton } from '../../chrome/route-button/route-button';
+import { CtaBlock, DetailBlock, decodeCta, decodeDetailBlocks } from '../../core/blocks';
+import { ContentItem } from '../../core/content-types';
 import { followPageMeta } from '../../core/follow-page-meta';
+import { PageFound, detailText, fieldText, injectPageState, keepSame } from '../page-lookup';
+import { TrustedEmbed, trustEmbed } from '../trusted-embed';
 
-/** Shows the page's title until the screen's own content is built. */
+interface LandingState extends TrustedEmbed {
+  pageData: ContentItem | undefined;
+  pageTitle: string;
+  /** The page's `ogImage` as stored: the hero, without resizing. */
+  pageImage: string;
+  subtitle: string;
+  heroUrl: string;
+  heroBtn: string;
+  detailBlocks: DetailBlock[];
+  cta: CtaBlock | undefined;
+}
+
+const emptyLanding = (): LandingState => ({
+  pageData: undefined,
+  pageTitle: '',
+  pageImage: '',
+  subtitle: '',
+  heroUrl: '',
+  heroBtn: '',
+  detailBlocks: [],
+  cta: undefined,
+  embedCode: undefined,
+  embedSource: undefined,
+});
+
+/** A campaign page: the announced picture as hero, a button, alternating cards, HTML. */
 @Component({
   selector: 'app-landing-page',
+  imports: [CtaContainer, InformationDetailContainer, RouteButton],
   templateUrl: './landing-page-page.html',
+  styleUrl: './landing-page-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LandingPagePage {
-  protected readonly page = injectCurrentPage();
+  private readonly sanitizer = inject(DomSanitizer);
+  protected readonly state = injectPageState(emptyLanding(), (found: PageFound, prev) =>
+    this.parseData(found, prev),
+  );
 
   constructor() {
-    followPageMeta(this.page);
+    followPageMeta(
+      computed(() => this.state().pageData),
+      () => this.state().pageImage,
+    );
+  }
+
+  private parseData({ page }: PageFound, prev: LandingState): LandingState {
+    return {
+      pageData: page,
+      pageTitle: fieldText(page.title),
+      pageImage: fieldText(page.ogImage),
+      subtitle: detailText(page.details, 'subtitle'),
+      heroUrl: detailText(page.details, 'heroUrl'),
+      heroBtn: detailText(page.details, 'heroBtn'),
+      ...trustEmbed(this.sanitizer, page, prev),
+      detailBlocks: keepSame(prev.detailBlocks, decodeDetailBlocks(page)),
+      cta: keepSame(prev.cta, decodeCta(page)),
+    };
   }
 }

@@ -1,19 +1,57 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { injectCurrentPage } from '../../core/current-page';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { siteSettings } from '../../../environments/environment';
+import { CtaContainer } from '../../blocks/cta/cta-container';
+import { ConsentWindow } from '../../chrome/gtm-container/tag-manager';
+import { injectCurrentPath } from '../../core/current-page';
 import { followPageMeta } from '../../core/follow-page-meta';
+import { imageHdUrl } from '../../core/image-urls';
 import { FormContainer } from '../../forms/form-container/form-container';
+import { injectPageState } from '../page-lookup';
+import { CONSENT_HTML_PATHS, ConsentHooks } from './consent-hooks';
+import { emptyLevelFour, parseLevelFour } from './level-four-state';
 
-/** The page's title and its HTML, with the form that the HTML places. */
+/** A text page: title, text, the page's HTML with its form, questions and answers. */
 @Component({
   selector: 'app-level-four',
+  imports: [CtaContainer, FormContainer],
   templateUrl: './level-four-page.html',
-  imports: [FormContainer],
+  styleUrl: './level-four-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LevelFourPage {
-  protected readonly page = injectCurrentPage();
+  protected readonly state = injectPageState(emptyLevelFour(), parseLevelFour);
+  private readonly pageId = injectCurrentPath();
+  protected readonly heroUrl = computed(() => imageHdUrl(this.state().pageImage));
+  /** Positions of the open answers; each question opens and closes on its own. */
+  protected readonly open = signal<ReadonlySet<number>>(new Set());
 
   constructor() {
-    followPageMeta(this.page);
+    followPageMeta(
+      computed(() => this.state().pageData),
+      () => this.state().pageImage,
+    );
+    const consent = new ConsentHooks(inject(DOCUMENT).defaultView as ConsentWindow | null);
+    consent.setCurrentUrl(siteSettings.siteBaseUrl);
+    afterNextRender(() => {
+      if (CONSENT_HTML_PATHS.includes(this.pageId())) consent.prepareHtml();
+    });
+  }
+
+  protected toggle(index: number, event: Event): void {
+    // The header is a link to its panel; a tap opens the panel instead of jumping to it.
+    event.preventDefault();
+    this.open.update((open) => {
+      const next = new Set(open);
+      if (!next.delete(index)) next.add(index);
+      return next;
+    });
   }
 }

@@ -1,17 +1,47 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { injectCurrentPage } from '../../core/current-page';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { AdBannerContainer } from '../../blocks/ad-banners/ad-banner-container';
+import { CtaContainer } from '../../blocks/cta/cta-container';
+import { FeatureCBlock } from '../../blocks/feature-blocks/feature-c-block';
+import { FeatureDBlock } from '../../blocks/feature-blocks/feature-d-block';
+import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
 import { followPageMeta } from '../../core/follow-page-meta';
+import { imageHdUrl } from '../../core/image-urls';
+import { LevelPageState, emptyLevelPage, parseLevelPage } from '../level-page-state';
+import { PageFound, injectPageState } from '../page-lookup';
+import { TrustedEmbed, trustEmbed } from '../trusted-embed';
 
-/** Shows the page's title until the screen's own content is built. */
+interface LevelThreeState extends LevelPageState, TrustedEmbed {}
+
+/** A content page: hero, title, the page's own HTML as the editors wrote it, cards, blocks. */
 @Component({
   selector: 'app-level-three',
+  imports: [
+    AdBannerContainer,
+    CtaContainer,
+    FeatureCBlock,
+    FeatureDBlock,
+    InformationDetailContainer,
+  ],
   templateUrl: './level-three-page.html',
+  styleUrl: './level-three-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LevelThreePage {
-  protected readonly page = injectCurrentPage();
+  private readonly sanitizer = inject(DomSanitizer);
+  protected readonly state = injectPageState<LevelThreeState>(
+    { ...emptyLevelPage(), embedCode: undefined, embedSource: undefined },
+    (found: PageFound, prev: LevelThreeState) => ({
+      ...parseLevelPage(found, prev),
+      ...trustEmbed(this.sanitizer, found.page, prev),
+    }),
+  );
+  protected readonly heroUrl = computed(() => imageHdUrl(this.state().pageImage));
 
   constructor() {
-    followPageMeta(this.page);
+    followPageMeta(
+      computed(() => this.state().pageData),
+      () => this.state().pageImage,
+    );
   }
 }

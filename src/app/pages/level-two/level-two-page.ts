@@ -1,17 +1,69 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { injectCurrentPage } from '../../core/current-page';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  linkedSignal,
+  untracked,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { AdBannerContainer } from '../../blocks/ad-banners/ad-banner-container';
+import { CtaContainer } from '../../blocks/cta/cta-container';
+import { FeatureCBlock } from '../../blocks/feature-blocks/feature-c-block';
+import { FeatureDBlock } from '../../blocks/feature-blocks/feature-d-block';
+import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
+import { ContentItem } from '../../core/content-types';
+import { DataService } from '../../core/data-service';
 import { followPageMeta } from '../../core/follow-page-meta';
+import { imageHdUrl } from '../../core/image-urls';
+import { EventsWidget } from '../../events/widgets/events-widget';
+import { MEDIUM_WIDTH, injectMinWidth } from '../media-width';
+import { detailText, injectPageState, keepSame } from '../page-lookup';
+import { futureEventsOfTag } from './level-two-events';
+import { emptyLevelPage, parseLevelPage } from '../level-page-state';
 
-/** Shows the page's title until the screen's own content is built. */
+/** A section page: hero, title, cards, the future events of the page's tag, blocks. */
 @Component({
   selector: 'app-level-two',
+  imports: [
+    AdBannerContainer,
+    CtaContainer,
+    EventsWidget,
+    FeatureCBlock,
+    FeatureDBlock,
+    InformationDetailContainer,
+  ],
   templateUrl: './level-two-page.html',
+  styleUrl: './level-two-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LevelTwoPage {
-  protected readonly page = injectCurrentPage();
+  protected readonly state = injectPageState(emptyLevelPage(), parseLevelPage);
+  protected readonly wide = injectMinWidth(MEDIUM_WIDTH);
+  protected readonly heroUrl = computed(() => imageHdUrl(this.state().pageImage));
+  /** The tag is chosen once, from the page as the screen opens. */
+  private readonly eventTag = detailText(untracked(this.state).pageData?.details, 'event_tag');
+  protected readonly eventsList = this.followEvents();
 
   constructor() {
-    followPageMeta(this.page);
+    followPageMeta(
+      computed(() => this.state().pageData),
+      () => this.state().pageImage,
+    );
+  }
+
+  private followEvents() {
+    if (this.eventTag === '') return computed(() => undefined);
+    const pages = toSignal(inject(DataService).pages$, { requireSync: true });
+    const tag = this.eventTag;
+    // A publication with no future event of the tag leaves the list on screen as it was.
+    return linkedSignal<ContentItem[] | null, ContentItem[] | undefined>({
+      source: pages,
+      computation: (list, previous) => {
+        const before = previous?.value;
+        const found = list ? futureEventsOfTag(list, tag, Date.now()) : [];
+        return found.length > 0 ? keepSame(before, found) : before;
+      },
+    });
   }
 }
