@@ -15,8 +15,14 @@ export function injectMinWidth(px: number): Signal<boolean> {
   const wide = signal(query?.matches ?? false);
   if (query) {
     const follow = (event: MediaQueryListEvent) => wide.set(event.matches);
-    query.addEventListener('change', follow);
-    inject(DestroyRef).onDestroy(() => query.removeEventListener('change', follow));
+    // Older WebKit views know only addListener.
+    if (typeof query.addEventListener === 'function') {
+      query.addEventListener('change', follow);
+      inject(DestroyRef).onDestroy(() => query.removeEventListener('change', follow));
+    } else if (typeof query.addListener === 'function') {
+      query.addListener(follow);
+      inject(DestroyRef).onDestroy(() => query.removeListener(follow));
+    }
   }
   return wide.asReadonly();
 }
