@@ -11,6 +11,18 @@ export const siteSettings = makeSiteSettings({
     basic: ['GTM-QVLTEST1', 'GTM-QVLTEST2'],
     domain: ['GTM-QVL0001', 'GTM-QVL0002'],
   },
+  staffContactEmail: 'programs@quorvel.example',
+  schoolDistricts: [
+    'Alder Creek School District',
+    'Bramwell School District',
+    'Cedar Hollow School District',
+    'Eastmoor School District',
+    'Fenwick School District',
+    'Harlow Valley School District',
+    'Kestrel Ridge School District',
+    'Marston School District',
+    'Westbrook School District',
+  ],
 });
 
 /** The local backend serves a small file store of its own (sponsor logos and such). */

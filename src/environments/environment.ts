@@ -10,4 +10,16 @@ export const siteSettings = makeSiteSettings({
   backendUrl: buildTimeBackendUrl('https://cms.quorvel.example'),
   defaultImg: 'https://files.quorvel.example/uploads/hero-default.jpg',
   gtmContainers: { basic: [], domain: ['GTM-QVL0001', 'GTM-QVL0002'] },
+  staffContactEmail: 'programs@quorvel.example',
+  schoolDistricts: [
+    'Alder Creek School District',
+    'Bramwell School District',
+    'Cedar Hollow School District',
+    'Eastmoor School District',
+    'Fenwick School District',
+    'Harlow Valley School District',
+    'Kestrel Ridge School District',
+    'Marston School District',
+    'Westbrook School District',
+  ],
 });

@@ -8,6 +8,8 @@ const input = (backendUrl: string) => ({
   backendUrl,
   defaultImg: 'https://files.example.org/hero.jpg',
   gtmContainers: { basic: [], domain: ['GTM-1'] },
+  staffContactEmail: 'staff@example.org',
+  schoolDistricts: ['North District'],
 });
 
 describe('makeSiteSettings', () => {

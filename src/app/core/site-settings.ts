@@ -10,6 +10,8 @@ export interface SiteSettings {
   siteName: string;
   defaultImg: string;
   gtmContainers: { basic: string[]; domain: string[] };
+  staffContactEmail: string;
+  schoolDistricts: readonly string[];
 }
 
 export interface SiteSettingsInput {
@@ -19,6 +21,10 @@ export interface SiteSettingsInput {
   backendUrl: string;
   defaultImg: string;
   gtmContainers: { basic: string[]; domain: string[] };
+  /** Where forms send visitors who cannot submit them. */
+  staffContactEmail: string;
+  /** The school districts of the venue's area, offered by the grant application. */
+  schoolDistricts: readonly string[];
 }
 
 /** Both endpoints always live under the backend address, so they are derived here. */
@@ -35,6 +41,8 @@ export function makeSiteSettings(input: SiteSettingsInput): SiteSettings {
     siteName: 'Quorvel',
     defaultImg: input.defaultImg,
     gtmContainers: input.gtmContainers,
+    staffContactEmail: input.staffContactEmail,
+    schoolDistricts: input.schoolDistricts,
   };
 }
 
