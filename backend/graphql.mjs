@@ -3,6 +3,7 @@
 import { createGraphQLError, createSchema, createYoga } from 'graphql-yoga';
 import { allowedOrigin } from './cors.mjs';
 import { captchaSiteKey, checkSubmission, findDefinition, parseFormData } from './form-checks.mjs';
+import { maskedFormDataText } from './sensitive-fields.mjs';
 import { createSubmissionStore } from './submission-store.mjs';
 import { MAX_UPLOAD_BYTES, UPLOADS_PATH, createUploadStore } from './upload-store.mjs';
 
@@ -100,7 +101,7 @@ export function createGraphqlHandler(context) {
           captchaKey: captchaSiteKey(content),
         });
         if (errors.length > 0) return { formPath, result: 'invalid', formData, errors };
-        submissions.add(formPath, formData);
+        submissions.add(formPath, maskedFormDataText(formData));
         return { formPath, result: 'ok', formData, errors: [] };
       },
       fileUpload: async (_root, { file }, { publicOrigin }) => {
