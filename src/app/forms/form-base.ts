@@ -49,7 +49,7 @@ export abstract class FormBase implements OnInit {
   protected readonly round = signal<readonly number[]>([0]);
 
   /** The form's CAPTCHA, when it draws one. */
-  protected abstract readonly captcha: Signal<RecaptchaInput | undefined>;
+  protected abstract readonly captchaWidget: Signal<RecaptchaInput | undefined>;
 
   /** Sends the form's data and yields the `submitForm` answer. */
   protected abstract send(): Promise<SubmitFormAnswer>;
@@ -123,7 +123,7 @@ export abstract class FormBase implements OnInit {
   }
 
   private resetCaptcha(): void {
-    this.captcha()?.refresh();
+    this.captchaWidget()?.refresh();
   }
 
   /** In "replace" mode, keeps the target page's HTML at hand, following every publication. */

@@ -44,7 +44,7 @@ export abstract class TableForm extends SpecificForm {
 
   /** The rows as drawn, in screen order; hidden fields are left out. */
   protected readonly screen: readonly TableRow[];
-  protected readonly captcha = viewChild(RecaptchaInput);
+  protected readonly captchaWidget = viewChild(RecaptchaInput);
   protected readonly staffEmail = siteSettings.staffContactEmail;
   protected readonly table: FormTable;
   private readonly uploadData = new WeakMap<FormInput, UploadFieldData>();
