@@ -1,4 +1,5 @@
 import { buildTimeBackendUrl, makeSiteSettings } from '../app/core/site-settings';
+import { SCHOOL_DISTRICTS } from './school-districts';
 
 export const siteSettings = makeSiteSettings({
   production: false,
@@ -12,17 +13,7 @@ export const siteSettings = makeSiteSettings({
     domain: ['GTM-QVL0001', 'GTM-QVL0002'],
   },
   staffContactEmail: 'programs@quorvel.example',
-  schoolDistricts: [
-    'Alder Creek School District',
-    'Bramwell School District',
-    'Cedar Hollow School District',
-    'Eastmoor School District',
-    'Fenwick School District',
-    'Harlow Valley School District',
-    'Kestrel Ridge School District',
-    'Marston School District',
-    'Westbrook School District',
-  ],
+  schoolDistricts: SCHOOL_DISTRICTS,
 });
 
 /** The local backend serves a small file store of its own (sponsor logos and such). */

@@ -1,4 +1,5 @@
 import { buildTimeBackendUrl, makeSiteSettings } from '../app/core/site-settings';
+import { SCHOOL_DISTRICTS } from './school-districts';
 
 /** The local run's stand-in for the content file store; none in a real build. */
 export const localFileStoreUrl: string | null = null;
@@ -11,15 +12,5 @@ export const siteSettings = makeSiteSettings({
   defaultImg: 'https://files.quorvel.example/uploads/hero-default.jpg',
   gtmContainers: { basic: [], domain: ['GTM-QVL0001', 'GTM-QVL0002'] },
   staffContactEmail: 'programs@quorvel.example',
-  schoolDistricts: [
-    'Alder Creek School District',
-    'Bramwell School District',
-    'Cedar Hollow School District',
-    'Eastmoor School District',
-    'Fenwick School District',
-    'Harlow Valley School District',
-    'Kestrel Ridge School District',
-    'Marston School District',
-    'Westbrook School District',
-  ],
+  schoolDistricts: SCHOOL_DISTRICTS,
 });
