@@ -89,6 +89,13 @@ describe('specific forms against the local backend', () => {
     await form.locator('#velmora-reg_number').selectOption('335');
     await form.locator('#velmora-card_type').selectOption('visa');
     await form.locator('#velmora-expiration_month').selectOption('09');
+    // An expired card is refused for the form as a whole, shown at its top.
+    await form.locator('#velmora-expiration_year').selectOption('2021');
+    await form.locator('.fake-captcha').click();
+    await form.locator('button.submit-button').click();
+    await expect
+      .poll(() => form.locator('form > form-error-field').first().innerText())
+      .toBe('The card has expired.');
     await form.locator('#velmora-expiration_year').selectOption('2030');
     await form.locator('.fake-captcha').click();
     const request = page.waitForRequest((r) => r.url().endsWith('/api/v1/graph'));
