@@ -11,6 +11,7 @@ import { buildApp } from '../tools/build-app.mjs';
 import { launchChromium } from '../tools/chromium.mjs';
 import { root } from '../tools/ensure-deps.mjs';
 import { FIRST_PAGE_PATH, makeDocument } from './make-document.mjs';
+import { formFigures } from './forms.mjs';
 
 const out = path.join(root, 'bench', '.out');
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
@@ -308,4 +309,5 @@ const appDir = process.env.BENCH_APP_DIR
     : buildApp({ configuration: 'production' });
 await routeTableFigures();
 initialBundle(appDir);
+await formFigures(appDir);
 await browserFigures(appDir);
