@@ -108,13 +108,14 @@ export abstract class FormBase implements OnInit {
 
   private succeeded(): void {
     this.submitSuccess.emit();
+    // What was sent (card data too) is not kept: the screen may come back from the history.
+    this.clearFields();
     if (this.afterSubmit === 'redirect') {
       if (this.redirectTo) {
         void this.router.navigateByUrl(this.redirectTo);
         return;
       }
       // Nowhere to go: stay, ready for the next visitor, and say that it went.
-      this.clearFields();
       this.sentNotice.set(SENT_NOTICE);
       return;
     }

@@ -197,6 +197,22 @@ describe('specific form behaviour', () => {
     expect(location.href).not.toContain('4111');
   });
 
+  it('keeps no card data once a Velmora registration has gone, even with its fields hidden', async () => {
+    const { endpoint, fixture, el, type } = await setup('velmora-form');
+    const form = fixture.componentInstance as unknown as {
+      setAfterSubmit(mode: string): void;
+      fieldOf(name: string): { value: unknown };
+    };
+    form.setAfterSubmit('replace');
+    await type('velmora-card_number', '4111 1111 1111 1111');
+    await type('velmora-security_code', '123');
+    endpoint.answer(submitAnswer());
+    el.querySelector<HTMLButtonElement>('button.submit-button')!.click();
+    await vi.waitFor(() => expect(el.querySelector('form')).toBeNull());
+    expect(form.fieldOf('card_number').value).toBeNull();
+    expect(form.fieldOf('security_code').value).toBeNull();
+  });
+
   describe('grant application', () => {
     const NOTE = 'Note: a documentation upload is required to complete your form.';
 
