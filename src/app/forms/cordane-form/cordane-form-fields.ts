@@ -1,16 +1,14 @@
-import { captcha, field, pleaseSelect, sameValue, select, table } from '../table-form/field-table';
+import { captcha, choicesOf, field, select, table } from '../table-form/field-table';
 
 // The four middle choices carry an en dash.
-const PROGRAMS = pleaseSelect(
-  sameValue(
-    'Scouts BSA',
-    'Cub Scouts',
-    'Girl Scouts \u2013 Daisy',
-    'Girl Scouts \u2013 Brownie',
-    'Girl Scouts \u2013 Junior',
-    'Girl Scouts \u2013 Cadette',
-    'Other',
-  ),
+const PROGRAMS = choicesOf(
+  'Scouts BSA',
+  'Cub Scouts',
+  'Girl Scouts \u2013 Daisy',
+  'Girl Scouts \u2013 Brownie',
+  'Girl Scouts \u2013 Junior',
+  'Girl Scouts \u2013 Cadette',
+  'Other',
 );
 
 export const CORDANE_FORM = table('CordaneRegistration', 'cordane-', [

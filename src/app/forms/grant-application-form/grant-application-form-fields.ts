@@ -2,10 +2,9 @@ import { siteSettings } from '../../../environments/environment';
 import {
   YES_NO,
   captcha,
+  choicesOf,
   field,
   hinted,
-  pleaseSelect,
-  sameValue,
   select,
   table,
 } from '../table-form/field-table';
@@ -14,7 +13,7 @@ export const UPLOAD_NOTE = 'Note: a documentation upload is required to complete
 
 /** The districts of the venue's area, from the settings, in alphabetical order. */
 export const districtChoices = (districts: readonly string[]) =>
-  pleaseSelect(sameValue(...[...districts].sort((a, b) => a.localeCompare(b))));
+  choicesOf(...[...districts].sort((a, b) => a.localeCompare(b)));
 
 export const GRANT_APPLICATION_FORM = table('GrantApplicationForm', 'grant-application-', [
   hinted('text', 'first_name', 'First Name'),

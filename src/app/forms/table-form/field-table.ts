@@ -115,6 +115,10 @@ export const pleaseSelect = (choices: readonly SelectOption[]): SelectOption[] =
   ...choices,
 ];
 
+/** "Please Select", then choices whose values are their captions. */
+export const choicesOf = (...labels: string[]): SelectOption[] =>
+  pleaseSelect(sameValue(...labels));
+
 /** "No" and "Yes", without an empty first choice. */
 export const NO_YES: readonly SelectOption[] = [
   { value: 'no', label: 'No' },

@@ -1,14 +1,6 @@
-import {
-  captcha,
-  field,
-  hinted,
-  pleaseSelect,
-  sameValue,
-  select,
-  table,
-} from '../table-form/field-table';
+import { captcha, choicesOf, field, hinted, select, table } from '../table-form/field-table';
 
-const SIZES = pleaseSelect(sameValue('Youth XS', 'Youth S', 'Youth M', 'Youth L', 'Youth XL'));
+const SIZES = choicesOf('Youth XS', 'Youth S', 'Youth M', 'Youth L', 'Youth XL');
 
 /** Name, birthday and shirt size of one child. */
 const child = (n: number, word: string) => [

@@ -1,9 +1,9 @@
 import {
   captcha,
+  choicesOf,
   field,
   hinted,
   pleaseSelect,
-  sameValue,
   select,
   table,
 } from '../table-form/field-table';
@@ -31,7 +31,7 @@ const MONTHS = pleaseSelect(
   }),
 );
 
-const YEARS = pleaseSelect(sameValue(...Array.from({ length: 15 }, (_, i) => String(2021 + i))));
+const YEARS = choicesOf(...Array.from({ length: 15 }, (_, i) => String(2021 + i)));
 
 // Card data go to the backend in the form data only; the browser is asked not to keep them.
 const card = { autocomplete: 'off' };
