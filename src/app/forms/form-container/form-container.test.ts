@@ -51,6 +51,9 @@ async function setup(html = '', id = 'inject-container') {
 
 const place = (attrs: string, inner = '') => `<div class="form-place" ${attrs}>${inner}</div>`;
 
+// Fetching the form packages the first time takes a while in the test build; do it once, up front.
+beforeAll(() => Promise.all(Object.values(FORM_PACKAGES).map((load) => load())), 30_000);
+
 describe('FormContainer', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -141,10 +144,8 @@ describe('FormContainer', () => {
           '<b>before</b><newsletter-form></newsletter-form>',
         ),
     );
-    // The first package to load takes a while in the test build.
-    await vi.waitFor(
-      () => expect(content().querySelector('.form-place newsletter-form form')).not.toBeNull(),
-      { timeout: 8000 },
+    await vi.waitFor(() =>
+      expect(content().querySelector('.form-place newsletter-form form')).not.toBeNull(),
     );
     const placeholder = content().querySelector('.form-place')!;
     expect([...placeholder.children].map((c) => c.localName)).toEqual(['b', 'newsletter-form']);

@@ -541,6 +541,9 @@ async function make(element: string) {
   return { type, fixture, el: fixture.nativeElement as HTMLElement };
 }
 
+// Fetching the form packages the first time takes a while in the test build; do it once, up front.
+beforeAll(() => Promise.all(Object.values(FORM_PACKAGES).map((load) => load())), 30_000);
+
 describe('the specific forms', () => {
   beforeEach(() => new FakeRecaptcha().install());
   afterEach(() => FakeRecaptcha.uninstall());

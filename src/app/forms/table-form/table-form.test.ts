@@ -59,6 +59,9 @@ async function setup(element: string) {
   return { endpoint, fixture, el, $, type: type_, pick, tick, submit, sent };
 }
 
+// Fetching the form packages the first time takes a while in the test build; do it once, up front.
+beforeAll(() => Promise.all(Object.values(FORM_PACKAGES).map((load) => load())), 30_000);
+
 describe('specific form behaviour', () => {
   beforeEach(() => {
     new FakeRecaptcha().install();
