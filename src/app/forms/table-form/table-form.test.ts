@@ -216,6 +216,32 @@ describe('specific form behaviour', () => {
     expect(form.fieldOf('security_code').value).toBeNull();
   });
 
+  it('follows new labels of its definition while keeping what was typed and ticked', async () => {
+    const { fixture, el, $, type, tick } = await setup('facilities-form');
+    await type('reserved-seating-name', 'Ada');
+    await tick('reserved-seating-rental_space1');
+    TestBed.inject(DataService).publish({
+      forms: [
+        {
+          name: 'FacilitiesForm',
+          items: [
+            { name: 'name', label: 'Your name' },
+            { name: 'rental_space["KSBC"]', label: 'The Club' },
+          ],
+        },
+      ],
+    });
+    await fixture.whenStable();
+    expect(el.querySelector('label[for="reserved-seating-name"]')?.textContent).toBe('Your name');
+    expect(el.querySelector('label[for="reserved-seating-rental_space1"]')?.textContent).toBe(
+      'The Club',
+    );
+    expect($('reserved-seating-name').value).toBe('Ada');
+    expect($('reserved-seating-rental_space1').checked).toBe(true);
+    const form = fixture.componentInstance as unknown as { fieldOf(n: string): { value: unknown } };
+    expect(form.fieldOf('rental_space["KSBC"]').value).toBe(true);
+  });
+
   describe('grant application', () => {
     const NOTE = 'Note: a documentation upload is required to complete your form.';
 

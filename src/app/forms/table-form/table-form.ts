@@ -1,4 +1,5 @@
-import { Directive, viewChild } from '@angular/core';
+import { Directive, OnInit, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { siteSettings } from '../../../environments/environment';
 import { CheckboxInput } from '../inputs/checkbox-input/checkbox-input';
 import { DateInput } from '../inputs/date-input/date-input';
@@ -39,7 +40,7 @@ const HTML5_KINDS = new Set(['text', 'email', 'number', 'password', 'phone']);
  * under its name, in the order of the form data, so the shared submission layer sends it.
  */
 @Directive()
-export abstract class TableForm extends SpecificForm {
+export abstract class TableForm extends SpecificForm implements OnInit {
   formPath: string;
 
   /** The rows as drawn, in screen order; hidden fields are left out. */
@@ -68,6 +69,21 @@ export abstract class TableForm extends SpecificForm {
       });
     }
     this.screen = table.rows.filter((row) => !isField(row) || row.kind !== 'hidden');
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    // Labels are set in place on every publication; fresh records let the widgets redraw them.
+    this.data.forms$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const record = this as unknown as Record<string, unknown>;
+      for (const row of dataFields(this.table)) {
+        record[row.name] = Object.assign(
+          Object.create(FormInput.prototype),
+          this.fieldOf(row.name),
+        );
+      }
+      this.fieldsChanged();
+    });
   }
 
   /** The field's current record: error mapping replaces records, so look it up each time. */
