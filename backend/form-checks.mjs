@@ -9,6 +9,7 @@ export const MESSAGES = {
   required: 'This field is required.',
   email: 'Please enter a valid email address.',
   captcha: 'Please confirm that you are not a robot.',
+  cardExpired: 'The card has expired.',
 };
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
@@ -88,5 +89,16 @@ export function checkSubmission({ definition, data, captchaKey }) {
     if (!messages.includes(message)) messages.push(message);
     found.set(item.name, messages);
   }
-  return [...found].map(([inputName, errors]) => ({ inputName, errors }));
+  const errors = [...found].map(([inputName, errors]) => ({ inputName, errors }));
+  if (cardHasExpired(data))
+    errors.push({ inputName: FORM_ERROR_FIELD, errors: [MESSAGES.cardExpired] });
+  return errors;
+}
+
+/** A card whose expiration month and year lie before the current month. */
+export function cardHasExpired(data, now = new Date()) {
+  const month = Number(data.expiration_month);
+  const year = Number(data.expiration_year);
+  if (!Number.isInteger(month) || !Number.isInteger(year) || month < 1 || month > 12) return false;
+  return year * 12 + month < now.getFullYear() * 12 + now.getMonth() + 1;
 }

@@ -10,6 +10,7 @@ import {
 } from './form-checks.mjs';
 import { readFormData } from './form-data-shape.mjs';
 import { limitPlugins } from './graphql-limits.mjs';
+import { maskedFormDataText } from './sensitive-fields.mjs';
 import { createSubmissionStore } from './submission-store.mjs';
 import { MAX_UPLOAD_BYTES, UPLOADS_PATH, createUploadStore } from './upload-store.mjs';
 
@@ -116,8 +117,9 @@ export function createGraphqlHandler(context) {
                 captchaKey: captchaSiteKey(content),
               });
         if (errors.length > 0) return { formPath, result: 'invalid', formData, errors };
-        // The stored text is the checked object written out again, never the text as sent.
-        const stored = shape.text;
+        // The stored text is the checked object written out again, never the text as sent,
+        // and it keeps no card security code.
+        const stored = maskedFormDataText(shape.text);
         submissions.add(formPath, stored);
         return { formPath, result: 'ok', formData: stored, errors: [] };
       },

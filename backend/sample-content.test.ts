@@ -1,9 +1,25 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { CONTACT_FORM } from '../src/app/forms/contact-form/contact-form-fields';
+import { CONTACT_SEASON_SEATS_FORM } from '../src/app/forms/contact-season-seats-form/contact-season-seats-form-fields';
+import { RESERVED_SEATING_FORM } from '../src/app/forms/reserved-seating-form/reserved-seating-form-fields';
+import { NEWSLETTER_FORM } from '../src/app/forms/newsletter-form/newsletter-form-fields';
+import { FACILITIES_FORM } from '../src/app/forms/facilities-form/facilities-form-fields';
+import { HEALTH_CHECK_FORM } from '../src/app/forms/health-check-form/health-check-form-fields';
+import { VELMORA_FORM } from '../src/app/forms/velmora-form/velmora-form-fields';
+import { TALLOWICK_FORM } from '../src/app/forms/tallowick-form/tallowick-form-fields';
+import { BRISENDEL_FORM } from '../src/app/forms/brisendel-form/brisendel-form-fields';
+import { CORDANE_FORM } from '../src/app/forms/cordane-form/cordane-form-fields';
+import { DUNMERAL_FORM } from '../src/app/forms/dunmeral-form/dunmeral-form-fields';
+import { FERROWYN_FORM } from '../src/app/forms/ferrowyn-form/ferrowyn-form-fields';
+import { GALVESSA_FORM } from '../src/app/forms/galvessa-form/galvessa-form-fields';
+import { GRANT_APPLICATION_FORM } from '../src/app/forms/grant-application-form/grant-application-form-fields';
+import { dataFields } from '../src/app/forms/table-form/field-table';
 
 interface Item {
   name: string;
+  label?: string;
   type: string;
   options?: { name: string; value: string }[];
 }
@@ -40,6 +56,31 @@ function placeholders(html: unknown) {
       };
     });
 }
+
+const SPECIFIC_FORMS = {
+  'contact-form': CONTACT_FORM,
+  'contact-season-seats-form': CONTACT_SEASON_SEATS_FORM,
+  'reserved-seating-form': RESERVED_SEATING_FORM,
+  'newsletter-form': NEWSLETTER_FORM,
+  'facilities-form': FACILITIES_FORM,
+  'health-check-form': HEALTH_CHECK_FORM,
+  'velmora-form': VELMORA_FORM,
+  'tallowick-form': TALLOWICK_FORM,
+  'brisendel-form': BRISENDEL_FORM,
+  'cordane-form': CORDANE_FORM,
+  'dunmeral-form': DUNMERAL_FORM,
+  'ferrowyn-form': FERROWYN_FORM,
+  'galvessa-form': GALVESSA_FORM,
+  'grant-application-form': GRANT_APPLICATION_FORM,
+};
+
+/** Pages that place a specific form, with the placeholder's settings. */
+const specific = doc.pages.flatMap((page) =>
+  [...(page.html ?? '').matchAll(/<div\b[^>]*class="form-place"[^>]*>/g)].map((m) => {
+    const attr = (name: string) => new RegExp(`${name}="([^"]*)"`).exec(m[0])?.[1];
+    return { page, id: attr('id') ?? '', redirectTo: attr('data-redirect-to') };
+  }),
+);
 
 const placed = doc.pages.flatMap((page) => [
   ...placeholders(page.html).map((p) => ({ page, where: 'html', ...p })),
@@ -96,4 +137,25 @@ describe('the sample document', () => {
     for (const p of cta) expect(p.page.details?.['cta_button_text'] ?? '').toBe('');
     expect(doc.config.find((c) => c.name === 'RECAPTCHA_SITE_KEY')?.value).toBeTruthy();
   });
+
+  it.each(Object.entries(SPECIFIC_FORMS))(
+    'shows %s on a level-four page, with a definition of its fields and labels',
+    (id, table) => {
+      const pages = specific.filter((p) => p.id === id);
+      expect(pages.length).toBeGreaterThan(0);
+      for (const p of pages) {
+        expect(isLevelFour(p.page), p.page.path).toBe(true);
+        expect(p.page.html).toContain(`<${id}></${id}>`);
+        expect(doc.pages.some((page) => page.path === p.redirectTo)).toBe(true);
+      }
+      // The definition's labels replace the form's own, so they must be the same texts.
+      const items = definition(table.formPath)?.items ?? [];
+      const fields = dataFields(table).filter((f) => f.kind !== 'error');
+      expect(items.map((i) => [i.name, i.label])).toEqual(
+        fields.map((f) => [f.name, f.label ?? '']),
+      );
+      const required = items.filter((i) => i.options?.some((o) => o.name === 'required'));
+      expect(required.length).toBeGreaterThan(0);
+    },
+  );
 });

@@ -12,6 +12,7 @@ import { launchChromium } from '../tools/chromium.mjs';
 import { root } from '../tools/ensure-deps.mjs';
 import { FIRST_PAGE_PATH, makeDocument } from './make-document.mjs';
 import { blockFigures } from './blocks.mjs';
+import { formFigures } from './forms.mjs';
 
 const out = path.join(root, 'bench', '.out');
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
@@ -309,5 +310,6 @@ const appDir = process.env.BENCH_APP_DIR
     : buildApp({ configuration: 'production' });
 await routeTableFigures();
 initialBundle(appDir);
+await formFigures(appDir);
 await browserFigures(appDir);
 await blockFigures(appDir);

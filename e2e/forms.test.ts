@@ -1,38 +1,9 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
+import { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { standInForCaptcha } from './captcha-stand-in';
 import { DESKTOP, PHONE, baseUrl, launchBrowser, newSession } from './harness';
 
 const GRAPH_URL = '**/api/v1/graph';
-const CAPTCHA_SCRIPT = 'https://www.google.com/recaptcha/api.js**';
-
-// Stands in for the reCAPTCHA script: a button that "solves" the CAPTCHA when clicked.
-const FAKE_GRECAPTCHA = `(function () {
-  var src = (document.currentScript && document.currentScript.src) || '';
-  var ready = /[?&]onload=([^&]+)/.exec(src);
-  var widgets = [];
-  window.__captcha = { resets: 0, keys: [] };
-  window.grecaptcha = {
-    render: function (el, params) {
-      window.__captcha.keys.push(params.sitekey + '/' + params.size);
-      var box = document.createElement('button');
-      box.type = 'button';
-      box.className = 'fake-captcha';
-      box.textContent = 'I am not a robot';
-      box.onclick = function () {
-        box.textContent = 'Verified';
-        params.callback('e2e-token-' + Date.now());
-      };
-      el.appendChild(box);
-      widgets.push(box);
-      return widgets.length - 1;
-    },
-    reset: function (id) {
-      window.__captcha.resets++;
-      widgets[id || 0].textContent = 'I am not a robot';
-    },
-  };
-  if (ready && window[ready[1]]) window[ready[1]]();
-})();`;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -49,12 +20,6 @@ async function openForm(path: string, viewport = PHONE) {
   await session.page.locator('custom-form button.submit-button').waitFor();
   await session.page.locator('.fake-captcha').waitFor();
   return session;
-}
-
-function standInForCaptcha(context: BrowserContext) {
-  return context.route(CAPTCHA_SCRIPT, (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: FAKE_GRECAPTCHA }),
-  );
 }
 
 /** Types as a visitor does: the field takes the text on key release. */

@@ -1,4 +1,5 @@
 import { buildTimeBackendUrl, makeSiteSettings } from '../app/core/site-settings';
+import { SCHOOL_DISTRICTS } from './school-districts';
 
 export const siteSettings = makeSiteSettings({
   production: false,
@@ -13,6 +14,8 @@ export const siteSettings = makeSiteSettings({
   },
   venueAddress: '100 Harmony Square, Riverton, TX 75001',
   venueTimeZone: 'America/Chicago',
+  staffContactEmail: 'programs@quorvel.example',
+  schoolDistricts: SCHOOL_DISTRICTS,
 });
 
 /** The local backend serves a small file store of its own (sponsor logos and such). */

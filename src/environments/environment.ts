@@ -1,4 +1,5 @@
 import { buildTimeBackendUrl, makeSiteSettings } from '../app/core/site-settings';
+import { SCHOOL_DISTRICTS } from './school-districts';
 
 /** The local run's stand-in for the content file store; none in a real build. */
 export const localFileStoreUrl: string | null = null;
@@ -12,4 +13,6 @@ export const siteSettings = makeSiteSettings({
   gtmContainers: { basic: [], domain: ['GTM-QVL0001', 'GTM-QVL0002'] },
   venueAddress: '100 Harmony Square, Riverton, TX 75001',
   venueTimeZone: 'America/Chicago',
+  staffContactEmail: 'programs@quorvel.example',
+  schoolDistricts: SCHOOL_DISTRICTS,
 });

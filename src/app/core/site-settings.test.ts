@@ -10,6 +10,8 @@ const input = (backendUrl: string) => ({
   gtmContainers: { basic: [], domain: ['GTM-1'] },
   venueAddress: '1 Main Street, Town, TX 75000',
   venueTimeZone: 'America/Chicago',
+  staffContactEmail: 'staff@example.org',
+  schoolDistricts: ['North District'],
 });
 
 describe('makeSiteSettings', () => {

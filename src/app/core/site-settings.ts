@@ -14,6 +14,8 @@ export interface SiteSettings {
   venueAddress: string;
   /** IANA zone of the venue's clocks: event times are wall-clock times there. */
   venueTimeZone: string;
+  staffContactEmail: string;
+  schoolDistricts: readonly string[];
 }
 
 export interface SiteSettingsInput {
@@ -25,6 +27,10 @@ export interface SiteSettingsInput {
   gtmContainers: { basic: string[]; domain: string[] };
   venueAddress: string;
   venueTimeZone: string;
+  /** Where forms send visitors who cannot submit them. */
+  staffContactEmail: string;
+  /** The school districts of the venue's area, offered by the grant application. */
+  schoolDistricts: readonly string[];
 }
 
 /** Both endpoints always live under the backend address, so they are derived here. */
@@ -43,6 +49,8 @@ export function makeSiteSettings(input: SiteSettingsInput): SiteSettings {
     gtmContainers: input.gtmContainers,
     venueAddress: input.venueAddress,
     venueTimeZone: input.venueTimeZone,
+    staffContactEmail: input.staffContactEmail,
+    schoolDistricts: input.schoolDistricts,
   };
 }
 

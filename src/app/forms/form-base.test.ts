@@ -28,7 +28,7 @@ class TinyForm extends SpecificForm {
   email = new FormInput({ id: 'tEmail', name: 'email' });
   name = new FormInput({ id: 'tName', name: 'name' });
   formError = new FormInput({ name: 'form_error_field' });
-  protected readonly captcha = viewChild(RecaptchaInput);
+  protected readonly captchaWidget = viewChild(RecaptchaInput);
 }
 
 async function setup() {

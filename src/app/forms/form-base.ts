@@ -49,7 +49,7 @@ export abstract class FormBase implements OnInit {
   protected readonly round = signal<readonly number[]>([0]);
 
   /** The form's CAPTCHA, when it draws one. */
-  protected abstract readonly captcha: Signal<RecaptchaInput | undefined>;
+  protected abstract readonly captchaWidget: Signal<RecaptchaInput | undefined>;
 
   /** Sends the form's data and yields the `submitForm` answer. */
   protected abstract send(): Promise<SubmitFormAnswer>;
@@ -108,13 +108,14 @@ export abstract class FormBase implements OnInit {
 
   private succeeded(): void {
     this.submitSuccess.emit();
+    // What was sent (card data too) is not kept: the screen may come back from the history.
+    this.clearFields();
     if (this.afterSubmit === 'redirect') {
       if (this.redirectTo) {
         void this.router.navigateByUrl(this.redirectTo);
         return;
       }
       // Nowhere to go: stay, ready for the next visitor, and say that it went.
-      this.clearFields();
       this.sentNotice.set(SENT_NOTICE);
       return;
     }
@@ -123,7 +124,7 @@ export abstract class FormBase implements OnInit {
   }
 
   private resetCaptcha(): void {
-    this.captcha()?.refresh();
+    this.captchaWidget()?.refresh();
   }
 
   /** In "replace" mode, keeps the target page's HTML at hand, following every publication. */

@@ -49,7 +49,7 @@ export class CustomForm extends FormBase implements OnInit {
   formPath = 'TestUniversalForm';
   formInputs: FormInput[] = [];
 
-  protected readonly captcha = viewChild(RecaptchaInput);
+  protected readonly captchaWidget = viewChild(RecaptchaInput);
   /** The fields as drawn; refreshed whenever `formInputs` changes. */
   protected readonly fields = signal<readonly FormInput[]>([]);
   protected readonly html5Kind = (type: string) => HTML5_KINDS[type];

@@ -5,6 +5,7 @@ import { DataService } from '../../core/data-service';
 import { CustomForm } from '../custom-form/custom-form';
 import { FakeEndpoint } from '../testing/fake-endpoint';
 import { FormContainer } from './form-container';
+import { FORM_PACKAGES } from './form-table';
 
 @Component({
   selector: 'app-host',
@@ -49,6 +50,9 @@ async function setup(html = '', id = 'inject-container') {
 }
 
 const place = (attrs: string, inner = '') => `<div class="form-place" ${attrs}>${inner}</div>`;
+
+// Fetching the form packages the first time takes a while in the test build; do it once, up front.
+beforeAll(() => Promise.all(Object.values(FORM_PACKAGES).map((load) => load())), 30_000);
 
 describe('FormContainer', () => {
   beforeEach(() => {
@@ -123,12 +127,29 @@ describe('FormContainer', () => {
     expect(content().querySelector('.form-place')?.innerHTML).toBe('<i>x</i>');
     expect(console.error).not.toHaveBeenCalled();
 
+    vi.spyOn(FORM_PACKAGES, 'contact-form').mockRejectedValue(new Error('offline'));
     await setHtml('<p>Contact</p>' + place('id="contact-form"', '<contact-form></contact-form>'));
     await vi.waitFor(() =>
       expect(console.error).toHaveBeenCalledWith(expect.stringContaining('"contact-form"')),
     );
     expect(content().querySelector('p')?.textContent).toBe('Contact');
-    expect(el.querySelector('custom-form')).toBeNull();
+    expect(el.querySelector('contact-form form')).toBeNull();
+  });
+
+  it('loads a specific form from its package into the element named like the placeholder', async () => {
+    const { content } = await setup(
+      '<p>Write to us</p>' +
+        place(
+          'id="newsletter-form" data-after-submit="replace" data-redirect-to="/thanks"',
+          '<b>before</b><newsletter-form></newsletter-form>',
+        ),
+    );
+    await vi.waitFor(() =>
+      expect(content().querySelector('.form-place newsletter-form form')).not.toBeNull(),
+    );
+    const placeholder = content().querySelector('.form-place')!;
+    expect([...placeholder.children].map((c) => c.localName)).toEqual(['b', 'newsletter-form']);
+    expect(content().querySelector('#newsletter-email')).not.toBeNull();
   });
 
   it('keeps its form for the same text and swaps it for a new one', async () => {

@@ -18,30 +18,48 @@ export const UNIVERSAL_FORM_ID = 'universal-form';
 export const loadUniversalForm = (): Promise<Type<PlacedForm>> =>
   import('../custom-form/custom-form').then((m) => m.CustomForm);
 
-/** A package that is not part of this build yet. */
-function notBuilt(packageName: string): () => Promise<FormPackage> {
-  return () => Promise.reject(new Error(`${packageName} is not part of this build`));
-}
-
-/**
- * Specific forms by placeholder id. A new form is one line here, for example
- * 'contact-form': () => import('../contact-form/contact-form-module').then((m) => m.ContactFormComponentModule),
- */
+/** Specific forms by placeholder id; each package is fetched the first time a page needs it. */
 export const FORM_PACKAGES: Readonly<Record<string, () => Promise<FormPackage>>> = {
-  'contact-form': notBuilt('ContactFormComponentModule'),
-  'contact-season-seats-form': notBuilt('ContactSeasonSeatsFormComponentModule'),
-  'reserved-seating-form': notBuilt('ReservedSeatingFormComponentModule'),
-  'newsletter-form': notBuilt('NewsletterFormComponentModule'),
-  'facilities-form': notBuilt('FacilitiesFormComponentModule'),
-  'health-check-form': notBuilt('HealthCheckFormComponentModule'),
-  'velmora-form': notBuilt('VelmoraFormComponentModule'),
-  'tallowick-form': notBuilt('TallowickFormComponentModule'),
-  'brisendel-form': notBuilt('BrisendelFormComponentModule'),
-  'cordane-form': notBuilt('CordaneFormComponentModule'),
-  'dunmeral-form': notBuilt('DunmeralFormComponentModule'),
-  'ferrowyn-form': notBuilt('FerrowynFormComponentModule'),
-  'galvessa-form': notBuilt('GalvessaFormComponentModule'),
-  'grant-application-form': notBuilt('GrantApplicationFormComponentModule'),
+  'contact-form': () =>
+    import('../contact-form/contact-form-module').then((m) => m.ContactFormComponentModule),
+  'contact-season-seats-form': () =>
+    import('../contact-season-seats-form/contact-season-seats-form-module').then(
+      (m) => m.ContactSeasonSeatsFormComponentModule,
+    ),
+  'reserved-seating-form': () =>
+    import('../reserved-seating-form/reserved-seating-form-module').then(
+      (m) => m.ReservedSeatingFormComponentModule,
+    ),
+  'newsletter-form': () =>
+    import('../newsletter-form/newsletter-form-module').then(
+      (m) => m.NewsletterFormComponentModule,
+    ),
+  'facilities-form': () =>
+    import('../facilities-form/facilities-form-module').then(
+      (m) => m.FacilitiesFormComponentModule,
+    ),
+  'health-check-form': () =>
+    import('../health-check-form/health-check-form-module').then(
+      (m) => m.HealthCheckFormComponentModule,
+    ),
+  'velmora-form': () =>
+    import('../velmora-form/velmora-form-module').then((m) => m.VelmoraFormComponentModule),
+  'tallowick-form': () =>
+    import('../tallowick-form/tallowick-form-module').then((m) => m.TallowickFormComponentModule),
+  'brisendel-form': () =>
+    import('../brisendel-form/brisendel-form-module').then((m) => m.BrisendelFormComponentModule),
+  'cordane-form': () =>
+    import('../cordane-form/cordane-form-module').then((m) => m.CordaneFormComponentModule),
+  'dunmeral-form': () =>
+    import('../dunmeral-form/dunmeral-form-module').then((m) => m.DunmeralFormComponentModule),
+  'ferrowyn-form': () =>
+    import('../ferrowyn-form/ferrowyn-form-module').then((m) => m.FerrowynFormComponentModule),
+  'galvessa-form': () =>
+    import('../galvessa-form/galvessa-form-module').then((m) => m.GalvessaFormComponentModule),
+  'grant-application-form': () =>
+    import('../grant-application-form/grant-application-form-module').then(
+      (m) => m.GrantApplicationFormComponentModule,
+    ),
 };
 
 /** The first placeholder's settings; absent attributes give no value. */

@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -8,8 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonPopover } from '@ionic/angular/ion-popover';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { ValueChangeEvent } from '../../form-input';
 import { WidgetData, changeEvent } from '../widget-types';
 import { Utils } from '../../../core/utils';
@@ -20,7 +20,9 @@ import { dateFieldText, formatMdy, pickerValue } from './date-text';
   selector: 'date-input',
   templateUrl: './date-input.html',
   styleUrls: ['../widget.scss', './date-input.scss'],
-  imports: [IonPopover, IonDatetime],
+  // The calendar element itself, not its Angular wrapper: the wrappers are re-exported by the
+  // package the app starts with, which would pull the calendar into the first download.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DateInput implements OnInit {
@@ -33,6 +35,10 @@ export class DateInput implements OnInit {
   protected readonly startText = signal('');
   protected readonly pickerOpen = signal(false);
   protected readonly pickerDate = signal<string | undefined>(undefined);
+
+  constructor() {
+    defineDatetime();
+  }
 
   ngOnInit(): void {
     const field = this.inputData();
@@ -51,8 +57,14 @@ export class DateInput implements OnInit {
   }
 
   protected openPicker(): void {
+    if (this.pickerOpen()) return this.closePicker();
     this.pickerDate.set(pickerValue(this.control().nativeElement.value));
     this.pickerOpen.set(true);
+  }
+
+  protected closePicker(): void {
+    this.pickerOpen.set(false);
+    this.control().nativeElement.focus();
   }
 
   protected picked(event: Event): void {
@@ -63,7 +75,7 @@ export class DateInput implements OnInit {
     if (isNaN(date.getTime())) return;
     const text = formatMdy(date);
     this.control().nativeElement.value = text;
-    this.pickerOpen.set(false);
+    this.closePicker();
     this.valueChange.emit(changeEvent(text));
   }
 }

@@ -13,6 +13,8 @@ export class Html5Input {
   readonly inputData = input.required<WidgetData>();
   readonly type = input('text');
   readonly extraCssClass = input('');
+  /** "off" keeps the browser from offering to store what is typed (card data). */
+  readonly autocomplete = input<string | null>(null);
   readonly valueChange = output<ValueChangeEvent>();
 
   protected readonly text = controlText;

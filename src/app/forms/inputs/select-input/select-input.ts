@@ -12,5 +12,7 @@ import { WidgetData } from '../widget-types';
 export class SelectInput {
   readonly inputData = input.required<WidgetData>();
   readonly options = input<readonly SelectOption[]>([]);
+  /** "off" keeps the browser from offering to store what is typed (card data). */
+  readonly autocomplete = input<string | null>(null);
   readonly valueChange = output<ValueChangeEvent>();
 }

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+// @ts-expect-error plain JavaScript module of the local backend
+import { cardHasExpired, checkSubmission } from './form-checks.mjs';
+
+const NOW = new Date(2026, 11, 23);
+
+describe('card expiry', () => {
+  it.each([
+    ['11', '2026', true],
+    ['12', '2026', false],
+    ['01', '2027', false],
+    ['12', '2025', true],
+    ['', '2020', false],
+    [null, null, false],
+    ['13', '2020', false],
+  ])('month %j of %j has expired: %j', (month, year, expired) => {
+    expect(cardHasExpired({ expiration_month: month, expiration_year: year }, NOW)).toBe(expired);
+  });
+
+  it('reports an expired card for the form as a whole', () => {
+    const definition = { name: 'Pay', items: [{ name: 'card_number', type: 'text' }] };
+    const data = { card_number: '4111', expiration_month: '01', expiration_year: '2021' };
+    expect(checkSubmission({ definition, data, captchaKey: '' })).toEqual([
+      { inputName: 'form_error_field', errors: ['The card has expired.'] },
+    ]);
+  });
+});

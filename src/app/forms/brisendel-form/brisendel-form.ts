@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TABLE_FORM_WIDGETS, TableForm } from '../table-form/table-form';
+import { BRISENDEL_FORM } from './brisendel-form-fields';
+
+/** The Brisendel nomination, drawn from its field table. */
+@Component({
+  selector: 'brisendel-form',
+  templateUrl: '../table-form/table-form.html',
+  styleUrl: '../table-form/table-form.scss',
+  imports: TABLE_FORM_WIDGETS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BrisendelForm extends TableForm {
+  constructor() {
+    super(BRISENDEL_FORM);
+  }
+}

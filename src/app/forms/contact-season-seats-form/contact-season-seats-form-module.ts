@@ -1,0 +1,10 @@
+import { Type } from '@angular/core';
+import { PlacedForm } from '../form-container/form-table';
+import { ContactSeasonSeatsForm } from './contact-season-seats-form';
+
+/** The package of the season seats contact form, loaded when a page first places it. */
+export class ContactSeasonSeatsFormComponentModule {
+  static resolveComponent(): Type<PlacedForm> {
+    return ContactSeasonSeatsForm;
+  }
+}

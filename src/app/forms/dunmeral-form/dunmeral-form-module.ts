@@ -1,0 +1,10 @@
+import { Type } from '@angular/core';
+import { PlacedForm } from '../form-container/form-table';
+import { DunmeralForm } from './dunmeral-form';
+
+/** The package of the Dunmeral registration, loaded when a page first places it. */
+export class DunmeralFormComponentModule {
+  static resolveComponent(): Type<PlacedForm> {
+    return DunmeralForm;
+  }
+}

@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TABLE_FORM_WIDGETS, TableForm } from '../table-form/table-form';
+import { DUNMERAL_FORM } from './dunmeral-form-fields';
+
+/** The Dunmeral registration, drawn from its field table. */
+@Component({
+  selector: 'dunmeral-form',
+  templateUrl: '../table-form/table-form.html',
+  styleUrl: '../table-form/table-form.scss',
+  imports: TABLE_FORM_WIDGETS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DunmeralForm extends TableForm {
+  constructor() {
+    super(DUNMERAL_FORM);
+  }
+}

@@ -1,0 +1,10 @@
+import { Type } from '@angular/core';
+import { PlacedForm } from '../form-container/form-table';
+import { FerrowynForm } from './ferrowyn-form';
+
+/** The package of the Ferrowyn registration, loaded when a page first places it. */
+export class FerrowynFormComponentModule {
+  static resolveComponent(): Type<PlacedForm> {
+    return FerrowynForm;
+  }
+}

@@ -1,0 +1,10 @@
+import { Type } from '@angular/core';
+import { PlacedForm } from '../form-container/form-table';
+import { GalvessaForm } from './galvessa-form';
+
+/** The package of the Galvessa seat sign-up, loaded when a page first places it. */
+export class GalvessaFormComponentModule {
+  static resolveComponent(): Type<PlacedForm> {
+    return GalvessaForm;
+  }
+}

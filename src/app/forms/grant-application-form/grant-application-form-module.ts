@@ -1,0 +1,10 @@
+import { Type } from '@angular/core';
+import { PlacedForm } from '../form-container/form-table';
+import { GrantApplicationForm } from './grant-application-form';
+
+/** The package of the grant application, loaded when a page first places it. */
+export class GrantApplicationFormComponentModule {
+  static resolveComponent(): Type<PlacedForm> {
+    return GrantApplicationForm;
+  }
+}

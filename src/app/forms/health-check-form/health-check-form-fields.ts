@@ -1,0 +1,24 @@
+import { caption, captcha, field, pleaseSelect, select, table } from '../table-form/field-table';
+
+const STUFF = pleaseSelect([
+  { value: 'Full Time', label: 'Full Time Staff' },
+  { value: 'Event', label: 'Event Staff' },
+  { value: 'Volunteer', label: 'Volunteer' },
+  { value: 'Organization', label: 'Other Organization' },
+]);
+
+export const HEALTH_CHECK_FORM = table('QuorvelStaffHealthCheck', 'health-check-', [
+  field('email', 'email', 'Email'),
+  field('text', 'user_name', 'Name'),
+  select('stuff', 'Choose One', STUFF),
+  // Hidden for every other choice, yet always sent with what it holds.
+  field('text', 'organization', 'Organization Name', {
+    shownWhile: { name: 'stuff', value: 'Organization' },
+  }),
+  caption(
+    'Please confirm that the following are true. If you cannot confirm any of the below, please talk to the medical staff.',
+  ),
+  field('checkbox', 'not_positive', 'Not Positive'),
+  field('checkbox', 'no_symptoms', 'No Symptoms'),
+  captcha(),
+]);

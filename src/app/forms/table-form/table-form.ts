@@ -1,0 +1,156 @@
+import { Directive, OnInit, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { siteSettings } from '../../../environments/environment';
+import { CheckboxInput } from '../inputs/checkbox-input/checkbox-input';
+import { DateInput } from '../inputs/date-input/date-input';
+import { FormErrorField } from '../inputs/form-error-field/form-error-field';
+import { Html5Input } from '../inputs/html5-input/html5-input';
+import { RecaptchaInput } from '../inputs/recaptcha-input/recaptcha-input';
+import { SelectInput } from '../inputs/select-input/select-input';
+import { TextareaInput } from '../inputs/textarea-input/textarea-input';
+import {
+  FileUploader,
+  UploadFieldData,
+  UploadFunction,
+  UploadValueChange,
+} from '../file-uploader/file-uploader';
+import { SpecificForm } from '../form-base';
+import { FormInput, ValueChangeEvent } from '../form-input';
+import { renamedFile } from '../form-service';
+import { SubmitButton } from '../submit-button/submit-button';
+import { FieldRow, FormTable, TableRow, dataFields, isField } from './field-table';
+
+/** The widgets a table form draws its rows with. */
+export const TABLE_FORM_WIDGETS = [
+  Html5Input,
+  TextareaInput,
+  SelectInput,
+  CheckboxInput,
+  DateInput,
+  RecaptchaInput,
+  FormErrorField,
+  FileUploader,
+  SubmitButton,
+];
+
+const HTML5_KINDS = new Set(['text', 'email', 'number', 'password', 'phone']);
+
+/**
+ * A specific form drawn from its field table: each field becomes an own `FormInput` member
+ * under its name, in the order of the form data, so the shared submission layer sends it.
+ */
+@Directive()
+export abstract class TableForm extends SpecificForm implements OnInit {
+  formPath: string;
+
+  /** The rows as drawn, in screen order; hidden fields are left out. */
+  protected readonly screen: readonly TableRow[];
+  protected readonly captchaWidget = viewChild(RecaptchaInput);
+  protected readonly staffEmail = siteSettings.staffContactEmail;
+  protected readonly table: FormTable;
+  private readonly uploadData = new WeakMap<FormInput, UploadFieldData>();
+
+  // The table is data handed up by each form, not a dependency to inject.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
+  constructor(table: FormTable) {
+    super();
+    this.table = table;
+    this.formPath = table.formPath;
+    const record = this as unknown as Record<string, unknown>;
+    for (const row of dataFields(table)) {
+      // A field named like a member of the form would overwrite it.
+      if (row.name in this) throw new Error(`${table.formPath}: field ${row.name} is taken`);
+      record[row.name] = new FormInput({
+        id: row.id,
+        name: row.name,
+        label: row.label,
+        placeholder: row.placeholder,
+        type: row.kind,
+      });
+    }
+    this.screen = table.rows.filter((row) => !isField(row) || row.kind !== 'hidden');
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    // Labels are set in place on every publication; fresh records let the widgets redraw them.
+    this.data.forms$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      const record = this as unknown as Record<string, unknown>;
+      for (const row of dataFields(this.table)) {
+        record[row.name] = Object.assign(
+          Object.create(FormInput.prototype),
+          this.fieldOf(row.name),
+        );
+      }
+      this.fieldsChanged();
+    });
+  }
+
+  /** The field's current record: error mapping replaces records, so look it up each time. */
+  fieldOf(name: string): FormInput {
+    return (this as unknown as Record<string, FormInput>)[name];
+  }
+
+  protected changed(row: FieldRow, event: ValueChangeEvent): void {
+    this.fieldOf(row.name).onValueChange(event);
+  }
+
+  protected html5Kind(row: TableRow): boolean {
+    return HTML5_KINDS.has(row.kind);
+  }
+
+  protected isShown(row: FieldRow): boolean {
+    const rule = row.shownWhile;
+    return !rule || this.fieldOf(rule.name).value === rule.value;
+  }
+
+  /** Notes are hidden unless a form has reason to show them. */
+  protected isNoteShown(): boolean {
+    return false;
+  }
+
+  protected asField(row: TableRow): FieldRow {
+    return row as FieldRow;
+  }
+
+  protected textOf(row: TableRow): { text: string; bold?: string } {
+    return row as { text: string; bold?: string };
+  }
+
+  /** Files go under the unique name the upload field made, so equal names never collide. */
+  readonly uploadFile: UploadFunction = (filename, file) =>
+    this.formService.uploadFile(renamedFile(file, filename));
+
+  uploadStarted(_event?: unknown): void {
+    // Nothing to do while a file is on its way.
+  }
+
+  /** The upload field gets the field's id, name, label and value, never its error text. */
+  protected uploadFieldData(row: FieldRow): UploadFieldData {
+    const field = this.fieldOf(row.name);
+    let data = this.uploadData.get(field);
+    if (!data) {
+      data = {
+        id: field.id,
+        name: field.name,
+        label: field.label,
+        value: field.value,
+        errorText: null,
+      };
+      this.uploadData.set(field, data);
+    }
+    return data;
+  }
+
+  uploadValueChanged(event: UploadValueChange): void {
+    const row = this.table.rows.find((r) => isField(r) && r.kind === 'upload' && r.id === event.id);
+    if (!row || !isField(row)) return;
+    const record = this as unknown as Record<string, unknown>;
+    record[row.name] = new FormInput({
+      ...this.fieldOf(row.name),
+      value: event.value,
+      errorText: null,
+    });
+    this.fieldsChanged();
+  }
+}

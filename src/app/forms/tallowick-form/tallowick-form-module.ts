@@ -1,0 +1,10 @@
+import { Type } from '@angular/core';
+import { PlacedForm } from '../form-container/form-table';
+import { TallowickForm } from './tallowick-form';
+
+/** The package of the Tallowick sign-up, loaded when a page first places it. */
+export class TallowickFormComponentModule {
+  static resolveComponent(): Type<PlacedForm> {
+    return TallowickForm;
+  }
+}

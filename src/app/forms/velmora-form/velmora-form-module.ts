@@ -1,0 +1,10 @@
+import { Type } from '@angular/core';
+import { PlacedForm } from '../form-container/form-table';
+import { VelmoraForm } from './velmora-form';
+
+/** The package of the Velmora registration, loaded when a page first places it. */
+export class VelmoraFormComponentModule {
+  static resolveComponent(): Type<PlacedForm> {
+    return VelmoraForm;
+  }
+}
