@@ -40,6 +40,8 @@ export class DataService {
 
   /** The top route's children as they were at the first rebuild. */
   originalRoutes: Routes = [];
+  /** How many tables the rebuilds have installed in this run. */
+  tablesInstalled = 0;
 
   constructor() {
     this.storageReady = this.storage.create().catch((err: unknown) => {
@@ -81,6 +83,7 @@ export class DataService {
    */
   async getDataFromStorage(): Promise<SiteData | unknown[]> {
     const early = await takeEarlySaved();
+    if (early && early.text === null) return [];
     if (early && typeof early.text === 'string') return savedValue(early.text, early.parsed);
     const store = await this.storageReady;
     if (!store) return [];
@@ -116,6 +119,7 @@ export class DataService {
     const rebuilt = rebuildRouteTable(this.originalRoutes, pages);
     if (!rebuilt || !top) return false;
     router.resetConfig([{ ...top, children: rebuilt }, ...router.config.slice(1)]);
+    this.tablesInstalled++;
     return true;
   }
 }
