@@ -1,7 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
-  importProvidersFrom,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -9,7 +8,6 @@ import {
 } from '@angular/core';
 import { provideRouter, withRouterConfig } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { ContentLoader, publishSavedBeforeFirstNavigation } from './core/content-loader';
 import { StaticRoutes } from './core/static-routes';
 import { provideScreenPackages } from './screen-packages';
@@ -22,7 +20,6 @@ export const appConfig: ApplicationConfig = {
     provideScreenPackages(),
     provideRouter(StaticRoutes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
     provideHttpClient(withFetch()),
-    importProvidersFrom(IonicStorageModule.forRoot({ name: 'quorvel' })),
     // The saved document's routes are in place before the router's first navigation.
     provideAppInitializer(() => publishSavedBeforeFirstNavigation(inject(ContentLoader))),
   ],

@@ -1,5 +1,12 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
-import { ActivatedRouteSnapshot, NavigationEnd, NavigationStart, Router } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 import { asyncScheduler, filter, observeOn, take } from 'rxjs';
 import { Collection, ContentItem, SiteData, documentProblem } from './content-types';
 import { DataService } from './data-service';
@@ -138,7 +145,9 @@ export class ContentLoader {
             const doc = document as SiteData;
             this.publishData(doc);
             performance.mark('qv:fetched-published');
-            if (firstContent && Array.isArray(doc.pages)) this.followRouteFirst(doc.pages);
+            const pages = doc.pages;
+            if (firstContent && Array.isArray(pages))
+              this.whenSettled(() => this.followRouteFirst(pages));
             // Copying a large text into storage is slow; let the screens redraw first.
             setTimeout(() => {
               performance.mark('qv:fetched-saving');
@@ -152,6 +161,25 @@ export class ContentLoader {
           complete: finish,
         });
     });
+  }
+
+  /** Runs `task` now, or once the navigation under way has ended. */
+  private whenSettled(task: () => void): void {
+    if (this.router.navigated && !this.router.currentNavigation()) {
+      task();
+      return;
+    }
+    this.router.events
+      .pipe(
+        filter(
+          (e) =>
+            e instanceof NavigationEnd ||
+            e instanceof NavigationCancel ||
+            e instanceof NavigationError,
+        ),
+        take(1),
+      )
+      .subscribe(task);
   }
 
   /**
