@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
@@ -19,7 +18,6 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ animated: false }),
     provideScreenPackages(),
     provideRouter(StaticRoutes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
-    provideHttpClient(withFetch()),
     // The saved document's routes are in place before the router's first navigation.
     provideAppInitializer(() => publishSavedBeforeFirstNavigation(inject(ContentLoader))),
   ],

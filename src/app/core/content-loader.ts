@@ -11,7 +11,7 @@ import { asyncScheduler, filter, observeOn, take } from 'rxjs';
 import { Collection, ContentItem, SiteData, documentProblem } from './content-types';
 import { DataService } from './data-service';
 import { findByPath, pathOfUrl } from './find';
-import { RestApiService } from './rest-api-service';
+import { CONTENT_FETCH_TIMEOUT_MS, RestApiService } from './rest-api-service';
 import { screenForPage, warmScreen } from './route-table';
 import { SCREEN_PACKAGES, screenOfRoute } from './screens';
 
@@ -261,7 +261,7 @@ function fetchedProblem(document: unknown, current: Collection<ContentItem>): st
 function describeFetchError(err: unknown): string {
   if (err && typeof err === 'object') {
     const e = err as { name?: string; status?: number; message?: string };
-    if (e.name === 'TimeoutError') return 'no answer within 30 s';
+    if (e.name === 'TimeoutError') return `no answer within ${CONTENT_FETCH_TIMEOUT_MS / 1000} s`;
     if (typeof e.status === 'number' && e.status > 0) return `status ${e.status}`;
     if (e.message) return e.message;
   }
