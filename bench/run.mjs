@@ -131,18 +131,37 @@ const savedLength = () =>
     };
   });
 
-/** JSON.parse of `text` in the page, median of 5. */
-async function parseTime(page, text) {
-  return page.evaluate((t) => {
-    const times = [];
-    for (let i = 0; i < 5; i++) {
-      const t0 = performance.now();
-      JSON.parse(t);
-      times.push(performance.now() - t0);
-    }
-    times.sort((a, b) => a - b);
-    return times[2];
-  }, text);
+/**
+ * JSON.parse of the document as the app meets it: in a new page of the app's origin (so a fresh
+ * heap), the text read the app's way (fetched, or read from the saved copy), parsed once and
+ * kept. Parsing one string again and again, or a string handed in from outside, times less than
+ * the app's own parse.
+ */
+async function coldParse(context, baseUrl, source, cpuRate = 1) {
+  const page = await context.newPage();
+  await throttle(context, page, cpuRate);
+  await page.goto(baseUrl + '/favicon.ico');
+  const ms = await page.evaluate(async (from) => {
+    const text =
+      from === 'fetch'
+        ? await (await fetch('/api/qvdata/all')).text()
+        : await new Promise((resolve) => {
+            const open = indexedDB.open('quorvel');
+            open.onsuccess = () => {
+              const get = open.result
+                .transaction('_ionickv')
+                .objectStore('_ionickv')
+                .get('siteData');
+              get.onsuccess = () => resolve(get.result);
+            };
+          });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const t0 = performance.now();
+    window.__kept = JSON.parse(text);
+    return performance.now() - t0;
+  }, source);
+  await page.close();
+  return ms;
 }
 
 async function throttle(context, page, cpuRate) {
@@ -175,8 +194,8 @@ async function fetchAndSave(browser, baseUrl, text) {
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await complete;
-  const parse = await parseTime(page, text);
   await page.close();
+  const parse = await coldParse(context, baseUrl, 'fetch');
   return { context, parse, ...fetchedTasks(events) };
 }
 
@@ -293,24 +312,23 @@ async function browserFigures(appDir, starterDir) {
     const twentyMb = JSON.stringify(makeDocument(Math.round(20e6 / perPage)));
     const big = JSON.stringify(makeDocument(10_000));
 
-    // A profile with `text` saved (by a first run of the app), the network then gone.
+    // A profile with `text` saved (by a first run of the app), the network then gone; the
+    // parse of the saved text there, CPU slowed like the starts.
+    const parses = [];
     const savedProfile = (text) => async (which) => {
       if (which === 'starter') return newContext(browser, null);
       const { context } = await fetchAndSave(browser, servers.app, text);
       await serveContent(context, null);
+      parses.push(await coldParse(context, servers.app, 'saved', 4));
       return context;
     };
     const fresh = (text) => async () => newContext(browser, text);
 
     const fetched = await sideBySide(servers, fresh(small), 4, { freshEachRun: true });
     const saved1 = await sideBySide(servers, savedProfile(oneMb), 4);
+    parses.length = 0;
     const saved20 = await sideBySide(servers, savedProfile(twentyMb), 4);
-
-    // JSON.parse of the 20 MB text, in a throttled page like the starts.
-    const parsePage = await browser.newPage();
-    await throttle(parsePage.context(), parsePage, 4);
-    const parse20 = await parseTime(parsePage, twentyMb);
-    await parsePage.close();
+    const parse20 = median(parses);
 
     const mb = (t) => `${(t.length / 1e6).toFixed(1)} MB`;
     console.log(
@@ -352,7 +370,7 @@ async function browserFigures(appDir, starterDir) {
     const anyTask = median(runs.map((r) => r.anyTask));
     const parse = median(runs.map((r) => r.parse));
     console.log(
-      `\nPublishing and saving a fetched document of 10,000 pages (${mb(big)}), CPU not slowed`,
+      `\nPublishing and saving a fetched document of 10,000 pages (${mb(big)}), CPU not slowed, median of ${runs.length}`,
     );
     console.log(
       `  longest task that parses, publishes or saves it: ${fmt(longest)}; JSON.parse alone ${fmt(parse)}; ratio ${ratio(longest, parse)} (target ≤ 1.5: ${verdict(longest <= 1.5 * parse)})`,
