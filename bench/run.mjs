@@ -140,7 +140,11 @@ const savedLength = () =>
 async function coldParse(context, baseUrl, source, cpuRate = 1) {
   const page = await context.newPage();
   await throttle(context, page, cpuRate);
-  await page.goto(baseUrl + '/favicon.ico');
+  // An empty page of the app's origin, so the app itself does not start.
+  await page.route(baseUrl + '/bench-blank', (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
+  );
+  await page.goto(baseUrl + '/bench-blank');
   const ms = await page.evaluate(async (from) => {
     const text =
       from === 'fetch'
