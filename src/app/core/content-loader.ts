@@ -143,6 +143,9 @@ export class ContentLoader {
               return;
             }
             const doc = document as SiteData;
+            // On a first run the current page's screen may not be loaded yet: start now.
+            if (firstContent && this.packages)
+              warmScreen(this.packages, doc.pages ?? null, pathOfUrl(this.router.url));
             this.publishData(doc);
             performance.mark('qv:fetched-published');
             const pages = doc.pages;
