@@ -118,16 +118,27 @@ async function serveContent(context, text) {
   );
 }
 
+// Never creates the database nor keeps it open, so the app's own opening never waits on it.
 const savedLength = () =>
   new Promise((resolve) => {
     const open = indexedDB.open('quorvel');
+    open.onupgradeneeded = () => open.transaction.abort();
     open.onerror = () => resolve(0);
     open.onsuccess = () => {
       const db = open.result;
-      if (!db.objectStoreNames.contains('_ionickv')) return resolve(0);
+      if (!db.objectStoreNames.contains('_ionickv')) {
+        db.close();
+        return resolve(0);
+      }
       const get = db.transaction('_ionickv').objectStore('_ionickv').get('siteData');
-      get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result.length : 0);
-      get.onerror = () => resolve(0);
+      get.onsuccess = () => {
+        db.close();
+        resolve(typeof get.result === 'string' ? get.result.length : 0);
+      };
+      get.onerror = () => {
+        db.close();
+        resolve(0);
+      };
     };
   });
 

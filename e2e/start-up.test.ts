@@ -118,13 +118,24 @@ async function waitForSaved(page: Page) {
           () =>
             new Promise<boolean>((resolve) => {
               const open = indexedDB.open('quorvel');
+              // Never create the database, nor keep it open: the app's own opening would wait.
+              open.onupgradeneeded = () => open.transaction?.abort();
               open.onerror = () => resolve(false);
               open.onsuccess = () => {
                 const db = open.result;
-                if (!db.objectStoreNames.contains('_ionickv')) return resolve(false);
+                if (!db.objectStoreNames.contains('_ionickv')) {
+                  db.close();
+                  return resolve(false);
+                }
                 const get = db.transaction('_ionickv').objectStore('_ionickv').get('siteData');
-                get.onsuccess = () => resolve(typeof get.result === 'string');
-                get.onerror = () => resolve(false);
+                get.onsuccess = () => {
+                  db.close();
+                  resolve(typeof get.result === 'string');
+                };
+                get.onerror = () => {
+                  db.close();
+                  resolve(false);
+                };
               };
             }),
         ),
