@@ -106,20 +106,14 @@ export class ContentLoader {
     });
   }
 
-  /** Runs `task` in a task of its own after the first navigation has ended and been drawn. */
+  /** Runs `task` in a task of its own after the first navigation has settled and been drawn. */
   private afterFirstScreen(task: () => void): void {
     const win = this.document.defaultView;
-    const later = () => {
+    this.whenSettled(() => {
       const run = () => setTimeout(task, 0);
       if (win?.requestAnimationFrame) win.requestAnimationFrame(run);
       else run();
-    };
-    this.router.events
-      .pipe(
-        filter((e) => e instanceof NavigationEnd),
-        take(1),
-      )
-      .subscribe(later);
+    });
   }
 
   /** One fetch; `firstContent` when no document is on screen yet. */
