@@ -1,6 +1,9 @@
-// `npm run bench`: figures for the route table rebuild, start-up with a large saved document,
-// publishing a fetched one, and the size of the initial JavaScript. Nothing here fails on a slow
-// machine; the targets are printed beside the figures.
+// `npm run bench`: the app side by side with an empty Ionic starter (bench/starter/) built and
+// timed in the same run: the initial JS + CSS, and the first title text of a start with a small
+// fetched document, a 1 MB and a 20 MB saved one; then the longest task of publishing and saving
+// a fetched document, and the route table rebuild. Absolute times move with the machine's load;
+// the ratios hold. Nothing here fails on a slow machine; the targets are printed beside the
+// figures.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -17,7 +20,7 @@ import { formFigures } from './forms.mjs';
 const out = path.join(root, 'bench', '.out');
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const verdict = (ok) => (ok ? 'within target' : 'OVER TARGET');
 
 async function routeTableFigures() {
@@ -49,28 +52,29 @@ async function routeTableFigures() {
   );
 }
 
+/** What index.html loads on the way to the first screen: its scripts, module preloads and sheets. */
 function initialBundle(appDir) {
   const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
-  const files = new Set();
-  for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(m[1]);
+  const js = new Set();
+  const css = new Set();
+  for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) js.add(m[1]);
   for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
-    files.add(m[1]);
-  let raw = 0;
-  let gz = 0;
+    js.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g))
+    css.add(m[1]);
   // Outside scripts (the consent script) are not part of the app's bundle.
-  for (const f of [...files].filter((f) => !/^([a-z]+:)?\/\//i.test(f))) {
-    const body = readFileSync(path.join(appDir, f));
-    raw += body.length;
-    gz += gzipSync(body, { level: 9 }).length;
-  }
-  console.log('\nInitial JavaScript of the production build');
-  console.log(
-    `  ${files.size} files: ${(raw / 1024).toFixed(1)} kB raw, ${(gz / 1024).toFixed(1)} kB gzip (target ≤ 200 kB gzip: ${verdict(gz / 1024 <= 200)})`,
-  );
-  const lazy = readFileSync(path.join(appDir, 'index.html'), 'utf8').includes('swiper')
-    ? 'swiper in index!'
-    : '';
-  if (lazy) console.log('  ' + lazy);
+  const own = (files) => [...files].filter((f) => !/^([a-z]+:)?\/\//i.test(f));
+  const gzip = (files) =>
+    own(files).reduce(
+      (sum, f) => sum + gzipSync(readFileSync(path.join(appDir, f)), { level: 9 }).length,
+      0,
+    );
+  // Sheets inlined by the build count too.
+  const inline = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
+  const inlineGz = inline ? gzipSync(inline, { level: 9 }).length : 0;
+  const jsGz = gzip(js);
+  const cssGz = gzip(css);
+  return { js: jsGz, css: cssGz, inline: inlineGz, total: jsGz + cssGz };
 }
 
 const OBSERVERS = `
@@ -96,46 +100,93 @@ async function newContext(browser, contentText) {
     (url) => url.hostname !== '127.0.0.1',
     (r) => r.abort('blockedbyclient'),
   );
-  await context.route('**/api/qvdata/all', (r) =>
-    contentText === null
-      ? r.abort('internetdisconnected')
-      : r.fulfill({ status: 200, contentType: 'application/json', body: contentText }),
-  );
+  await serveContent(context, contentText);
   return context;
 }
 
+/** Answers the content endpoint with `text`, or fails it like a lost network when null. */
+async function serveContent(context, text) {
+  await context.unroute('**/api/qvdata/all');
+  await context.route('**/api/qvdata/all', (r) =>
+    text === null
+      ? r.abort('internetdisconnected')
+      : r.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          // A build for another backend fetches across origins.
+          headers: { 'access-control-allow-origin': '*' },
+          body: text,
+        }),
+  );
+}
+
+// Never creates the database nor keeps it open, so the app's own opening never waits on it.
 const savedLength = () =>
   new Promise((resolve) => {
     const open = indexedDB.open('quorvel');
+    open.onupgradeneeded = () => open.transaction.abort();
     open.onerror = () => resolve(0);
     open.onsuccess = () => {
       const db = open.result;
-      if (!db.objectStoreNames.contains('_ionickv')) return resolve(0);
+      if (!db.objectStoreNames.contains('_ionickv')) {
+        db.close();
+        return resolve(0);
+      }
       const get = db.transaction('_ionickv').objectStore('_ionickv').get('siteData');
-      get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result.length : 0);
-      get.onerror = () => resolve(0);
-    };
-  });
-
-const parseTime = () =>
-  new Promise((resolve) => {
-    const open = indexedDB.open('quorvel');
-    open.onsuccess = () => {
-      const get = open.result.transaction('_ionickv').objectStore('_ionickv').get('siteData');
       get.onsuccess = () => {
-        const times = [];
-        for (let i = 0; i < 5; i++) {
-          const t0 = performance.now();
-          JSON.parse(get.result);
-          times.push(performance.now() - t0);
-        }
-        times.sort((a, b) => a - b);
-        resolve(times[2]);
+        db.close();
+        resolve(typeof get.result === 'string' ? get.result.length : 0);
+      };
+      get.onerror = () => {
+        db.close();
+        resolve(0);
       };
     };
   });
 
-/** Fetches the document once in a new profile and waits until it is saved. */
+/**
+ * JSON.parse of the document as the app meets it: in a new page of the app's origin (so a fresh
+ * heap), the text read the app's way (fetched, or read from the saved copy), parsed once and
+ * kept. Parsing one string again and again, or a string handed in from outside, times less than
+ * the app's own parse.
+ */
+async function coldParse(context, baseUrl, source, cpuRate = 1) {
+  const page = await context.newPage();
+  await throttle(context, page, cpuRate);
+  // An empty page of the app's origin, so the app itself does not start.
+  await page.route(baseUrl + '/bench-blank', (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
+  );
+  await page.goto(baseUrl + '/bench-blank');
+  const ms = await page.evaluate(async (from) => {
+    const text =
+      from === 'fetch'
+        ? await (await fetch('/api/qvdata/all')).text()
+        : await new Promise((resolve) => {
+            const open = indexedDB.open('quorvel');
+            open.onsuccess = () => {
+              const get = open.result
+                .transaction('_ionickv')
+                .objectStore('_ionickv')
+                .get('siteData');
+              get.onsuccess = () => resolve(get.result);
+            };
+          });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const t0 = performance.now();
+    window.__kept = JSON.parse(text);
+    return performance.now() - t0;
+  }, source);
+  await page.close();
+  return ms;
+}
+
+async function throttle(context, page, cpuRate) {
+  if (cpuRate === 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+}
+
 /**
  * Fetches the document once in a new profile and waits until it is saved. The longest task of
  * the page's main thread from the response's arrival on, read from a browser trace.
@@ -151,18 +202,17 @@ async function fetchAndSave(browser, baseUrl, text) {
     transferMode: 'ReportEvents',
   });
   await page.goto(baseUrl + FIRST_PAGE_PATH);
-  await page.waitForFunction(() => window.__qvFirst > 0, null, { timeout: 60_000 });
+  await page.waitForFunction(() => window.__qvFirst > 0, null, { timeout: 120_000 });
   const started = Date.now();
   while ((await page.evaluate(savedLength)) !== text.length) {
-    if (Date.now() - started > 60_000) throw new Error('document was not saved');
+    if (Date.now() - started > 120_000) throw new Error('document was not saved');
     await page.waitForTimeout(100);
   }
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await complete;
-  // The parse alone, of the same text in the same page.
-  const parse = await page.evaluate(parseTime);
   await page.close();
+  const parse = await coldParse(context, baseUrl, 'fetch');
   return { context, parse, ...fetchedTasks(events) };
 }
 
@@ -194,19 +244,28 @@ function fetchedTasks(events) {
   const lastMark = Math.max(...marks.map((m) => m.ts));
   const after = tasks.filter((t) => t.ts + t.dur >= received.ts && t.ts <= lastMark);
   const longestOf = (list) => Math.max(0, ...list.map((t) => t.dur / 1000));
-  return { longest: marks.length >= 3 ? longestOf(holding) : NaN, anyTask: longestOf(after) };
+  // Each holding task with the steps it ran, e.g. "parsed 42, published 20, saving 70".
+  const steps = holding
+    .map((t) => {
+      const names = marks
+        .filter((m) => m.ts >= t.ts && m.ts <= t.ts + t.dur)
+        .map((m) => m.name.replace('qv:fetched-', ''));
+      return `${names.join('+')} ${(t.dur / 1000).toFixed(0)}`;
+    })
+    .join(', ');
+  return {
+    longest: marks.length >= 3 ? longestOf(holding) : NaN,
+    anyTask: longestOf(after),
+    steps,
+  };
 }
 
-async function startFromSaved(context, baseUrl, cpuRate = 1) {
-  await context.unroute('**/api/qvdata/all');
-  await context.route('**/api/qvdata/all', (r) => r.abort('internetdisconnected'));
+/** One start in `context` (a new page, so a new run of the app); first title and timeline. */
+async function startOnce(context, baseUrl, cpuRate) {
   const page = await context.newPage();
-  if (cpuRate !== 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  }
+  await throttle(context, page, cpuRate);
   await page.goto(baseUrl + FIRST_PAGE_PATH);
-  await page.waitForFunction(() => window.__qvFirst > 0, null, { timeout: 60_000 });
+  await page.waitForFunction(() => window.__qvFirst > 0, null, { timeout: 120_000 });
   const first = await page.evaluate(() => window.__qvFirst);
   const marks = await page.evaluate(() =>
     Object.fromEntries(
@@ -222,83 +281,148 @@ async function startFromSaved(context, baseUrl, cpuRate = 1) {
   const timeline = `main script loaded ${script}, ${Object.entries(marks)
     .filter(([k]) => k.startsWith('qv:'))
     .map(([k, v]) => `${k.replace('qv:', '')} ${v}`)
-    .join(', ')}, first content ${Math.round(first)}`;
-  const parse = await page.evaluate(parseTime);
+    .join(', ')}, first title ${Math.round(first)}`;
   await page.close();
-  return { first, parse, timeline };
+  return { first, timeline };
 }
 
-/** Several starts from the same saved document; the medians, and the timeline of the median run. */
-async function startsFromSaved(context, baseUrl, cpuRate = 1) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await startFromSaved(context, baseUrl, cpuRate));
-  const first = median(runs.map((r) => r.first));
+/**
+ * Starts of the app and of the starter taken in turn, so both see the same load of the machine;
+ * `prepare(which)` gives each its browser profile. Medians, and the app's median timeline.
+ */
+async function sideBySide(servers, prepare, cpuRate, { freshEachRun = false } = {}) {
+  const runs = { app: [], starter: [] };
+  const contexts = {};
+  for (let i = 0; i < RUNS; i++) {
+    for (const which of ['app', 'starter']) {
+      if (freshEachRun || !contexts[which]) contexts[which] = await prepare(which);
+      runs[which].push(await startOnce(contexts[which], servers[which], cpuRate));
+      if (freshEachRun) await contexts[which].close();
+    }
+  }
+  if (!freshEachRun) for (const context of Object.values(contexts)) await context.close();
+  const app = median(runs.app.map((r) => r.first));
   return {
-    first,
-    parse: median(runs.map((r) => r.parse)),
-    timeline: runs.find((r) => r.first === first).timeline,
+    app,
+    starter: median(runs.starter.map((r) => r.first)),
+    timeline: runs.app.find((r) => r.first === app).timeline,
   };
 }
 
-/** Several first starts that fetch and save; the median longest task. */
-async function fetchesAndSaves(browser, baseUrl, text) {
-  const runs = [];
-  for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++)
-    runs.push(await fetchAndSave(browser, baseUrl, text));
-  const longest = median(runs.map((r) => r.longest));
-  const anyTask = median(runs.map((r) => r.anyTask));
-  const parse = median(runs.map((r) => r.parse));
-  for (const r of runs.slice(1)) await r.context.close();
-  return { context: runs[0].context, longest, anyTask, parse };
+const ratio = (a, b) => (a / b).toFixed(2);
+
+function printRow(label, app, starter, target) {
+  console.log(
+    `  ${label.padEnd(46)} ${fmt(starter).padStart(10)} ${fmt(app).padStart(10)} ${ratio(app, starter).padStart(6)}   ${target}`,
+  );
 }
 
-async function browserFigures(appDir) {
-  const server = createBackend({ appDir, dataDir: path.join(out, 'data') });
-  const baseUrl = await listen(server, 0);
+async function browserFigures(appDir, starterDir) {
+  const appServer = createBackend({ appDir, dataDir: path.join(out, 'data') });
+  const starterServer = createBackend({ appDir: starterDir, dataDir: path.join(out, 'data') });
+  const servers = { app: await listen(appServer, 0), starter: await listen(starterServer, 0) };
   const browser = await launchChromium();
   try {
+    const small = JSON.stringify(makeDocument(50));
+    const perPage = JSON.stringify(makeDocument(100)).length / 100;
+    const oneMb = JSON.stringify(makeDocument(Math.round(1e6 / perPage)));
+    const twentyMb = JSON.stringify(makeDocument(Math.round(20e6 / perPage)));
     const big = JSON.stringify(makeDocument(10_000));
-    const small = JSON.stringify(makeDocument(500));
 
-    const bigRun = await fetchesAndSaves(browser, baseUrl, big);
-    const saved = await startsFromSaved(bigRun.context, baseUrl);
-    await bigRun.context.close();
-    console.log(
-      `\nStart-up from a saved document of 10,000 pages (${(big.length / 1e6).toFixed(1)} MB), network blocked`,
-    );
-    console.log(
-      `  first content: ${fmt(saved.first)} after navigation start; JSON.parse alone: ${fmt(saved.parse)} (medians of ${RUNS} starts)`,
-    );
-    console.log(`  timeline of the median start, ms: ${saved.timeline}`);
-    const limit = 2 * saved.parse + 300;
-    console.log(`  target ≤ 2 × parse + 300 ms = ${fmt(limit)}: ${verdict(saved.first <= limit)}`);
-
-    const smallRun = await fetchesAndSaves(browser, baseUrl, small);
-    const slow = await startsFromSaved(smallRun.context, baseUrl, 4);
-    await smallRun.context.close();
-    console.log(
-      `\nStart-up from a saved document of 500 pages (${(small.length / 1e6).toFixed(2)} MB), CPU slowed 4×`,
-    );
-    console.log(
-      `  first content: ${fmt(slow.first)} after navigation start, median of ${RUNS} (target ≤ 900 ms: ${verdict(slow.first <= 900)})`,
-    );
-    console.log(`  timeline of the median start, ms: ${slow.timeline}`);
-
-    console.log(
-      '\nPublishing and saving a fetched document (longest task that parses, publishes or saves it)',
-    );
-    const report = (label, { longest, anyTask, parse }) => {
-      const shown = `${fmt(longest)} (longest task of any kind meanwhile, rendering included: ${fmt(anyTask)})`;
-      console.log(
-        `  ${label}: ${shown}; parse alone ${fmt(parse)}; target ≤ 1.5 × parse = ${fmt(1.5 * parse)}: ${verdict(longest <= 1.5 * parse)}`,
-      );
+    // A profile with `text` saved (by a first run of the app), the network then gone; the
+    // parse of the saved text there, CPU slowed like the starts.
+    const parses = [];
+    const savedProfile = (text) => async (which) => {
+      if (which === 'starter') return newContext(browser, null);
+      const { context } = await fetchAndSave(browser, servers.app, text);
+      await serveContent(context, null);
+      parses.push(await coldParse(context, servers.app, 'saved', 4));
+      return context;
     };
-    report('10,000 pages', bigRun);
-    report('500 pages', smallRun);
+    const fresh = (text) => async () => newContext(browser, text);
+
+    const fetched = await sideBySide(servers, fresh(small), 4, { freshEachRun: true });
+    const saved1 = await sideBySide(servers, savedProfile(oneMb), 4);
+    parses.length = 0;
+    const saved20 = await sideBySide(servers, savedProfile(twentyMb), 4);
+    const parse20 = median(parses);
+
+    const mb = (t) => `${(t.length / 1e6).toFixed(1)} MB`;
+    console.log(
+      `\nFirst title text, CPU slowed 4×, medians of ${RUNS} starts each (the empty starter and the app in turn)`,
+    );
+    console.log(
+      `  ${''.padEnd(46)} ${'starter'.padStart(10)} ${'app'.padStart(10)} ${'ratio'.padStart(6)}   target`,
+    );
+    printRow(
+      `small document fetched (${(small.length / 1e3).toFixed(0)} kB), nothing saved`,
+      fetched.app,
+      fetched.starter,
+      `≤ 1.3: ${verdict(fetched.app <= 1.3 * fetched.starter)}`,
+    );
+    printRow(
+      `${mb(oneMb)} document saved, network gone`,
+      saved1.app,
+      saved1.starter,
+      `≤ 1.4: ${verdict(saved1.app <= 1.4 * saved1.starter)}`,
+    );
+    const limit20 = saved20.starter + 1.5 * parse20;
+    printRow(
+      `${mb(twentyMb)} document saved, network gone`,
+      saved20.app,
+      saved20.starter,
+      `≤ starter + 1.5 × parse = ${fmt(limit20)}: ${verdict(saved20.app <= limit20)}`,
+    );
+    console.log(`  JSON.parse of the ${mb(twentyMb)} text alone: ${fmt(parse20)}`);
+    console.log(`  the app's median start, small document, ms: ${fetched.timeline}`);
+    console.log(`  the app's median start, ${mb(twentyMb)} saved, ms: ${saved20.timeline}`);
+
+    const runs = [];
+    for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
+      const run = await fetchAndSave(browser, servers.app, big);
+      await run.context.close();
+      runs.push(run);
+    }
+    const longest = median(runs.map((r) => r.longest));
+    const anyTask = median(runs.map((r) => r.anyTask));
+    const parse = median(runs.map((r) => r.parse));
+    console.log(
+      `\nPublishing and saving a fetched document of 10,000 pages (${mb(big)}), CPU not slowed, median of ${runs.length}`,
+    );
+    console.log(
+      `  longest task that parses, publishes or saves it: ${fmt(longest)}; JSON.parse alone ${fmt(parse)}; ratio ${ratio(longest, parse)} (target ≤ 1.5: ${verdict(longest <= 1.5 * parse)})`,
+    );
+    console.log(`  longest task of any kind meanwhile, rendering included: ${fmt(anyTask)}`);
+    console.log(`  tasks holding its steps, ms: ${runs.map((r) => r.steps).join(' | ')}`);
   } finally {
     await browser.close();
-    server.close();
+    appServer.close();
+    starterServer.close();
   }
+}
+
+function sizeFigures(appDir, starterDir) {
+  const app = initialBundle(appDir);
+  const starter = initialBundle(starterDir);
+  const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+  console.log('\nInitial JS + CSS that index.html loads, gzip -9');
+  console.log(
+    `  empty starter: ${kb(starter.total)} (JS ${kb(starter.js)}, CSS ${kb(starter.css)})`,
+  );
+  console.log(`  app:           ${kb(app.total)} (JS ${kb(app.js)}, CSS ${kb(app.css)})`);
+  console.log(
+    `  ratio ${ratio(app.total, starter.total)} (target ≤ 1.3: ${verdict(app.total <= 1.3 * starter.total)}); inlined critical CSS, not counted: app ${kb(app.inline)}, starter ${kb(starter.inline)}`,
+  );
+}
+
+function buildStarter() {
+  const ng = path.join(root, 'node_modules', '.bin', 'ng');
+  execFileSync(ng, ['build', 'starter'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
+  return path.join(root, 'dist/starter/browser');
 }
 
 const skipBuild = process.argv.includes('--no-build');
@@ -308,8 +432,13 @@ const appDir = process.env.BENCH_APP_DIR
   : skipBuild
     ? path.join(root, 'dist/quorvel/browser')
     : buildApp({ configuration: 'production' });
-await routeTableFigures();
-initialBundle(appDir);
-await formFigures(appDir);
-await browserFigures(appDir);
-await blockFigures(appDir);
+const starterDir = skipBuild ? path.join(root, 'dist/starter/browser') : buildStarter();
+const only = process.env.BENCH_ONLY; // e.g. BENCH_ONLY=size for the sizes alone
+
+if (!only || only === 'routes') await routeTableFigures();
+if (!only || only === 'size') sizeFigures(appDir, starterDir);
+if (!only || only === 'start') await browserFigures(appDir, starterDir);
+
+// Figures of other areas: one import line at the top and one call here each.
+const extraBenches = [({ appDir }) => formFigures(appDir), ({ appDir }) => blockFigures(appDir)];
+for (const bench of extraBenches) await bench({ appDir, root, out });

@@ -1,6 +1,14 @@
-import { Browser } from 'playwright-core';
+import { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONTENT_URL, VIEWPORTS, baseUrl, launchBrowser, newSession, waitForLog } from './harness';
+import {
+  CONTENT_URL,
+  PHONE,
+  VIEWPORTS,
+  baseUrl,
+  launchBrowser,
+  newSession,
+  waitForLog,
+} from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,3 +42,104 @@ describe.each(VIEWPORTS)('start-up at %s size', (_name, viewport) => {
     await context.close();
   });
 });
+
+/** Records whether the loading screen was ever drawn in the page. */
+const WATCH_LOADING = `
+  window.__qvLoadingSeen = false;
+  new MutationObserver(() => {
+    if (document.querySelector('app-loading')) window.__qvLoadingSeen = true;
+  }).observe(document, { subtree: true, childList: true });
+`;
+
+describe.each(VIEWPORTS)('first address at %s size', (_name, viewport) => {
+  it('opens a routeFirst page under /events/ with its own screen and one history entry, saved or not', async () => {
+    const { context, page } = await newSession(browser, viewport);
+    // Nothing saved: the fixed event route shows first, then the page's own screen in place.
+    await page.goto(baseUrl() + '/events/season-preview');
+    await expect.poll(() => page.locator('app-level-four h1').textContent()).toBe('Season Preview');
+    expect(await page.evaluate(() => history.length)).toBe(2); // about:blank, then the address
+    await waitForSaved(page);
+
+    // Saved: its own screen at once.
+    const second = await context.newPage();
+    await second.addInitScript(WATCH_LOADING);
+    await second.goto(baseUrl() + '/events/season-preview');
+    await expect
+      .poll(() => second.locator('app-level-four h1').textContent())
+      .toBe('Season Preview');
+    expect(await second.locator('app-event-detail').count()).toBe(0);
+    expect(await second.evaluate(() => history.length)).toBe(2);
+    expect(
+      await second.evaluate(() => (window as { __qvLoadingSeen?: boolean }).__qvLoadingSeen),
+    ).toBe(false);
+    await context.close();
+  });
+
+  it('opens a page that only the saved document has at once, without the loading screen', async () => {
+    const { context, page } = await newSession(browser, viewport);
+    await page.goto(baseUrl() + '/');
+    await waitForSaved(page);
+    // The next start has no network: only the saved copy knows /about.
+    await context.route(CONTENT_URL, (route) => route.abort('internetdisconnected'));
+    const second = await context.newPage();
+    await second.addInitScript(WATCH_LOADING);
+    await second.goto(baseUrl() + '/about');
+    await expect.poll(() => second.locator('app-level-two h1').textContent()).toBe('About Quorvel');
+    expect(
+      await second.evaluate(() => (window as { __qvLoadingSeen?: boolean }).__qvLoadingSeen),
+    ).toBe(false);
+    await context.close();
+  });
+});
+
+describe('a first run without content', () => {
+  it('says what happened, and shows the page once "Try again" reaches the content', async () => {
+    const { context, page, logs } = await newSession(browser, PHONE);
+    await context.route(CONTENT_URL, (route) => route.abort('internetdisconnected'));
+    await page.goto(baseUrl() + '/about');
+    const notice = page.getByText('We could not load the content. Check your connection.');
+    await notice.waitFor();
+    await waitForLog(page, logs, 'content fetch failed');
+
+    await context.unroute(CONTENT_URL);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => page.locator('app-level-two h1').textContent()).toBe('About Quorvel');
+    expect(await notice.count()).toBe(0);
+    await context.close();
+  });
+});
+
+/** Waits until the app has saved a fetched document in the profile. */
+async function waitForSaved(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            new Promise<boolean>((resolve) => {
+              const open = indexedDB.open('quorvel');
+              // Never create the database, nor keep it open: the app's own opening would wait.
+              open.onupgradeneeded = () => open.transaction?.abort();
+              open.onerror = () => resolve(false);
+              open.onsuccess = () => {
+                const db = open.result;
+                if (!db.objectStoreNames.contains('_ionickv')) {
+                  db.close();
+                  return resolve(false);
+                }
+                const get = db.transaction('_ionickv').objectStore('_ionickv').get('siteData');
+                get.onsuccess = () => {
+                  db.close();
+                  resolve(typeof get.result === 'string');
+                };
+                get.onerror = () => {
+                  db.close();
+                  resolve(false);
+                };
+              };
+            }),
+        ),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}

@@ -1,12 +1,14 @@
 // Reads and parses the saved content while the app's scripts load; the app takes the result
 // from window.__qvSaved. Loaded as a plain script at the top of the start page.
-// Database "quorvel", store "_ionickv", key "siteData": the app's device storage.
+// Database "quorvel", store "_ionickv", key "siteData": the app's device storage. It resolves
+// { text: null } when nothing is saved, so a first run does not open the storage a second time,
+// and null when the storage could not be read.
 (function () {
   if (!window.indexedDB) return;
   window.__qvSaved = new Promise(function (resolve) {
     function done(db, text) {
       db.close();
-      if (typeof text !== 'string') return resolve(null);
+      if (typeof text !== 'string') return resolve({ text: null });
       try {
         resolve({ text: text, parsed: { value: JSON.parse(text) } });
       } catch {
@@ -14,12 +16,14 @@
       }
     }
     try {
+      var fresh = false;
       var req = indexedDB.open('quorvel');
       req.onupgradeneeded = function () {
+        fresh = true;
         req.transaction.abort(); // nothing saved yet: create nothing
       };
       req.onerror = function () {
-        resolve(null);
+        resolve(fresh ? { text: null } : null);
       };
       req.onblocked = function () {
         resolve(null);
@@ -36,10 +40,12 @@
             done(db, get.result);
           };
           get.onerror = function () {
-            done(db, null);
+            db.close();
+            resolve(null);
           };
         } catch {
-          done(db, null);
+          db.close();
+          resolve(null);
         }
       };
     } catch {

@@ -1,18 +1,41 @@
 // Installs the project's packages from the lock file when they are missing or stale.
 import { execSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * Whether node_modules holds every package of the lock file at its locked version, read from
+ * npm's own record of what it installed. (File times say nothing here: a checkout or a copy of
+ * the tree touches the lock file without changing it.)
+ */
+export function depsInstalled(dir = root) {
+  const installed = path.join(dir, 'node_modules', '.package-lock.json');
+  if (!existsSync(installed)) return false;
+  try {
+    const want = JSON.parse(readFileSync(path.join(dir, 'package-lock.json'), 'utf8')).packages;
+    const have = JSON.parse(readFileSync(installed, 'utf8')).packages;
+    return Object.entries(want).every(
+      ([name, pkg]) => name === '' || pkg.optional || have[name]?.version === pkg.version,
+    );
+  } catch {
+    return false;
+  }
+}
+
 export function ensureDeps() {
-  const marker = path.join(root, 'node_modules', '.package-lock.json');
-  const lock = path.join(root, 'package-lock.json');
-  const fresh = existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
-  if (fresh) return;
-  console.log('Installing packages (npm ci)...');
-  execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+  if (depsInstalled()) return;
+  console.log(
+    'Installing the packages of package-lock.json (npm ci). The first time this takes about two\n' +
+      "minutes, most of it compiling better-sqlite3 (the local backend's database) from source.",
+  );
+  execSync('npm ci --no-audit --no-fund --foreground-scripts', {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  console.log('Packages installed.');
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) ensureDeps();

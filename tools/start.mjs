@@ -1,11 +1,39 @@
 // `npm start`: installs what is missing, builds the app for the local backend and serves both.
+import net from 'node:net';
 import path from 'node:path';
 import { ensureDeps, root } from './ensure-deps.mjs';
 
-ensureDeps();
-const { buildApp } = await import('./build-app.mjs');
 const port = Number(process.env.QV_PORT ?? 8787);
 const address = `http://127.0.0.1:${port}`;
+
+function portInUse(message) {
+  console.error(
+    `Port ${port} of 127.0.0.1 is in use${message ? ` (${message})` : ''}. ` +
+      'Stop what uses it, or pick another port: QV_PORT=8788 npm start',
+  );
+  process.exit(1);
+}
+
+/** Resolves when the port can be listened on; says so in one line and exits when it cannot. */
+function checkPort() {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once(
+      'error',
+      (err) => (err.code === 'EADDRINUSE' ? portInUse() : resolve()), // other errors show when serving
+    );
+    probe.listen(port, '127.0.0.1', () => probe.close(resolve));
+  });
+}
+
+if (!Number.isInteger(port) || port < 1 || port > 65535) {
+  console.error(`QV_PORT must be a port number from 1 to 65535, not "${process.env.QV_PORT}".`);
+  process.exit(1);
+}
+// Before the install and the build, so a taken port is told at once, not minutes later.
+await checkPort();
+ensureDeps();
+const { buildApp } = await import('./build-app.mjs');
 console.log('Building the app...');
 const appDir = buildApp({ configuration: 'local', outputPath: 'dist/local', backendUrl: address });
 const { createBackend, listen } = await import('../backend/backend.mjs');
@@ -14,7 +42,13 @@ const server = createBackend({
   contentFile: process.env.QV_CONTENT_FILE ? path.resolve(process.env.QV_CONTENT_FILE) : undefined,
   dataDir: path.join(root, 'backend', '.data'),
 });
-await listen(server, port);
+try {
+  await listen(server, port);
+} catch (err) {
+  // Taken while the app was building.
+  if (err?.code === 'EADDRINUSE') portInUse('taken while the app was building');
+  throw err;
+}
 console.log(
   `\nQuorvel is running: open ${address}/\n(content from ${server.context.contentFile}; Ctrl+C stops)`,
 );

@@ -1,10 +1,15 @@
 import { TestBed } from '@angular/core/testing';
+import { Router, RouterOutlet, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { Storage } from '@ionic/storage-angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { ContentLoader } from './content-loader';
+import { ContentLoader, publishSavedBeforeFirstNavigation } from './content-loader';
 import { Collection, ContentItem } from './content-types';
 import { DataService, STORAGE_KEY } from './data-service';
 import { FetchedContent, RestApiService } from './rest-api-service';
+import { LayoutShell } from './layout-shell/layout-shell';
+import { StaticRoutes } from './static-routes';
+import { provideFakeScreens, shownScreen } from './testing/fake-screens';
 import { MemoryStorage } from './testing/memory-storage';
 
 const SAVED = '{"pages":[{"path":"/saved"}]}';
@@ -81,5 +86,102 @@ describe('ContentLoader.load', () => {
     storage.failSet = true;
     await loader.load();
     expect(published.at(-1)).toEqual([{ path: '/fresh' }]);
+  });
+});
+
+describe('ContentLoader and the first address', () => {
+  const preview = {
+    path: '/events/season-preview',
+    pagetype: 'page',
+    layout: 'page/main',
+    routeFirst: true,
+  };
+  const about = { path: '/about', pagetype: 'article', tag: 'Level2' };
+  const doc = JSON.stringify({ pages: [preview, about] });
+
+  async function start(saved: string | null, answer: Observable<FetchedContent>) {
+    history.replaceState(null, '', preview.path);
+    const storage = new MemoryStorage();
+    if (saved !== null) storage.values.set(STORAGE_KEY, saved);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Storage, useValue: storage },
+        { provide: RestApiService, useValue: { getAllContentList: () => answer } },
+        provideRouter(StaticRoutes),
+        provideFakeScreens(),
+      ],
+    });
+    TestBed.overrideComponent(LayoutShell, {
+      set: { imports: [RouterOutlet], template: '<router-outlet />' },
+    });
+    await TestBed.compileComponents();
+    const loader = TestBed.inject(ContentLoader);
+    const router = TestBed.inject(Router);
+    await publishSavedBeforeFirstNavigation(loader);
+    const added = () => (router.config[0].children ?? []).map((r) => r.path);
+    const afterSaved = added();
+    const harness = await RouterTestingHarness.create();
+    const navigate = vi.spyOn(router, 'navigate');
+    const loading = loader.load();
+    await harness.navigateByUrl(preview.path);
+    return { harness, router, added, afterSaved, navigate, loading };
+  }
+
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => history.replaceState(null, '', '/'));
+
+  it('gives the first address its own screen before the first navigation when a document is saved', async () => {
+    const { harness, added, afterSaved, navigate } = await start(doc, new Subject());
+    expect(afterSaved[0]).toBe('events/season-preview');
+    expect(afterSaved).not.toContain('about'); // the rest of the table comes later
+    expect(shownScreen(harness.routeNativeElement)).toBe('LevelFourPageModule');
+    await vi.waitFor(() => expect(added()).toContain('about'));
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('on a first run shows the fixed screen, then the routeFirst page in place once fetched', async () => {
+    const answer = new Subject<FetchedContent>();
+    const { harness, navigate } = await start(null, answer);
+    expect(shownScreen(harness.routeNativeElement)).toBe('EventDetailPageModule');
+    answer.next({ document: JSON.parse(doc), text: doc });
+    answer.complete();
+    await vi.waitFor(() =>
+      expect(shownScreen(harness.routeNativeElement)).toBe('LevelFourPageModule'),
+    );
+    expect(navigate).toHaveBeenCalledWith(
+      [preview.path],
+      expect.objectContaining({ replaceUrl: true }),
+    );
+  });
+
+  it('leaves a first run alone when the fetched page is not routeFirst', async () => {
+    const plain = JSON.stringify({ pages: [{ ...preview, routeFirst: false }] });
+    const { harness, navigate, loading } = await start(null, fetched(plain));
+    await loading;
+    await harness.fixture.whenStable();
+    expect(shownScreen(harness.routeNativeElement)).toBe('EventDetailPageModule');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('ContentLoader and pages on screen', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+
+  it('neither publishes nor saves a fetched document without pages over saved pages', async () => {
+    const { loader, storage, published } = setup(() => fetched('{"navs":[]}'));
+    await loader.load();
+    expect(published.at(-1)).toEqual([{ path: '/saved' }]);
+    expect(storage.values.get(STORAGE_KEY)).toBe(SAVED);
+    expect(console.log).toHaveBeenCalledWith('fetched content not used: it holds no pages');
+    expect(loader.contentMissing()).toBe(false);
+  });
+
+  it.each([
+    ['the fetch fails', () => throwError(() => ({ status: 0, message: 'offline' }))],
+    ['the body is no document', () => fetched('[]')],
+  ])('marks the content missing on a first run when %s', async (_case, fetch) => {
+    const { loader } = setup(fetch, null);
+    await loader.load();
+    expect(loader.contentMissing()).toBe(true);
   });
 });

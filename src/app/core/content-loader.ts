@@ -1,59 +1,240 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { asyncScheduler, observeOn } from 'rxjs';
-import { SiteData, documentProblem } from './content-types';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
+import {
+  ActivatedRouteSnapshot,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationStart,
+  Router,
+} from '@angular/router';
+import { asyncScheduler, filter, observeOn, take } from 'rxjs';
+import { Collection, ContentItem, SiteData, documentProblem } from './content-types';
 import { DataService } from './data-service';
-import { pathOfUrl } from './find';
-import { RestApiService } from './rest-api-service';
-import { warmScreen } from './route-table';
+import { findByPath, pathOfUrl } from './find';
+import { CONTENT_FETCH_TIMEOUT_MS, RestApiService } from './rest-api-service';
+import { screenForPage, warmScreen } from './route-table';
+import { SCREEN_PACKAGES, screenOfRoute } from './screens';
 
-/** Start-up's content loading: saved document first, then the fetched one, once per run. */
+/** How long the first navigation waits for the saved document before it goes ahead without. */
+export const SAVED_READ_WAIT_MS = 5000;
+
+/** Start-up's content loading: saved document first, then the fetched one. */
 @Injectable({ providedIn: 'root' })
 export class ContentLoader {
   private readonly data = inject(DataService);
   private readonly api = inject(RestApiService);
+  private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
+  private readonly packages = inject(SCREEN_PACKAGES, { optional: true });
+
+  /**
+   * Set when nothing usable was saved and the fetch failed or gave nothing usable: the loading
+   * screen then says so and offers to try again.
+   */
+  readonly contentMissing = signal(false);
+
+  private savedStep?: Promise<boolean>;
+  private fetching = false;
+  private navigationStarted = false;
+
+  constructor() {
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationStart),
+        take(1),
+      )
+      .subscribe(() => (this.navigationStarted = true));
+    // The browser says the network is back: try again at once, as the button would.
+    this.document.defaultView?.addEventListener('online', () => {
+      if (this.contentMissing()) void this.retry();
+    });
+  }
 
   publishData(document: SiteData | unknown[]): void {
     this.data.publish(document);
   }
 
-  /** Resolves once the fetch has been handled, whatever its outcome. */
+  /**
+   * Reads and publishes the saved document, once; true when one was usable. Run before the
+   * router's first navigation, it also gives the first address its route, so a page that only
+   * the document knows opens at once with its own screen.
+   */
+  publishSaved(): Promise<boolean> {
+    return (this.savedStep ??= this.readSaved());
+  }
+
+  /** The whole start: the saved document, then one fetch. Resolves once the fetch is handled. */
   async load(): Promise<void> {
+    const hadSaved = await this.publishSaved();
+    await this.fetch(!hadSaved);
+  }
+
+  /** Fetches again after a failed first run; does nothing while a fetch is under way. */
+  async retry(): Promise<void> {
+    if (this.fetching) return;
+    this.contentMissing.set(false);
+    await this.fetch(true);
+  }
+
+  private async readSaved(): Promise<boolean> {
     const saved = await this.data.getDataFromStorage();
     performance.mark('qv:saved-read');
     const usable = savedOrEmpty(saved);
-    if (!Array.isArray(usable))
-      warmScreen(usable.pages, pathOfUrl(this.document.location.pathname));
+    if (!Array.isArray(usable) && Array.isArray(usable.pages) && usable.pages.length > 0) {
+      this.routeFirstAddress(usable.pages);
+    }
     this.publishData(usable);
     performance.mark('qv:saved-published');
-    await new Promise<void>((resolve) => {
+    return !Array.isArray(usable);
+  }
+
+  /**
+   * Installs the route of the first address's page only (or of its not-found placeholder), which
+   * gives that address the screen the whole table would; the whole table follows once the first
+   * screen is drawn. Only the parse thus grows with the document.
+   */
+  private routeFirstAddress(pages: ContentItem[]): void {
+    const path = pathOfUrl(this.document.location.pathname);
+    if (this.packages) warmScreen(this.packages, pages, path);
+    if (this.navigationStarted) return; // too late: the loading screen does it as usual
+    const page = findByPath(pages, path) ?? placeholder(path);
+    this.data.updateRouteTable([page], this.router);
+    const installed = this.data.tablesInstalled;
+    this.afterFirstScreen(() => {
+      // A rebuild since (the loading screen's) already holds every page.
+      if (this.data.tablesInstalled === installed) this.data.updateRouteTable(pages, this.router);
+    });
+  }
+
+  /** Runs `task` in a task of its own after the first navigation has settled and been drawn. */
+  private afterFirstScreen(task: () => void): void {
+    const win = this.document.defaultView;
+    this.whenSettled(() => {
+      const run = () => setTimeout(task, 0);
+      if (win?.requestAnimationFrame) win.requestAnimationFrame(run);
+      else run();
+    });
+  }
+
+  /** One fetch; `firstContent` when no document is on screen yet. */
+  private fetch(firstContent: boolean): Promise<void> {
+    this.fetching = true;
+    return new Promise<void>((resolve) => {
+      const finish = () => {
+        this.fetching = false;
+        if (!hasPages(this.currentPages())) this.contentMissing.set(true);
+        resolve();
+      };
       // Publish in a task after the parse, so neither freezes the screen for long.
       this.api
         .getAllContentList()
         .pipe(observeOn(asyncScheduler))
         .subscribe({
           next: ({ document, text }) => {
-            const problem = documentProblem(document);
+            const problem = fetchedProblem(document, this.currentPages());
             if (problem) {
               console.log(`fetched content not used: ${problem}`);
               return;
             }
-            this.publishData(document as SiteData);
+            const doc = document as SiteData;
+            // On a first run the current page's screen may not be loaded yet: start now.
+            if (firstContent && this.packages)
+              warmScreen(this.packages, doc.pages ?? null, pathOfUrl(this.router.url));
+            this.publishData(doc);
             performance.mark('qv:fetched-published');
+            const pages = doc.pages;
+            if (firstContent && Array.isArray(pages))
+              this.whenSettled(() => this.followRouteFirst(pages));
             // Copying a large text into storage is slow; let the screens redraw first.
             setTimeout(() => {
               performance.mark('qv:fetched-saving');
-              this.data.saveDataToStorage(document as SiteData, text);
+              this.data.saveDataToStorage(doc, text);
             }, 0);
           },
           error: (err: unknown) => {
             console.log('content fetch failed: ' + describeFetchError(err));
-            resolve();
+            finish();
           },
-          complete: () => resolve(),
+          complete: finish,
         });
     });
   }
+
+  /** Runs `task` now, or once the navigation under way has ended. */
+  private whenSettled(task: () => void): void {
+    if (this.router.navigated && !this.router.currentNavigation()) {
+      task();
+      return;
+    }
+    this.router.events
+      .pipe(
+        filter(
+          (e) =>
+            e instanceof NavigationEnd ||
+            e instanceof NavigationCancel ||
+            e instanceof NavigationError,
+        ),
+        take(1),
+      )
+      .subscribe(task);
+  }
+
+  /**
+   * On a first run the first screen was chosen without the document. When the document gives
+   * the current address a routeFirst page of another screen, show that screen in place.
+   */
+  private followRouteFirst(pages: ContentItem[]): void {
+    let leaf: ActivatedRouteSnapshot = this.router.routerState.snapshot.root;
+    while (leaf.firstChild) leaf = leaf.firstChild;
+    // The screen's own routes sit below the route that loaded its package.
+    const shown = leaf.pathFromRoot
+      .map((r) => screenOfRoute(r.routeConfig))
+      .filter((s) => s !== undefined)
+      .at(-1);
+    if (!shown) return; // the loading screen follows the pages itself
+    const tree = this.router.parseUrl(this.router.url);
+    const path = pathOfUrl(this.router.url);
+    const page = findByPath(pages, path);
+    if (page?.routeFirst !== true) return;
+    const screen = screenForPage(page);
+    if (!screen || screen === shown) return;
+    if (!this.data.updateRouteTable(pages, this.router)) return;
+    console.log('redirect to ' + path);
+    void this.router.navigate([path], {
+      queryParams: tree.queryParams,
+      fragment: tree.fragment ?? undefined,
+      replaceUrl: true,
+      onSameUrlNavigation: 'reload',
+    });
+  }
+
+  private currentPages(): Collection<ContentItem> {
+    let pages: Collection<ContentItem> = null;
+    this.data.pages$.pipe(take(1)).subscribe((p) => (pages = p));
+    return pages;
+  }
+}
+
+/** Delays the first navigation until the saved document is published, but never for long. */
+export function publishSavedBeforeFirstNavigation(loader: ContentLoader): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(() => {
+      console.log('saved content is slow to read; starting without it');
+      resolve();
+    }, SAVED_READ_WAIT_MS);
+    void loader.publishSaved().finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+function placeholder(path: string): ContentItem {
+  return { path, pagetype: 'unknown', layout: '', tag: '' };
+}
+
+function hasPages(pages: Collection<ContentItem>): boolean {
+  return Array.isArray(pages) && pages.length > 0;
 }
 
 /** A saved value that is no document (an old or damaged save) is published as nothing saved. */
@@ -62,10 +243,22 @@ function savedOrEmpty(saved: SiteData | unknown[]): SiteData | unknown[] {
   return documentProblem(saved) ? [] : saved;
 }
 
+/**
+ * Why a fetched document is not used. One without pages would blank every screen, so it never
+ * replaces pages that are on screen (nor, through the save, the good copy on the device).
+ */
+function fetchedProblem(document: unknown, current: Collection<ContentItem>): string | null {
+  const problem = documentProblem(document);
+  if (problem) return problem;
+  const pages = (document as SiteData).pages;
+  if (hasPages(current) && !hasPages(pages ?? null)) return 'it holds no pages';
+  return null;
+}
+
 function describeFetchError(err: unknown): string {
   if (err && typeof err === 'object') {
     const e = err as { name?: string; status?: number; message?: string };
-    if (e.name === 'TimeoutError') return 'no answer within 30 s';
+    if (e.name === 'TimeoutError') return `no answer within ${CONTENT_FETCH_TIMEOUT_MS / 1000} s`;
     if (typeof e.status === 'number' && e.status > 0) return `status ${e.status}`;
     if (e.message) return e.message;
   }

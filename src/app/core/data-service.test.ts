@@ -36,6 +36,35 @@ describe('DataService', () => {
     await expect(data.getDataFromStorage()).resolves.toEqual([]);
   });
 
+  describe("with the start page's early read", () => {
+    afterEach(() => delete (window as { __qvSaved?: unknown }).__qvSaved);
+
+    it.each([
+      [
+        'its parsed document',
+        { text: '{"pages":[]}', parsed: { value: { pages: [] } } },
+        { pages: [] },
+      ],
+      ['text it could not parse', { text: '{"pa' }, []],
+      ['nothing saved, without opening the storage', { text: null }, []],
+    ])('takes %s', async (_case, early, expected) => {
+      (window as { __qvSaved?: unknown }).__qvSaved = Promise.resolve(early);
+      const storage = new MemoryStorage();
+      const get = vi.spyOn(storage, 'get');
+      const { data } = setup(storage);
+      await expect(data.getDataFromStorage()).resolves.toEqual(expected);
+      expect(get).not.toHaveBeenCalled();
+    });
+
+    it('reads the storage itself when the early read failed', async () => {
+      (window as { __qvSaved?: unknown }).__qvSaved = Promise.resolve(null);
+      const storage = new MemoryStorage();
+      storage.values.set(STORAGE_KEY, '{"pages":[{"path":"/x"}]}');
+      const { data } = setup(storage);
+      await expect(data.getDataFromStorage()).resolves.toEqual({ pages: [{ path: '/x' }] });
+    });
+  });
+
   it('publishes members in document order, a missing member as no collection', () => {
     const { data } = setup();
     const seen: string[] = [];

@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { InjectionToken, Injectable, Injector, inject } from '@angular/core';
 import { Router, Routes } from '@angular/router';
-import { Storage } from '@ionic/storage-angular';
 import { BehaviorSubject, Observable } from 'rxjs';
 import {
   Collection,
@@ -15,12 +14,40 @@ import { EarlySaved, takeEarlySaved } from './early-read';
 import { rebuildRouteTable } from './route-table';
 
 export const STORAGE_KEY = 'siteData';
+/** Name of the device storage (an IndexedDB database in a browser). */
+export const STORAGE_NAME = 'quorvel';
+
+/** What the store needs of the device storage. */
+export interface DeviceStorage {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<unknown>;
+}
+
+/**
+ * Opens the device storage. Its package loads on first use: a start with the saved text from
+ * the start page's early read needs no storage until the fetched document is saved. A `Storage`
+ * provided by the caller (tests) wins over a new one.
+ */
+export const OPEN_DEVICE_STORAGE = new InjectionToken<() => Promise<DeviceStorage>>(
+  'OPEN_DEVICE_STORAGE',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const injector = inject(Injector);
+      return async () => {
+        const { Storage } = await import('@ionic/storage-angular');
+        const storage = injector.get(Storage, null) ?? new Storage({ name: STORAGE_NAME });
+        return storage.create();
+      };
+    },
+  },
+);
 
 /** The content store: one stream per document member, and the copy saved on the device. */
 @Injectable({ providedIn: 'root' })
 export class DataService {
-  private readonly storage = inject(Storage);
-  private readonly storageReady: Promise<Storage | null>;
+  private readonly openStorage = inject(OPEN_DEVICE_STORAGE);
+  private storageReady?: Promise<DeviceStorage | null>;
 
   private readonly pages = new BehaviorSubject<Collection<ContentItem>>([]);
   private readonly articles = new BehaviorSubject<Collection<unknown>>([]);
@@ -40,12 +67,16 @@ export class DataService {
 
   /** The top route's children as they were at the first rebuild. */
   originalRoutes: Routes = [];
+  /** How many tables the rebuilds have installed in this run. */
+  tablesInstalled = 0;
 
-  constructor() {
-    this.storageReady = this.storage.create().catch((err: unknown) => {
+  /** The opened storage, or null when it cannot be opened; opened on first use. */
+  private storage(): Promise<DeviceStorage | null> {
+    this.storageReady ??= this.openStorage().catch((err: unknown) => {
       console.log('storage unavailable: ' + describe(err));
       return null;
     });
+    return this.storageReady;
   }
 
   /** Puts each member on its stream, in document order; a missing member goes out as null. */
@@ -62,7 +93,7 @@ export class DataService {
 
   /** Writes without waiting; a failed write is logged, never thrown at the caller. */
   setData(key: string, value: string): void {
-    void this.storageReady.then(async (store) => {
+    void this.storage().then(async (store) => {
       if (!store) {
         console.log(`storage write of "${key}" skipped: storage unavailable`);
         return;
@@ -81,8 +112,9 @@ export class DataService {
    */
   async getDataFromStorage(): Promise<SiteData | unknown[]> {
     const early = await takeEarlySaved();
+    if (early && early.text === null) return [];
     if (early && typeof early.text === 'string') return savedValue(early.text, early.parsed);
-    const store = await this.storageReady;
+    const store = await this.storage();
     if (!store) return [];
     let text: unknown;
     try {
@@ -116,6 +148,7 @@ export class DataService {
     const rebuilt = rebuildRouteTable(this.originalRoutes, pages);
     if (!rebuilt || !top) return false;
     router.resetConfig([{ ...top, children: rebuilt }, ...router.config.slice(1)]);
+    this.tablesInstalled++;
     return true;
   }
 }

@@ -4,7 +4,8 @@
  * reading again.
  */
 export interface EarlySaved {
-  text: string;
+  /** Null when nothing is saved. */
+  text: string | null;
   /** Present when the text parsed. */
   parsed?: { value: unknown };
 }

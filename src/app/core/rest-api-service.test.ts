@@ -1,49 +1,61 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { siteSettings } from '../../environments/environment';
-import { CONTENT_FETCH_TIMEOUT_MS, RestApiService } from './rest-api-service';
+import {
+  CONTENT_FETCH,
+  CONTENT_FETCH_TIMEOUT_MS,
+  ContentStatusError,
+  RestApiService,
+} from './rest-api-service';
 
-function setup() {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-  return { api: TestBed.inject(RestApiService), http: TestBed.inject(HttpTestingController) };
+function setup(answer: (signal: AbortSignal) => Promise<Response>) {
+  const fetch = vi.fn((_url: string, init?: RequestInit) => answer(init!.signal!));
+  TestBed.configureTestingModule({ providers: [{ provide: CONTENT_FETCH, useValue: fetch }] });
+  return { api: TestBed.inject(RestApiService), fetch };
 }
+
+const body =
+  (text: string, status = 200) =>
+  async () =>
+    new Response(text, { status });
 
 describe('RestApiService.getAllContentList', () => {
   afterEach(() => vi.useRealTimers());
 
   it('sends one plain GET and delivers the parsed document with its text', async () => {
-    const { api, http } = setup();
+    const { api, fetch } = setup(body('{"pages":[]}'));
     const next = vi.fn();
     api.getAllContentList().subscribe(next);
-    const req = http.expectOne(siteSettings.restApiUrl);
-    expect(req.request.method).toBe('GET');
-    expect(req.request.params.keys()).toEqual([]);
-    req.flush('{"pages":[]}');
     await vi.waitFor(() => expect(next).toHaveBeenCalled());
     expect(next).toHaveBeenCalledWith({ document: { pages: [] }, text: '{"pages":[]}' });
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const [url, init] = fetch.mock.calls[0];
+    expect(url).toBe(siteSettings.restApiUrl);
+    expect(Object.keys(init ?? {})).toEqual(['signal']); // no method, headers or body of its own
   });
 
-  it('fails on a body that is not JSON', async () => {
-    const { api, http } = setup();
+  it.each([
+    ['a body that is not JSON', body('<html>Bad gateway</html>'), SyntaxError],
+    ['an error status', body('{"pages":[]}', 503), ContentStatusError],
+  ])('fails on %s', async (_case, answer, kind) => {
+    const { api } = setup(answer);
     const error = vi.fn();
     api.getAllContentList().subscribe({ error });
-    http.expectOne(siteSettings.restApiUrl).flush('<html>Bad gateway</html>');
-    await vi.waitFor(() => expect(error).toHaveBeenCalled());
-    expect(error).toHaveBeenCalledWith(expect.any(SyntaxError));
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith(expect.any(kind)));
   });
 
-  it('gives up when there is no answer in time', () => {
+  it('gives up when there is no answer in time, and stops the request', () => {
     vi.useFakeTimers();
-    const { api, http } = setup();
+    let signal: AbortSignal | undefined;
+    const { api } = setup((s) => {
+      signal = s;
+      return new Promise(() => undefined);
+    });
     const error = vi.fn();
     api.getAllContentList().subscribe({ error });
-    const req = http.expectOne(siteSettings.restApiUrl);
     vi.advanceTimersByTime(CONTENT_FETCH_TIMEOUT_MS - 1);
     expect(error).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    vi.advanceTimersByTime(1);
     expect(error).toHaveBeenCalledWith(expect.objectContaining({ name: 'TimeoutError' }));
-    expect(req.cancelled).toBe(true);
+    expect(signal?.aborted).toBe(true);
   });
 });

@@ -1,6 +1,5 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { Observable, asyncScheduler, map, observeOn, timeout } from 'rxjs';
+import { InjectionToken, Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
 import { siteSettings } from '../../environments/environment';
 
 /** A content fetch that has not answered by then has failed. */
@@ -12,23 +11,61 @@ export interface FetchedContent {
   text: string;
 }
 
-/** The one client of the content endpoint. */
+/** An answer with an error status. */
+export class ContentStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`status ${status}`);
+    this.name = 'ContentStatusError';
+  }
+}
+
+/** The browser's fetch; tests put their own in its place. */
+export const CONTENT_FETCH = new InjectionToken<typeof fetch>('CONTENT_FETCH', {
+  providedIn: 'root',
+  factory: () => globalThis.fetch.bind(globalThis),
+});
+
+/**
+ * The one client of the content endpoint. It uses the browser's fetch directly: this one GET is
+ * the app's only HTTP request outside the forms, and an HTTP client package would weigh on
+ * every start.
+ */
 @Injectable({ providedIn: 'root' })
 export class RestApiService {
-  private readonly http = inject(HttpClient);
+  private readonly fetch = inject(CONTENT_FETCH);
 
   /** One GET of the whole document; delivers once or fails once (a body that is not JSON fails). */
   getAllContentList(): Observable<FetchedContent> {
-    return this.http.get(siteSettings.restApiUrl, { responseType: 'text' }).pipe(
-      timeout(CONTENT_FETCH_TIMEOUT_MS),
-      // Parse in a task of its own: reading a large body and parsing it in one go is a long freeze.
-      observeOn(asyncScheduler),
-      map((text) => {
-        performance.mark('qv:fetched-text');
-        const document = JSON.parse(text) as unknown;
-        performance.mark('qv:fetched-parsed');
-        return { document, text };
-      }),
-    );
+    return new Observable<FetchedContent>((subscriber) => {
+      const abort = new AbortController();
+      const timer = setTimeout(() => {
+        abort.abort();
+        const err = new Error(`no answer within ${CONTENT_FETCH_TIMEOUT_MS / 1000} s`);
+        err.name = 'TimeoutError';
+        subscriber.error(err);
+      }, CONTENT_FETCH_TIMEOUT_MS);
+      this.fetch(siteSettings.restApiUrl, { signal: abort.signal })
+        .then(async (response) => {
+          if (!response.ok) throw new ContentStatusError(response.status);
+          const text = await response.text();
+          clearTimeout(timer);
+          // Parse in a task of its own: reading a large body and parsing it in one go is a long
+          // freeze.
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          performance.mark('qv:fetched-text');
+          const document = JSON.parse(text) as unknown;
+          performance.mark('qv:fetched-parsed');
+          subscriber.next({ document, text });
+          subscriber.complete();
+        })
+        .catch((err: unknown) => {
+          clearTimeout(timer);
+          if (!abort.signal.aborted) subscriber.error(err);
+        });
+      return () => {
+        clearTimeout(timer);
+        abort.abort();
+      };
+    });
   }
 }

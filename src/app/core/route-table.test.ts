@@ -12,8 +12,9 @@ const page = (path: string, fields: Partial<ContentItem> = {}): ContentItem => (
   ...fields,
 });
 const original = (): Routes => StaticRoutes[0].children ?? [];
+// Fixed routes by their path alone, added ones with their screen.
 const describeRoute = (r: Route) =>
-  `${r.path}${r.data?.[SCREEN_KEY] ? '=' + r.data[SCREEN_KEY] : ''}`;
+  original().includes(r) ? `${r.path}` : `${r.path}=${r.data?.[SCREEN_KEY]}`;
 
 describe('screenForPage', () => {
   it.each([
@@ -68,6 +69,7 @@ describe('rebuildRouteTable', () => {
       'concerts/gala=EventDetailPageModule',
       '**',
     ]);
+    expect(table?.at(-1)).toBe(original().at(-1));
   });
 
   it('skips pages with a fixed route, repeated paths and malformed paths', () => {
@@ -81,7 +83,7 @@ describe('rebuildRouteTable', () => {
       page('relative', { pagetype: 'article', tag: 'Level2' }),
       { pagetype: 'article' } as ContentItem,
     ]);
-    const added = table?.filter((r) => r.data?.[SCREEN_KEY]).map(describeRoute);
+    const added = table?.filter((r) => !original().includes(r)).map(describeRoute);
     expect(added).toEqual(['x=LevelTwoPageModule']);
   });
 

@@ -1,10 +1,9 @@
 import { Route, Routes } from '@angular/router';
 import { Collection, ContentItem } from './content-types';
 import { findByPath } from './find';
-import { ScreenName, screenLoaders } from './screens';
+import { ScreenName, ScreenPackages, screenRoute } from './screens';
 
-/** Data key on added routes, so a route's screen can be told without calling its loader. */
-export const SCREEN_KEY = 'screen';
+export { SCREEN_KEY } from './screens';
 
 /** The screen that shows a page of this kind, or null when a fixed route already does. */
 export function screenForPage(
@@ -68,11 +67,7 @@ export function rebuildRouteTable(original: Routes, pages: readonly ContentItem[
     if (typeof p !== 'string' || p[0] !== '/' || p[1] === '/' || taken.has(p)) continue;
     const screen = screenForPage(page);
     if (!screen) continue;
-    const route: Route = {
-      path: p.slice(1),
-      loadChildren: screenLoaders[screen],
-      data: { [SCREEN_KEY]: screen },
-    };
+    const route: Route = { path: p.slice(1), ...screenRoute(screen) };
     taken.add(p);
     if (page.routeFirst === true) front.push(route);
     else rest.push(route);
@@ -86,8 +81,12 @@ export function rebuildRouteTable(original: Routes, pages: readonly ContentItem[
 }
 
 /** Starts loading the screen of the page at `path`, so that its route opens without a wait. */
-export function warmScreen(pages: Collection<ContentItem> | undefined, path: string): void {
+export function warmScreen(
+  packages: ScreenPackages,
+  pages: Collection<ContentItem> | undefined,
+  path: string,
+): void {
   const page = findByPath(pages, path);
   const screen = page ? screenForPage(page) : null;
-  if (screen) screenLoaders[screen]().catch(() => undefined);
+  if (screen) Promise.resolve(packages[screen]()).catch(() => undefined);
 }

@@ -1,37 +1,57 @@
-import { LoadChildren } from '@angular/router';
+import { InjectionToken, inject } from '@angular/core';
+import { LoadChildrenCallback, Route } from '@angular/router';
 
-/** Every screen's lazily loaded package, by the name the route table uses. */
-export const screenLoaders = {
-  HomepagePageModule: () =>
-    import('../events/homepage/homepage-page-module').then((m) => m.HomepagePageModule),
-  PastEventsPageModule: () =>
-    import('../events/past-events/past-events-page-module').then((m) => m.PastEventsPageModule),
-  EventsPageModule: () =>
-    import('../events/events/events-page-module').then((m) => m.EventsPageModule),
-  EventDetailPageModule: () =>
-    import('../events/event-detail/event-detail-page-module').then((m) => m.EventDetailPageModule),
-  ContactPageModule: () =>
-    import('../pages/contact/contact-page-module').then((m) => m.ContactPageModule),
-  BlogPageModule: () => import('../events/blog/blog-page-module').then((m) => m.BlogPageModule),
-  BlogDetailPageModule: () =>
-    import('../events/blog-detail/blog-detail-page-module').then((m) => m.BlogDetailPageModule),
-  NewsPageModule: () => import('../events/news/news-page-module').then((m) => m.NewsPageModule),
-  NewsDetailPageModule: () =>
-    import('../events/news-detail/news-detail-page-module').then((m) => m.NewsDetailPageModule),
-  PageNotFoundPageModule: () =>
-    import('../pages/page-not-found/page-not-found-page-module').then(
-      (m) => m.PageNotFoundPageModule,
-    ),
-  LevelTwoPageModule: () =>
-    import('../pages/level-two/level-two-page-module').then((m) => m.LevelTwoPageModule),
-  LevelThreePageModule: () =>
-    import('../pages/level-three/level-three-page-module').then((m) => m.LevelThreePageModule),
-  LevelFourPageModule: () =>
-    import('../pages/level-four/level-four-page-module').then((m) => m.LevelFourPageModule),
-  LandingPagePageModule: () =>
-    import('../pages/landing-page/landing-page-page-module').then((m) => m.LandingPagePageModule),
-  SeasonSeatsPageModule: () =>
-    import('../pages/season-seats/season-seats-page-module').then((m) => m.SeasonSeatsPageModule),
-} satisfies Record<string, LoadChildren>;
+/** The screens that routes can show, by the package name the route table uses. */
+export const SCREEN_NAMES = [
+  'HomepagePageModule',
+  'PastEventsPageModule',
+  'EventsPageModule',
+  'EventDetailPageModule',
+  'ContactPageModule',
+  'BlogPageModule',
+  'BlogDetailPageModule',
+  'NewsPageModule',
+  'NewsDetailPageModule',
+  'PageNotFoundPageModule',
+  'LevelTwoPageModule',
+  'LevelThreePageModule',
+  'LevelFourPageModule',
+  'LandingPagePageModule',
+  'SeasonSeatsPageModule',
+] as const;
 
-export type ScreenName = keyof typeof screenLoaders;
+export type ScreenName = (typeof SCREEN_NAMES)[number];
+
+/** Each screen's lazily loaded package. */
+export type ScreenPackages = Record<ScreenName, LoadChildrenCallback>;
+
+/**
+ * The table of screen packages. The app's composition root provides it, so the core never
+ * imports a feature folder itself.
+ */
+export const SCREEN_PACKAGES = new InjectionToken<ScreenPackages>('SCREEN_PACKAGES');
+
+/** Data key on routes that show a screen, so a route's screen can be told without loading it. */
+export const SCREEN_KEY = 'screen';
+
+const loaders = new Map<ScreenName, LoadChildrenCallback>();
+
+/** Loads the screen's package from the provided table (the router runs it in an injection context). */
+export function screenLoader(screen: ScreenName): LoadChildrenCallback {
+  let loader = loaders.get(screen);
+  if (!loader) {
+    loader = () => inject(SCREEN_PACKAGES)[screen]();
+    loaders.set(screen, loader);
+  }
+  return loader;
+}
+
+/** The parts of a route that show `screen`. */
+export function screenRoute(screen: ScreenName): Pick<Route, 'loadChildren' | 'data'> {
+  return { loadChildren: screenLoader(screen), data: { [SCREEN_KEY]: screen } };
+}
+
+/** The screen a route shows, when it is one of the table's. */
+export function screenOfRoute(route: Route | null | undefined): ScreenName | undefined {
+  return route?.data?.[SCREEN_KEY] as ScreenName | undefined;
+}

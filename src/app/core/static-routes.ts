@@ -1,37 +1,37 @@
 import { Routes } from '@angular/router';
 import { LayoutShell } from './layout-shell/layout-shell';
 import { LoadingPage } from './loading/loading-page';
-import { screenLoaders } from './screens';
+import { screenRoute } from './screens';
 
-/** The fixed table; the loading screen extends it from the document's pages. */
+/** The fixed table; the document's pages extend it. */
 export const StaticRoutes: Routes = [
   {
     path: '',
     component: LayoutShell,
     children: [
-      { path: '', pathMatch: 'full', loadChildren: screenLoaders.HomepagePageModule },
-      { path: 'past-events', loadChildren: screenLoaders.PastEventsPageModule },
-      { path: 'events', loadChildren: screenLoaders.EventsPageModule },
+      { path: '', pathMatch: 'full', ...screenRoute('HomepagePageModule') },
+      { path: 'past-events', ...screenRoute('PastEventsPageModule') },
+      { path: 'events', ...screenRoute('EventsPageModule') },
       {
         path: 'events/:eventName',
-        children: [{ path: '**', loadChildren: screenLoaders.EventDetailPageModule }],
+        children: [{ path: '**', ...screenRoute('EventDetailPageModule') }],
       },
-      { path: 'contact', loadChildren: screenLoaders.ContactPageModule },
-      { path: 'blog', loadChildren: screenLoaders.BlogPageModule },
+      { path: 'contact', ...screenRoute('ContactPageModule') },
+      { path: 'blog', ...screenRoute('BlogPageModule') },
       {
         path: 'blog/:blogName',
-        children: [{ path: '**', loadChildren: screenLoaders.BlogDetailPageModule }],
+        children: [{ path: '**', ...screenRoute('BlogDetailPageModule') }],
       },
       {
         path: 'quorvel-blog/:blogName',
-        children: [{ path: '**', loadChildren: screenLoaders.BlogDetailPageModule }],
+        children: [{ path: '**', ...screenRoute('BlogDetailPageModule') }],
       },
-      { path: 'news', loadChildren: screenLoaders.NewsPageModule },
+      { path: 'news', ...screenRoute('NewsPageModule') },
       {
         path: 'news/:newsName',
-        children: [{ path: '**', loadChildren: screenLoaders.NewsDetailPageModule }],
+        children: [{ path: '**', ...screenRoute('NewsDetailPageModule') }],
       },
-      { path: '404', loadChildren: screenLoaders.PageNotFoundPageModule },
+      { path: '404', ...screenRoute('PageNotFoundPageModule') },
       { path: '**', component: LoadingPage },
     ],
   },

@@ -2,22 +2,47 @@ import { TestBed } from '@angular/core/testing';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Storage } from '@ionic/storage-angular';
+import { Subject } from 'rxjs';
+import { ContentLoader } from '../content-loader';
 import { ContentItem } from '../content-types';
 import { DataService } from '../data-service';
 import { LayoutShell } from '../layout-shell/layout-shell';
+import { FetchedContent, RestApiService } from '../rest-api-service';
 import { StaticRoutes } from '../static-routes';
+import { provideFakeScreens, shownScreen } from '../testing/fake-screens';
 import { MemoryStorage } from '../testing/memory-storage';
 
 async function setup() {
+  const answers: Subject<FetchedContent>[] = [];
   TestBed.configureTestingModule({
-    providers: [{ provide: Storage, useValue: new MemoryStorage() }, provideRouter(StaticRoutes)],
+    providers: [
+      { provide: Storage, useValue: new MemoryStorage() },
+      provideRouter(StaticRoutes),
+      provideFakeScreens(),
+      {
+        provide: RestApiService,
+        useValue: {
+          getAllContentList: vi.fn(() => {
+            answers.push(new Subject<FetchedContent>());
+            return answers.at(-1)!;
+          }),
+        },
+      },
+    ],
   });
   TestBed.overrideComponent(LayoutShell, {
     set: { imports: [RouterOutlet], template: '<router-outlet />' },
   });
   await TestBed.compileComponents();
   const harness = await RouterTestingHarness.create();
-  return { harness, data: TestBed.inject(DataService), router: TestBed.inject(Router) };
+  return {
+    harness,
+    answers,
+    data: TestBed.inject(DataService),
+    router: TestBed.inject(Router),
+    loader: TestBed.inject(ContentLoader),
+    api: TestBed.inject(RestApiService),
+  };
 }
 
 const pages: ContentItem[] = [
@@ -37,10 +62,8 @@ describe('LoadingPage', () => {
     const navigate = vi.spyOn(router, 'navigate');
     data.publish({ pages });
     await vi.waitFor(() =>
-      expect(harness.routeNativeElement?.querySelector('app-level-two')).toBeTruthy(),
+      expect(shownScreen(harness.routeNativeElement)).toBe('LevelTwoPageModule'),
     );
-    harness.detectChanges();
-    expect(harness.routeNativeElement?.querySelector('h1')?.textContent).toBe('About');
     expect(navigate).toHaveBeenCalledWith(
       ['/about'],
       expect.objectContaining({ replaceUrl: true }),
@@ -53,7 +76,7 @@ describe('LoadingPage', () => {
     data.publish({ pages });
     await harness.navigateByUrl('/no/such/page?ref=mail');
     await vi.waitFor(() =>
-      expect(harness.routeNativeElement?.querySelector('app-page-not-found')).toBeTruthy(),
+      expect(shownScreen(harness.routeNativeElement)).toBe('PageNotFoundPageModule'),
     );
     expect(router.url).toBe('/no/such/page?ref=mail');
   });
@@ -65,5 +88,34 @@ describe('LoadingPage', () => {
     await harness.navigateByUrl('/about');
     expect(harness.routeNativeElement?.textContent).toContain('Loading...');
     expect(reset).not.toHaveBeenCalled();
+  });
+
+  it('says so when a first run could not load anything, and tries again on the button and when back online', async () => {
+    const { harness, answers, loader, api } = await setup();
+    await harness.navigateByUrl('/about');
+    const done = loader.load();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    answers[0].error({ status: 0, message: 'offline' });
+    await done;
+    harness.detectChanges();
+    const text = () => harness.routeNativeElement?.textContent ?? '';
+    expect(text()).toContain('We could not load the content. Check your connection.');
+    expect(text()).not.toContain('Loading...');
+
+    harness.routeNativeElement?.querySelector('button')?.click();
+    harness.detectChanges();
+    expect(api.getAllContentList).toHaveBeenCalledTimes(2);
+    expect(text()).toContain('Loading...');
+    answers[1].error({ status: 503 });
+    await vi.waitFor(() => expect(loader.contentMissing()).toBe(true));
+
+    window.dispatchEvent(new Event('online'));
+    expect(api.getAllContentList).toHaveBeenCalledTimes(3);
+    answers[2].next({ document: { pages }, text: JSON.stringify({ pages }) });
+    answers[2].complete();
+    await vi.waitFor(() =>
+      expect(shownScreen(harness.routeNativeElement)).toBe('LevelTwoPageModule'),
+    );
+    expect(loader.contentMissing()).toBe(false);
   });
 });

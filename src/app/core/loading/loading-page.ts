@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { asyncScheduler, merge, observeOn, skip, take } from 'rxjs';
 import { Collection, ContentItem } from '../content-types';
+import { ContentLoader } from '../content-loader';
 import { DataService } from '../data-service';
 import { pathOfRoute } from '../current-page';
 
@@ -20,6 +21,10 @@ export class LoadingPage {
   private readonly data = inject(DataService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  private readonly loader = inject(ContentLoader);
+
+  /** Nothing could be loaded on a first run: say so rather than wait for ever. */
+  protected readonly contentMissing = this.loader.contentMissing;
 
   constructor() {
     performance.mark('qv:loading-shown');
@@ -29,6 +34,10 @@ export class LoadingPage {
     merge(pages$.pipe(take(1)), pages$.pipe(skip(1), observeOn(asyncScheduler)))
       .pipe(takeUntilDestroyed())
       .subscribe((pages) => this.handlePages(pages));
+  }
+
+  protected retry(): void {
+    void this.loader.retry();
   }
 
   private handlePages(pages: Collection<ContentItem>): void {

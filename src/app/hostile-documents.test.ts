@@ -6,26 +6,26 @@ import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import fc from 'fast-check';
-import { AdBannerContainer } from '../blocks/ad-banners/ad-banner-container';
-import { AdditionalBlockContainer } from '../blocks/additional-blocks/additional-block-container';
-import { decodeAdditionalBlocks } from '../blocks/additional-blocks/additional-blocks';
-import { CtaContainer } from '../blocks/cta/cta-container';
-import { FeatureABlock } from '../blocks/feature-blocks/feature-a-block';
-import { FeatureBBlock } from '../blocks/feature-blocks/feature-b-block';
-import { FeatureCBlock } from '../blocks/feature-blocks/feature-c-block';
-import { FeatureDBlock } from '../blocks/feature-blocks/feature-d-block';
-import { FeatureEBlock } from '../blocks/feature-blocks/feature-e-block';
-import { InformationDetailContainer } from '../blocks/information-detail/information-detail-container';
-import { Footer } from '../chrome/footer/footer';
-import { Header } from '../chrome/header/header';
-import { EventsWidget } from '../events/widgets/events-widget';
-import { FakeEndpoint } from '../forms/testing/fake-endpoint';
-import { decodeAdBanners, decodeCta, decodeDetailBlocks, decodeFeatureBlocks } from './blocks';
-import { ContentItem, SiteData } from './content-types';
-import { DataService } from './data-service';
-import { findByPath } from './find';
-import { screenLoaders } from './screens';
-import { MemoryStorage } from './testing/memory-storage';
+import { AdBannerContainer } from './blocks/ad-banners/ad-banner-container';
+import { AdditionalBlockContainer } from './blocks/additional-blocks/additional-block-container';
+import { decodeAdditionalBlocks } from './blocks/additional-blocks/additional-blocks';
+import { CtaContainer } from './blocks/cta/cta-container';
+import { FeatureABlock } from './blocks/feature-blocks/feature-a-block';
+import { FeatureBBlock } from './blocks/feature-blocks/feature-b-block';
+import { FeatureCBlock } from './blocks/feature-blocks/feature-c-block';
+import { FeatureDBlock } from './blocks/feature-blocks/feature-d-block';
+import { FeatureEBlock } from './blocks/feature-blocks/feature-e-block';
+import { InformationDetailContainer } from './blocks/information-detail/information-detail-container';
+import { Footer } from './chrome/footer/footer';
+import { Header } from './chrome/header/header';
+import { EventsWidget } from './events/widgets/events-widget';
+import { FakeEndpoint } from './forms/testing/fake-endpoint';
+import { decodeAdBanners, decodeCta, decodeDetailBlocks, decodeFeatureBlocks } from './core/blocks';
+import { ContentItem, SiteData } from './core/content-types';
+import { DataService } from './core/data-service';
+import { findByPath } from './core/find';
+import { screenPackages } from './screen-packages';
+import { MemoryStorage } from './core/testing/memory-storage';
 import { Storage } from '@ionic/storage-angular';
 import {
   anything,
@@ -33,7 +33,7 @@ import {
   hostileDocument,
   reportFailure,
   visitedPath,
-} from './testing/hostile-documents';
+} from './core/testing/hostile-documents';
 
 // Generated hostile documents published through the real store into every screen of the route
 // table, the chrome and every content block: each draws or shows its empty frame, and none
@@ -90,7 +90,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('every screen with hostile documents', () => {
-  it.each(Object.entries(screenLoaders))(
+  it.each(Object.entries(screenPackages))(
     '%s draws or shows its empty frame',
     async (_name, loader) => {
       await fc.assert(
