@@ -17,10 +17,7 @@ import {
 const FAILING_IMPACTS = new Set(['critical', 'serious', 'moderate']);
 const EXTRA_PATHS = ['/past-events', '/news', '/blog', '/no-such-page-here'];
 // Faults in the sample document's own HTML, not in the app: listed so they stay in sight.
-const CONTENT_FAULTS: Record<string, string[]> = {
-  // The thank-you text starts at <h3> right under the screen's <h1>.
-  '/volunteer/thanks': ['heading-order'],
-};
+const CONTENT_FAULTS: Record<string, string[]> = {};
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 function screenPaths(): string[] {
@@ -38,14 +35,15 @@ async function openScreen(page: Page, urlPath: string) {
     const screen = main && [...main.children].find((c) => c.tagName !== 'ROUTER-OUTLET');
     return !!screen && !screen.matches('app-loading') && !/^Loading/.test(main.textContent ?? '');
   });
-  // The footer is drawn once it comes near the screen.
-  await page.evaluate(async () => {
+  // The footer is drawn once it comes near the screen; the screen may still grow (pictures,
+  // embeds), so scroll again until it is there.
+  await page.waitForFunction(() => {
     const content = document.querySelector('ion-content') as HTMLElement & {
       scrollToBottom(ms: number): Promise<void>;
     };
-    await content.scrollToBottom(0);
+    void content.scrollToBottom(0);
+    return !!document.querySelector('app-footer footer');
   });
-  await page.locator('app-footer footer').waitFor();
 }
 
 function report(urlPath: string, violations: Result[]): string[] {

@@ -17,8 +17,8 @@ async function openForm(path: string, viewport = PHONE) {
   const session = await newSession(browser, viewport);
   await standInForCaptcha(session.context);
   await session.page.goto(baseUrl() + path);
-  await session.page.locator('custom-form button.submit-button').waitFor();
-  await session.page.locator('.fake-captcha').waitFor();
+  await session.page.locator('#inject-container-level4 custom-form button.submit-button').waitFor();
+  await session.page.locator('#inject-container-level4 .fake-captcha').waitFor();
   return session;
 }
 
@@ -71,8 +71,8 @@ describe('universal form', () => {
     // The field holds the backend's link, which serves the stored file.
     expect(await (await fetch(link!)).text()).toBe('%PDF-1.4 floor plan');
 
-    await page.locator('.fake-captcha').click();
-    await page.locator('custom-form button.submit-button').click();
+    await page.locator('#inject-container-level4 .fake-captcha').click();
+    await page.locator('#inject-container-level4 custom-form button.submit-button').click();
     await page.waitForURL(baseUrl() + '/private-events/thank-you');
     await expect
       .poll(() => page.locator('app-level-four').last().innerText())
@@ -101,11 +101,13 @@ describe('universal form', () => {
   it("shows the backend's field errors under the fields and resets the CAPTCHA", async () => {
     const { context, page } = await openForm('/volunteer', DESKTOP);
     await type(page, '#VolunteerFormemail', 'not-an-address');
-    await page.locator('custom-form button.submit-button').click();
+    await page.locator('#inject-container-level4 custom-form button.submit-button').click();
     const nameGroup = page
       .locator('html5-input')
       .filter({ has: page.locator('#VolunteerFormname') });
-    await expect.poll(() => visibleText(page, 'custom-form')).toContain('This field is required.');
+    await expect
+      .poll(() => visibleText(page, '#inject-container-level4 custom-form'))
+      .toContain('This field is required.');
     expect(await nameGroup.locator('.alert-errors').innerText()).toBe('This field is required.');
     const emailGroup = page
       .locator('html5-input')
@@ -113,16 +115,18 @@ describe('universal form', () => {
     expect(await emailGroup.locator('.alert-errors').innerText()).toBe(
       'Please enter a valid email address.',
     );
-    expect(await page.locator('recaptcha-input .alert-errors').innerText()).toBe(
-      'Please confirm that you are not a robot.',
-    );
+    expect(
+      await page.locator('#inject-container-level4 recaptcha-input .alert-errors').innerText(),
+    ).toBe('Please confirm that you are not a robot.');
     expect(await page.locator('#VolunteerFormemail').inputValue()).toBe('not-an-address');
     expect(
       await page.evaluate(
         () => (window as never as { __captcha: { resets: number } }).__captcha.resets,
       ),
     ).toBe(1);
-    expect(await page.locator('custom-form button.submit-button').isEnabled()).toBe(true);
+    expect(
+      await page.locator('#inject-container-level4 custom-form button.submit-button').isEnabled(),
+    ).toBe(true);
     expect(page.url()).toBe(baseUrl() + '/volunteer');
     await context.close();
   });
@@ -131,14 +135,18 @@ describe('universal form', () => {
     const { context, page } = await openForm('/volunteer');
     await page.route(GRAPH_URL, (route) => route.abort('internetdisconnected'));
     await type(page, '#VolunteerFormname', 'Grace Hopper');
-    await page.locator('.fake-captcha').click();
-    await page.locator('custom-form button.submit-button').click();
+    await page.locator('#inject-container-level4 .fake-captcha').click();
+    await page.locator('#inject-container-level4 custom-form button.submit-button').click();
     await page.getByText('Network Error').waitFor();
     expect(await page.locator('#VolunteerFormname').inputValue()).toBe('Grace Hopper');
     await expect
-      .poll(() => page.locator('custom-form button.submit-button').isEnabled())
+      .poll(() =>
+        page.locator('#inject-container-level4 custom-form button.submit-button').isEnabled(),
+      )
       .toBe(true);
-    expect(await page.locator('.fake-captcha').innerText()).toBe('I am not a robot');
+    expect(await page.locator('#inject-container-level4 .fake-captcha').innerText()).toBe(
+      'I am not a robot',
+    );
     await context.close();
   });
 
@@ -148,13 +156,13 @@ describe('universal form', () => {
     await type(page, '#VolunteerFormemail', `grace.${Date.now()}@example.test`);
     await type(page, '#VolunteerFormavailability', 'Weekends');
     await page.locator('#VolunteerFormadult').check();
-    await page.locator('.fake-captcha').click();
-    await page.locator('custom-form button.submit-button').click();
-    await page.locator('custom-form .replacement h3').waitFor();
-    expect(await visibleText(page, 'custom-form')).toContain(
+    await page.locator('#inject-container-level4 .fake-captcha').click();
+    await page.locator('#inject-container-level4 custom-form button.submit-button').click();
+    await page.locator('#inject-container-level4 custom-form .replacement h2').waitFor();
+    expect(await visibleText(page, '#inject-container-level4 custom-form')).toContain(
       'Our volunteer team will contact you before the next season starts.',
     );
-    expect(await page.locator('custom-form form').count()).toBe(0);
+    expect(await page.locator('#inject-container-level4 custom-form form').count()).toBe(0);
     expect(page.url()).toBe(baseUrl() + '/volunteer');
     await context.close();
   });

@@ -56,14 +56,17 @@ async function axeViolations(page: Page, element: string) {
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`);
 }
 
-/** Waits until every picture of the screen has loaded (or failed), so screenshots are whole. */
+/**
+ * Waits until every picture of the screen has loaded (or failed), so screenshots are whole.
+ * Lazy pictures far below the fold are not asked for until a visitor scrolls there.
+ */
 async function picturesSettled(page: Page, element: string) {
   await expect
     .poll(() =>
       page.evaluate(
         (sel) =>
           Array.from(document.querySelectorAll<HTMLImageElement>(`${sel} img`)).every(
-            (img) => img.complete,
+            (img) => img.complete || img.loading === 'lazy',
           ),
         element,
       ),
