@@ -13,6 +13,12 @@ export const CONTENT_PATH = '/api/qvdata/all';
 export const GRAPHQL_PATH = '/api/v1/graph';
 /** A small stand-in for the content file store (sponsor logos of the sample document). */
 export const FILES_PATH = '/files/';
+/**
+ * A stand-in for the picture-resizing service: "/img/width640/<file-store path>" answers with
+ * the file itself, unresized, so heroes and thumbnails show in the local run.
+ */
+export const IMAGES_PATH = '/img/';
+const RESIZED = /^\/img\/width\d+\/+(?:files\/)?/;
 const filesDir = path.join(here, 'files');
 
 /**
@@ -52,8 +58,13 @@ export function createBackend(options = {}) {
         await graphql(req, res, url);
         return;
       }
-      if (url.pathname.startsWith(FILES_PATH) && req.method === 'GET') {
-        const file = resolveInside(filesDir, url.pathname.slice(FILES_PATH.length));
+      const stored = url.pathname.startsWith(FILES_PATH)
+        ? url.pathname.slice(FILES_PATH.length)
+        : RESIZED.test(url.pathname)
+          ? url.pathname.replace(RESIZED, '')
+          : null;
+      if (stored !== null && req.method === 'GET') {
+        const file = resolveInside(filesDir, stored);
         if (file && (await isFile(file))) {
           sendFile(res, file, {
             'Cache-Control': 'public, max-age=300',

@@ -40,6 +40,11 @@ describe('local backend', () => {
     ['/files/sponsors/river-bank.png', 200, 'image/png'],
     ['/files/..%2f..%2fpackage.json', 404, 'text/plain'],
     ['/files/nothing.png', 404, 'text/plain'],
+    // The resizing service's stand-in answers with the stored file, whichever way it is named.
+    ['/img/width640/sponsors/river-bank.png', 200, 'image/png'],
+    ['/img/width1920//files/sponsors/river-bank.png', 200, 'image/png'],
+    ['/img/width640/..%2f..%2fpackage.json', 404, 'text/plain'],
+    ['/img/sponsors/river-bank.png', 404, 'text/plain'],
   ])('GET %s answers %i', async (address, status, type) => {
     const res = await fetch(base + address);
     expect(res.status).toBe(status);

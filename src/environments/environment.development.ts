@@ -20,3 +20,5 @@ export const siteSettings = makeSiteSettings({
 
 /** The local backend serves a small file store of its own (sponsor logos and such). */
 export const localFileStoreUrl: string | null = `${siteSettings.backendUrl}/files/`;
+/** ... and stands in for the picture-resizing service, answering with the stored file. */
+export const localImageServiceUrl: string | null = `${siteSettings.backendUrl}/img/`;

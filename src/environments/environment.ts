@@ -3,6 +3,7 @@ import { SCHOOL_DISTRICTS } from './school-districts';
 
 /** The local run's stand-in for the content file store; none in a real build. */
 export const localFileStoreUrl: string | null = null;
+export const localImageServiceUrl: string | null = null;
 
 export const siteSettings = makeSiteSettings({
   production: true,

@@ -1,10 +1,10 @@
 // Fixed addresses outside the settings record; each is one constant for the whole app.
-import { localFileStoreUrl } from '../../environments/environment';
+import { localFileStoreUrl, localImageServiceUrl } from '../../environments/environment';
 
 export const fileStoreUrl = 'https://files.quorvel.example/uploads/';
 export const fileStoreAltUrl =
   localFileStoreUrl ?? 'https://quorvel-files.storage.example/uploads/';
-export const imageServiceUrl = 'https://img.quorvel.example/';
+export const imageServiceUrl = localImageServiceUrl ?? 'https://img.quorvel.example/';
 export const placeholderImg = 'assets/images/placeholder.png';
 export const venueMapUrl = 'https://maps.quorvel.example/venue';
 export const venueAddressLines: readonly [string, string, string] = [

@@ -18,7 +18,9 @@ describe('picture address rewrites', () => {
   });
 
   it('puts the width below the image service as a path segment', () => {
-    expect(imageThumbUrl(fileStoreUrl + 'a.jpg')).toMatch(/^https:\/\/[^/]+\/width640\/a\.jpg$/);
+    expect(imageThumbUrl(fileStoreUrl + 'a.jpg')).toMatch(
+      /^https?:\/\/[^/]+(\/img)?\/width640\/a\.jpg$/,
+    );
   });
 
   it('gives the bare service address rather than failing for a value that is no text', () => {
