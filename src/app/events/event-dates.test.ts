@@ -10,6 +10,10 @@ describe('event date and time texts', () => {
     [null, ''],
     [20210704, ''],
     ['July 4th', ''],
+    ['2021-13-04', ''],
+    ['2021-04-31', ''],
+    ['2024-02-29', '02/29/2024'],
+    ['2023-02-29', ''],
   ])('date text of %j is %j', (date, text) => {
     expect(getDateText(date)).toBe(text);
   });
@@ -32,6 +36,10 @@ describe('event date and time texts', () => {
     ['no date', undefined, '19:30:00'],
     ['a time of another kind', '2021-12-05', 1930],
     ['a date that does not read', 'tomorrow', '19:30:00'],
+    ['a time that is no time', '2021-12-05', 'late'],
+    ['hours past 23', '2021-12-05', '24:30:00'],
+    ['minutes past 59', '2021-12-05', '19:60:00'],
+    ['a day that does not exist', '2021-02-30', '19:30:00'],
   ])('time text is empty for %s', (_name, date, time) => {
     expect(getTimeText(date, time)).toBe('');
   });
