@@ -22,14 +22,12 @@ import { imageHdUrl } from '../../core/image-urls';
 import { PageMeta } from '../../core/page-meta';
 import { detailsOf } from '../../core/prefixed-details';
 import { getDateText, getTimeText } from '../event-dates';
-import { AD_BANNERS_PATH } from '../events/events-page';
+import { AD_BANNERS_PATH, EVENT_INFORMATION_PATH } from '../block-pages';
 import { textOf } from '../widgets/card-texts';
 import { EventInformationWidget } from '../widgets/event-information-widget';
 import { EventLinksWidget } from '../widgets/event-links-widget';
 import { EventActions } from './event-actions/event-actions';
 import { decodeLinkBlocks } from './link-block-decoder';
-
-export const EVENT_INFORMATION_PATH = '/event-information-blocks';
 
 /** One event: picture, dates and times, tickets, description, prices and the venue's blocks. */
 @Component({

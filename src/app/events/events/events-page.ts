@@ -17,11 +17,10 @@ import { DataService } from '../../core/data-service';
 import { findByPath } from '../../core/find';
 import { PageMeta } from '../../core/page-meta';
 import { detailsOf } from '../../core/prefixed-details';
+import { AD_BANNERS_PATH } from '../block-pages';
 import { splitEvents, upcomingEventPages } from '../event-selection';
 import { textOf } from '../widgets/card-texts';
 import { EventsWidget } from '../widgets/events-widget';
-
-export const AD_BANNERS_PATH = '/adbanners';
 
 /** Every upcoming event in date order, in three card groups, with the page's own blocks. */
 @Component({

@@ -19,11 +19,9 @@ import { findByPath } from '../../core/find';
 import { PageMeta } from '../../core/page-meta';
 import { detailsOf } from '../../core/prefixed-details';
 import { upcomingTaggedEvents } from '../event-selection';
-import { AD_BANNERS_PATH } from '../events/events-page';
+import { AD_BANNERS_PATH, ALERT_BLOCK_PATH } from '../block-pages';
 import { textOf } from '../widgets/card-texts';
 import { EventsWidgetFeatured } from '../widgets/events-widget-featured';
-
-export const ALERT_BLOCK_PATH = '/block/alert-block';
 
 /** The root screen: alert band, hero, "Up Next", feature blocks, banners and call to action. */
 @Component({

@@ -13,6 +13,10 @@ import {
 import { ContentItem } from '../../core/content-types';
 import { trackByInstanceId } from './card-texts';
 import { EventCard } from './event-card';
+import { afterPaint, progressiveCount } from './progressive';
+
+/** The row shows at most three cards at once; the rest are drawn after the first screen. */
+export const UP_NEXT_FIRST_CARDS = 4;
 
 /** "Up Next": a sliding row of event cards with a previous and a next button. */
 @Component({
@@ -26,32 +30,41 @@ import { EventCard } from './event-card';
 export class EventsWidgetFeatured {
   readonly events = input<readonly ContentItem[] | null | undefined>([]);
 
-  protected readonly cards = computed(() => (this.events() ?? []).filter((e) => !!e));
+  private readonly records = computed(() => (this.events() ?? []).filter((e) => !!e));
+  // Long lists are drawn a part at a time, so the first screen shows early.
+  private readonly drawn = progressiveCount(
+    computed(() => this.records().length),
+    UP_NEXT_FIRST_CARDS,
+  );
+  protected readonly cards = computed(() => this.records().slice(0, this.drawn()));
   protected readonly key = trackByInstanceId;
 
   private readonly row = viewChild.required<ElementRef<HTMLElement>>('row');
   private readonly prev = viewChild.required<ElementRef<HTMLElement>>('prev');
   private readonly next = viewChild.required<ElementRef<HTMLElement>>('next');
+  private release: (() => void) | undefined;
+  private destroyed = false;
 
   constructor() {
-    let release: (() => void) | undefined;
-    let destroyed = false;
-    // Set up once, after the first drawing; the library arrives with the first carousel.
-    afterNextRender(() => {
-      import('./up-next-carousel')
-        .then(({ createUpNextCarousel }) => {
-          if (destroyed) return;
-          release = createUpNextCarousel(
-            this.row().nativeElement,
-            this.prev().nativeElement,
-            this.next().nativeElement,
-          );
-        })
-        .catch((err: unknown) => console.log('up next row not started: ' + String(err)));
-    });
+    // Set up once, after the first screen is painted; the library arrives with the first carousel.
+    afterNextRender(() => afterPaint(() => this.startCarousel()));
     inject(DestroyRef).onDestroy(() => {
-      destroyed = true;
-      release?.();
+      this.destroyed = true;
+      this.release?.();
     });
+  }
+
+  private startCarousel(): void {
+    if (this.destroyed) return;
+    import('./up-next-carousel')
+      .then(({ createUpNextCarousel }) => {
+        if (this.destroyed) return;
+        this.release = createUpNextCarousel(
+          this.row().nativeElement,
+          this.prev().nativeElement,
+          this.next().nativeElement,
+        );
+      })
+      .catch((err: unknown) => console.log('up next row not started: ' + String(err)));
   }
 }

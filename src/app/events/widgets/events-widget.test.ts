@@ -10,6 +10,7 @@ import { eventPage } from '../testing/screen-setup';
 import { AdBannerBlock } from '../../core/blocks';
 import { EventInformationWidget } from './event-information-widget';
 import { EventsWidget } from './events-widget';
+import { EventsWidgetFeatured } from './events-widget-featured';
 
 @Component({
   imports: [EventsWidget, EventInformationWidget],
@@ -140,5 +141,34 @@ describe('event information widget', () => {
     host.info.set(info);
     await redraw();
     expect(root.querySelectorAll('app-event-information-widget article')).toHaveLength(0);
+  });
+});
+
+@Component({
+  imports: [EventsWidgetFeatured],
+  template: `<app-events-widget-featured [events]="events()" />`,
+})
+class FeaturedHost {
+  readonly events = signal<ContentItem[]>([]);
+}
+
+describe('featured events widget', () => {
+  it('draws the first cards at once and the rest in later tasks, keeping the order', async () => {
+    TestBed.configureTestingModule({
+      providers: [provideRouter([]), { provide: ExternalBrowser, useValue: {} }],
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined); // no layout in jsdom
+    const fixture = TestBed.createComponent(FeaturedHost);
+    const many = Array.from({ length: 60 }, (_, i) => eventPage({ id: i + 1, title: `E${i + 1}` }));
+    fixture.componentInstance.events.set(many);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const names = () =>
+      Array.from(root.querySelectorAll('.event-card-name')).map((n) => n.textContent);
+    expect(names()).toEqual(['E1', 'E2', 'E3', 'E4']);
+    await vi.waitFor(() => expect(names()).toHaveLength(60));
+    expect(names()).toEqual(many.map((e) => e.title));
+    expect(root.querySelector('.up-next-heading')!.textContent).toBe('Up Next');
+    vi.restoreAllMocks();
   });
 });

@@ -11,6 +11,7 @@ import { ContentItem } from '../../core/content-types';
 import { hasPromoBlock } from '../event-selection';
 import { trackByInstanceId } from './card-texts';
 import { EventCard } from './event-card';
+import { progressiveCount } from './progressive';
 
 /** A grid of event cards, optionally led by a promotional card. */
 @Component({
@@ -30,7 +31,10 @@ export class EventsWidget {
   /** The group is at the top of its screen: its pictures load at once. */
   readonly eagerPictures = input(false);
 
-  protected readonly cards = computed(() => (this.events() ?? []).filter((e) => !!e));
+  private readonly records = computed(() => (this.events() ?? []).filter((e) => !!e));
+  // Long lists are drawn a part at a time, so the first screen shows early.
+  private readonly drawn = progressiveCount(computed(() => this.records().length));
+  protected readonly cards = computed(() => this.records().slice(0, this.drawn()));
   // A promotion without a title would only leave a hole in the grid.
   protected readonly showPromo = computed(
     () => this.hasPromo() === true && hasPromoBlock(this.promoBlock()),
