@@ -141,3 +141,25 @@ describe('event detail screen', () => {
     await vi.waitFor(() => expect(router.url).toBe('/events'));
   });
 });
+
+describe('event detail screen kept for another event', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => {
+    resetClock();
+    vi.restoreAllMocks();
+  });
+
+  it('follows a link from one event to the next', async () => {
+    const other = jazz({ id: 77, path: '/events/blues', title: 'Blues Brunch' });
+    const { harness, text } = await openScreen(
+      '/events/jazz',
+      EventDetailPage,
+      [jazz(), other],
+      routes,
+    );
+    expect(text('h1')).toBe('Jazz Night');
+    await harness.navigateByUrl('/events/blues');
+    await harness.fixture.whenStable();
+    expect(text('h1')).toBe('Blues Brunch');
+  });
+});

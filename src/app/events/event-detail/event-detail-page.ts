@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { skip } from 'rxjs';
 import { AdBannerContainer } from '../../blocks/ad-banners/ad-banner-container';
 import { CtaContainer } from '../../blocks/cta/cta-container';
 import { FeatureCBlock } from '../../blocks/feature-blocks/feature-c-block';
@@ -94,7 +95,18 @@ export class EventDetailPage {
   });
 
   constructor() {
-    this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.selectPage(pages));
+    let latest: Collection<ContentItem> = [];
+    this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => {
+      latest = pages;
+      this.selectPage(pages);
+    });
+    // A screen kept for another event address (a link from one event to the next) follows it.
+    toObservable(this.currentPath)
+      .pipe(skip(1), takeUntilDestroyed())
+      .subscribe(() => {
+        this.descriptionOpen.set(false);
+        this.selectPage(latest);
+      });
   }
 
   private selectPage(pages: Collection<ContentItem>): void {
