@@ -52,8 +52,10 @@ describe.each(VIEWPORTS)('event screens at %s size', (name, viewport) => {
     await page.goto(baseUrl() + '/');
     const prev = page.locator('app-homepage .up-next-prev');
     const next = page.locator('app-homepage .up-next-next');
-    // The carousel library arrives after the first drawing and marks the start of the row.
-    await expect.poll(() => prev.getAttribute('class')).toContain('swiper-button-disabled');
+    // The carousel library arrives after the first drawing; the row starts at its first card.
+    const row = page.locator('app-homepage .up-next-row');
+    await expect.poll(() => row.getAttribute('class')).toContain('swiper-initialized');
+    expect(await prev.getAttribute('class')).toContain('swiper-button-disabled');
     const wrapper = page.locator('app-homepage .up-next-row .swiper-wrapper');
     const offset = () =>
       wrapper.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
