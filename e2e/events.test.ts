@@ -86,7 +86,7 @@ describe.each(VIEWPORTS)('event screens at %s size', (name, viewport) => {
     const toggle = screen.locator('.event-description-toggle');
     expect(await toggle.getAttribute('aria-expanded')).toBe('false');
     expect(await toggle.textContent()).toContain('Read More...');
-    const description = screen.locator('#event-description');
+    const description = screen.locator('.event-description');
     expect(await description.isVisible()).toBe(false);
     await toggle.click();
     expect(await description.isVisible()).toBe(true);

@@ -70,8 +70,9 @@ describe('event detail screen', () => {
 
   it('opens and closes the description, whose HTML is cleaned', async () => {
     const { root, harness } = await openScreen('/events/jazz', EventDetailPage, [jazz()], routes);
-    const region = root.querySelector<HTMLElement>('#event-description')!;
+    const region = root.querySelector<HTMLElement>('.event-description')!;
     const toggle = root.querySelector<HTMLButtonElement>('.event-description-toggle')!;
+    expect(toggle.getAttribute('aria-controls')).toBe(region.id);
     expect(region.hidden).toBe(true);
     expect(toggle.textContent!.trim()).toBe('Read More...');
     expect(toggle.getAttribute('aria-expanded')).toBe('false');

@@ -30,6 +30,8 @@ import { EventLinksWidget } from '../widgets/event-links-widget';
 import { EventActions } from './event-actions/event-actions';
 import { decodeLinkBlocks } from './link-block-decoder';
 
+let screensOpened = 0;
+
 /** One event: picture, dates and times, tickets, description, prices and the venue's blocks. */
 @Component({
   selector: 'app-event-detail',
@@ -62,6 +64,8 @@ export class EventDetailPage {
   protected readonly featureCBlock = signal<FeatureBlock | undefined>(undefined);
   protected readonly featureDBlock = signal<FeatureBlock | undefined>(undefined);
   protected readonly cta = signal<CtaBlock | undefined>(undefined);
+  /** Ionic keeps earlier screens in the page, so each region needs an id of its own. */
+  protected readonly descriptionId = `event-description-${++screensOpened}`;
   /** The description region; closed each time the screen opens. */
   protected readonly descriptionOpen = signal(false);
 

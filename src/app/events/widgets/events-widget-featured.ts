@@ -15,6 +15,8 @@ import { trackByInstanceId } from './card-texts';
 import { EventCard } from './event-card';
 import { afterPaint, progressiveCount } from './progressive';
 
+let rowsOpened = 0;
+
 /** The row shows at most three cards at once; the rest are drawn after the first screen. */
 export const UP_NEXT_FIRST_CARDS = 4;
 
@@ -38,6 +40,7 @@ export class EventsWidgetFeatured {
   );
   protected readonly cards = computed(() => this.records().slice(0, this.drawn()));
   protected readonly key = trackByInstanceId;
+  protected readonly headingId = `up-next-heading-${++rowsOpened}`;
 
   private readonly row = viewChild.required<ElementRef<HTMLElement>>('row');
   private readonly prev = viewChild.required<ElementRef<HTMLElement>>('prev');
