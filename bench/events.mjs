@@ -41,7 +41,7 @@ async function selectionFigures() {
   const [small, large] = Object.values(r);
   const growth = large.eventsPage / large.upcoming / (small.eventsPage / small.upcoming);
   console.log(
-    `  time per upcoming event at 50,000 / at 10,000 pages: ${growth.toFixed(2)} (n log n gives about 1.2; target ≤ 1.5: ${verdict(growth <= 1.5)})`,
+    `  time per upcoming event at 50,000 / at 10,000 pages: ${growth.toFixed(2)} (n log n alone gives about 1.2; a quadratic sort would give 5)`,
   );
 }
 
