@@ -16,6 +16,7 @@ import { root } from '../tools/ensure-deps.mjs';
 import { FIRST_PAGE_PATH, makeDocument } from './make-document.mjs';
 import { blockFigures } from './blocks.mjs';
 import { formFigures } from './forms.mjs';
+import { eventFigures } from './events.mjs';
 
 const out = path.join(root, 'bench', '.out');
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
@@ -440,5 +441,9 @@ if (!only || only === 'size') sizeFigures(appDir, starterDir);
 if (!only || only === 'start') await browserFigures(appDir, starterDir);
 
 // Figures of other areas: one import line at the top and one call here each.
-const extraBenches = [({ appDir }) => formFigures(appDir), ({ appDir }) => blockFigures(appDir)];
+const extraBenches = [
+  ({ appDir }) => formFigures(appDir),
+  ({ appDir }) => blockFigures(appDir),
+  ({ appDir }) => eventFigures(appDir),
+];
 for (const bench of extraBenches) await bench({ appDir, root, out });

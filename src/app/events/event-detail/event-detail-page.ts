@@ -1,19 +1,159 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { injectCurrentPage } from '../../core/current-page';
-import { followPageMeta } from '../../core/follow-page-meta';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { skip } from 'rxjs';
+import { AdBannerContainer } from '../../blocks/ad-banners/ad-banner-container';
+import { CtaContainer } from '../../blocks/cta/cta-container';
+import { FeatureCBlock } from '../../blocks/feature-blocks/feature-c-block';
+import { FeatureDBlock } from '../../blocks/feature-blocks/feature-d-block';
+import { RouteButton } from '../../chrome/route-button/route-button';
+import {
+  AdBannerBlock,
+  CtaBlock,
+  FeatureBlock,
+  decodeAdBanners,
+  decodeCta,
+  decodeFeatureBlocks,
+} from '../../core/blocks';
+import { Collection, ContentItem } from '../../core/content-types';
+import { injectCurrentPath } from '../../core/current-page';
+import { DataService } from '../../core/data-service';
+import { findByPath } from '../../core/find';
+import { imageHdUrl } from '../../core/image-urls';
+import { PageMeta } from '../../core/page-meta';
+import { detailsOf } from '../../core/prefixed-details';
+import { getDateText, getTimeText } from '../event-dates';
+import { AD_BANNERS_PATH, EVENT_INFORMATION_PATH } from '../block-pages';
+import { textOf } from '../widgets/card-texts';
+import { EventInformationWidget } from '../widgets/event-information-widget';
+import { EventLinksWidget } from '../widgets/event-links-widget';
 import { EventActions } from './event-actions/event-actions';
+import { decodeLinkBlocks } from './link-block-decoder';
 
-/** Shows the page's title until the screen's own content is built. */
+let screensOpened = 0;
+
+/** One event: picture, dates and times, tickets, description, prices and the venue's blocks. */
 @Component({
   selector: 'app-event-detail',
-  imports: [EventActions],
+  imports: [
+    RouteButton,
+    EventActions,
+    EventInformationWidget,
+    EventLinksWidget,
+    FeatureCBlock,
+    FeatureDBlock,
+    AdBannerContainer,
+    CtaContainer,
+  ],
   templateUrl: './event-detail-page.html',
+  styleUrl: './event-detail-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventDetailPage {
-  protected readonly page = injectCurrentPage();
+  private readonly data = inject(DataService);
+  private readonly router = inject(Router);
+  private readonly currentPath = injectCurrentPath();
+
+  protected readonly pageId = signal('-');
+  protected readonly pageTitle = signal('');
+  protected readonly pageImage = signal('');
+  protected readonly pageData = signal<ContentItem | undefined>(undefined);
+  protected readonly adBanners = signal<AdBannerBlock[]>([]);
+  protected readonly infoBlocks = signal<AdBannerBlock[]>([]);
+  protected readonly linkBlocks = signal<AdBannerBlock[]>([]);
+  protected readonly featureCBlock = signal<FeatureBlock | undefined>(undefined);
+  protected readonly featureDBlock = signal<FeatureBlock | undefined>(undefined);
+  protected readonly cta = signal<CtaBlock | undefined>(undefined);
+  /** Ionic keeps earlier screens in the page, so each region needs an id of its own. */
+  protected readonly descriptionId = `event-description-${++screensOpened}`;
+  /** The description region; closed each time the screen opens. */
+  protected readonly descriptionOpen = signal(false);
+
+  private readonly details = computed(() => detailsOf(this.pageData()));
+  private readonly event = computed(() => {
+    const event = this.pageData()?.event;
+    return event && typeof event === 'object' ? event : {};
+  });
+  protected readonly subtitle = computed(() => textOf(this.details()['subtitle']));
+  protected readonly headline = computed(() => textOf(this.details()['headline']));
+  protected readonly gateTime = computed(() => textOf(this.details()['gateTime']));
+  protected readonly customButtonUrl = computed(() => textOf(this.details()['custom_button_url']));
+  protected readonly customButtonLabel = computed(() =>
+    textOf(this.details()['custom_button_label']),
+  );
+  protected readonly ticketPrices = computed(() => textOf(this.details()['ticketPrices']));
+  protected readonly ticketUrl = computed(() => textOf(this.event().ticket_url));
+  protected readonly blurbHtml = computed(() => textOf(this.event().blurb_html));
+  protected readonly pageHtml = computed(() => textOf(this.pageData()?.html));
+  protected readonly dateText = computed(() => getDateText(this.event().event_date));
+  protected readonly timeText = computed(() =>
+    getTimeText(this.event().event_date, this.event().event_time),
+  );
+
+  /** The hero's HD copy, or the stored picture once the HD copy failed to load. */
+  private readonly heroFailures = signal(0);
+  protected readonly heroImage = computed(() => {
+    const image = this.pageImage();
+    if (image === '') return '';
+    return [imageHdUrl(image), image, ''][Math.min(this.heroFailures(), 2)];
+  });
 
   constructor() {
-    followPageMeta(this.page);
+    let latest: Collection<ContentItem> = [];
+    this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => {
+      latest = pages;
+      this.selectPage(pages);
+    });
+    // A screen kept for another event address (a link from one event to the next) follows it.
+    toObservable(this.currentPath)
+      .pipe(skip(1), takeUntilDestroyed())
+      .subscribe(() => {
+        this.descriptionOpen.set(false);
+        this.selectPage(latest);
+      });
+  }
+
+  private selectPage(pages: Collection<ContentItem>): void {
+    if (!pages || pages.length === 0) return;
+    const path = this.currentPath();
+    this.pageId.set(path);
+    const page = findByPath(pages, path);
+    if (page) {
+      this.parseData(
+        page,
+        findByPath(pages, AD_BANNERS_PATH),
+        findByPath(pages, EVENT_INFORMATION_PATH),
+      );
+    } else {
+      this.router.navigateByUrl('/events').catch(() => undefined);
+    }
+  }
+
+  parseData(
+    page: ContentItem,
+    banners: ContentItem | undefined,
+    information: ContentItem | undefined,
+  ): void {
+    const image = textOf(page.ogImage);
+    if (image !== this.pageImage()) this.heroFailures.set(0);
+    this.pageTitle.set(textOf(page.title));
+    this.pageImage.set(image);
+    this.pageData.set(page);
+    if (banners) this.adBanners.set(decodeAdBanners(banners));
+    if (information) this.infoBlocks.set(decodeAdBanners(information, page));
+    this.linkBlocks.set(decodeLinkBlocks(page));
+    const features = decodeFeatureBlocks(page);
+    this.featureCBlock.set(features.find((b) => b.type === 'featureC_'));
+    this.featureDBlock.set(features.find((b) => b.type === 'featureD_'));
+    this.cta.set(decodeCta(page));
+    PageMeta.setPageMetaTags(page, image);
+  }
+
+  protected toggleDescription(): void {
+    this.descriptionOpen.update((open) => !open);
+  }
+
+  protected heroFailed(): void {
+    this.heroFailures.update((n) => n + 1);
   }
 }

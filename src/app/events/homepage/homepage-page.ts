@@ -1,17 +1,96 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { injectCurrentPage } from '../../core/current-page';
-import { followPageMeta } from '../../core/follow-page-meta';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AdBannerContainer } from '../../blocks/ad-banners/ad-banner-container';
+import { CtaContainer } from '../../blocks/cta/cta-container';
+import { FeatureABlock } from '../../blocks/feature-blocks/feature-a-block';
+import { FeatureBBlock } from '../../blocks/feature-blocks/feature-b-block';
+import { RouteButton } from '../../chrome/route-button/route-button';
+import {
+  AdBannerBlock,
+  CtaBlock,
+  FeatureBlock,
+  decodeAdBanners,
+  decodeCta,
+  decodeFeatureBlocks,
+} from '../../core/blocks';
+import { Collection, ContentItem } from '../../core/content-types';
+import { DataService } from '../../core/data-service';
+import { findByPath } from '../../core/find';
+import { PageMeta } from '../../core/page-meta';
+import { detailsOf } from '../../core/prefixed-details';
+import { upcomingTaggedEvents } from '../event-selection';
+import { AD_BANNERS_PATH, ALERT_BLOCK_PATH } from '../block-pages';
+import { textOf } from '../widgets/card-texts';
+import { EventsWidgetFeatured } from '../widgets/events-widget-featured';
 
-/** Shows the page's title until the screen's own content is built. */
+/** The root screen: alert band, hero, "Up Next", feature blocks, banners and call to action. */
 @Component({
   selector: 'app-homepage',
+  imports: [
+    RouteButton,
+    EventsWidgetFeatured,
+    FeatureABlock,
+    FeatureBBlock,
+    AdBannerContainer,
+    CtaContainer,
+  ],
   templateUrl: './homepage-page.html',
+  styleUrl: './homepage-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomepagePage {
-  protected readonly page = injectCurrentPage();
+  private readonly data = inject(DataService);
+
+  protected readonly pageId = '';
+  protected readonly pageTitle = signal('');
+  protected readonly pageImage = signal('');
+  protected readonly pageData = signal<ContentItem | undefined>(undefined);
+  protected readonly alertHtml = signal('');
+  protected readonly adBanners = signal<AdBannerBlock[]>([]);
+  protected readonly featureABlock = signal<FeatureBlock | undefined>(undefined);
+  protected readonly featureBBlock = signal<FeatureBlock | undefined>(undefined);
+  protected readonly cta = signal<CtaBlock | undefined>(undefined);
+  protected readonly eventsList = signal<ContentItem[]>([]);
+
+  private readonly details = computed(() => detailsOf(this.pageData()));
+  protected readonly subtitle = computed(() => textOf(this.details()['subtitle']));
+  protected readonly firstButtonTitle = computed(() => textOf(this.details()['button1_text']));
+  protected readonly firstButtonUrl = computed(() => textOf(this.details()['button1_url']));
+  protected readonly secondButtonTitle = computed(() => textOf(this.details()['button2_text']));
+  protected readonly secondButtonUrl = computed(() => textOf(this.details()['button2_url']));
 
   constructor() {
-    followPageMeta(this.page);
+    this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.pageStep(pages));
+    this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.eventStep(pages));
+  }
+
+  private pageStep(pages: Collection<ContentItem>): void {
+    if (!pages || pages.length === 0) return;
+    const home = findByPath(pages, '/' + this.pageId);
+    if (home) {
+      this.parseData(home, findByPath(pages, AD_BANNERS_PATH), findByPath(pages, ALERT_BLOCK_PATH));
+    }
+  }
+
+  parseData(
+    home: ContentItem,
+    banners: ContentItem | undefined,
+    alert: ContentItem | undefined,
+  ): void {
+    this.pageTitle.set(textOf(home.title));
+    this.pageImage.set(textOf(home.ogImage));
+    if (banners) this.adBanners.set(decodeAdBanners(banners));
+    const features = decodeFeatureBlocks(home);
+    this.featureABlock.set(features.find((b) => b.type === 'featureA_'));
+    this.featureBBlock.set(features.find((b) => b.type === 'featureB_'));
+    this.cta.set(decodeCta(home));
+    this.alertHtml.set(textOf(alert?.html));
+    this.pageData.set(home);
+    PageMeta.setPageMetaTags(home, this.pageImage());
+  }
+
+  private eventStep(pages: Collection<ContentItem>): void {
+    if (!pages || pages.length === 0) return;
+    this.eventsList.set(upcomingTaggedEvents(pages, Date.now()));
   }
 }

@@ -1,15 +1,43 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  computed,
+  input,
+} from '@angular/core';
+import { FeatureEBlock } from '../../blocks/feature-blocks/feature-e-block';
 import { FeatureBlock } from '../../core/blocks';
 import { ContentItem } from '../../core/content-types';
+import { hasPromoBlock } from '../event-selection';
+import { trackByInstanceId } from './card-texts';
+import { EventCard } from './event-card';
+import { progressiveCount } from './progressive';
 
 /** A grid of event cards, optionally led by a promotional card. */
 @Component({
   selector: 'app-events-widget',
-  template: '',
+  imports: [EventCard, FeatureEBlock],
+  templateUrl: './events-widget.html',
+  styleUrl: './events-widget.scss',
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventsWidget {
   readonly events = input<readonly ContentItem[] | null | undefined>([]);
   readonly promoBlock = input<FeatureBlock | null | undefined>();
   readonly hasPromo = input(false);
+  /** Heading level of the cards' titles. */
+  readonly level = input<2 | 3>(2);
+  /** The group is at the top of its screen: its pictures load at once. */
+  readonly eagerPictures = input(false);
+
+  private readonly records = computed(() => (this.events() ?? []).filter((e) => !!e));
+  // Long lists are drawn a part at a time, so the first screen shows early.
+  private readonly drawn = progressiveCount(computed(() => this.records().length));
+  protected readonly cards = computed(() => this.records().slice(0, this.drawn()));
+  // A promotion without a title would only leave a hole in the grid.
+  protected readonly showPromo = computed(
+    () => this.hasPromo() === true && hasPromoBlock(this.promoBlock()),
+  );
+  protected readonly key = trackByInstanceId;
 }

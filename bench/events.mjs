@@ -1,0 +1,306 @@
+// Figures of the event screens for `npm run bench`: selection, sort and split of a large
+// document; the longest task while the events screen draws it; event cards drawn again when the
+// same document is published a second time; the homepage's first content from a saved 1 MB
+// document at a quarter of the CPU, beside the build from before the event screens.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import path from 'node:path';
+import { build } from 'esbuild';
+import { createBackend, listen } from '../backend/backend.mjs';
+import { launchChromium } from '../tools/chromium.mjs';
+import { root } from '../tools/ensure-deps.mjs';
+import { makeDocument } from './make-document.mjs';
+
+const out = path.join(root, 'bench', '.out');
+const fmt = (ms) => `${ms.toFixed(1)} ms`;
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const verdict = (ok) => (ok ? 'within target' : 'OVER TARGET');
+
+async function selectionFigures() {
+  const outfile = path.join(out, 'events-selection.mjs');
+  await build({
+    entryPoints: [path.join(root, 'bench', 'events-entry.ts')],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    outfile,
+    logLevel: 'error',
+  });
+  const r = JSON.parse(
+    execFileSync(process.execPath, [outfile], { encoding: 'utf8' }).trim().split('\n').at(-1),
+  );
+  console.log('\nEvent selection, date sort and card groups for one publication (median)');
+  for (const [n, f] of Object.entries(r)) {
+    console.log(
+      `  ${Number(n).toLocaleString('en')} pages, ${f.events.toLocaleString('en')} events (${f.upcoming} upcoming): ` +
+        `events screen ${fmt(f.eventsPage)} (first, cache cold: ${fmt(f.cold)}), homepage ${fmt(f.homepage)}; ` +
+        `without the date cache ${fmt(f.naive)}`,
+    );
+  }
+  const [small, large] = Object.values(r);
+  const growth = large.eventsPage / large.upcoming / (small.eventsPage / small.upcoming);
+  console.log(
+    `  time per upcoming event at 50,000 / at 10,000 pages: ${growth.toFixed(2)} (n log n alone gives about 1.2; a quadratic sort would give 5)`,
+  );
+}
+
+/** A document of `n` pages with a home page and every fifth page an upcoming event. */
+function eventsDocument(n) {
+  const doc = makeDocument(n);
+  doc.pages.forEach((p, i) => {
+    if (i % 5 !== 0) {
+      if (p.pagetype === 'event') Object.assign(p, { pagetype: 'page', tag: undefined });
+      return;
+    }
+    const day = new Date(Date.UTC(2027, 0, 1) + (i % 360) * 86_400_000).toISOString().slice(0, 10);
+    Object.assign(p, {
+      pagetype: 'event',
+      tag: i % 10 === 0 ? 'Events' : 'Performing-Arts',
+      path: `/events/e-${i}`,
+      ogImage: '/files/events/jazz.jpg',
+      details: { ...p.details, headline: `Headline ${i}` },
+      event: { event_date: day, event_time: '19:30:00', dueCstEod: `${day}T23:59:59-06:00` },
+    });
+  });
+  doc.pages.unshift(
+    { id: 0, path: '/', pagetype: 'page', title: 'Welcome to Quorvel', details: {} },
+    { id: -1, path: '/events', pagetype: 'page', title: 'Upcoming Events', details: {} },
+  );
+  return doc;
+}
+
+const CARD_COUNTER = `
+  window.__qvCards = 0;
+  window.__qvFirst = null;
+  window.__qvLong = [];
+  // Distinct card elements ever attached: a card moved with its screen counts once.
+  const seen = new WeakSet();
+  const note = (el) => {
+    if (seen.has(el)) return;
+    seen.add(el);
+    window.__qvCards++;
+  };
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes) {
+        if (n.nodeType !== 1) continue;
+        if (n.matches('app-event-card')) note(n);
+        n.querySelectorAll('app-event-card').forEach(note);
+      }
+    if (window.__qvFirst === null) {
+      const h = document.querySelector('#main h1');
+      if (h && h.textContent.trim() !== '') {
+        window.__qvFirst = -1;
+        requestAnimationFrame(() => { window.__qvFirst = performance.now(); });
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__qvLong.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+// The same mark of first content as the start-up figures: the screen's heading has its text.
+const FIRST_HEADING = `
+  window.__qvFirst = null;
+  new MutationObserver(() => {
+    if (window.__qvFirst !== null) return;
+    const h = document.querySelector('#main h1');
+    if (h && h.textContent.trim() !== '') {
+      window.__qvFirst = -1;
+      requestAnimationFrame(() => { window.__qvFirst = performance.now(); });
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+`;
+
+async function newContext(browser, text, { countCards = false } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(countCards ? CARD_COUNTER : FIRST_HEADING);
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (r) => r.abort('blockedbyclient'),
+  );
+  await serveContent(context, text);
+  return context;
+}
+
+async function serveContent(context, text) {
+  await context.unroute('**/api/qvdata/all');
+  await context.route('**/api/qvdata/all', (r) =>
+    text === null
+      ? r.abort('internetdisconnected')
+      : r.fulfill({ status: 200, contentType: 'application/json', body: text }),
+  );
+}
+
+const marked = (name) => performance.getEntriesByName(name).length > 0;
+
+/** Opens `where` and waits until the fetched document is saved. */
+async function visitAndSave(context, url) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(marked, 'qv:fetched-saving', { timeout: 120_000 });
+  await page.waitForTimeout(500);
+  await page.close();
+}
+
+/** Longest main-thread task and cards drawn again, opening `where` from the saved document. */
+async function screenRun(browser, url, text, cardsWanted) {
+  const context = await newContext(browser, text, { countCards: true });
+  await visitAndSave(context, url);
+  // Start from the saved copy; the fetched one is the same document published again.
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(marked, 'qv:fetched-published', { timeout: 120_000 });
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('app-events app-event-card').length >= n,
+    cardsWanted,
+    { timeout: 120_000 },
+  );
+  await page.waitForTimeout(300);
+  const r = await page.evaluate(() => ({
+    cards: document.querySelectorAll('app-events app-event-card').length,
+    created: window.__qvCards,
+    longest: Math.max(0, ...window.__qvLong.map(([, d]) => d)),
+  }));
+  await context.close();
+  return r;
+}
+
+async function eventsScreenFigures(browser, baseUrl) {
+  const text = JSON.stringify(eventsDocument(10_000));
+  const runs = { events: [], plain: [] };
+  for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
+    runs.events.push(await screenRun(browser, baseUrl + '/events', text, 2_000));
+    runs.plain.push(await screenRun(browser, baseUrl + '/404', text, 0));
+  }
+  const longest = median(runs.events.map((r) => r.longest));
+  const plain = median(runs.plain.map((r) => r.longest));
+  const again = median(runs.events.map((r) => r.created - r.cards));
+  console.log(`\nEvents screen with 10,000 pages, 2,000 of them events (phone, CPU not slowed)`);
+  console.log(
+    `  cards drawn: ${runs.events[0].cards}; longest main-thread task from navigation until both publications are drawn: ${fmt(longest)}; the same document on the title-only not-found screen: ${fmt(plain)} (medians)`,
+  );
+  console.log(
+    `  event cards created again when the same document is published a second time: ${again} (target 0: ${verdict(again === 0)})`,
+  );
+}
+
+/** The build from before the event screens, from the project's own history, built once. */
+function referenceBuild() {
+  if (process.env.BENCH_EVENTS_REFERENCE_DIR)
+    return { appDir: path.resolve(process.env.BENCH_EVENTS_REFERENCE_DIR), ref: 'given' };
+  const git = (...args) => execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
+  const added = git(
+    'log',
+    '--diff-filter=A',
+    '--format=%H',
+    '--',
+    'src/app/events/widgets/events-widget-featured.ts',
+  )
+    .split('\n')
+    .at(-1);
+  if (!added) return null;
+  const ref = git('rev-parse', `${added}^`);
+  const src = path.join(out, `reference-${ref.slice(0, 10)}`);
+  const appDir = path.join(src, 'dist', 'browser');
+  if (existsSync(path.join(appDir, 'index.html'))) return { appDir, ref };
+  rmSync(src, { recursive: true, force: true });
+  mkdirSync(src, { recursive: true });
+  execFileSync('sh', ['-c', `git archive ${ref} | tar -x -C "${src}"`], { cwd: root });
+  symlinkSync(path.join(root, 'node_modules'), path.join(src, 'node_modules'));
+  execFileSync(
+    path.join(root, 'node_modules', '.bin', 'ng'),
+    ['build', '--configuration', 'production', '--output-path', 'dist'],
+    {
+      cwd: src,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    },
+  );
+  return { appDir, ref };
+}
+
+/**
+ * First heading and first event card from a saved document with the CPU slowed 4×, for several
+ * builds; their starts take turns, so a change in the machine's load touches all alike.
+ */
+async function homepageStarts(browser, appDirs, text) {
+  const builds = [];
+  for (const appDir of appDirs) {
+    const server = createBackend({ appDir, dataDir: path.join(out, `data-home-${builds.length}`) });
+    const baseUrl = await listen(server, 0);
+    const context = await newContext(browser, text);
+    await visitAndSave(context, baseUrl + '/');
+    await serveContent(context, null);
+    builds.push({ server, baseUrl, context, first: [], card: [] });
+  }
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      for (const b of builds) {
+        const page = await b.context.newPage();
+        const cdp = await b.context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.goto(b.baseUrl + '/');
+        await page.waitForFunction(() => window.__qvFirst > 0, null, { timeout: 60_000 });
+        b.first.push(await page.evaluate(() => window.__qvFirst));
+        // The title-only screen of the old build draws no cards.
+        const cardAt = await page
+          .waitForFunction(
+            () => document.querySelector('app-homepage app-event-card') && performance.now(),
+            null,
+            { timeout: 3_000 },
+          )
+          .then((h) => h.jsonValue())
+          .catch(() => NaN);
+        b.card.push(cardAt);
+        await page.close();
+      }
+    }
+    return builds.map((b) => ({ first: median(b.first), card: median(b.card) }));
+  } finally {
+    for (const b of builds) {
+      await b.context.close();
+      b.server.close();
+    }
+  }
+}
+
+export async function eventFigures(appDir) {
+  mkdirSync(out, { recursive: true });
+  await selectionFigures();
+  const browser = await launchChromium();
+  const server = createBackend({ appDir, dataDir: path.join(out, 'data-events-screen') });
+  const baseUrl = await listen(server, 0);
+  try {
+    await eventsScreenFigures(browser, baseUrl);
+    server.close();
+    // About 1 MB: 500 pages of about 2 kB, 100 of them events.
+    const text = JSON.stringify(eventsDocument(500));
+    const reference = referenceBuild();
+    const dirs = reference ? [appDir, reference.appDir] : [appDir];
+    const [now, before] = await homepageStarts(browser, dirs, text);
+    console.log(
+      `\nHomepage from a saved document of ${(text.length / 1e6).toFixed(2)} MB, CPU slowed 4× (medians of ${RUNS} starts, builds taking turns)`,
+    );
+    console.log(`  this build: first content ${fmt(now.first)}, first event card ${fmt(now.card)}`);
+    if (!before) {
+      console.log('  no build from before the event screens in this history');
+      return;
+    }
+    const ratio = now.first / before.first;
+    console.log(
+      `  build before the event screens (${reference.ref.slice(0, 10)}): first content ${fmt(before.first)}`,
+    );
+    console.log(
+      `  first content this build / before: ${ratio.toFixed(2)} (target ≤ 1.10: ${verdict(ratio <= 1.1)})`,
+    );
+  } finally {
+    server.close();
+    await browser.close();
+  }
+}
+
+// For looking at single builds by hand.
+export { eventsDocument, homepageStarts };

@@ -1,0 +1,107 @@
+import { Component } from '@angular/core';
+import { ContentItem } from '../../core/content-types';
+import { eventPage, openScreen, resetClock } from '../testing/screen-setup';
+import { EventsPage } from './events-page';
+
+@Component({ template: '' })
+class Elsewhere {}
+
+const routes = [
+  { path: 'events', component: EventsPage },
+  { path: 'performing-arts', component: EventsPage },
+  { path: 'other', component: Elsewhere },
+];
+
+const tenEvents = () =>
+  Array.from({ length: 10 }, (_, i) =>
+    eventPage({ id: i + 1, event: { event_date: `2027-01-${String(10 - i).padStart(2, '0')}` } }),
+  );
+
+function eventsPage(fields: Partial<ContentItem> = {}): ContentItem {
+  return {
+    path: '/events',
+    pagetype: 'page',
+    layout: 'page/events',
+    title: 'Upcoming Events',
+    details: { subtitle: 'Everything on our stages' },
+    ...fields,
+  };
+}
+
+/** Record ids in each of the three card groups. */
+async function groups(all: (s: string) => HTMLElement[]) {
+  return all('app-events-widget').map((w) =>
+    Array.from(w.querySelectorAll('app-event-card .event-card-name')).map((n) =>
+      Number(n.textContent!.replace('Event ', '')),
+    ),
+  );
+}
+
+describe('events screen', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => {
+    resetClock();
+    vi.restoreAllMocks();
+  });
+
+  it('lists upcoming events by date in groups of 3, 2 after the promotion, and the rest', async () => {
+    const page = eventsPage({
+      details: { subtitle: 'Everything on our stages', featureA_title: 'Season seats' },
+    });
+    const { all, text } = await openScreen('/events', EventsPage, [page, ...tenEvents()], routes);
+    expect(text('h1')).toBe('Upcoming Events');
+    expect(text('.lead')).toBe('Everything on our stages');
+    expect(await groups(all)).toEqual([
+      [10, 9, 8],
+      [7, 6],
+      [5, 4, 3, 2, 1],
+    ]);
+    expect(all('app-events-widget')[1].querySelector('app-feature-e-block')).not.toBeNull();
+    expect(document.title).toBe('Upcoming Events');
+  });
+
+  it('splits 3, 3 and the rest without a titled promotion, and leaves out past events', async () => {
+    const past = eventPage({ id: 99, event: { dueCstEod: '2026-12-23T12:00:00Z' } });
+    const broken = { ...eventPage({ id: 98 }), event: null };
+    const { all } = await openScreen(
+      '/events',
+      EventsPage,
+      [eventsPage(), past, broken, ...tenEvents()],
+      routes,
+    );
+    expect(await groups(all)).toEqual([
+      [10, 9, 8],
+      [7, 6, 5],
+      [4, 3, 2, 1],
+    ]);
+  });
+
+  it('a listing page at another path lists the same events under its own title', async () => {
+    const arts = eventsPage({
+      path: '/performing-arts',
+      title: 'Performing Arts',
+      details: { subtitle: 'Ballet and opera' },
+    });
+    const pages = [eventsPage(), arts, ...tenEvents().slice(0, 2)];
+    const { all, text } = await openScreen('/performing-arts', EventsPage, pages, routes);
+    expect(text('h1')).toBe('Performing Arts');
+    expect(text('.lead')).toBe('Ballet and opera');
+    expect(await groups(all)).toEqual([[2, 1], [], []]);
+  });
+
+  it('fills the groups even when no page has the current path', async () => {
+    const { all, text } = await openScreen('/events', EventsPage, tenEvents().slice(0, 4), routes);
+    expect(text('h1')).toBe('');
+    expect(await groups(all)).toEqual([[4, 3, 2], [1], []]);
+  });
+
+  it('reuses every card when the same document is published again', async () => {
+    const pages = () => [eventsPage(), ...tenEvents()];
+    const { all, publish } = await openScreen('/events', EventsPage, pages(), routes);
+    const before = all('app-event-card');
+    await publish(JSON.parse(JSON.stringify(pages())));
+    const after = all('app-event-card');
+    expect(after).toHaveLength(10);
+    expect(after.every((card, i) => card === before[i])).toBe(true);
+  });
+});

@@ -1,0 +1,35 @@
+import { ContentItem } from '../../core/content-types';
+import { imageThumbUrl } from '../../core/image-urls';
+import { placeholderImg } from '../../core/fixed-addresses';
+import { detailsOf } from '../../core/prefixed-details';
+
+/** A field as text: texts as they are, finite numbers written out, anything else empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The stored picture when there is one, else the thumbnail of the placeholder. */
+export function cardImage(image: unknown): string {
+  const text = textOf(image);
+  return text !== '' ? text : imageThumbUrl(placeholderImg);
+}
+
+/** The event's detail "headline", or empty text. */
+export function getHeadline(record: ContentItem | null | undefined): string {
+  return textOf(detailsOf(record)['headline']);
+}
+
+/** Event cards are keyed by record id, so a republished document reuses them. */
+export function trackByInstanceId(index: number, record: ContentItem | null | undefined): unknown {
+  return record?.id ?? record?.path ?? index;
+}
+
+/** Information cards are keyed by their picture. */
+export function trackByImage(
+  index: number,
+  block: { image?: unknown } | null | undefined,
+): unknown {
+  return block?.image || index;
+}

@@ -1,0 +1,38 @@
+import { DestroyRef, Signal, effect, inject, signal, untracked } from '@angular/core';
+
+/** Cards drawn in the first pass of a grid: more than a first screen holds. */
+export const FIRST_CARDS = 6;
+/** Cards added by each later task, so that no single task draws a long list. */
+export const CARDS_PER_TASK = 24;
+
+/**
+ * How many of `total` records to draw: `first` at once, then CARDS_PER_TASK more in each
+ * following task until all are drawn. The count never shrinks for a shorter list, so a
+ * republished list whose cards are kept redraws nothing. Call from an injection context.
+ */
+export function progressiveCount(total: Signal<number>, first = FIRST_CARDS): Signal<number> {
+  const shown = signal(first);
+  let pending = false;
+  let stopped = false;
+  const grow = () => {
+    pending = false;
+    if (!stopped) untracked(() => shown.update((n) => n + CARDS_PER_TASK));
+  };
+  effect(() => {
+    if (shown() >= total() || pending) return;
+    pending = true;
+    // After the next frame is painted, so that what is drawn shows before more is drawn.
+    afterPaint(grow);
+  });
+  inject(DestroyRef).onDestroy(() => (stopped = true));
+  return shown.asReadonly();
+}
+
+/** Runs `run` in a task of its own once the next frame is painted. */
+export function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(run));
+  } else {
+    setTimeout(run);
+  }
+}
