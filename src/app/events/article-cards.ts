@@ -1,0 +1,40 @@
+import { ContentItem } from '../core/content-types';
+import { placeholderImg } from '../core/fixed-addresses';
+import { imageThumbUrl } from '../core/image-urls';
+import { getArticleDateText } from './article-dates';
+
+/** What a news or blog card shows, worked out once per record. */
+export interface ArticleCard {
+  readonly id: string | number;
+  readonly path: string;
+  readonly title: string;
+  /** The thumbnail of the record's picture, or of the placeholder. */
+  readonly picture: string;
+  /** Tried in turn when the thumbnail does not load. */
+  readonly fallbacks: readonly string[];
+  readonly dateText: string;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function toArticleCards(items: readonly ContentItem[] | null | undefined): ArticleCard[] {
+  if (!Array.isArray(items)) return [];
+  return items
+    .filter((item) => !!item && typeof item === 'object')
+    .map((item) => {
+      const image = text(item.ogImage);
+      return {
+        id: item.id ?? item.path,
+        path: text(item.path),
+        title: text(item.title),
+        picture: imageThumbUrl(image || placeholderImg),
+        fallbacks: image ? [image, placeholderImg] : [placeholderImg],
+        dateText: getArticleDateText(item.article?.at),
+      };
+    });
+}
+
+/** The card link's name: its visible title first, then what following it does. */
+export function cardLabel(title: string): string {
+  return title ? `${title} – Learn More` : 'Learn More';
+}

@@ -1,0 +1,72 @@
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { RouteButton } from '../../chrome/route-button/route-button';
+import { ContentItem } from '../../core/content-types';
+import { FormInput, ValueChangeEvent } from '../../forms/form-input';
+import { DateInput } from '../../forms/inputs/date-input/date-input';
+import { Html5Input } from '../../forms/inputs/html5-input/html5-input';
+import { cardLabel } from '../article-cards';
+import { filterEvents, toRows } from './past-events-filter';
+
+/** The past events as a table, narrowed by a date text and a title as the visitor types. */
+@Component({
+  selector: 'app-past-events-widget',
+  imports: [DateInput, Html5Input, RouteButton],
+  templateUrl: './past-events-widget.html',
+  styleUrl: './past-events-widget.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PastEventsWidget {
+  readonly events = input<readonly ContentItem[] | null | undefined>(undefined);
+
+  protected readonly whenInput = new FormInput({
+    id: 'pasteventsform-when',
+    name: 'when',
+    label: 'Search by date',
+    placeholder: 'Search date input',
+  });
+  protected readonly titleInput = new FormInput({
+    id: 'pasteventsform-title',
+    name: 'title',
+    label: 'Search by headline',
+    placeholder: 'Search headline input',
+  });
+
+  protected readonly filterDate = signal<string | null>(null);
+  protected readonly filterTitle = signal('');
+
+  /** Date texts and lower-case titles are worked out once per list, not once per key. */
+  private readonly rows = computed(() => toRows(this.events()));
+
+  /** Kept search texts apply at once to a new list from a later publication. */
+  protected readonly filteredEvents = computed(() => {
+    const rows = this.rows();
+    const date = this.filterDate();
+    const title = this.filterTitle();
+    if (rows.length > 0 && (date || title)) console.log('do filter');
+    return filterEvents(rows, date, title);
+  });
+
+  protected readonly label = cardLabel;
+
+  protected whenChanged(event: ValueChangeEvent): void {
+    this.whenInput.onValueChange(event);
+    this.searchExperience();
+  }
+
+  protected titleChanged(event: ValueChangeEvent): void {
+    this.titleInput.onValueChange(event);
+    this.searchExperience();
+  }
+
+  private searchExperience(): void {
+    const date = fieldText(this.whenInput.value);
+    const title = fieldText(this.titleInput.value);
+    console.log('filterDate: ' + date + ', filterTitle: ' + title);
+    this.filterDate.set(date);
+    this.filterTitle.set(title);
+  }
+}
+
+function fieldText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
