@@ -13,6 +13,7 @@ export interface ArticleCard {
   /** Tried in turn when the thumbnail does not load. */
   readonly fallbacks: readonly string[];
   readonly dateText: string;
+  readonly label: string;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -23,18 +24,25 @@ export function toArticleCards(items: readonly ContentItem[] | null | undefined)
     .filter((item) => !!item && typeof item === 'object')
     .map((item) => {
       const image = text(item.ogImage);
+      const title = text(item.title);
+      const dateText = getArticleDateText(item.article?.at);
       return {
         id: item.id ?? item.path,
         path: text(item.path),
-        title: text(item.title),
+        title,
         picture: imageThumbUrl(image || placeholderImg),
         fallbacks: image ? [image, placeholderImg] : [placeholderImg],
-        dateText: getArticleDateText(item.article?.at),
+        dateText,
+        label: cardLabel(title, dateText),
       };
     });
 }
 
-/** The card link's name: its visible title first, then what following it does. */
-export function cardLabel(title: string): string {
-  return title ? `${title} – Learn More` : 'Learn More';
+/**
+ * A card link's name: the words it shows (so speech control can name it), then what following
+ * it does.
+ */
+export function cardLabel(...shown: string[]): string {
+  const words = shown.filter((s) => s !== '').join(' ');
+  return words ? `${words} – Learn More` : 'Learn More';
 }

@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { ContentItem } from '../../core/content-types';
-import { cardLabel, toArticleCards } from '../article-cards';
+import { toArticleCards } from '../article-cards';
 import { PictureFallback } from '../picture-fallback';
 
 /** Blog posts as cards: one sliding row on phones, three to a row from 768 px. */
@@ -23,5 +23,4 @@ import { PictureFallback } from '../picture-fallback';
 export class BlogWidget {
   readonly blog = input<readonly ContentItem[] | null | undefined>([]);
   protected readonly cards = computed(() => toArticleCards(this.blog()));
-  protected readonly label = cardLabel;
 }

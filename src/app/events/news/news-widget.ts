@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { ContentItem } from '../../core/content-types';
-import { cardLabel, toArticleCards } from '../article-cards';
+import { toArticleCards } from '../article-cards';
 import { PictureFallback } from '../picture-fallback';
 
 /** News articles as a grid of cards, in the given order. */
@@ -23,5 +23,4 @@ import { PictureFallback } from '../picture-fallback';
 export class NewsWidget {
   readonly news = input<readonly ContentItem[] | null | undefined>([]);
   protected readonly cards = computed(() => toArticleCards(this.news()));
-  protected readonly label = cardLabel;
 }

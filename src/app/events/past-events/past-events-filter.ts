@@ -1,6 +1,7 @@
 import { Collection, ContentItem } from '../../core/content-types';
 import { combineDateTime } from '../../core/date-helpers';
 import { Utils } from '../../core/utils';
+import { cardLabel } from '../article-cards';
 import { getDateText } from '../event-dates';
 
 const EVENT_TAGS = new Set(['Events', 'Performing-Arts']);
@@ -56,6 +57,8 @@ export interface PastEventRow {
   /** False when the event has no page to show ("event_no_content" is set). */
   readonly linked: boolean;
   readonly titleLower: string;
+  /** The link's name: its title and headline, then what following it does. */
+  readonly label: string;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -67,15 +70,17 @@ export function toRows(events: readonly ContentItem[] | null | undefined): PastE
     const details = event.details && typeof event.details === 'object' ? event.details : {};
     const title = text(event.title);
     const noContent = details['event_no_content'];
+    const headline = text(details['headline']);
     return {
       id: event.id ?? event.path,
       event,
       title,
-      headline: text(details['headline']),
+      headline,
       dateText: getDateText(event.event?.event_date),
       eventDate: text(event.event?.event_date),
       linked: noContent === undefined || noContent === null || noContent === '',
       titleLower: title.toLowerCase(),
+      label: cardLabel(title, headline),
     };
   });
 }

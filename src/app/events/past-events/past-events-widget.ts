@@ -4,8 +4,14 @@ import { ContentItem } from '../../core/content-types';
 import { FormInput, ValueChangeEvent } from '../../forms/form-input';
 import { DateInput } from '../../forms/inputs/date-input/date-input';
 import { Html5Input } from '../../forms/inputs/html5-input/html5-input';
-import { cardLabel } from '../article-cards';
 import { filterEvents, toRows } from './past-events-filter';
+
+const TITLE_FIELD = {
+  id: 'pasteventsform-title',
+  name: 'title',
+  label: 'Search by headline',
+  placeholder: 'Search headline input',
+};
 
 /** The past events as a table, narrowed by a date text and a title as the visitor types. */
 @Component({
@@ -24,12 +30,13 @@ export class PastEventsWidget {
     label: 'Search by date',
     placeholder: 'Search date input',
   });
-  protected readonly titleInput = new FormInput({
-    id: 'pasteventsform-title',
-    name: 'title',
-    label: 'Search by headline',
-    placeholder: 'Search headline input',
-  });
+  protected readonly titleInput = new FormInput(TITLE_FIELD);
+  /**
+   * What the title control is drawn from. Its value stays as it started: the text widget writes
+   * its record's value back into the control on each redraw, which would drop a key typed
+   * between a key release and the redraw that follows it.
+   */
+  protected readonly titleControl = new FormInput(TITLE_FIELD);
 
   protected readonly filterDate = signal<string | null>(null);
   protected readonly filterTitle = signal('');
@@ -45,8 +52,6 @@ export class PastEventsWidget {
     if (rows.length > 0 && (date || title)) console.log('do filter');
     return filterEvents(rows, date, title);
   });
-
-  protected readonly label = cardLabel;
 
   protected whenChanged(event: ValueChangeEvent): void {
     this.whenInput.onValueChange(event);
