@@ -11,6 +11,7 @@ import { buildApp } from '../tools/build-app.mjs';
 import { launchChromium } from '../tools/chromium.mjs';
 import { root } from '../tools/ensure-deps.mjs';
 import { FIRST_PAGE_PATH, makeDocument } from './make-document.mjs';
+import { newsFigures } from './news.mjs';
 
 const out = path.join(root, 'bench', '.out');
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
@@ -309,3 +310,4 @@ const appDir = process.env.BENCH_APP_DIR
 await routeTableFigures();
 initialBundle(appDir);
 await browserFigures(appDir);
+await newsFigures(appDir);

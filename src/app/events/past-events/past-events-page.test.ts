@@ -6,6 +6,7 @@ import { ContentItem } from '../../core/content-types';
 import { DataService } from '../../core/data-service';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { PastEventsPage } from './past-events-page';
+import { ROWS_AT_ONCE } from './past-events-widget';
 
 const past = (id: number, day: string, title: string, details: Record<string, string> = {}) =>
   ({
@@ -27,7 +28,7 @@ const pages: ContentItem[] = [
   past(4, '2099-01-01', 'Future Show'),
 ];
 
-async function setup() {
+async function setup(doc = pages) {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([{ path: 'past-events', component: PastEventsPage }]),
@@ -36,7 +37,7 @@ async function setup() {
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const data = TestBed.inject(DataService);
-  data.publish({ pages });
+  data.publish({ pages: doc });
   const harness = await RouterTestingHarness.create('/past-events');
   const fixture = harness.fixture;
   await fixture.whenStable();
@@ -93,5 +94,24 @@ describe('past events screen', () => {
     data.publish({ pages: [...pages, past(5, '2022-02-02', 'Choir Day')] });
     await fixture.whenStable();
     expect(rows()).toEqual(['02/02/2022 Choir Day', '12/05/2021 Winter Choir']);
+  });
+
+  it('draws a long list in steps, and starts again from the top on each search', async () => {
+    const many = Array.from({ length: 120 }, (_, i) =>
+      past(100 + i, `2020-01-${String((i % 28) + 1).padStart(2, '0')}`, `Night ${i}`),
+    );
+    const { el, fixture, rows, type } = await setup([...pages, ...many]);
+    const more = () => el.querySelector<HTMLButtonElement>('.past-events-more button');
+    expect(rows()).toHaveLength(ROWS_AT_ONCE);
+    expect(el.querySelector('.past-events-count')!.textContent).toBe(`${123 - ROWS_AT_ONCE} more`);
+    more()!.click();
+    await fixture.whenStable();
+    expect(rows()).toHaveLength(2 * ROWS_AT_ONCE);
+    await type('pasteventsform-title', 'night 1');
+    // Night 1, 10 to 19 and 100 to 119.
+    expect(rows()).toHaveLength(31);
+    expect(more()).toBeNull();
+    await type('pasteventsform-title', '');
+    expect(rows()).toHaveLength(ROWS_AT_ONCE);
   });
 });

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  effect,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { ContentItem } from '../../core/content-types';
 import { FormInput, ValueChangeEvent } from '../../forms/form-input';
@@ -12,6 +21,13 @@ const TITLE_FIELD = {
   label: 'Search by headline',
   placeholder: 'Search headline input',
 };
+
+/**
+ * Rows drawn at first and added each time the visitor nears the table's end. A table of
+ * thousands of rows costs tens of milliseconds to take apart or build, so a key press would
+ * miss its frame if every match were drawn at once.
+ */
+export const ROWS_AT_ONCE = 50;
 
 /** The past events as a table, narrowed by a date text and a title as the visitor types. */
 @Component({
@@ -53,6 +69,37 @@ export class PastEventsWidget {
     return filterEvents(rows, date, title);
   });
 
+  /** How many of the matching rows are drawn; the rest follow as the visitor scrolls. */
+  protected readonly shownCount = signal(ROWS_AT_ONCE);
+  protected readonly shownEvents = computed(() =>
+    this.filteredEvents().slice(0, this.shownCount()),
+  );
+  protected readonly hiddenCount = computed(
+    () => this.filteredEvents().length - this.shownEvents().length,
+  );
+
+  private readonly more = viewChild<ElementRef<HTMLElement>>('more');
+
+  constructor() {
+    // Draw the next rows before the visitor reaches the end of those drawn.
+    effect((onCleanup) => {
+      const more = this.more()?.nativeElement;
+      if (!more || typeof IntersectionObserver === 'undefined') return;
+      const watch = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((e) => e.isIntersecting)) this.showMore();
+        },
+        { rootMargin: '800px 0px' },
+      );
+      watch.observe(more);
+      onCleanup(() => watch.disconnect());
+    });
+  }
+
+  protected showMore(): void {
+    this.shownCount.update((n) => n + ROWS_AT_ONCE);
+  }
+
   protected whenChanged(event: ValueChangeEvent): void {
     this.whenInput.onValueChange(event);
     this.searchExperience();
@@ -67,6 +114,9 @@ export class PastEventsWidget {
     const date = fieldText(this.whenInput.value);
     const title = fieldText(this.titleInput.value);
     console.log('filterDate: ' + date + ', filterTitle: ' + title);
+    if (date !== this.filterDate() || title !== this.filterTitle()) {
+      this.shownCount.set(ROWS_AT_ONCE);
+    }
     this.filterDate.set(date);
     this.filterTitle.set(title);
   }
