@@ -11,12 +11,25 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const doc = sampleContent();
-const pastTotal = doc.pages.filter(
-  (p) =>
-    (p['tag'] === 'Events' || p['tag'] === 'Performing-Arts') &&
-    Date.parse((p['event'] as { dueCstEod?: string } | undefined)?.dueCstEod ?? '') < Date.now(),
-).length;
+// What the table should hold, worked out from the sample itself so that more sample events
+// (from other screens' work) do not break the expectations.
+interface SampleEvent {
+  title: string;
+  event?: { event_date?: string; dueCstEod?: string };
+  tag?: string;
+}
+const past = (sampleContent().pages as unknown as SampleEvent[])
+  .filter(
+    (p) =>
+      (p.tag === 'Events' || p.tag === 'Performing-Arts') &&
+      Date.parse(p.event?.dueCstEod ?? '') < Date.now(),
+  )
+  .sort((a, b) => (b.event?.event_date ?? '').localeCompare(a.event?.event_date ?? ''));
+/** The table draws its first rows at once and the rest as the visitor scrolls. */
+const FIRST_ROWS = 50;
+const drawn = (list: unknown[]) => Math.min(list.length, FIRST_ROWS);
+const galas = past.filter((p) => p.title.toLowerCase().includes('gala'));
+const galas2025 = galas.filter((p) => p.event?.event_date?.startsWith('2025'));
 
 const rows = (page: Page) => page.locator('app-past-events tbody tr');
 
@@ -33,20 +46,22 @@ describe.each(VIEWPORTS)('past events, news and blog at %s size', (name, viewpor
   it('narrows the past events as the visitor types and restores them when cleared', async () => {
     const { context, page } = await newSession(browser, viewport);
     await page.goto(baseUrl() + '/past-events');
-    await expect.poll(() => rows(page).count()).toBe(pastTotal);
+    await expect.poll(() => rows(page).count()).toBe(drawn(past));
     const title = page.locator('#pasteventsform-title');
     await title.pressSequentially('gala');
     await expect
       .poll(() => rows(page).locator('.past-event-title').allTextContents())
-      .toEqual(['Summer Gala', "New Year's Eve GALA", 'Season Opening Gala']);
+      .toEqual(galas.slice(0, FIRST_ROWS).map((p) => p.title));
+    expect(galas.map((p) => p.title)).toContain("New Year's Eve GALA");
     const when = page.locator('#pasteventsform-when');
     await when.pressSequentially('2025');
-    await expect.poll(() => rows(page).count()).toBe(2);
+    await expect.poll(() => rows(page).count()).toBe(drawn(galas2025));
+    expect(galas2025.length).toBeGreaterThan(0);
     await title.fill('');
     await title.press('Backspace');
     await when.fill('');
     await when.press('Backspace');
-    await expect.poll(() => rows(page).count()).toBe(pastTotal);
+    await expect.poll(() => rows(page).count()).toBe(drawn(past));
     // An event without a page of its own is listed without a link.
     const bare = rows(page).filter({ hasText: 'Open Rehearsal' });
     await expect.poll(() => bare.locator('a').count()).toBe(0);
