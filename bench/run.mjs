@@ -17,6 +17,7 @@ import { FIRST_PAGE_PATH, makeDocument } from './make-document.mjs';
 import { blockFigures } from './blocks.mjs';
 import { formFigures } from './forms.mjs';
 import { eventFigures } from './events.mjs';
+import { newsFigures } from './news.mjs';
 
 const out = path.join(root, 'bench', '.out');
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
@@ -445,5 +446,6 @@ const extraBenches = [
   ({ appDir }) => formFigures(appDir),
   ({ appDir }) => blockFigures(appDir),
   ({ appDir }) => eventFigures(appDir),
+  ({ appDir }) => newsFigures(appDir),
 ];
 for (const bench of extraBenches) await bench({ appDir, root, out });

@@ -1,17 +1,52 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { injectCurrentPage } from '../../core/current-page';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  computed,
+  effect,
+  inject,
+  untracked,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { injectCurrentPath } from '../../core/current-page';
+import { findByPath } from '../../core/find';
 import { followPageMeta } from '../../core/follow-page-meta';
+import { imageHdUrl } from '../../core/image-urls';
+import { injectLoadedPages } from '../loaded-pages';
+import { PictureFallback } from '../picture-fallback';
 
-/** Shows the page's title until the screen's own content is built. */
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** Where a visitor goes whose path holds no post: the blog list. */
+export const BLOG_FALLBACK_PATH = '/blog';
+
+/** One blog post: hero picture, title and body. */
 @Component({
   selector: 'app-blog-detail',
+  imports: [PictureFallback],
   templateUrl: './blog-detail-page.html',
+  styleUrl: './blog-detail-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The body's HTML comes from the document; its rules are scoped under .blog-detail.
+  encapsulation: ViewEncapsulation.None,
 })
 export class BlogDetailPage {
-  protected readonly page = injectCurrentPage();
+  private readonly router = inject(Router);
+  private readonly pages = injectLoadedPages();
+  protected readonly pageId = injectCurrentPath();
+  protected readonly pageData = computed(() => findByPath(this.pages(), this.pageId()));
+  protected readonly pageTitle = computed(() => text(this.pageData()?.title));
+  protected readonly pageImage = computed(() => text(this.pageData()?.ogImage));
+  protected readonly heroImage = computed(() => imageHdUrl(this.pageImage()));
+  protected readonly blurbHtml = computed(() => text(this.pageData()?.event?.blurb_html));
+  protected readonly html = computed(() => text(this.pageData()?.html));
 
   constructor() {
-    followPageMeta(this.page);
+    followPageMeta(this.pageData, () => this.pageImage());
+    effect(() => {
+      if (this.pages().length > 0 && !this.pageData()) {
+        untracked(() => this.router.navigateByUrl(BLOG_FALLBACK_PATH).catch(() => undefined));
+      }
+    });
   }
 }

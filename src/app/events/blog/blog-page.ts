@@ -1,17 +1,26 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { injectCurrentPage } from '../../core/current-page';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { injectCurrentPath } from '../../core/current-page';
+import { findByPath } from '../../core/find';
 import { followPageMeta } from '../../core/follow-page-meta';
+import { injectLoadedPages } from '../loaded-pages';
+import { articleList } from '../article-order';
+import { BlogWidget } from './blog-widget';
 
-/** Shows the page's title until the screen's own content is built. */
+/** The blog posts, newest first, as cards. */
 @Component({
   selector: 'app-blog',
+  imports: [BlogWidget],
   templateUrl: './blog-page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BlogPage {
-  protected readonly page = injectCurrentPage();
+  private readonly pages = injectLoadedPages();
+  protected readonly pageId = injectCurrentPath();
+  protected readonly pageData = computed(() => findByPath(this.pages(), this.pageId()));
+  protected readonly pageTitle = computed(() => this.pageData()?.title ?? '');
+  protected readonly blogList = computed(() => articleList(this.pages(), 'Blog'));
 
   constructor() {
-    followPageMeta(this.page);
+    followPageMeta(this.pageData);
   }
 }

@@ -1,17 +1,30 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { injectCurrentPage } from '../../core/current-page';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { injectCurrentPath } from '../../core/current-page';
+import { findByPath } from '../../core/find';
 import { followPageMeta } from '../../core/follow-page-meta';
+import { injectLoadedPages } from '../loaded-pages';
+import { PastEventsWidget } from './past-events-widget';
+import { selectPastEvents } from './past-events-filter';
 
-/** Shows the page's title until the screen's own content is built. */
+/** The venue's events whose day is over, newest first, with a search by date and title. */
 @Component({
   selector: 'app-past-events',
+  imports: [PastEventsWidget],
   templateUrl: './past-events-page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PastEventsPage {
-  protected readonly page = injectCurrentPage();
+  private readonly pages = injectLoadedPages();
+  protected readonly pageId = injectCurrentPath();
+  protected readonly pageData = computed(() => findByPath(this.pages(), this.pageId()));
+  protected readonly pageTitle = computed(() => this.pageData()?.title ?? '');
+  /** Worked out again on each publication; the clock is read then. */
+  protected readonly eventsList = computed(() => {
+    const pages = this.pages();
+    return pages.length > 0 ? selectPastEvents(pages, Date.now()) : undefined;
+  });
 
   constructor() {
-    followPageMeta(this.page);
+    followPageMeta(this.pageData);
   }
 }

@@ -1,0 +1,48 @@
+import { ContentItem } from '../core/content-types';
+import { placeholderImg } from '../core/fixed-addresses';
+import { imageThumbUrl } from '../core/image-urls';
+import { getArticleDateText } from './article-dates';
+
+/** What a news or blog card shows, worked out once per record. */
+export interface ArticleCard {
+  readonly id: string | number;
+  readonly path: string;
+  readonly title: string;
+  /** The thumbnail of the record's picture, or of the placeholder. */
+  readonly picture: string;
+  /** Tried in turn when the thumbnail does not load. */
+  readonly fallbacks: readonly string[];
+  readonly dateText: string;
+  readonly label: string;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function toArticleCards(items: readonly ContentItem[] | null | undefined): ArticleCard[] {
+  if (!Array.isArray(items)) return [];
+  return items
+    .filter((item) => !!item && typeof item === 'object')
+    .map((item) => {
+      const image = text(item.ogImage);
+      const title = text(item.title);
+      const dateText = getArticleDateText(item.article?.at);
+      return {
+        id: item.id ?? item.path,
+        path: text(item.path),
+        title,
+        picture: imageThumbUrl(image || placeholderImg),
+        fallbacks: image ? [image, placeholderImg] : [placeholderImg],
+        dateText,
+        label: cardLabel(title, dateText),
+      };
+    });
+}
+
+/**
+ * A card link's name: the words it shows (so speech control can name it), then what following
+ * it does.
+ */
+export function cardLabel(...shown: string[]): string {
+  const words = shown.filter((s) => s !== '').join(' ');
+  return words ? `${words} – Learn More` : 'Learn More';
+}

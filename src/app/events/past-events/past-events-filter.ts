@@ -1,0 +1,104 @@
+import { Collection, ContentItem } from '../../core/content-types';
+import { combineDateTime } from '../../core/date-helpers';
+import { Utils } from '../../core/utils';
+import { cardLabel } from '../article-cards';
+import { getDateText } from '../event-dates';
+
+const EVENT_TAGS = new Set(['Events', 'Performing-Arts']);
+
+/** The event day as a number for sorting; NaN when it does not read. */
+function eventDay(item: ContentItem): number {
+  const date = item.event?.event_date;
+  return typeof date === 'string' ? combineDateTime(date, '00:00:00').getTime() : NaN;
+}
+
+/** True when the event's `dueCstEod` lies strictly before `now`; false when it does not read. */
+export function isPastEvent(item: ContentItem, now: number): boolean {
+  const due = item.event?.dueCstEod;
+  if (typeof due !== 'string' || due === '') return false;
+  const instant = Utils.getDateFromString(due).getTime();
+  return !isNaN(instant) && instant < now;
+}
+
+/**
+ * The past events of the collection, newest day first. Stable, so events of one day keep their
+ * collection order; an event whose day does not read goes last. Records tagged as events but
+ * without an event sub-record are neither upcoming nor past, and are left out.
+ */
+export function selectPastEvents(
+  pages: Collection<ContentItem> | undefined,
+  now: number,
+): ContentItem[] {
+  if (!Array.isArray(pages)) return [];
+  const keyed: { item: ContentItem; index: number; day: number }[] = [];
+  pages.forEach((item, index) => {
+    if (!item || typeof item !== 'object' || !EVENT_TAGS.has(item.tag as string)) return;
+    if (!item.event || typeof item.event !== 'object') return;
+    keyed.push({ item, index, day: eventDay(item) });
+  });
+  keyed.sort((a, b) => {
+    const aOk = !isNaN(a.day);
+    const bOk = !isNaN(b.day);
+    if (aOk && bOk && a.day !== b.day) return b.day - a.day;
+    if (aOk !== bOk) return aOk ? -1 : 1;
+    return a.index - b.index;
+  });
+  return keyed.filter((k) => isPastEvent(k.item, now)).map((k) => k.item);
+}
+
+/** One row of the past-events table, with what the search compares worked out once. */
+export interface PastEventRow {
+  readonly id: string | number;
+  readonly event: ContentItem;
+  readonly title: string;
+  readonly headline: string;
+  readonly dateText: string;
+  readonly eventDate: string;
+  /** False when the event has no page to show ("event_no_content" is set). */
+  readonly linked: boolean;
+  readonly titleLower: string;
+  /** The link's name: its title and headline, then what following it does. */
+  readonly label: string;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** Rows keyed by the record's `id`; the path stands in for a record without one. */
+export function toRows(events: readonly ContentItem[] | null | undefined): PastEventRow[] {
+  if (!Array.isArray(events)) return [];
+  return events.map((event) => {
+    const details = event.details && typeof event.details === 'object' ? event.details : {};
+    const title = text(event.title);
+    const noContent = details['event_no_content'];
+    const headline = text(details['headline']);
+    return {
+      id: event.id ?? event.path,
+      event,
+      title,
+      headline,
+      dateText: getDateText(event.event?.event_date),
+      eventDate: text(event.event?.event_date),
+      linked: noContent === undefined || noContent === null || noContent === '',
+      titleLower: title.toLowerCase(),
+      label: cardLabel(title, headline),
+    };
+  });
+}
+
+/**
+ * The rows whose date text contains `filterDate` letter for letter and whose title contains
+ * `filterTitle` in any letter case; empty filters keep every row. Order is kept.
+ */
+export function filterEvents(
+  rows: readonly PastEventRow[],
+  filterDate: string | null | undefined,
+  filterTitle: string | null | undefined,
+): readonly PastEventRow[] {
+  const date = filterDate ?? '';
+  const title = (filterTitle ?? '').toLowerCase();
+  if (date === '' && title === '') return rows;
+  return rows.filter(
+    (r) =>
+      (date === '' || r.dateText.includes(date)) && (title === '' || r.titleLower.includes(title)),
+  );
+}

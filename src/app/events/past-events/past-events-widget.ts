@@ -1,0 +1,127 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  effect,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { RouteButton } from '../../chrome/route-button/route-button';
+import { ContentItem } from '../../core/content-types';
+import { FormInput, ValueChangeEvent } from '../../forms/form-input';
+import { DateInput } from '../../forms/inputs/date-input/date-input';
+import { Html5Input } from '../../forms/inputs/html5-input/html5-input';
+import { filterEvents, toRows } from './past-events-filter';
+
+const TITLE_FIELD = {
+  id: 'pasteventsform-title',
+  name: 'title',
+  label: 'Search by headline',
+  placeholder: 'Search headline input',
+};
+
+/**
+ * Rows drawn at first and added each time the visitor nears the table's end. A table of
+ * thousands of rows costs tens of milliseconds to take apart or build, so a key press would
+ * miss its frame if every match were drawn at once.
+ */
+export const ROWS_AT_ONCE = 50;
+
+/** The past events as a table, narrowed by a date text and a title as the visitor types. */
+@Component({
+  selector: 'app-past-events-widget',
+  imports: [DateInput, Html5Input, RouteButton],
+  templateUrl: './past-events-widget.html',
+  styleUrl: './past-events-widget.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PastEventsWidget {
+  readonly events = input<readonly ContentItem[] | null | undefined>(undefined);
+
+  protected readonly whenInput = new FormInput({
+    id: 'pasteventsform-when',
+    name: 'when',
+    label: 'Search by date',
+    placeholder: 'Search date input',
+  });
+  protected readonly titleInput = new FormInput(TITLE_FIELD);
+  /**
+   * What the title control is drawn from. Its value stays as it started: the text widget writes
+   * its record's value back into the control on each redraw, which would drop a key typed
+   * between a key release and the redraw that follows it.
+   */
+  protected readonly titleControl = new FormInput(TITLE_FIELD);
+
+  protected readonly filterDate = signal<string | null>(null);
+  protected readonly filterTitle = signal('');
+
+  /** Date texts and lower-case titles are worked out once per list, not once per key. */
+  private readonly rows = computed(() => toRows(this.events()));
+
+  /** Kept search texts apply at once to a new list from a later publication. */
+  protected readonly filteredEvents = computed(() => {
+    const rows = this.rows();
+    const date = this.filterDate();
+    const title = this.filterTitle();
+    if (rows.length > 0 && (date || title)) console.log('do filter');
+    return filterEvents(rows, date, title);
+  });
+
+  /** How many of the matching rows are drawn; the rest follow as the visitor scrolls. */
+  protected readonly shownCount = signal(ROWS_AT_ONCE);
+  protected readonly shownEvents = computed(() =>
+    this.filteredEvents().slice(0, this.shownCount()),
+  );
+  protected readonly hiddenCount = computed(
+    () => this.filteredEvents().length - this.shownEvents().length,
+  );
+
+  private readonly more = viewChild<ElementRef<HTMLElement>>('more');
+
+  constructor() {
+    // Draw the next rows before the visitor reaches the end of those drawn.
+    effect((onCleanup) => {
+      const more = this.more()?.nativeElement;
+      if (!more || typeof IntersectionObserver === 'undefined') return;
+      const watch = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((e) => e.isIntersecting)) this.showMore();
+        },
+        { rootMargin: '800px 0px' },
+      );
+      watch.observe(more);
+      onCleanup(() => watch.disconnect());
+    });
+  }
+
+  protected showMore(): void {
+    this.shownCount.update((n) => n + ROWS_AT_ONCE);
+  }
+
+  protected whenChanged(event: ValueChangeEvent): void {
+    this.whenInput.onValueChange(event);
+    this.searchExperience();
+  }
+
+  protected titleChanged(event: ValueChangeEvent): void {
+    this.titleInput.onValueChange(event);
+    this.searchExperience();
+  }
+
+  private searchExperience(): void {
+    const date = fieldText(this.whenInput.value);
+    const title = fieldText(this.titleInput.value);
+    console.log('filterDate: ' + date + ', filterTitle: ' + title);
+    if (date !== this.filterDate() || title !== this.filterTitle()) {
+      this.shownCount.set(ROWS_AT_ONCE);
+    }
+    this.filterDate.set(date);
+    this.filterTitle.set(title);
+  }
+}
+
+function fieldText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
