@@ -32,7 +32,10 @@ export const UP_NEXT_FIRST_CARDS = 4;
 export class EventsWidgetFeatured {
   readonly events = input<readonly ContentItem[] | null | undefined>([]);
 
-  private readonly records = computed(() => (this.events() ?? []).filter((e) => !!e));
+  private readonly records = computed(() => {
+    const events = this.events();
+    return Array.isArray(events) ? events.filter((e) => !!e) : [];
+  });
   // Long lists are drawn a part at a time, so the first screen shows early.
   private readonly drawn = progressiveCount(
     computed(() => this.records().length),

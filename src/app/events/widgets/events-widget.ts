@@ -31,7 +31,10 @@ export class EventsWidget {
   /** The group is at the top of its screen: its pictures load at once. */
   readonly eagerPictures = input(false);
 
-  private readonly records = computed(() => (this.events() ?? []).filter((e) => !!e));
+  private readonly records = computed(() => {
+    const events = this.events();
+    return Array.isArray(events) ? events.filter((e) => !!e) : [];
+  });
   // Long lists are drawn a part at a time, so the first screen shows early.
   private readonly drawn = progressiveCount(computed(() => this.records().length));
   protected readonly cards = computed(() => this.records().slice(0, this.drawn()));
