@@ -3,8 +3,7 @@ import { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PHONE, VIEWPORTS, baseUrl, launchBrowser, newSession } from './harness';
 
-// The content blocks are seen through the screens that place them; a screen that does not place
-// a block yet leaves its checks skipped.
+// The content blocks are seen through the screens that place them.
 const BLOCK_SCREENS = ['/', '/events', '/season-seats', '/events/jazz-night-2027'];
 const BLOCKS = [
   'app-feature-a-block',
@@ -37,7 +36,7 @@ async function open(page: Page, path: string) {
 }
 
 describe('ad banner carousel', () => {
-  it('moves one slide with its next button and hides the button that cannot move', async (ctx) => {
+  it('moves one slide with its next button and hides the button that cannot move', async () => {
     const { context, page } = await newSession(browser, PHONE);
     let carousel = null;
     for (const path of BLOCK_SCREENS) {
@@ -48,10 +47,7 @@ describe('ad banner carousel', () => {
         break;
       }
     }
-    if (!carousel) {
-      await context.close();
-      return ctx.skip();
-    }
+    if (!carousel) throw new Error('no screen shows a banner carousel with several slides');
     await carousel.scrollIntoViewIfNeeded();
     const prev = carousel.getByRole('button', { name: 'Previous' });
     const next = carousel.getByRole('button', { name: 'Next' });
@@ -75,14 +71,11 @@ describe('ad banner carousel', () => {
 });
 
 describe('level-three detail cards', () => {
-  it.for(VIEWPORTS)('open and close on a %s', async ([name, viewport], ctx) => {
+  it.for(VIEWPORTS)('open and close on a %s', async ([name, viewport]) => {
     const { context, page } = await newSession(browser, viewport);
     await open(page, '/season-seats');
     const card = screen(page).locator('app-information-detail-block-level3').first();
-    if ((await card.count()) === 0) {
-      await context.close();
-      return ctx.skip();
-    }
+    expect(await card.count()).toBeGreaterThan(0);
     if (name === 'phone') {
       const header = card.locator('.level3-header');
       const panel = page.locator('#' + (await header.getAttribute('aria-controls')));
@@ -109,7 +102,7 @@ describe('level-three detail cards', () => {
 describe('accessibility of the blocks', () => {
   it.for(VIEWPORTS)(
     'finds no WCAG 2.2 AA violation in the blocks on a %s',
-    async ([, viewport], ctx) => {
+    async ([, viewport]) => {
       const { context, page } = await newSession(browser, viewport);
       let checked = 0;
       for (const path of BLOCK_SCREENS) {
@@ -136,7 +129,7 @@ describe('accessibility of the blocks', () => {
         ).toEqual([]);
       }
       await context.close();
-      if (checked === 0) ctx.skip();
+      expect(checked).toBe(BLOCK_SCREENS.length);
     },
   );
 });

@@ -80,7 +80,7 @@ describe.each(VIEWPORTS)('event screens at %s size', (name, viewport) => {
       name === 'phone',
     );
     expect(await screen.locator('app-event-links-widget li').count()).toBe(3);
-    expect(await screen.locator('app-event-information-widget article').count()).toBe(3);
+    expect(await screen.locator('app-event-information-widget article').count()).toBe(4);
     expect(await axeFindings(page)).toEqual([]);
 
     const toggle = screen.locator('.event-description-toggle');
@@ -122,21 +122,6 @@ describe.each(VIEWPORTS)('event screens at %s size', (name, viewport) => {
     await expect.poll(() => screen.locator('h1').textContent()).toBe('Upcoming Events');
     await expect.poll(() => screen.locator('app-event-card').count()).toBeGreaterThanOrEqual(12);
     expect(await axeFindings(page)).toEqual([]);
-    await context.close();
-  });
-
-  // The banner carousel is drawn by the ad-banner container; on this branch it is still empty.
-  it.skip('homepage: the ad-banner carousel moves with its next button', async () => {
-    const { context, page } = await newSession(browser, viewport);
-    await page.goto(baseUrl() + '/');
-    const banners = page.locator('app-homepage app-ad-banner-container');
-    await banners.scrollIntoViewIfNeeded();
-    const wrapper = banners.locator('.swiper-wrapper');
-    const offset = () =>
-      wrapper.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
-    const before = await offset();
-    await banners.getByRole('button', { name: /next/i }).click();
-    await expect.poll(offset).not.toBe(before);
     await context.close();
   });
 });

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { ValueChangeEvent } from '../../form-input';
 import { WidgetData, controlText } from '../widget-types';
 
@@ -17,9 +25,25 @@ export class Html5Input {
   readonly autocomplete = input<string | null>(null);
   readonly valueChange = output<ValueChangeEvent>();
 
-  protected readonly text = controlText;
+  private readonly box = viewChild.required<ElementRef<HTMLInputElement>>('box');
+  /** What the box held when it last reported; the field echoes it back a moment later. */
+  private reported: string | null = null;
+
+  constructor() {
+    // The field's value is written into the box only when it changed from outside (a reset, a
+    // value given by the form). Writing back the echo of a key release would drop the keys
+    // typed since.
+    afterRenderEffect(() => {
+      const value = controlText(this.inputData().value);
+      const el = this.box().nativeElement;
+      if (value === this.reported || el.value === value) return;
+      el.value = value;
+      this.reported = null;
+    });
+  }
 
   protected report(event: Event): void {
+    this.reported = (event.target as HTMLInputElement).value;
     this.valueChange.emit(event);
   }
 }
