@@ -1,11 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
-import { CalendarFileOpener } from './calendar-file-opener';
+import { CalendarFileOpener, NATIVE_FILE_SHARE } from './calendar-file-opener';
 
 const FILE = 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n';
 
-function setup(platforms: string[], edge: { share?: () => Promise<void>; canShare?: boolean }) {
+function setup(
+  platforms: string[],
+  edge: {
+    share?: () => Promise<void>;
+    canShare?: boolean;
+    nativeShare?: () => Promise<boolean>;
+  },
+) {
   const share = vi.fn(edge.share ?? (() => Promise.resolve()));
+  const nativeShare = vi.fn(edge.nativeShare ?? (() => Promise.reject(new Error('no plugin'))));
   Object.defineProperty(navigator, 'share', { value: share, configurable: true });
   Object.defineProperty(navigator, 'canShare', {
     value: () => edge.canShare ?? false,
@@ -24,9 +32,12 @@ function setup(platforms: string[], edge: { share?: () => Promise<void>; canShar
     clicked.push({ href: this.href, download: this.download });
   });
   TestBed.configureTestingModule({
-    providers: [{ provide: Platform, useValue: { is: (p: string) => platforms.includes(p) } }],
+    providers: [
+      { provide: Platform, useValue: { is: (p: string) => platforms.includes(p) } },
+      { provide: NATIVE_FILE_SHARE, useValue: nativeShare },
+    ],
   });
-  return { opener: TestBed.inject(CalendarFileOpener), share, clicked, created };
+  return { opener: TestBed.inject(CalendarFileOpener), share, nativeShare, clicked, created };
 }
 
 afterEach(() => {
@@ -69,5 +80,29 @@ describe('calendar file opener', () => {
     });
     await opener.open('Jazz Night.ics', FILE);
     expect(clicked).toHaveLength(downloads);
+  });
+
+  it.each([
+    ['takes the file: nothing else happens', () => Promise.resolve(true), 0],
+    ['are missing: the file downloads instead', () => Promise.reject(new Error('no plugin')), 1],
+  ])(
+    'hands the file to the app plugins where the web view cannot share files, and when they %s',
+    async (_name, nativeShare, downloads) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { opener, share, clicked, ...rest } = setup(['capacitor'], {
+        canShare: false,
+        nativeShare,
+      });
+      await opener.open('Jazz Night.ics', FILE);
+      expect(share).not.toHaveBeenCalled();
+      expect(rest.nativeShare).toHaveBeenCalledWith('Jazz Night.ics', FILE);
+      expect(clicked).toHaveLength(downloads);
+    },
+  );
+
+  it('never hands a browser download to the app plugins', async () => {
+    const { opener, nativeShare } = setup([], { canShare: false });
+    await opener.open('Jazz Night.ics', FILE);
+    expect(nativeShare).not.toHaveBeenCalled();
   });
 });
