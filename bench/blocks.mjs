@@ -9,29 +9,9 @@ import { createBackend, listen } from '../backend/backend.mjs';
 import { buildApp } from '../tools/build-app.mjs';
 import { launchChromium } from '../tools/chromium.mjs';
 import { root } from '../tools/ensure-deps.mjs';
+import { waitUntilSaved } from './saved-document.mjs';
 
 const BLOCK_TAG = /^app-.*-block/i;
-
-const savedLength = () =>
-  new Promise((resolve) => {
-    const open = indexedDB.open('quorvel');
-    open.onerror = () => resolve(0);
-    open.onsuccess = () => {
-      const db = open.result;
-      if (!db.objectStoreNames.contains('_ionickv')) return resolve(0);
-      const get = db.transaction('_ionickv').objectStore('_ionickv').get('siteData');
-      get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result.length : 0);
-      get.onerror = () => resolve(0);
-    };
-  });
-
-async function waitSaved(page, text) {
-  const started = Date.now();
-  while ((await page.evaluate(savedLength)) !== text.length) {
-    if (Date.now() - started > 30_000) throw new Error('document was not saved');
-    await page.waitForTimeout(100);
-  }
-}
 
 /** Counts the block elements on screen, then those removed while `text` is published. */
 async function republish(context, url, text) {
@@ -77,7 +57,7 @@ async function republish(context, url, text) {
       ),
   );
   const replaced = await page.evaluate(() => window.__qvReplaced);
-  await waitSaved(page, text);
+  await waitUntilSaved(page, text.length, 30_000);
   await page.close();
   return { onScreen, replaced };
 }
@@ -116,7 +96,7 @@ export async function blockFigures(appDir, screenPath = '/season-seats') {
     // First visit: fetch and save, so the next ones start from the saved document.
     const first = await context.newPage();
     await first.goto(baseUrl + screenPath);
-    await waitSaved(first, text);
+    await waitUntilSaved(first, text.length, 30_000);
     await first.close();
 
     const same = await republish(context, baseUrl + screenPath, text);

@@ -10,6 +10,7 @@ import { createBackend, listen } from '../backend/backend.mjs';
 import { launchChromium } from '../tools/chromium.mjs';
 import { root } from '../tools/ensure-deps.mjs';
 import { makeDocument } from './make-document.mjs';
+import { waitUntilSaved } from './saved-document.mjs';
 
 const out = path.join(root, 'bench', '.out');
 const fmt = (ms) => `${ms.toFixed(1)} ms`;
@@ -137,18 +138,18 @@ async function serveContent(context, text) {
 const marked = (name) => performance.getEntriesByName(name).length > 0;
 
 /** Opens `where` and waits until the fetched document is saved. */
-async function visitAndSave(context, url) {
+async function visitAndSave(context, url, text) {
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(marked, 'qv:fetched-saving', { timeout: 120_000 });
-  await page.waitForTimeout(500);
+  await waitUntilSaved(page, text.length);
   await page.close();
 }
 
 /** Longest main-thread task and cards drawn again, opening `where` from the saved document. */
 async function screenRun(browser, url, text, cardsWanted) {
   const context = await newContext(browser, text, { countCards: true });
-  await visitAndSave(context, url);
+  await visitAndSave(context, url, text);
   // Start from the saved copy; the fetched one is the same document published again.
   const page = await context.newPage();
   await page.goto(url);
@@ -232,7 +233,7 @@ async function homepageStarts(browser, appDirs, text) {
     const server = createBackend({ appDir, dataDir: path.join(out, `data-home-${builds.length}`) });
     const baseUrl = await listen(server, 0);
     const context = await newContext(browser, text);
-    await visitAndSave(context, baseUrl + '/');
+    await visitAndSave(context, baseUrl + '/', text);
     await serveContent(context, null);
     builds.push({ server, baseUrl, context, first: [], card: [] });
   }

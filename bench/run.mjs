@@ -14,6 +14,7 @@ import { buildApp } from '../tools/build-app.mjs';
 import { launchChromium } from '../tools/chromium.mjs';
 import { root } from '../tools/ensure-deps.mjs';
 import { FIRST_PAGE_PATH, makeDocument } from './make-document.mjs';
+import { waitUntilSaved } from './saved-document.mjs';
 import { blockFigures } from './blocks.mjs';
 import { formFigures } from './forms.mjs';
 import { eventFigures } from './events.mjs';
@@ -122,30 +123,6 @@ async function serveContent(context, text) {
   );
 }
 
-// Never creates the database nor keeps it open, so the app's own opening never waits on it.
-const savedLength = () =>
-  new Promise((resolve) => {
-    const open = indexedDB.open('quorvel');
-    open.onupgradeneeded = () => open.transaction.abort();
-    open.onerror = () => resolve(0);
-    open.onsuccess = () => {
-      const db = open.result;
-      if (!db.objectStoreNames.contains('_ionickv')) {
-        db.close();
-        return resolve(0);
-      }
-      const get = db.transaction('_ionickv').objectStore('_ionickv').get('siteData');
-      get.onsuccess = () => {
-        db.close();
-        resolve(typeof get.result === 'string' ? get.result.length : 0);
-      };
-      get.onerror = () => {
-        db.close();
-        resolve(0);
-      };
-    };
-  });
-
 /**
  * JSON.parse of the document as the app meets it: in a new page of the app's origin (so a fresh
  * heap), the text read the app's way (fetched, or read from the saved copy), parsed once and
@@ -205,11 +182,7 @@ async function fetchAndSave(browser, baseUrl, text) {
   });
   await page.goto(baseUrl + FIRST_PAGE_PATH);
   await page.waitForFunction(() => window.__qvFirst > 0, null, { timeout: 120_000 });
-  const started = Date.now();
-  while ((await page.evaluate(savedLength)) !== text.length) {
-    if (Date.now() - started > 120_000) throw new Error('document was not saved');
-    await page.waitForTimeout(100);
-  }
+  await waitUntilSaved(page, text.length);
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await complete;

@@ -1,0 +1,34 @@
+// What the app saved on the device, read from the page without disturbing the app.
+
+// Never creates the database nor keeps it open, so the app's own opening never waits on it.
+export const savedLength = () =>
+  new Promise((resolve) => {
+    const open = indexedDB.open('quorvel');
+    open.onupgradeneeded = () => open.transaction.abort();
+    open.onerror = () => resolve(0);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('_ionickv')) {
+        db.close();
+        return resolve(0);
+      }
+      const get = db.transaction('_ionickv').objectStore('_ionickv').get('siteData');
+      get.onsuccess = () => {
+        db.close();
+        resolve(typeof get.result === 'string' ? get.result.length : 0);
+      };
+      get.onerror = () => {
+        db.close();
+        resolve(0);
+      };
+    };
+  });
+
+/** Waits until the page's app has saved a document of `length` characters. */
+export async function waitUntilSaved(page, length, limitMs = 120_000) {
+  const started = Date.now();
+  while ((await page.evaluate(savedLength)) !== length) {
+    if (Date.now() - started > limitMs) throw new Error('document was not saved');
+    await page.waitForTimeout(100);
+  }
+}
