@@ -58,6 +58,7 @@ describe('footer', () => {
   });
 
   it('draws both strips, the four menus and the cleaned work block', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const arts = JSON.stringify([{ filePath: 'a.png', title: 'Arts Bank', image: 'a' }]);
     const { el, strips, region } = await setup(
       document(arts, '<h3>Work here</h3><script>alert(1)</script><p onclick="alert(2)">Ushers</p>'),
@@ -73,6 +74,7 @@ describe('footer', () => {
     expect(work.querySelector('h3')?.textContent).toBe('Work here');
     expect(work.innerHTML).not.toContain('script');
     expect(work.innerHTML).not.toContain('onclick');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('sanitizing HTML stripped'));
   });
 
   it.each([

@@ -11,6 +11,8 @@ import {
 
 const win = window as ConsentWindow;
 const prepareHtml = vi.fn();
+/** The container's log lines ("init container …"), asserted where a test starts containers. */
+let logs: string[] = [];
 
 function create(basic: string[], domain: string[] = ['GTM-DOMAIN']) {
   TestBed.configureTestingModule({
@@ -37,9 +39,14 @@ beforeEach(() => {
   delete win.dataLayer;
   win.zephra = { prepareHtml };
   prepareHtml.mockReset();
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logs.push(args.map(String).join(' '));
+  });
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   delete win.zephra;
 });
 
@@ -90,6 +97,7 @@ describe('GtmContainer', () => {
     ]);
     const script = document.querySelector<HTMLScriptElement>('script[src]')!;
     expect(script.async).toBe(true);
+    expect(logs).toEqual(['init container GTM-A', 'init container GTM-B']);
   });
 
   it('with consent given before start, starts at once and again on a later agreement', () => {
@@ -110,6 +118,7 @@ describe('GtmContainer', () => {
     expect(loaderIds()).toEqual(['GTM-A', 'GTM-A']);
     expect(win.dataLayer?.[0]).toEqual({ earlier: true });
     expect(win.dataLayer).toHaveLength(5);
+    expect(logs).toEqual(['init container GTM-A', 'init container GTM-A']);
   });
 
   it('does not start the domain containers on this local test host', () => {
@@ -131,6 +140,11 @@ describe('GtmContainer', () => {
     };
     consent();
     expect(fixture.componentInstance.gtmKeys()).toEqual(['GTM-A', 'GTM-A']);
+    expect(logs).toEqual([
+      'init container GTM-A',
+      expect.stringMatching(/^prepareHtml failed .*broken/),
+      'init container GTM-A',
+    ]);
   });
 
   it('stops listening when torn down', () => {

@@ -34,6 +34,11 @@ function setup(platforms: string[] = []) {
   const navigate = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
   const fixture = TestBed.createComponent(Host);
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The sanitizer's warnings are part of what these tests expect; they assert them.
+  const warnings: string[] = [];
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    warnings.push(args.map(String).join(' '));
+  });
   const link = () => fixture.nativeElement.querySelector('a') as HTMLAnchorElement;
 
   /** Clicks the link; reports whether the default (following the link) was cancelled. */
@@ -50,7 +55,7 @@ function setup(platforms: string[] = []) {
     document.removeEventListener('click', record);
     return prevented;
   };
-  return { fixture, browser, navigate, log, link, click };
+  return { fixture, browser, navigate, log, warnings, link, click };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -109,11 +114,14 @@ describe('route button clicks', () => {
   it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<b>x</b>'])(
     'never hands the script address %s to a window or the router',
     async (href) => {
-      const { click, navigate, browser } = setup();
+      const { click, navigate, browser, warnings } = setup();
       expect(await click(href)).toBe(true);
       expect(navigate).not.toHaveBeenCalled();
       expect(browser.openWindow).not.toHaveBeenCalled();
       expect(browser.openSystem).not.toHaveBeenCalled();
+      if (/script:/i.test(href)) {
+        expect(warnings).toEqual([expect.stringContaining('sanitizing unsafe URL value')]);
+      }
     },
   );
 
@@ -127,7 +135,7 @@ describe('route button clicks', () => {
 
 describe('route button drawing', () => {
   it('draws one link: classes, address, cleaned label, then the placed content', async () => {
-    const { fixture, link } = setup();
+    const { fixture, link, warnings } = setup();
     fixture.componentInstance.label.set(
       'Season<br>Seats<script>alert(1)</script><img src="x.png" onerror="alert(2)">',
     );
@@ -141,6 +149,7 @@ describe('route button drawing', () => {
     expect(a.innerHTML).not.toContain('onerror');
     expect(a.textContent).toBe('SeasonSeatsafter');
     expect(a.lastElementChild?.className).toBe('inside');
+    expect(warnings).toEqual([expect.stringContaining('sanitizing HTML stripped some content')]);
   });
 
   it('has an accessible name only when one is given', async () => {
@@ -153,12 +162,13 @@ describe('route button drawing', () => {
   });
 
   it('points an empty target at the home page and disarms script addresses', async () => {
-    const { fixture, link } = setup();
+    const { fixture, link, warnings } = setup();
     fixture.componentInstance.href.set('');
     await fixture.whenStable();
     expect(link().getAttribute('href')).toBe('/');
     fixture.componentInstance.href.set('javascript:alert(1)');
     await fixture.whenStable();
     expect(link().getAttribute('href')).toMatch(/^unsafe:/);
+    expect(warnings).toEqual([expect.stringContaining('sanitizing unsafe URL value')]);
   });
 });
