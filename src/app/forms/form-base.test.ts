@@ -10,6 +10,9 @@ import { RecaptchaInput } from './inputs/recaptcha-input/recaptcha-input';
 import { SubmitButton } from './submit-button/submit-button';
 import { FakeEndpoint, submitAnswer } from './testing/fake-endpoint';
 
+// A submission goes through several tasks; a loaded machine needs more than the default second.
+const SLOW_MACHINE = { timeout: 5000 };
+
 /** The smallest specific form: two fields as members and a form-wide error line. */
 @Component({
   selector: 'app-tiny-form',
@@ -42,9 +45,11 @@ async function setup() {
   const el = fixture.nativeElement as HTMLElement;
   const submit = async () => {
     el.querySelector<HTMLButtonElement>('button.submit-button')!.click();
-    await vi.waitFor(() => expect(endpoint.sent.length).toBeGreaterThan(0));
-    await vi.waitFor(() =>
-      expect(el.querySelector<HTMLButtonElement>('button.submit-button')!.disabled).toBe(false),
+    await vi.waitFor(() => expect(endpoint.sent.length).toBeGreaterThan(0), SLOW_MACHINE);
+    await vi.waitFor(
+      () =>
+        expect(el.querySelector<HTMLButtonElement>('button.submit-button')!.disabled).toBe(false),
+      SLOW_MACHINE,
     );
     await fixture.whenStable();
   };

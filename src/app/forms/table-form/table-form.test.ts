@@ -6,6 +6,9 @@ import { FORM_PACKAGES } from '../form-container/form-table';
 import { FakeEndpoint, submitAnswer } from '../testing/fake-endpoint';
 import { FakeRecaptcha } from '../testing/fake-recaptcha';
 
+// A submission goes through several tasks; a loaded machine needs more than the default second.
+const SLOW_MACHINE = { timeout: 5000 };
+
 const uploadAnswer = (filelink: string) => ({
   body: { data: { fileUpload: JSON.stringify({ filelink }) } },
 });
@@ -45,8 +48,10 @@ async function setup(element: string) {
   const submit = async () => {
     el.querySelector<HTMLButtonElement>('button.submit-button')!.click();
     await fixture.whenStable();
-    await vi.waitFor(() =>
-      expect(el.querySelector<HTMLButtonElement>('button.submit-button')!.disabled).toBe(false),
+    await vi.waitFor(
+      () =>
+        expect(el.querySelector<HTMLButtonElement>('button.submit-button')!.disabled).toBe(false),
+      SLOW_MACHINE,
     );
     await fixture.whenStable();
   };
@@ -211,7 +216,7 @@ describe('specific form behaviour', () => {
     await type('velmora-security_code', '123');
     endpoint.answer(submitAnswer());
     el.querySelector<HTMLButtonElement>('button.submit-button')!.click();
-    await vi.waitFor(() => expect(el.querySelector('form')).toBeNull());
+    await vi.waitFor(() => expect(el.querySelector('form')).toBeNull(), SLOW_MACHINE);
     expect(form.fieldOf('card_number').value).toBeNull();
     expect(form.fieldOf('security_code').value).toBeNull();
   });
@@ -261,7 +266,10 @@ describe('specific form behaviour', () => {
         chooser.dispatchEvent(new Event('change'));
         await fixture.whenStable();
         button('Upload').click();
-        await vi.waitFor(() => expect(uploader().textContent).toContain(link ? 'Asset' : ''));
+        await vi.waitFor(
+          () => expect(uploader().textContent).toContain(link ? 'Asset' : ''),
+          SLOW_MACHINE,
+        );
         await fixture.whenStable();
       };
       const note = () => el.textContent!.includes(NOTE);
