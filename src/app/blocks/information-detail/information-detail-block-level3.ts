@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { DetailBlock } from '../../core/blocks';
 import { imageThumbUrl } from '../../core/image-urls';
@@ -15,7 +16,7 @@ export type Level3Status = '' | 'active';
  */
 @Component({
   selector: 'app-information-detail-block-level3',
-  imports: [RouteButton, ThumbFallback],
+  imports: [NgTemplateOutlet, RouteButton, ThumbFallback],
   templateUrl: './information-detail-block-level3.html',
   styleUrl: './information-detail-block-level3.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
