@@ -1,6 +1,6 @@
 import { Directive, input } from '@angular/core';
 import { FeatureBlock } from '../../core/blocks';
-import { linkName, shownFeature } from './feature-record';
+import { footerLinkClass, linkName, shownFeature } from './feature-record';
 
 /** What every feature layout shares: the `block` input and the record it draws. */
 @Directive()
@@ -9,6 +9,7 @@ export abstract class FeatureLayout {
 
   protected readonly shown = shownFeature(this.block);
   protected readonly linkName = linkName;
+  protected readonly footerLinkClass = footerLinkClass;
 }
 
 /** How a layout drawn by the picture-beside-text template differs from the others. */
