@@ -72,7 +72,8 @@ const featureDefaults = (): FeatureBlock => ({
   type: '',
 });
 
-const detailDefaults = (itemId: number): DetailBlock => ({
+/** An empty detail record for slot `itemId`; offer records build on it. */
+export const detailDefaults = (itemId: number): DetailBlock => ({
   itemId,
   image: '',
   title: '',

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, input, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { AdBannerBlock } from '../../core/blocks';
 import { plainText } from '../shared/plain-text';
+import { takenOnce } from '../shared/taken-once';
 import { resolveBanner } from './ad-banner';
 
 /** One promotional card; its values are taken once, when it is made. */
@@ -15,7 +16,6 @@ import { resolveBanner } from './ad-banner';
 export class AdBannerBlockComponent {
   readonly banner = input<AdBannerBlock | null | undefined>();
 
-  // Read untracked: later changes of the record are not followed.
-  protected readonly shown = computed(() => resolveBanner(untracked(this.banner)));
+  protected readonly shown = takenOnce(this.banner, resolveBanner);
   protected readonly plainText = plainText;
 }

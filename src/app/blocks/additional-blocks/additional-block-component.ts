@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, input, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { plainText } from '../shared/plain-text';
+import { takenOnce } from '../shared/taken-once';
 import { AdditionalBlock, resolveAdditional } from './additional-blocks';
 
 /** An offer card: a large title, a text, a footer line and a button. */
@@ -14,7 +15,6 @@ import { AdditionalBlock, resolveAdditional } from './additional-blocks';
 export class AdditionalBlockComponent {
   readonly block = input<AdditionalBlock | null | undefined>();
 
-  // Read untracked: the card keeps the values it was made with.
-  protected readonly card = computed(() => resolveAdditional(untracked(this.block)));
+  protected readonly card = takenOnce(this.block, resolveAdditional);
   protected readonly plainText = plainText;
 }

@@ -1,14 +1,9 @@
+import { DetailBlock, detailDefaults } from '../../core/blocks';
 import { ContentItem } from '../../core/content-types';
 import { detailsOf, extractPrefixed } from '../../core/prefixed-details';
 
-export interface AdditionalBlock extends Record<string, unknown> {
-  itemId: number;
-  image: string;
-  title: string;
-  button_text: string;
-  button_url: string;
-  icon: string;
-  text: string;
+/** A detail record with a footer line. */
+export interface AdditionalBlock extends DetailBlock {
   footer_text: string;
 }
 
@@ -19,13 +14,7 @@ export function decodeAdditionalBlocks(page: ContentItem | null | undefined): Ad
   const details = detailsOf(page);
   return Array.from({ length: ADDITIONAL_BLOCK_COUNT }, (_, i) =>
     extractPrefixed<AdditionalBlock>(details, `additional${i + 1}_`, {
-      itemId: i + 1,
-      image: '',
-      title: '',
-      button_text: '',
-      button_url: '',
-      icon: '',
-      text: '',
+      ...detailDefaults(i + 1),
       footer_text: '',
     }),
   );

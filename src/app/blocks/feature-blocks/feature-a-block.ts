@@ -1,19 +1,20 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
-import { FeatureBlock } from '../../core/blocks';
-import { linkName, shownFeature } from './feature-record';
+import { FeatureLayout, SplitLayout } from './feature-layout';
 
 /** Feature layout A: picture (right from small width), title, date and text, a button. */
 @Component({
   selector: 'app-feature-a-block',
   imports: [RouteButton],
-  templateUrl: './feature-a-block.html',
+  templateUrl: './feature-split-block.html',
   styleUrl: './feature-blocks.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FeatureABlock {
-  readonly block = input<FeatureBlock | null | undefined>();
-
-  protected readonly shown = shownFeature(this.block);
-  protected readonly linkName = linkName;
+export class FeatureABlock extends FeatureLayout {
+  protected readonly layout: SplitLayout = {
+    name: 'feature-a',
+    pictureRight: true,
+    titleClass: 'h3',
+    withText: true,
+  };
 }

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
-import { FeatureBlock } from '../../core/blocks';
-import { linkName, shownFeature } from './feature-record';
+import { FeatureLayout } from './feature-layout';
 
 /** Feature layout C, the compact one: picture left at every width, title, an arrow or a button. */
 @Component({
@@ -11,9 +10,4 @@ import { linkName, shownFeature } from './feature-record';
   styleUrl: './feature-blocks.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FeatureCBlock {
-  readonly block = input<FeatureBlock | null | undefined>();
-
-  protected readonly shown = shownFeature(this.block);
-  protected readonly linkName = linkName;
-}
+export class FeatureCBlock extends FeatureLayout {}

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
-import { FeatureBlock } from '../../core/blocks';
-import { linkName, shownFeature } from './feature-record';
+import { FeatureLayout } from './feature-layout';
 
 /** Label of layout E's arrow when the record gives none. */
 export const FEATURE_E_LINK_NAME = 'Learn More';
@@ -14,10 +13,6 @@ export const FEATURE_E_LINK_NAME = 'Learn More';
   styleUrl: './feature-blocks.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FeatureEBlock {
-  readonly block = input<FeatureBlock | null | undefined>();
-
-  protected readonly shown = shownFeature(this.block);
-  protected readonly linkName = linkName;
+export class FeatureEBlock extends FeatureLayout {
   protected readonly defaultName = FEATURE_E_LINK_NAME;
 }

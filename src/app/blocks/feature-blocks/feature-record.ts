@@ -34,3 +34,9 @@ export function shownFeature(
 export function linkName(buttonText: unknown, fallback: string): string {
   return plainText(buttonText) || fallback;
 }
+
+/** The footer link's classes: a button when it has a label, else only the card-wide link. */
+export function footerLinkClass(buttonText: unknown, extra = ''): string {
+  const own = buttonText ? 'btn btn-primary stretched-link' : 'stretched-link';
+  return extra ? `${own} ${extra}` : own;
+}

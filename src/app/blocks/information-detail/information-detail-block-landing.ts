@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, input, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { DetailBlock } from '../../core/blocks';
 import { plainText } from '../shared/plain-text';
+import { takenOnce } from '../shared/taken-once';
 import { resolveDetail } from './detail-card';
 
 /** A landing page card: a large title beside the picture, on alternating sides. */
@@ -17,7 +18,6 @@ export class InformationDetailBlockLanding {
   /** Text on the left, and a button even without a target. */
   readonly isLeft = input<boolean>(false);
 
-  // Read untracked: the card keeps the values it was made with.
-  protected readonly card = computed(() => resolveDetail(untracked(this.block)));
+  protected readonly card = takenOnce(this.block, resolveDetail);
   protected readonly plainText = plainText;
 }

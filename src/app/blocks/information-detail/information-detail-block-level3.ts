@@ -1,15 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  input,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { DetailBlock } from '../../core/blocks';
 import { imageThumbUrl } from '../../core/image-urls';
 import { plainText } from '../shared/plain-text';
+import { takenOnce } from '../shared/taken-once';
 import { isNth, resolveDetail } from './detail-card';
 import { ThumbFallback } from './thumb-fallback';
 
@@ -21,7 +16,7 @@ export type Level3Status = '' | 'active';
  */
 @Component({
   selector: 'app-information-detail-block-level3',
-  imports: [RouteButton, ThumbFallback],
+  imports: [NgTemplateOutlet, RouteButton, ThumbFallback],
   templateUrl: './information-detail-block-level3.html',
   styleUrl: './information-detail-block-level3.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,8 +25,8 @@ export type Level3Status = '' | 'active';
 export class InformationDetailBlockLevel3 {
   readonly block = input<DetailBlock | null | undefined>();
 
-  // Read untracked: the card keeps the values it was made with, and its open state.
-  protected readonly card = computed(() => resolveDetail(untracked(this.block)));
+  // Taken once: the card keeps the values it was made with, and so its open state.
+  protected readonly card = takenOnce(this.block, resolveDetail);
   protected readonly thumb = computed(() => imageThumbUrl(this.card().image));
   protected readonly contentId = computed(() => 'contentId' + this.card().itemId);
   protected readonly isNth = computed(() => isNth(this.card().itemId));

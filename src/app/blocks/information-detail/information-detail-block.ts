@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, input, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { DetailBlock } from '../../core/blocks';
 import { imageThumbUrl } from '../../core/image-urls';
 import { plainText } from '../shared/plain-text';
+import { takenOnce } from '../shared/taken-once';
 import { resolveDetail } from './detail-card';
 import { ThumbFallback } from './thumb-fallback';
 
@@ -17,8 +18,7 @@ import { ThumbFallback } from './thumb-fallback';
 export class InformationDetailBlock {
   readonly block = input<DetailBlock | null | undefined>();
 
-  // Read untracked: the card keeps the values it was made with.
-  protected readonly card = computed(() => resolveDetail(untracked(this.block)));
+  protected readonly card = takenOnce(this.block, resolveDetail);
   protected readonly thumb = computed(() => imageThumbUrl(this.card().image));
   protected readonly plainText = plainText;
 }
