@@ -7,6 +7,7 @@ import { imageHdUrl } from '../../core/image-urls';
 import { FormContainer } from '../../forms/form-container/form-container';
 import { MEDIUM_WIDTH, injectMinWidth } from '../media-width';
 import { PageFound, detailText, fieldText, injectPageState, keepSame } from '../page-lookup';
+import { PageHero } from '../page-hero/page-hero';
 
 interface ContactState {
   pageData: ContentItem | undefined;
@@ -46,7 +47,7 @@ function parseContact({ page }: PageFound, prev: ContactState): ContactState {
 /** The contact page: the page's HTML with its forms, a side column of contact text, cards. */
 @Component({
   selector: 'app-contact',
-  imports: [FormContainer, InformationDetailContainer],
+  imports: [FormContainer, InformationDetailContainer, PageHero],
   templateUrl: './contact-page.html',
   styleUrl: './contact-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

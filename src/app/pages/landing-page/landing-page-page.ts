@@ -8,6 +8,8 @@ import { ContentItem } from '../../core/content-types';
 import { followPageMeta } from '../../core/follow-page-meta';
 import { PageFound, detailText, fieldText, injectPageState, keepSame } from '../page-lookup';
 import { TrustedEmbed, trustEmbed } from '../trusted-embed';
+import { PageHero } from '../page-hero/page-hero';
+import { PageTitle } from '../page-title/page-title';
 
 interface LandingState extends TrustedEmbed {
   pageData: ContentItem | undefined;
@@ -37,7 +39,7 @@ const emptyLanding = (): LandingState => ({
 /** A campaign page: the announced picture as hero, a button, alternating cards, HTML. */
 @Component({
   selector: 'app-landing-page',
-  imports: [CtaContainer, InformationDetailContainer, RouteButton],
+  imports: [CtaContainer, InformationDetailContainer, PageHero, PageTitle, RouteButton],
   templateUrl: './landing-page-page.html',
   styleUrl: './landing-page-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -17,11 +17,13 @@ import { FormContainer } from '../../forms/form-container/form-container';
 import { injectPageState } from '../page-lookup';
 import { CONSENT_HTML_PATHS, ConsentHooks } from './consent-hooks';
 import { emptyLevelFour, parseLevelFour } from './level-four-state';
+import { PageHero } from '../page-hero/page-hero';
+import { PageTitle } from '../page-title/page-title';
 
 /** A text page: title, text, the page's HTML with its form, questions and answers. */
 @Component({
   selector: 'app-level-four',
-  imports: [CtaContainer, FormContainer],
+  imports: [CtaContainer, FormContainer, PageHero, PageTitle],
   templateUrl: './level-four-page.html',
   styleUrl: './level-four-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

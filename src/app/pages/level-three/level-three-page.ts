@@ -10,6 +10,7 @@ import { imageHdUrl } from '../../core/image-urls';
 import { LevelPageState, emptyLevelPage, parseLevelPage } from '../level-page-state';
 import { PageFound, injectPageState } from '../page-lookup';
 import { TrustedEmbed, trustEmbed } from '../trusted-embed';
+import { PageTitle } from '../page-title/page-title';
 
 interface LevelThreeState extends LevelPageState, TrustedEmbed {}
 
@@ -22,6 +23,7 @@ interface LevelThreeState extends LevelPageState, TrustedEmbed {}
     FeatureCBlock,
     FeatureDBlock,
     InformationDetailContainer,
+    PageTitle,
   ],
   templateUrl: './level-three-page.html',
   styleUrl: './level-three-page.scss',

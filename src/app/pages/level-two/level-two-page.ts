@@ -21,6 +21,8 @@ import { MEDIUM_WIDTH, injectMinWidth } from '../media-width';
 import { detailText, injectPageState, keepSame } from '../page-lookup';
 import { futureEventsOfTag } from './level-two-events';
 import { emptyLevelPage, parseLevelPage } from '../level-page-state';
+import { PageHero } from '../page-hero/page-hero';
+import { PageTitle } from '../page-title/page-title';
 
 /** A section page: hero, title, cards, the future events of the page's tag, blocks. */
 @Component({
@@ -32,6 +34,8 @@ import { emptyLevelPage, parseLevelPage } from '../level-page-state';
     FeatureCBlock,
     FeatureDBlock,
     InformationDetailContainer,
+    PageHero,
+    PageTitle,
   ],
   templateUrl: './level-two-page.html',
   styleUrl: './level-two-page.scss',

@@ -21,6 +21,8 @@ import { followPageMeta } from '../../core/follow-page-meta';
 import { imageHdUrl } from '../../core/image-urls';
 import { MEDIUM_WIDTH, injectMinWidth } from '../media-width';
 import { PageFound, detailText, fieldText, injectPageState, keepSame } from '../page-lookup';
+import { PageHero } from '../page-hero/page-hero';
+import { PageTitle } from '../page-title/page-title';
 
 /** One of the two action groups beside the title: a heading and a button. */
 interface ActionGroup {
@@ -97,6 +99,8 @@ function parseSeasonSeats({ page }: PageFound, prev: SeasonSeatsState): SeasonSe
     CtaContainer,
     FeatureABlock,
     InformationDetailContainer,
+    PageHero,
+    PageTitle,
     RouteButton,
   ],
   templateUrl: './season-seats-page.html',
