@@ -1,20 +1,14 @@
-import { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { standInForCaptcha } from './captcha-stand-in';
-import { DESKTOP, PHONE, baseUrl, launchBrowser, newSession } from './harness';
+import { DESKTOP, PHONE, baseUrl, browserForFile, newSession, storedSubmissions } from './harness';
 
 const GRAPH_URL = '**/api/v1/graph';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function openForm(path: string, viewport = PHONE) {
-  const session = await newSession(browser, viewport);
+  const session = await newSession(browser(), viewport);
   await standInForCaptcha(session.context);
   await session.page.goto(baseUrl() + path);
   await session.page.locator('#inject-container-level4 custom-form button.submit-button').waitFor();
@@ -30,16 +24,6 @@ async function type(page: Page, selector: string, text: string) {
 }
 
 const visibleText = (page: Page, selector: string) => page.locator(selector).innerText();
-
-interface StoredSubmission {
-  formPath: string;
-  formData: Record<string, unknown>;
-}
-
-async function storedSubmissions(formPath: string): Promise<StoredSubmission[]> {
-  const res = await fetch(`${baseUrl()}/api/local/submissions?form=${formPath}`);
-  return ((await res.json()) as { submissions: StoredSubmission[] }).submissions;
-}
 
 describe('universal form', () => {
   it('sends a filled-in form with an uploaded file and goes to its redirect target', async () => {
