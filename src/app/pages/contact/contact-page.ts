@@ -2,12 +2,18 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
 import { DetailBlock, decodeDetailBlocks } from '../../core/blocks';
 import { ContentItem } from '../../core/content-types';
-import { followPageMeta } from '../../core/follow-page-meta';
 import { imageHdUrl } from '../../core/image-urls';
 import { FormContainer } from '../../forms/form-container/form-container';
 import { MEDIUM_WIDTH, injectMinWidth } from '../media-width';
-import { PageFound, detailText, fieldText, injectPageState, keepSame } from '../page-lookup';
 import { PageHero } from '../page-hero/page-hero';
+import {
+  PageFound,
+  detailText,
+  fieldText,
+  followShownPageMeta,
+  injectPageState,
+  keepSame,
+} from '../page-lookup';
 
 interface ContactState {
   pageData: ContentItem | undefined;
@@ -59,9 +65,6 @@ export class ContactPage {
   protected readonly heroUrl = computed(() => imageHdUrl(this.state().pageImage));
 
   constructor() {
-    followPageMeta(
-      computed(() => this.state().pageData),
-      () => this.state().pageImage,
-    );
+    followShownPageMeta(this.state);
   }
 }

@@ -1,15 +1,21 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { CtaContainer } from '../../blocks/cta/cta-container';
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { CtaBlock, DetailBlock, decodeCta, decodeDetailBlocks } from '../../core/blocks';
 import { ContentItem } from '../../core/content-types';
-import { followPageMeta } from '../../core/follow-page-meta';
-import { PageFound, detailText, fieldText, injectPageState, keepSame } from '../page-lookup';
-import { TrustedEmbed, trustEmbed } from '../trusted-embed';
 import { PageHero } from '../page-hero/page-hero';
+import {
+  PageFound,
+  detailText,
+  fieldText,
+  followShownPageMeta,
+  injectPageState,
+  keepSame,
+} from '../page-lookup';
 import { PageTitle } from '../page-title/page-title';
+import { TrustedEmbed, trustEmbed } from '../trusted-embed';
 
 interface LandingState extends TrustedEmbed {
   pageData: ContentItem | undefined;
@@ -51,10 +57,7 @@ export class LandingPagePage {
   );
 
   constructor() {
-    followPageMeta(
-      computed(() => this.state().pageData),
-      () => this.state().pageImage,
-    );
+    followShownPageMeta(this.state);
   }
 
   private parseData({ page }: PageFound, prev: LandingState): LandingState {

@@ -14,15 +14,14 @@ import { FeatureDBlock } from '../../blocks/feature-blocks/feature-d-block';
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
 import { ContentItem } from '../../core/content-types';
 import { DataService } from '../../core/data-service';
-import { followPageMeta } from '../../core/follow-page-meta';
 import { imageHdUrl } from '../../core/image-urls';
 import { EventsWidget } from '../../events/widgets/events-widget';
-import { MEDIUM_WIDTH, injectMinWidth } from '../media-width';
-import { detailText, injectPageState, keepSame } from '../page-lookup';
-import { futureEventsOfTag } from './level-two-events';
 import { emptyLevelPage, parseLevelPage } from '../level-page-state';
+import { MEDIUM_WIDTH, injectMinWidth } from '../media-width';
 import { PageHero } from '../page-hero/page-hero';
+import { detailText, followShownPageMeta, injectPageState, keepSame } from '../page-lookup';
 import { PageTitle } from '../page-title/page-title';
+import { futureEventsOfTag } from './level-two-events';
 
 /** A section page: hero, title, cards, the future events of the page's tag, blocks. */
 @Component({
@@ -50,10 +49,7 @@ export class LevelTwoPage {
   protected readonly eventsList = this.followEvents();
 
   constructor() {
-    followPageMeta(
-      computed(() => this.state().pageData),
-      () => this.state().pageImage,
-    );
+    followShownPageMeta(this.state);
   }
 
   private followEvents() {

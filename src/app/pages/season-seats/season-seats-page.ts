@@ -17,11 +17,17 @@ import {
   decodeFeatureBlocks,
 } from '../../core/blocks';
 import { ContentItem } from '../../core/content-types';
-import { followPageMeta } from '../../core/follow-page-meta';
 import { imageHdUrl } from '../../core/image-urls';
 import { MEDIUM_WIDTH, injectMinWidth } from '../media-width';
-import { PageFound, detailText, fieldText, injectPageState, keepSame } from '../page-lookup';
 import { PageHero } from '../page-hero/page-hero';
+import {
+  PageFound,
+  detailText,
+  fieldText,
+  followShownPageMeta,
+  injectPageState,
+  keepSame,
+} from '../page-lookup';
 import { PageTitle } from '../page-title/page-title';
 
 /** One of the two action groups beside the title: a heading and a button. */
@@ -114,9 +120,6 @@ export class SeasonSeatsPage {
   protected readonly chartUrl = computed(() => imageHdUrl(this.state().secondImage));
 
   constructor() {
-    followPageMeta(
-      computed(() => this.state().pageData),
-      () => this.state().pageImage,
-    );
+    followShownPageMeta(this.state);
   }
 }
