@@ -1,36 +1,17 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { standInForCaptcha } from './captcha-stand-in';
-import {
-  DESKTOP,
-  PHONE,
-  VIEWPORTS,
-  baseUrl,
-  browserForFile,
-  newSession,
-  storedSubmissions,
-} from './harness';
+import { openFormPage, typeAsVisitor } from './form-pages';
+import { DESKTOP, PHONE, VIEWPORTS, baseUrl, browserForFile, storedSubmissions } from './harness';
 import { WCAG_AA, axeViolations } from './axe';
 
 const browser = browserForFile();
 
-/** Opens a sample form page; the form is the last of its kind (Ionic keeps left pages). */
-async function openForm(slug: string, element: string, viewport = PHONE) {
-  const session = await newSession(browser(), viewport);
-  await standInForCaptcha(session.context);
-  await session.page.goto(`${baseUrl()}/forms/${slug}`);
-  const form = session.page.locator(element).last();
-  await form.locator('button.submit-button').waitFor();
-  await form.locator('.fake-captcha').waitFor();
-  return { ...session, form };
-}
+/** Opens a sample form page. */
+const openForm = (slug: string, element: string, viewport = PHONE) =>
+  openFormPage(browser(), `/forms/${slug}`, element, viewport);
 
-/** Types as a visitor does: the field takes the text on key release. */
-async function type(form: Locator, id: string, text: string) {
-  const input = form.locator(`[id="${id}"]`);
-  await input.fill(text);
-  await input.press('End');
-}
+const type = (form: Locator, id: string, text: string) =>
+  typeAsVisitor(form.locator(`[id="${id}"]`), text);
 
 /** The error line of the field's own group; the inner locator is relative to the group. */
 const errorUnder = (form: Locator, id: string) =>
