@@ -1,9 +1,8 @@
-import { Signal, computed, inject, linkedSignal } from '@angular/core';
+import { Signal, inject, linkedSignal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Collection, ContentItem } from '../core/content-types';
 import { injectCurrentPage } from '../core/current-page';
 import { DataService } from '../core/data-service';
-import { followPageMeta } from '../core/follow-page-meta';
 
 /** What a screen's parser is given each time its page is found. */
 export interface PageFound {
@@ -31,23 +30,6 @@ export function injectPageState<S>(
       return parse({ page: source.page, pages: source.pages }, before);
     },
   }).asReadonly();
-}
-
-/** What a screen's state holds of its page for the document title and preview tags. */
-export interface PageShown {
-  pageData: ContentItem | undefined;
-  pageImage: string;
-}
-
-/**
- * Keeps the title and preview tags on the screen's page, its main picture standing in where the
- * page has no preview image. Call from a screen's injection context.
- */
-export function followShownPageMeta(state: Signal<PageShown>): void {
-  followPageMeta(
-    computed(() => state().pageData),
-    () => state().pageImage,
-  );
 }
 
 /** Each kept value's content as it was decoded, before any block wrote into it. */

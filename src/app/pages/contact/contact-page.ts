@@ -6,14 +6,8 @@ import { imageHdUrl } from '../../core/image-urls';
 import { FormContainer } from '../../forms/form-container/form-container';
 import { MEDIUM_WIDTH, injectMinWidth } from '../media-width';
 import { PageHero } from '../page-hero/page-hero';
-import {
-  PageFound,
-  detailText,
-  fieldText,
-  followShownPageMeta,
-  injectPageState,
-  keepSame,
-} from '../page-lookup';
+import { PageFound, detailText, fieldText, injectPageState, keepSame } from '../page-lookup';
+import { followShownPageMeta } from '../shown-page-meta';
 
 interface ContactState {
   pageData: ContentItem | undefined;

@@ -6,15 +6,9 @@ import { RouteButton } from '../../chrome/route-button/route-button';
 import { CtaBlock, DetailBlock, decodeCta, decodeDetailBlocks } from '../../core/blocks';
 import { ContentItem } from '../../core/content-types';
 import { PageHero } from '../page-hero/page-hero';
-import {
-  PageFound,
-  detailText,
-  fieldText,
-  followShownPageMeta,
-  injectPageState,
-  keepSame,
-} from '../page-lookup';
+import { PageFound, detailText, fieldText, injectPageState, keepSame } from '../page-lookup';
 import { PageTitle } from '../page-title/page-title';
+import { followShownPageMeta } from '../shown-page-meta';
 import { TrustedEmbed, trustEmbed } from '../trusted-embed';
 
 interface LandingState extends TrustedEmbed {

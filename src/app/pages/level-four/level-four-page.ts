@@ -14,8 +14,9 @@ import { injectCurrentPath } from '../../core/current-page';
 import { imageHdUrl } from '../../core/image-urls';
 import { FormContainer } from '../../forms/form-container/form-container';
 import { PageHero } from '../page-hero/page-hero';
-import { followShownPageMeta, injectPageState } from '../page-lookup';
+import { injectPageState } from '../page-lookup';
 import { PageTitle } from '../page-title/page-title';
+import { followShownPageMeta } from '../shown-page-meta';
 import { CONSENT_HTML_PATHS, ConsentHooks } from './consent-hooks';
 import { emptyLevelFour, parseLevelFour } from './level-four-state';
 

@@ -7,8 +7,9 @@ import { FeatureDBlock } from '../../blocks/feature-blocks/feature-d-block';
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
 import { imageHdUrl } from '../../core/image-urls';
 import { LevelPageState, emptyLevelPage, parseLevelPage } from '../level-page-state';
-import { PageFound, followShownPageMeta, injectPageState } from '../page-lookup';
+import { PageFound, injectPageState } from '../page-lookup';
 import { PageTitle } from '../page-title/page-title';
+import { followShownPageMeta } from '../shown-page-meta';
 import { TrustedEmbed, trustEmbed } from '../trusted-embed';
 
 interface LevelThreeState extends LevelPageState, TrustedEmbed {}

@@ -19,8 +19,9 @@ import { EventsWidget } from '../../events/widgets/events-widget';
 import { emptyLevelPage, parseLevelPage } from '../level-page-state';
 import { MEDIUM_WIDTH, injectMinWidth } from '../media-width';
 import { PageHero } from '../page-hero/page-hero';
-import { detailText, followShownPageMeta, injectPageState, keepSame } from '../page-lookup';
+import { detailText, injectPageState, keepSame } from '../page-lookup';
 import { PageTitle } from '../page-title/page-title';
+import { followShownPageMeta } from '../shown-page-meta';
 import { futureEventsOfTag } from './level-two-events';
 
 /** A section page: hero, title, cards, the future events of the page's tag, blocks. */

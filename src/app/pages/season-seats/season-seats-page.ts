@@ -20,15 +20,9 @@ import { ContentItem } from '../../core/content-types';
 import { imageHdUrl } from '../../core/image-urls';
 import { MEDIUM_WIDTH, injectMinWidth } from '../media-width';
 import { PageHero } from '../page-hero/page-hero';
-import {
-  PageFound,
-  detailText,
-  fieldText,
-  followShownPageMeta,
-  injectPageState,
-  keepSame,
-} from '../page-lookup';
+import { PageFound, detailText, fieldText, injectPageState, keepSame } from '../page-lookup';
 import { PageTitle } from '../page-title/page-title';
+import { followShownPageMeta } from '../shown-page-meta';
 
 /** One of the two action groups beside the title: a heading and a button. */
 interface ActionGroup {
