@@ -1,11 +1,11 @@
 import type { AxeResults, Result } from 'axe-core';
 import { createRequire } from 'node:module';
-import { Browser, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   VIEWPORTS,
   baseUrl,
-  launchBrowser,
+  browserForFile,
   newSession,
   sampleContent,
   type Session,
@@ -71,19 +71,13 @@ async function check(page: Page, urlPath: string): Promise<string[]> {
   return report(urlPath, results.violations);
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // One context per width; each path gets its own tab in it, a few at a time.
 describe.concurrent.each(VIEWPORTS)('accessibility at %s width', (_name, viewport) => {
   let session: Session;
   beforeAll(async () => {
-    session = await newSession(browser, viewport);
+    session = await newSession(browser(), viewport);
   });
   afterAll(async () => {
     await session?.context.close();
@@ -115,7 +109,7 @@ describe.concurrent.each(VIEWPORTS)('accessibility at %s width', (_name, viewpor
 
 describe('keyboard use of the main menu', () => {
   it('Tab reaches the toggle, Enter opens the menu, Escape closes it and focus returns', async () => {
-    const { context, page } = await newSession(browser, VIEWPORTS[1][1]);
+    const { context, page } = await newSession(browser(), VIEWPORTS[1][1]);
     await openScreen(page, '/about');
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     const toggle = page.getByRole('button', { name: 'Toggle navigation' });
@@ -141,7 +135,7 @@ describe('keyboard use of the main menu', () => {
 
 describe('focus ring', () => {
   it('is the two-tone ring on every focus stop of a screen, the dark footer included', async () => {
-    const { context, page } = await newSession(browser, VIEWPORTS[1][1]);
+    const { context, page } = await newSession(browser(), VIEWPORTS[1][1]);
     await openScreen(page, '/');
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     const stops: { name: string; ring: boolean; inFooter: boolean; last: boolean }[] = [];

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
-import { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PHONE, VIEWPORTS, baseUrl, launchBrowser, newSession } from './harness';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { PHONE, VIEWPORTS, baseUrl, browserForFile, newSession } from './harness';
+import { WCAG_AA, axeViolations } from './axe';
 
 // The content blocks are seen through the screens that place them.
 const BLOCK_SCREENS = ['/', '/events', '/season-seats', '/events/jazz-night-2027'];
@@ -17,13 +17,7 @@ const BLOCKS = [
   'app-additional-block-container',
 ];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** The screen on view, inside the layout's main landmark. */
 const screen = (page: Page) => page.locator('#main');
@@ -37,7 +31,7 @@ async function open(page: Page, path: string) {
 
 describe('ad banner carousel', () => {
   it('moves one slide with its next button and hides the button that cannot move', async () => {
-    const { context, page } = await newSession(browser, PHONE);
+    const { context, page } = await newSession(browser(), PHONE);
     let carousel = null;
     for (const path of BLOCK_SCREENS) {
       await open(page, path);
@@ -72,7 +66,7 @@ describe('ad banner carousel', () => {
 
 describe('level-three detail cards', () => {
   it.for(VIEWPORTS)('open and close on a %s', async ([name, viewport]) => {
-    const { context, page } = await newSession(browser, viewport);
+    const { context, page } = await newSession(browser(), viewport);
     await open(page, '/season-seats');
     const card = screen(page).locator('app-information-detail-block-level3').first();
     expect(await card.count()).toBeGreaterThan(0);
@@ -103,7 +97,7 @@ describe('accessibility of the blocks', () => {
   it.for(VIEWPORTS)(
     'finds no WCAG 2.2 AA violation in the blocks on a %s',
     async ([, viewport]) => {
-      const { context, page } = await newSession(browser, viewport);
+      const { context, page } = await newSession(browser(), viewport);
       let checked = 0;
       for (const path of BLOCK_SCREENS) {
         await open(page, path);
@@ -113,20 +107,8 @@ describe('accessibility of the blocks', () => {
         }
         if (present.length === 0) continue;
         checked++;
-        let axe = new AxeBuilder({ page }).withTags([
-          'wcag2a',
-          'wcag2aa',
-          'wcag21a',
-          'wcag21aa',
-          'wcag22aa',
-        ]);
-        for (const selector of present) axe = axe.include(selector);
-        const { violations } = await axe.analyze();
-        expect(
-          violations.map(
-            (v) => `${path}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-          ),
-        ).toEqual([]);
+        const violations = await axeViolations(page, { include: present, tags: WCAG_AA });
+        expect(violations.map((v) => `${path}: ${v}`)).toEqual([]);
       }
       await context.close();
       expect(checked).toBe(BLOCK_SCREENS.length);

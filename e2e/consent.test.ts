@@ -1,22 +1,16 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { VIEWPORTS, baseUrl, launchBrowser, newSession } from './harness';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { VIEWPORTS, baseUrl, browserForFile, newSession } from './harness';
 
 const TEST_CONTAINERS = ['GTM-QVLTEST1', 'GTM-QVLTEST2'];
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** A session whose tag-manager requests are recorded and answered with a tiny script. */
 async function sessionWithTagManager(viewport: { width: number; height: number }) {
-  const session = await newSession(browser, viewport);
+  const session = await newSession(browser(), viewport);
   const loaded: string[] = [];
   // The stand-in shows its banner to automated browsers only when asked.
   await session.context.addInitScript(() => {

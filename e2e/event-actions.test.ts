@@ -1,19 +1,13 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import { readFile } from 'node:fs/promises';
-import { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PHONE, VIEWPORTS, baseUrl, launchBrowser, newSession } from './harness';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { PHONE, VIEWPORTS, baseUrl, browserForFile, newSession } from './harness';
+import { axeViolations } from './axe';
 
 const EVENT_PATH = '/events/jazz-night-2027';
 const EVENT_ADDRESS = 'https://www.quorvel.example' + EVENT_PATH;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 async function openEvent(page: Page) {
   await page.goto(baseUrl() + EVENT_PATH);
@@ -24,7 +18,7 @@ async function openEvent(page: Page) {
 
 describe('event actions on the event detail screen', () => {
   it('downloads the calendar file of the event under its title', async () => {
-    const { context, page } = await newSession(browser, PHONE);
+    const { context, page } = await newSession(browser(), PHONE);
     const actions = await openEvent(page);
     const [download] = await Promise.all([
       page.waitForEvent('download'),
@@ -42,7 +36,7 @@ describe('event actions on the event detail screen', () => {
   });
 
   it('hands title, date and address to the Web Share API', async () => {
-    const { context, page } = await newSession(browser, PHONE);
+    const { context, page } = await newSession(browser(), PHONE);
     await page.addInitScript(() => {
       const shared: unknown[] = [];
       Object.assign(window, { sharedForTest: shared });
@@ -62,7 +56,7 @@ describe('event actions on the event detail screen', () => {
   });
 
   it('copies the address and says so where the browser cannot share', async () => {
-    const { context, page } = await newSession(browser, PHONE);
+    const { context, page } = await newSession(browser(), PHONE);
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
     await page.addInitScript(() => {
       delete (Navigator.prototype as Partial<Navigator>).share;
@@ -75,12 +69,9 @@ describe('event actions on the event detail screen', () => {
   });
 
   it.each(VIEWPORTS)('has named, focusable buttons at %s size', async (_name, viewport) => {
-    const { context, page } = await newSession(browser, viewport);
+    const { context, page } = await newSession(browser(), viewport);
     const actions = await openEvent(page);
-    const results = await new AxeBuilder({ page })
-      .include('app-event-detail .event-buttons')
-      .analyze();
-    expect(results.violations.map((v) => v.id)).toEqual([]);
+    expect(await axeViolations(page, { include: ['app-event-detail .event-buttons'] })).toEqual([]);
     const calendar = actions.getByRole('button', { name: 'Add to Calendar' });
     await calendar.focus();
     await page.keyboard.press('Shift+Tab');

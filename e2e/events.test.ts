@@ -1,32 +1,22 @@
-import AxeBuilder from '@axe-core/playwright';
-import { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { VIEWPORTS, baseUrl, launchBrowser, newSession } from './harness';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { VIEWPORTS, baseUrl, browserForFile, newSession } from './harness';
+import { axeViolations } from './axe';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 /** Serious and critical accessibility findings of the visible screen. */
-async function axeFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
+const axeFindings = (page: Page) =>
+  axeViolations(page, {
     // Ionic keeps left screens in the page, hidden; only the shown one counts. The header is
     // checked with its own screens.
-    .exclude('.ion-page-hidden')
-    .exclude('app-header')
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`);
-}
+    exclude: ['.ion-page-hidden', 'app-header'],
+    impacts: ['serious', 'critical'],
+  });
 
 describe.each(VIEWPORTS)('event screens at %s size', (name, viewport) => {
   it('homepage: "Up Next" row of upcoming events; a tapped card opens its detail screen', async () => {
-    const { context, page } = await newSession(browser, viewport);
+    const { context, page } = await newSession(browser(), viewport);
     await page.goto(baseUrl() + '/');
     const cards = page.locator('app-homepage app-event-card');
     await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(12);
@@ -48,7 +38,7 @@ describe.each(VIEWPORTS)('event screens at %s size', (name, viewport) => {
   });
 
   it('homepage: the next button slides the row and the previous button comes into view', async () => {
-    const { context, page } = await newSession(browser, viewport);
+    const { context, page } = await newSession(browser(), viewport);
     await page.goto(baseUrl() + '/');
     const prev = page.locator('app-homepage .up-next-prev');
     const next = page.locator('app-homepage .up-next-next');
@@ -67,7 +57,7 @@ describe.each(VIEWPORTS)('event screens at %s size', (name, viewport) => {
   });
 
   it('event detail: facts, the description toggle, and tickets in a window without an opener', async () => {
-    const { context, page } = await newSession(browser, viewport);
+    const { context, page } = await newSession(browser(), viewport);
     await page.goto(baseUrl() + '/events/rock-revival');
     const screen = page.locator('app-event-detail');
     await expect.poll(() => screen.locator('h1').textContent()).toBe('Rock Revival');
@@ -103,7 +93,7 @@ describe.each(VIEWPORTS)('event screens at %s size', (name, viewport) => {
   });
 
   it('event detail outside "/events/": found through the rebuilt route table', async () => {
-    const { context, page } = await newSession(browser, viewport);
+    const { context, page } = await newSession(browser(), viewport);
     await page.goto(baseUrl() + '/performing-arts/nutcracker-ballet');
     await expect
       .poll(() => page.locator('app-event-detail h1').textContent())
@@ -115,7 +105,7 @@ describe.each(VIEWPORTS)('event screens at %s size', (name, viewport) => {
   });
 
   it('a path under "/events/" that no page has leads to the events screen', async () => {
-    const { context, page } = await newSession(browser, viewport);
+    const { context, page } = await newSession(browser(), viewport);
     await page.goto(baseUrl() + '/events/no-such-show');
     await page.waitForURL(baseUrl() + '/events');
     const screen = page.locator('app-events');

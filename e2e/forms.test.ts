@@ -1,45 +1,19 @@
-import { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { standInForCaptcha } from './captcha-stand-in';
-import { DESKTOP, PHONE, baseUrl, launchBrowser, newSession } from './harness';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openFormPage, typeAsVisitor } from './form-pages';
+import { DESKTOP, PHONE, baseUrl, browserForFile, storedSubmissions } from './harness';
 
 const GRAPH_URL = '**/api/v1/graph';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
-async function openForm(path: string, viewport = PHONE) {
-  const session = await newSession(browser, viewport);
-  await standInForCaptcha(session.context);
-  await session.page.goto(baseUrl() + path);
-  await session.page.locator('#inject-container-level4 custom-form button.submit-button').waitFor();
-  await session.page.locator('#inject-container-level4 .fake-captcha').waitFor();
-  return session;
-}
+const openForm = (path: string, viewport = PHONE) =>
+  openFormPage(browser(), path, '#inject-container-level4 custom-form', viewport);
 
-/** Types as a visitor does: the field takes the text on key release. */
-async function type(page: Page, selector: string, text: string) {
-  const input = page.locator(selector);
-  await input.fill(text);
-  await input.press('End');
-}
+const type = (page: Page, selector: string, text: string) =>
+  typeAsVisitor(page.locator(selector), text);
 
 const visibleText = (page: Page, selector: string) => page.locator(selector).innerText();
-
-interface StoredSubmission {
-  formPath: string;
-  formData: Record<string, unknown>;
-}
-
-async function storedSubmissions(formPath: string): Promise<StoredSubmission[]> {
-  const res = await fetch(`${baseUrl()}/api/local/submissions?form=${formPath}`);
-  return ((await res.json()) as { submissions: StoredSubmission[] }).submissions;
-}
 
 describe('universal form', () => {
   it('sends a filled-in form with an uploaded file and goes to its redirect target', async () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 // @ts-expect-error plain JavaScript module of the build tools
 import { launchChromium } from '../tools/chromium.mjs';
 
@@ -23,6 +23,21 @@ export function sampleContent(): Record<string, unknown> & { pages: Record<strin
 
 export function launchBrowser(): Promise<Browser> {
   return launchChromium();
+}
+
+/** One browser for the tests of a file: started before the first, closed after the last. */
+export function browserForFile(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser starts before the first test');
+    return browser;
+  };
 }
 
 export interface Session {
@@ -63,6 +78,17 @@ export function watchLogs(page: Page): string[] {
 
 /** The content endpoint of the local backend as the app calls it. */
 export const CONTENT_URL = '**/api/qvdata/all';
+
+export interface StoredSubmission {
+  formPath: string;
+  formData: Record<string, unknown>;
+}
+
+/** What the local backend has stored of the forms sent to `formPath`. */
+export async function storedSubmissions(formPath: string): Promise<StoredSubmission[]> {
+  const res = await fetch(`${baseUrl()}/api/local/submissions?form=${formPath}`);
+  return ((await res.json()) as { submissions: StoredSubmission[] }).submissions;
+}
 
 /** Waits until the app has written `line` to its log. */
 export async function waitForLog(page: Page, logs: string[], line: string, timeout = 10_000) {

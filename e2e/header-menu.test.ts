@@ -1,18 +1,11 @@
-import { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DESKTOP, PHONE, baseUrl, launchBrowser, newSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { DESKTOP, PHONE, baseUrl, browserForFile, newSession } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe('header on a phone', () => {
   it('opens the menu, and tapping an entry closes it and shows the new screen', async () => {
-    const { context, page } = await newSession(browser, PHONE);
+    const { context, page } = await newSession(browser(), PHONE);
     await page.goto(baseUrl() + '/about');
     await expect.poll(() => page.locator('app-level-two h1').textContent()).toBe('About Quorvel');
 
@@ -35,7 +28,7 @@ describe('header on a phone', () => {
   });
 
   it('moves focus to the content from the skip link without changing the address', async () => {
-    const { context, page } = await newSession(browser, PHONE);
+    const { context, page } = await newSession(browser(), PHONE);
     await page.goto(baseUrl() + '/about');
     await page.locator('app-level-two h1').waitFor();
     const skip = page.getByRole('link', { name: 'Skip to content' });
@@ -54,7 +47,7 @@ describe.each([
   ['desktop', DESKTOP, false],
 ] as const)('season-seats button at %s size', (_name, viewport, shown) => {
   it(shown ? 'is shown and leads to the season-seats page' : 'is not shown', async () => {
-    const { context, page } = await newSession(browser, viewport);
+    const { context, page } = await newSession(browser(), viewport);
     await page.goto(baseUrl() + '/about');
     await page.locator('app-level-two h1').waitFor();
     const button = page.locator('app-header a.season-seats-button');

@@ -1,15 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
-import { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { VIEWPORTS, baseUrl, launchBrowser, newSession, sampleContent } from './harness';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { VIEWPORTS, baseUrl, browserForFile, newSession, sampleContent } from './harness';
+import { WCAG_AA, axeViolations } from './axe';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 // What the table should hold, worked out from the sample itself so that more sample events
 // (from other screens' work) do not break the expectations.
@@ -34,17 +28,12 @@ const galas2025 = galas.filter((p) => p.event?.event_date?.startsWith('2025'));
 const rows = (page: Page) => page.locator('app-past-events tbody tr');
 
 /** Violations inside the screen itself; the header and footer are checked with their own work. */
-async function axeViolations(page: Page, screen: string) {
-  const result = await new AxeBuilder({ page })
-    .include(screen)
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-    .analyze();
-  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`);
-}
+const screenViolations = (page: Page, screen: string) =>
+  axeViolations(page, { include: [screen], tags: WCAG_AA });
 
 describe.each(VIEWPORTS)('past events, news and blog at %s size', (name, viewport) => {
   it('narrows the past events as the visitor types and restores them when cleared', async () => {
-    const { context, page } = await newSession(browser, viewport);
+    const { context, page } = await newSession(browser(), viewport);
     await page.goto(baseUrl() + '/past-events');
     await expect.poll(() => rows(page).count()).toBe(drawn(past));
     const title = page.locator('#pasteventsform-title');
@@ -69,7 +58,7 @@ describe.each(VIEWPORTS)('past events, news and blog at %s size', (name, viewpor
   });
 
   it('opens a news article from its card', async () => {
-    const { context, page } = await newSession(browser, viewport);
+    const { context, page } = await newSession(browser(), viewport);
     await page.goto(baseUrl() + '/news');
     const card = page.getByRole('link', { name: 'Meet Our New Music Director' });
     await card.click();
@@ -87,7 +76,7 @@ describe.each(VIEWPORTS)('past events, news and blog at %s size', (name, viewpor
   });
 
   it('sends a blog path without a post to the blog list', async () => {
-    const { context, page } = await newSession(browser, viewport);
+    const { context, page } = await newSession(browser(), viewport);
     await page.goto(baseUrl() + '/blog/no-such-post');
     await expect.poll(() => page.url()).toBe(baseUrl() + '/blog');
     await page.locator('app-blog h1', { hasText: 'Blog' }).waitFor();
@@ -95,7 +84,7 @@ describe.each(VIEWPORTS)('past events, news and blog at %s size', (name, viewpor
   });
 
   it('opens blog posts at /quorvel-blog/… and at a path of their own; dates only from 768 px', async () => {
-    const { context, page } = await newSession(browser, viewport);
+    const { context, page } = await newSession(browser(), viewport);
     await page.goto(baseUrl() + '/blog');
     const date = page.locator('app-blog-widget time').first();
     await date.waitFor({ state: 'attached' });
@@ -118,10 +107,10 @@ describe.each(VIEWPORTS)('past events, news and blog at %s size', (name, viewpor
     ['/blog', 'app-blog', 'img'],
     ['/blog/tuning-for-winter', 'app-blog-detail', 'h1'],
   ])('has no accessibility violations at %s', async (path, screen, ready) => {
-    const { context, page } = await newSession(browser, viewport);
+    const { context, page } = await newSession(browser(), viewport);
     await page.goto(baseUrl() + path);
     await page.locator(`${screen} ${ready}`).first().waitFor();
-    expect(await axeViolations(page, screen)).toEqual([]);
+    expect(await screenViolations(page, screen)).toEqual([]);
     await context.close();
   });
 });

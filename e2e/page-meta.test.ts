@@ -1,14 +1,8 @@
-import { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { baseUrl, launchBrowser, newSession } from './harness';
+import { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { baseUrl, browserForFile, newSession } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const metaTags = (page: Page) =>
   page.evaluate(() =>
@@ -29,7 +23,7 @@ it.each([
 ])(
   'the screen at %s announces its page in the title and preview tags',
   async (path, screen, title, description) => {
-    const { context, page } = await newSession(browser);
+    const { context, page } = await newSession(browser());
     await page.goto(baseUrl() + path);
     await expect.poll(() => page.locator(`${screen} h1`).first().textContent()).toContain(title);
     await expect.poll(() => page.title()).toBe(title);

@@ -1,6 +1,5 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   CONTENT_URL,
   DESKTOP,
@@ -8,25 +7,20 @@ import {
   Session,
   VIEWPORTS,
   baseUrl,
-  launchBrowser,
+  browserForFile,
   newSession,
   sampleContent,
   waitForLog,
 } from './harness';
+import { WCAG_AA, axeViolations } from './axe';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 const IMAGE_SERVICE = 'img.quorvel.example';
 
 /** A session in which the resizing image service is stood in for by the local file store. */
 async function pagesSession(viewport: { width: number; height: number }): Promise<Session> {
-  const session = await newSession(browser, viewport);
+  const session = await newSession(browser(), viewport);
   // Registered after the blocker, so it is asked first.
   await session.context.route(
     (url) => url.hostname === IMAGE_SERVICE,
@@ -46,15 +40,13 @@ async function pagesSession(viewport: { width: number; height: number }): Promis
 /** The screen on show, the last one the router placed. */
 const screen = (page: Page, element: string) => page.locator(`main ${element}`).last();
 
-async function axeViolations(page: Page, element: string) {
-  const result = await new AxeBuilder({ page })
-    .include(element)
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+const screenViolations = (page: Page, element: string) =>
+  axeViolations(page, {
+    include: [element],
+    tags: [...WCAG_AA, 'best-practice'],
     // Landmarks and the page heading belong to the app shell, around the screen.
-    .disableRules(['region', 'page-has-heading-one'])
-    .analyze();
-  return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`);
-}
+    disableRules: ['region', 'page-has-heading-one'],
+  });
 
 /**
  * Waits until every picture of the screen has loaded (or failed), so screenshots are whole.
@@ -97,7 +89,7 @@ describe.each(VIEWPORTS)('information screens at %s size', (_name, viewport) => 
       expect(await shown.locator('.display-title:visible').count()).toBe(1);
       expect(await page.title()).toBe(title);
       await picturesSettled(page, element);
-      expect(await axeViolations(page, element)).toEqual([]);
+      expect(await screenViolations(page, element)).toEqual([]);
       await context.close();
     },
   );

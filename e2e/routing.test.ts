@@ -1,18 +1,11 @@
-import { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { VIEWPORTS, baseUrl, launchBrowser, newSession } from './harness';
+import { describe, expect, it } from 'vitest';
+import { VIEWPORTS, baseUrl, browserForFile, newSession } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe.each(VIEWPORTS)('routing at %s size', (_name, viewport) => {
   it('opens a page that only the document knows by its address, with one history entry', async () => {
-    const { context, page } = await newSession(browser, viewport);
+    const { context, page } = await newSession(browser(), viewport);
     await page.goto(baseUrl() + '/about');
     await expect.poll(() => page.locator('app-level-two h1').textContent()).toBe('About Quorvel');
     expect(page.url()).toBe(baseUrl() + '/about');
@@ -21,7 +14,7 @@ describe.each(VIEWPORTS)('routing at %s size', (_name, viewport) => {
   });
 
   it('shows the not-found screen at an unknown address, query kept', async () => {
-    const { context, page } = await newSession(browser, viewport);
+    const { context, page } = await newSession(browser(), viewport);
     await page.goto(baseUrl() + '/no/such/page?ref=news');
     await page.locator('app-page-not-found').waitFor();
     expect(page.url()).toBe(baseUrl() + '/no/such/page?ref=news');
@@ -29,7 +22,7 @@ describe.each(VIEWPORTS)('routing at %s size', (_name, viewport) => {
   });
 
   it('follows an internal page redirect without leaving the redirecting page in history', async () => {
-    const { context, page } = await newSession(browser, viewport);
+    const { context, page } = await newSession(browser(), viewport);
     await page.goto(baseUrl() + '/faq');
     await page.locator('app-level-four').waitFor();
     await page.evaluate(() => {
@@ -45,7 +38,7 @@ describe.each(VIEWPORTS)('routing at %s size', (_name, viewport) => {
   });
 
   it('shows a routeFirst page under /events/ with its own screen once the table is rebuilt', async () => {
-    const { context, page } = await newSession(browser, viewport);
+    const { context, page } = await newSession(browser(), viewport);
     await page.goto(baseUrl() + '/about');
     await page.locator('app-level-two').waitFor();
     await page.evaluate(() => {

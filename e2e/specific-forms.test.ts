@@ -1,44 +1,17 @@
-import AxeBuilder from '@axe-core/playwright';
-import { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { standInForCaptcha } from './captcha-stand-in';
-import { DESKTOP, PHONE, VIEWPORTS, baseUrl, launchBrowser, newSession } from './harness';
+import { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openFormPage, typeAsVisitor } from './form-pages';
+import { DESKTOP, PHONE, VIEWPORTS, baseUrl, browserForFile, storedSubmissions } from './harness';
+import { WCAG_AA, axeViolations } from './axe';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
-/** Opens a sample form page; the form is the last of its kind (Ionic keeps left pages). */
-async function openForm(slug: string, element: string, viewport = PHONE) {
-  const session = await newSession(browser, viewport);
-  await standInForCaptcha(session.context);
-  await session.page.goto(`${baseUrl()}/forms/${slug}`);
-  const form = session.page.locator(element).last();
-  await form.locator('button.submit-button').waitFor();
-  await form.locator('.fake-captcha').waitFor();
-  return { ...session, form };
-}
+/** Opens a sample form page. */
+const openForm = (slug: string, element: string, viewport = PHONE) =>
+  openFormPage(browser(), `/forms/${slug}`, element, viewport);
 
-/** Types as a visitor does: the field takes the text on key release. */
-async function type(form: Locator, id: string, text: string) {
-  const input = form.locator(`[id="${id}"]`);
-  await input.fill(text);
-  await input.press('End');
-}
-
-interface StoredSubmission {
-  formPath: string;
-  formData: Record<string, unknown>;
-}
-
-async function stored(formPath: string): Promise<StoredSubmission[]> {
-  const res = await fetch(`${baseUrl()}/api/local/submissions?form=${formPath}`);
-  return ((await res.json()) as { submissions: StoredSubmission[] }).submissions;
-}
+const type = (form: Locator, id: string, text: string) =>
+  typeAsVisitor(form.locator(`[id="${id}"]`), text);
 
 /** The error line of the field's own group; the inner locator is relative to the group. */
 const errorUnder = (form: Locator, id: string) =>
@@ -62,7 +35,9 @@ describe('specific forms against the local backend', () => {
     await form.locator('button.submit-button').click();
     await page.waitForURL(`${baseUrl()}/forms/thank-you`);
 
-    const mine = (await stored('ContactQuorvel')).find((s) => s.formData['email'] === email);
+    const mine = (await storedSubmissions('ContactQuorvel')).find(
+      (s) => s.formData['email'] === email,
+    );
     expect(Object.keys(mine!.formData)).toEqual(['username', 'email', 'message', 'captcha']);
     expect(mine!.formData).toMatchObject({
       username: 'Ada Lovelace',
@@ -105,7 +80,7 @@ describe('specific forms against the local backend', () => {
     await form.locator('.replacement h3').waitFor();
     expect(await form.innerText()).toContain('Your form has reached us.');
 
-    const mine = (await stored('VelmoraRegistrationForm')).find(
+    const mine = (await storedSubmissions('VelmoraRegistrationForm')).find(
       (s) => s.formData['parent_name'] === parent,
     );
     expect(mine!.formData).toMatchObject({
@@ -155,12 +130,7 @@ describe('specific forms against the local backend', () => {
     // With the missing-document note and the backend's errors on screen too.
     await form.locator('button.submit-button').click();
     await form.getByText('Note: a documentation upload is required').waitFor();
-    const result = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-      .analyze();
-    expect(
-      result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`),
-    ).toEqual([]);
+    expect(await axeViolations(page, { tags: WCAG_AA })).toEqual([]);
     await context.close();
   });
 });

@@ -1,26 +1,21 @@
-import { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   CONTENT_URL,
   PHONE,
   VIEWPORTS,
   baseUrl,
-  launchBrowser,
+  browserForFile,
   newSession,
   waitForLog,
+  watchLogs,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = browserForFile();
 
 describe.each(VIEWPORTS)('start-up at %s size', (_name, viewport) => {
   it('shows fetched content on a first start, and the saved copy when the network is gone', async () => {
-    const { context, page, logs } = await newSession(browser, viewport);
+    const { context, page, logs } = await newSession(browser(), viewport);
     await page.goto(baseUrl() + '/about');
     await expect.poll(() => page.locator('app-level-two h1').textContent()).toBe('About Quorvel');
     await waitForLog(page, logs, 'on init app');
@@ -29,8 +24,7 @@ describe.each(VIEWPORTS)('start-up at %s size', (_name, viewport) => {
     // Second start in the same profile with the content endpoint blocked.
     await context.route(CONTENT_URL, (route) => route.abort('internetdisconnected'));
     const second = await context.newPage();
-    const secondLogs: string[] = [];
-    second.on('console', (m) => secondLogs.push(m.text()));
+    const secondLogs = watchLogs(second);
     await second.goto(baseUrl() + '/faq');
     await expect
       .poll(() => second.locator('app-level-four h1').textContent())
@@ -53,7 +47,7 @@ const WATCH_LOADING = `
 
 describe.each(VIEWPORTS)('first address at %s size', (_name, viewport) => {
   it('opens a routeFirst page under /events/ with its own screen and one history entry, saved or not', async () => {
-    const { context, page } = await newSession(browser, viewport);
+    const { context, page } = await newSession(browser(), viewport);
     // Nothing saved: the fixed event route shows first, then the page's own screen in place.
     await page.goto(baseUrl() + '/events/season-preview');
     await expect.poll(() => page.locator('app-level-four h1').textContent()).toBe('Season Preview');
@@ -76,7 +70,7 @@ describe.each(VIEWPORTS)('first address at %s size', (_name, viewport) => {
   });
 
   it('opens a page that only the saved document has at once, without the loading screen', async () => {
-    const { context, page } = await newSession(browser, viewport);
+    const { context, page } = await newSession(browser(), viewport);
     await page.goto(baseUrl() + '/');
     await waitForSaved(page);
     // The next start has no network: only the saved copy knows /about.
@@ -94,7 +88,7 @@ describe.each(VIEWPORTS)('first address at %s size', (_name, viewport) => {
 
 describe('a first run without content', () => {
   it('says what happened, and shows the page once "Try again" reaches the content', async () => {
-    const { context, page, logs } = await newSession(browser, PHONE);
+    const { context, page, logs } = await newSession(browser(), PHONE);
     await context.route(CONTENT_URL, (route) => route.abort('internetdisconnected'));
     await page.goto(baseUrl() + '/about');
     const notice = page.getByText('We could not load the content. Check your connection.');

@@ -2,11 +2,12 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
 import { DetailBlock, decodeDetailBlocks } from '../../core/blocks';
 import { ContentItem } from '../../core/content-types';
-import { followPageMeta } from '../../core/follow-page-meta';
 import { imageHdUrl } from '../../core/image-urls';
 import { FormContainer } from '../../forms/form-container/form-container';
 import { MEDIUM_WIDTH, injectMinWidth } from '../media-width';
+import { PageHero } from '../page-hero/page-hero';
 import { PageFound, detailText, fieldText, injectPageState, keepSame } from '../page-lookup';
+import { followShownPageMeta } from '../shown-page-meta';
 
 interface ContactState {
   pageData: ContentItem | undefined;
@@ -46,7 +47,7 @@ function parseContact({ page }: PageFound, prev: ContactState): ContactState {
 /** The contact page: the page's HTML with its forms, a side column of contact text, cards. */
 @Component({
   selector: 'app-contact',
-  imports: [FormContainer, InformationDetailContainer],
+  imports: [FormContainer, InformationDetailContainer, PageHero],
   templateUrl: './contact-page.html',
   styleUrl: './contact-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,9 +59,6 @@ export class ContactPage {
   protected readonly heroUrl = computed(() => imageHdUrl(this.state().pageImage));
 
   constructor() {
-    followPageMeta(
-      computed(() => this.state().pageData),
-      () => this.state().pageImage,
-    );
+    followShownPageMeta(this.state);
   }
 }

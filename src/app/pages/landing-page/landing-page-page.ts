@@ -1,12 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { CtaContainer } from '../../blocks/cta/cta-container';
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { CtaBlock, DetailBlock, decodeCta, decodeDetailBlocks } from '../../core/blocks';
 import { ContentItem } from '../../core/content-types';
-import { followPageMeta } from '../../core/follow-page-meta';
+import { PageHero } from '../page-hero/page-hero';
 import { PageFound, detailText, fieldText, injectPageState, keepSame } from '../page-lookup';
+import { PageTitle } from '../page-title/page-title';
+import { followShownPageMeta } from '../shown-page-meta';
 import { TrustedEmbed, trustEmbed } from '../trusted-embed';
 
 interface LandingState extends TrustedEmbed {
@@ -37,7 +39,7 @@ const emptyLanding = (): LandingState => ({
 /** A campaign page: the announced picture as hero, a button, alternating cards, HTML. */
 @Component({
   selector: 'app-landing-page',
-  imports: [CtaContainer, InformationDetailContainer, RouteButton],
+  imports: [CtaContainer, InformationDetailContainer, PageHero, PageTitle, RouteButton],
   templateUrl: './landing-page-page.html',
   styleUrl: './landing-page-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,10 +51,7 @@ export class LandingPagePage {
   );
 
   constructor() {
-    followPageMeta(
-      computed(() => this.state().pageData),
-      () => this.state().pageImage,
-    );
+    followShownPageMeta(this.state);
   }
 
   private parseData({ page }: PageFound, prev: LandingState): LandingState {

@@ -11,17 +11,19 @@ import { siteSettings } from '../../../environments/environment';
 import { CtaContainer } from '../../blocks/cta/cta-container';
 import { ConsentWindow } from '../../chrome/gtm-container/tag-manager';
 import { injectCurrentPath } from '../../core/current-page';
-import { followPageMeta } from '../../core/follow-page-meta';
 import { imageHdUrl } from '../../core/image-urls';
 import { FormContainer } from '../../forms/form-container/form-container';
+import { PageHero } from '../page-hero/page-hero';
 import { injectPageState } from '../page-lookup';
+import { PageTitle } from '../page-title/page-title';
+import { followShownPageMeta } from '../shown-page-meta';
 import { CONSENT_HTML_PATHS, ConsentHooks } from './consent-hooks';
 import { emptyLevelFour, parseLevelFour } from './level-four-state';
 
 /** A text page: title, text, the page's HTML with its form, questions and answers. */
 @Component({
   selector: 'app-level-four',
-  imports: [CtaContainer, FormContainer],
+  imports: [CtaContainer, FormContainer, PageHero, PageTitle],
   templateUrl: './level-four-page.html',
   styleUrl: './level-four-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,10 +36,7 @@ export class LevelFourPage {
   protected readonly open = signal<ReadonlySet<number>>(new Set());
 
   constructor() {
-    followPageMeta(
-      computed(() => this.state().pageData),
-      () => this.state().pageImage,
-    );
+    followShownPageMeta(this.state);
     const consent = new ConsentHooks(inject(DOCUMENT).defaultView as ConsentWindow | null);
     consent.setCurrentUrl(siteSettings.siteBaseUrl);
     afterNextRender(() => {

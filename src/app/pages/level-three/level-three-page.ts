@@ -5,10 +5,11 @@ import { CtaContainer } from '../../blocks/cta/cta-container';
 import { FeatureCBlock } from '../../blocks/feature-blocks/feature-c-block';
 import { FeatureDBlock } from '../../blocks/feature-blocks/feature-d-block';
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
-import { followPageMeta } from '../../core/follow-page-meta';
 import { imageHdUrl } from '../../core/image-urls';
 import { LevelPageState, emptyLevelPage, parseLevelPage } from '../level-page-state';
 import { PageFound, injectPageState } from '../page-lookup';
+import { PageTitle } from '../page-title/page-title';
+import { followShownPageMeta } from '../shown-page-meta';
 import { TrustedEmbed, trustEmbed } from '../trusted-embed';
 
 interface LevelThreeState extends LevelPageState, TrustedEmbed {}
@@ -22,6 +23,7 @@ interface LevelThreeState extends LevelPageState, TrustedEmbed {}
     FeatureCBlock,
     FeatureDBlock,
     InformationDetailContainer,
+    PageTitle,
   ],
   templateUrl: './level-three-page.html',
   styleUrl: './level-three-page.scss',
@@ -39,9 +41,6 @@ export class LevelThreePage {
   protected readonly heroUrl = computed(() => imageHdUrl(this.state().pageImage));
 
   constructor() {
-    followPageMeta(
-      computed(() => this.state().pageData),
-      () => this.state().pageImage,
-    );
+    followShownPageMeta(this.state);
   }
 }

@@ -14,13 +14,15 @@ import { FeatureDBlock } from '../../blocks/feature-blocks/feature-d-block';
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
 import { ContentItem } from '../../core/content-types';
 import { DataService } from '../../core/data-service';
-import { followPageMeta } from '../../core/follow-page-meta';
 import { imageHdUrl } from '../../core/image-urls';
 import { EventsWidget } from '../../events/widgets/events-widget';
-import { MEDIUM_WIDTH, injectMinWidth } from '../media-width';
-import { detailText, injectPageState, keepSame } from '../page-lookup';
-import { futureEventsOfTag } from './level-two-events';
 import { emptyLevelPage, parseLevelPage } from '../level-page-state';
+import { MEDIUM_WIDTH, injectMinWidth } from '../media-width';
+import { PageHero } from '../page-hero/page-hero';
+import { detailText, injectPageState, keepSame } from '../page-lookup';
+import { PageTitle } from '../page-title/page-title';
+import { followShownPageMeta } from '../shown-page-meta';
+import { futureEventsOfTag } from './level-two-events';
 
 /** A section page: hero, title, cards, the future events of the page's tag, blocks. */
 @Component({
@@ -32,6 +34,8 @@ import { emptyLevelPage, parseLevelPage } from '../level-page-state';
     FeatureCBlock,
     FeatureDBlock,
     InformationDetailContainer,
+    PageHero,
+    PageTitle,
   ],
   templateUrl: './level-two-page.html',
   styleUrl: './level-two-page.scss',
@@ -46,10 +50,7 @@ export class LevelTwoPage {
   protected readonly eventsList = this.followEvents();
 
   constructor() {
-    followPageMeta(
-      computed(() => this.state().pageData),
-      () => this.state().pageImage,
-    );
+    followShownPageMeta(this.state);
   }
 
   private followEvents() {

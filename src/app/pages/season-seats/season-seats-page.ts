@@ -17,10 +17,12 @@ import {
   decodeFeatureBlocks,
 } from '../../core/blocks';
 import { ContentItem } from '../../core/content-types';
-import { followPageMeta } from '../../core/follow-page-meta';
 import { imageHdUrl } from '../../core/image-urls';
 import { MEDIUM_WIDTH, injectMinWidth } from '../media-width';
+import { PageHero } from '../page-hero/page-hero';
 import { PageFound, detailText, fieldText, injectPageState, keepSame } from '../page-lookup';
+import { PageTitle } from '../page-title/page-title';
+import { followShownPageMeta } from '../shown-page-meta';
 
 /** One of the two action groups beside the title: a heading and a button. */
 interface ActionGroup {
@@ -97,6 +99,8 @@ function parseSeasonSeats({ page }: PageFound, prev: SeasonSeatsState): SeasonSe
     CtaContainer,
     FeatureABlock,
     InformationDetailContainer,
+    PageHero,
+    PageTitle,
     RouteButton,
   ],
   templateUrl: './season-seats-page.html',
@@ -110,9 +114,6 @@ export class SeasonSeatsPage {
   protected readonly chartUrl = computed(() => imageHdUrl(this.state().secondImage));
 
   constructor() {
-    followPageMeta(
-      computed(() => this.state().pageData),
-      () => this.state().pageImage,
-    );
+    followShownPageMeta(this.state);
   }
 }
