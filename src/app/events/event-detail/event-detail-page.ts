@@ -52,13 +52,11 @@ export class EventDetailPage {
   protected readonly pageTitle = signal('');
   protected readonly pageImage = signal('');
   protected readonly pageData = signal<ContentItem | undefined>(undefined);
-  private readonly blocks = new ScreenBlocks();
-  protected readonly adBanners = this.blocks.adBanners;
+  protected readonly blocks = new ScreenBlocks();
   protected readonly infoBlocks = signal<AdBannerBlock[]>([]);
   protected readonly linkBlocks = signal<AdBannerBlock[]>([]);
   protected readonly featureCBlock = this.blocks.feature('featureC_');
   protected readonly featureDBlock = this.blocks.feature('featureD_');
-  protected readonly cta = this.blocks.cta;
   /** Ionic keeps earlier screens in the page, so each region needs an id of its own. */
   protected readonly descriptionId = `event-description-${++screensOpened}`;
   /** The description region; closed each time the screen opens. */

@@ -30,11 +30,9 @@ export class EventsPage {
   protected readonly pageId = signal('events');
   protected readonly pageTitle = signal('');
   protected readonly pageData = signal<ContentItem | undefined>(undefined);
-  private readonly blocks = new ScreenBlocks();
-  protected readonly adBanners = this.blocks.adBanners;
+  protected readonly blocks = new ScreenBlocks();
   protected readonly featureABlock = this.blocks.feature('featureA_');
   protected readonly featureBBlock = this.blocks.feature('featureB_');
-  protected readonly cta = this.blocks.cta;
   protected readonly eventsList = signal<ContentItem[]>([]);
   protected readonly firstEvents = signal<ContentItem[]>([]);
   protected readonly secondEvents = signal<ContentItem[]>([]);

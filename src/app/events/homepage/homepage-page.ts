@@ -39,11 +39,9 @@ export class HomepagePage {
   protected readonly pageImage = signal('');
   protected readonly pageData = signal<ContentItem | undefined>(undefined);
   protected readonly alertHtml = signal('');
-  private readonly blocks = new ScreenBlocks();
-  protected readonly adBanners = this.blocks.adBanners;
+  protected readonly blocks = new ScreenBlocks();
   protected readonly featureABlock = this.blocks.feature('featureA_');
   protected readonly featureBBlock = this.blocks.feature('featureB_');
-  protected readonly cta = this.blocks.cta;
   protected readonly eventsList = signal<ContentItem[]>([]);
 
   private readonly details = computed(() => detailsOf(this.pageData()));
