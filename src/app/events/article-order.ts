@@ -18,19 +18,24 @@ export function articleInstant(item: ContentItem): number {
 }
 
 /**
- * Newest first by the instant of `at`. Stable: equal instants keep their order. Articles
- * without a readable `at` go last, in their order, so one broken date cannot hide the rest.
+ * Newest first by `time` (milliseconds). Stable: equal times keep their order. Items whose time
+ * is NaN go last, in their order, so one broken date cannot hide the rest.
  */
-export function sortArticlesNewestFirst(items: readonly ContentItem[]): ContentItem[] {
-  const keyed = items.map((item, index) => ({ item, index, at: articleInstant(item) }));
+export function sortNewestFirst<T>(items: readonly T[], time: (item: T) => number): T[] {
+  const keyed = items.map((item, index) => ({ item, index, time: time(item) }));
   keyed.sort((a, b) => {
-    const aOk = !isNaN(a.at);
-    const bOk = !isNaN(b.at);
-    if (aOk && bOk && a.at !== b.at) return b.at - a.at;
+    const aOk = !isNaN(a.time);
+    const bOk = !isNaN(b.time);
+    if (aOk && bOk && a.time !== b.time) return b.time - a.time;
     if (aOk !== bOk) return aOk ? -1 : 1;
     return a.index - b.index;
   });
   return keyed.map((k) => k.item);
+}
+
+/** Newest first by the instant of `at`; articles without a readable `at` go last. */
+export function sortArticlesNewestFirst(items: readonly ContentItem[]): ContentItem[] {
+  return sortNewestFirst(items, articleInstant);
 }
 
 /** The news or blog list of a collection: the records of that tag, newest first. */

@@ -1,21 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ViewEncapsulation,
-  computed,
-  effect,
-  inject,
-  untracked,
-} from '@angular/core';
-import { Router } from '@angular/router';
-import { injectCurrentPath } from '../../core/current-page';
-import { findByPath } from '../../core/find';
-import { followPageMeta } from '../../core/follow-page-meta';
-import { imageHdUrl } from '../../core/image-urls';
-import { injectLoadedPages } from '../loaded-pages';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
+import { injectArticlePage } from '../article-page';
 import { PictureFallback } from '../picture-fallback';
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Where a visitor goes whose path holds no post: the blog list. */
 export const BLOG_FALLBACK_PATH = '/blog';
@@ -31,22 +16,5 @@ export const BLOG_FALLBACK_PATH = '/blog';
   encapsulation: ViewEncapsulation.None,
 })
 export class BlogDetailPage {
-  private readonly router = inject(Router);
-  private readonly pages = injectLoadedPages();
-  protected readonly pageId = injectCurrentPath();
-  protected readonly pageData = computed(() => findByPath(this.pages(), this.pageId()));
-  protected readonly pageTitle = computed(() => text(this.pageData()?.title));
-  protected readonly pageImage = computed(() => text(this.pageData()?.ogImage));
-  protected readonly heroImage = computed(() => imageHdUrl(this.pageImage()));
-  protected readonly blurbHtml = computed(() => text(this.pageData()?.event?.blurb_html));
-  protected readonly html = computed(() => text(this.pageData()?.html));
-
-  constructor() {
-    followPageMeta(this.pageData, () => this.pageImage());
-    effect(() => {
-      if (this.pages().length > 0 && !this.pageData()) {
-        untracked(() => this.router.navigateByUrl(BLOG_FALLBACK_PATH).catch(() => undefined));
-      }
-    });
-  }
+  protected readonly article = injectArticlePage(BLOG_FALLBACK_PATH);
 }

@@ -5,19 +5,18 @@ import {
   computed,
   input,
 } from '@angular/core';
-import { RouteButton } from '../../chrome/route-button/route-button';
 import { ContentItem } from '../../core/content-types';
+import { ArticleCardView } from '../article-card-view';
 import { toArticleCards } from '../article-cards';
-import { PictureFallback } from '../picture-fallback';
 
 /** Blog posts as cards: one sliding row on phones, three to a row from 768 px. */
 @Component({
   selector: 'app-blog-widget',
-  imports: [RouteButton, PictureFallback],
+  imports: [ArticleCardView],
   templateUrl: './blog-widget.html',
   styleUrl: './blog-widget.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The card link is the route button's own element; every rule is scoped under .blog-widget.
+  // The card links are route buttons' own elements; every rule is scoped under .blog-widget.
   encapsulation: ViewEncapsulation.None,
 })
 export class BlogWidget {

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { Router } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
 import { ContentItem } from '../../core/content-types';
-import { eventPage, openScreen, resetClock } from '../testing/screen-setup';
+import { eventPage, openScreen, useScreenTestHooks } from '../testing/screen-setup';
 import { EventDetailPage } from './event-detail-page';
 
 @Component({ selector: 'app-events', template: '<h1>Events list</h1>' })
@@ -39,11 +39,7 @@ const jazz = (fields: Partial<ContentItem> = {}) =>
   });
 
 describe('event detail screen', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-  afterEach(() => {
-    resetClock();
-    vi.restoreAllMocks();
-  });
+  useScreenTestHooks();
 
   it('shows the event: titles, facts in order, tickets in a new window, custom button', async () => {
     const { text, all, root } = await openScreen('/events/jazz', EventDetailPage, [jazz()], routes);
@@ -144,11 +140,7 @@ describe('event detail screen', () => {
 });
 
 describe('event detail screen kept for another event', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-  afterEach(() => {
-    resetClock();
-    vi.restoreAllMocks();
-  });
+  useScreenTestHooks();
 
   it('follows a link from one event to the next', async () => {
     const other = jazz({ id: 77, path: '/events/blues', title: 'Blues Brunch' });

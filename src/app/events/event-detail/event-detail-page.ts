@@ -7,14 +7,7 @@ import { CtaContainer } from '../../blocks/cta/cta-container';
 import { FeatureCBlock } from '../../blocks/feature-blocks/feature-c-block';
 import { FeatureDBlock } from '../../blocks/feature-blocks/feature-d-block';
 import { RouteButton } from '../../chrome/route-button/route-button';
-import {
-  AdBannerBlock,
-  CtaBlock,
-  FeatureBlock,
-  decodeAdBanners,
-  decodeCta,
-  decodeFeatureBlocks,
-} from '../../core/blocks';
+import { AdBannerBlock, decodeAdBanners } from '../../core/blocks';
 import { Collection, ContentItem } from '../../core/content-types';
 import { injectCurrentPath } from '../../core/current-page';
 import { DataService } from '../../core/data-service';
@@ -24,6 +17,7 @@ import { PageMeta } from '../../core/page-meta';
 import { detailsOf } from '../../core/prefixed-details';
 import { getDateText, getTimeText } from '../event-dates';
 import { AD_BANNERS_PATH, EVENT_INFORMATION_PATH } from '../block-pages';
+import { ScreenBlocks } from '../screen-blocks';
 import { textOf } from '../widgets/card-texts';
 import { EventInformationWidget } from '../widgets/event-information-widget';
 import { EventLinksWidget } from '../widgets/event-links-widget';
@@ -58,12 +52,11 @@ export class EventDetailPage {
   protected readonly pageTitle = signal('');
   protected readonly pageImage = signal('');
   protected readonly pageData = signal<ContentItem | undefined>(undefined);
-  protected readonly adBanners = signal<AdBannerBlock[]>([]);
+  protected readonly blocks = new ScreenBlocks();
   protected readonly infoBlocks = signal<AdBannerBlock[]>([]);
   protected readonly linkBlocks = signal<AdBannerBlock[]>([]);
-  protected readonly featureCBlock = signal<FeatureBlock | undefined>(undefined);
-  protected readonly featureDBlock = signal<FeatureBlock | undefined>(undefined);
-  protected readonly cta = signal<CtaBlock | undefined>(undefined);
+  protected readonly featureCBlock = this.blocks.feature('featureC_');
+  protected readonly featureDBlock = this.blocks.feature('featureD_');
   /** Ionic keeps earlier screens in the page, so each region needs an id of its own. */
   protected readonly descriptionId = `event-description-${++screensOpened}`;
   /** The description region; closed each time the screen opens. */
@@ -139,13 +132,9 @@ export class EventDetailPage {
     this.pageTitle.set(textOf(page.title));
     this.pageImage.set(image);
     this.pageData.set(page);
-    if (banners) this.adBanners.set(decodeAdBanners(banners));
+    this.blocks.read(page, banners);
     if (information) this.infoBlocks.set(decodeAdBanners(information, page));
     this.linkBlocks.set(decodeLinkBlocks(page));
-    const features = decodeFeatureBlocks(page);
-    this.featureCBlock.set(features.find((b) => b.type === 'featureC_'));
-    this.featureDBlock.set(features.find((b) => b.type === 'featureD_'));
-    this.cta.set(decodeCta(page));
     PageMeta.setPageMetaTags(page, image);
   }
 

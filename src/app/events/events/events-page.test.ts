@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ContentItem } from '../../core/content-types';
-import { eventPage, openScreen, resetClock } from '../testing/screen-setup';
+import { eventPage, openScreen, useScreenTestHooks } from '../testing/screen-setup';
 import { EventsPage } from './events-page';
 
 @Component({ template: '' })
@@ -38,11 +38,7 @@ async function groups(all: (s: string) => HTMLElement[]) {
 }
 
 describe('events screen', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-  afterEach(() => {
-    resetClock();
-    vi.restoreAllMocks();
-  });
+  useScreenTestHooks();
 
   it('lists upcoming events by date in groups of 3, 2 after the promotion, and the rest', async () => {
     const page = eventsPage({

@@ -3,14 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AdBannerContainer } from '../../blocks/ad-banners/ad-banner-container';
 import { CtaContainer } from '../../blocks/cta/cta-container';
 import { FeatureDBlock } from '../../blocks/feature-blocks/feature-d-block';
-import {
-  AdBannerBlock,
-  CtaBlock,
-  FeatureBlock,
-  decodeAdBanners,
-  decodeCta,
-  decodeFeatureBlocks,
-} from '../../core/blocks';
 import { Collection, ContentItem } from '../../core/content-types';
 import { injectCurrentPath } from '../../core/current-page';
 import { DataService } from '../../core/data-service';
@@ -18,6 +10,7 @@ import { findByPath } from '../../core/find';
 import { PageMeta } from '../../core/page-meta';
 import { detailsOf } from '../../core/prefixed-details';
 import { AD_BANNERS_PATH } from '../block-pages';
+import { ScreenBlocks } from '../screen-blocks';
 import { splitEvents, upcomingEventPages } from '../event-selection';
 import { textOf } from '../widgets/card-texts';
 import { EventsWidget } from '../widgets/events-widget';
@@ -37,10 +30,9 @@ export class EventsPage {
   protected readonly pageId = signal('events');
   protected readonly pageTitle = signal('');
   protected readonly pageData = signal<ContentItem | undefined>(undefined);
-  protected readonly adBanners = signal<AdBannerBlock[]>([]);
-  protected readonly featureABlock = signal<FeatureBlock | undefined>(undefined);
-  protected readonly featureBBlock = signal<FeatureBlock | undefined>(undefined);
-  protected readonly cta = signal<CtaBlock | undefined>(undefined);
+  protected readonly blocks = new ScreenBlocks();
+  protected readonly featureABlock = this.blocks.feature('featureA_');
+  protected readonly featureBBlock = this.blocks.feature('featureB_');
   protected readonly eventsList = signal<ContentItem[]>([]);
   protected readonly firstEvents = signal<ContentItem[]>([]);
   protected readonly secondEvents = signal<ContentItem[]>([]);
@@ -66,11 +58,7 @@ export class EventsPage {
 
   parseData(page: ContentItem, banners: ContentItem | undefined): void {
     this.pageTitle.set(textOf(page.title));
-    if (banners) this.adBanners.set(decodeAdBanners(banners));
-    const features = decodeFeatureBlocks(page);
-    this.featureABlock.set(features.find((b) => b.type === 'featureA_'));
-    this.featureBBlock.set(features.find((b) => b.type === 'featureB_'));
-    this.cta.set(decodeCta(page));
+    this.blocks.read(page, banners);
     this.pageData.set(page);
     PageMeta.setPageMetaTags(page, '');
   }

@@ -1,5 +1,5 @@
 import { ContentItem } from '../../core/content-types';
-import { eventPage, openScreen, resetClock } from '../testing/screen-setup';
+import { eventPage, openScreen, useScreenTestHooks } from '../testing/screen-setup';
 import { HomepagePage } from './homepage-page';
 
 const routes = [{ path: '', pathMatch: 'full' as const, component: HomepagePage }];
@@ -13,11 +13,7 @@ const home = (details: Record<string, unknown> = {}): ContentItem => ({
 });
 
 describe('homepage', () => {
-  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-  afterEach(() => {
-    resetClock();
-    vi.restoreAllMocks();
-  });
+  useScreenTestHooks();
 
   it('lists events tagged "Events" and "Performing-Arts" in one date order, past ones left out', async () => {
     const pages = [

@@ -5,14 +5,6 @@ import { CtaContainer } from '../../blocks/cta/cta-container';
 import { FeatureABlock } from '../../blocks/feature-blocks/feature-a-block';
 import { FeatureBBlock } from '../../blocks/feature-blocks/feature-b-block';
 import { RouteButton } from '../../chrome/route-button/route-button';
-import {
-  AdBannerBlock,
-  CtaBlock,
-  FeatureBlock,
-  decodeAdBanners,
-  decodeCta,
-  decodeFeatureBlocks,
-} from '../../core/blocks';
 import { Collection, ContentItem } from '../../core/content-types';
 import { DataService } from '../../core/data-service';
 import { findByPath } from '../../core/find';
@@ -20,6 +12,7 @@ import { PageMeta } from '../../core/page-meta';
 import { detailsOf } from '../../core/prefixed-details';
 import { upcomingTaggedEvents } from '../event-selection';
 import { AD_BANNERS_PATH, ALERT_BLOCK_PATH } from '../block-pages';
+import { ScreenBlocks } from '../screen-blocks';
 import { textOf } from '../widgets/card-texts';
 import { EventsWidgetFeatured } from '../widgets/events-widget-featured';
 
@@ -46,10 +39,9 @@ export class HomepagePage {
   protected readonly pageImage = signal('');
   protected readonly pageData = signal<ContentItem | undefined>(undefined);
   protected readonly alertHtml = signal('');
-  protected readonly adBanners = signal<AdBannerBlock[]>([]);
-  protected readonly featureABlock = signal<FeatureBlock | undefined>(undefined);
-  protected readonly featureBBlock = signal<FeatureBlock | undefined>(undefined);
-  protected readonly cta = signal<CtaBlock | undefined>(undefined);
+  protected readonly blocks = new ScreenBlocks();
+  protected readonly featureABlock = this.blocks.feature('featureA_');
+  protected readonly featureBBlock = this.blocks.feature('featureB_');
   protected readonly eventsList = signal<ContentItem[]>([]);
 
   private readonly details = computed(() => detailsOf(this.pageData()));
@@ -79,11 +71,7 @@ export class HomepagePage {
   ): void {
     this.pageTitle.set(textOf(home.title));
     this.pageImage.set(textOf(home.ogImage));
-    if (banners) this.adBanners.set(decodeAdBanners(banners));
-    const features = decodeFeatureBlocks(home);
-    this.featureABlock.set(features.find((b) => b.type === 'featureA_'));
-    this.featureBBlock.set(features.find((b) => b.type === 'featureB_'));
-    this.cta.set(decodeCta(home));
+    this.blocks.read(home, banners);
     this.alertHtml.set(textOf(alert?.html));
     this.pageData.set(home);
     PageMeta.setPageMetaTags(home, this.pageImage());

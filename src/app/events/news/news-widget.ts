@@ -5,19 +5,18 @@ import {
   computed,
   input,
 } from '@angular/core';
-import { RouteButton } from '../../chrome/route-button/route-button';
 import { ContentItem } from '../../core/content-types';
+import { ArticleCardView } from '../article-card-view';
 import { toArticleCards } from '../article-cards';
-import { PictureFallback } from '../picture-fallback';
 
 /** News articles as a grid of cards, in the given order. */
 @Component({
   selector: 'app-news-widget',
-  imports: [RouteButton, PictureFallback],
+  imports: [ArticleCardView],
   templateUrl: './news-widget.html',
   styleUrl: './news-widget.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The card link is the route button's own element; every rule is scoped under .news-widget.
+  // The card links are route buttons' own elements; every rule is scoped under .news-widget.
   encapsulation: ViewEncapsulation.None,
 })
 export class NewsWidget {

@@ -2,6 +2,7 @@ import { Collection, ContentItem } from '../../core/content-types';
 import { combineDateTime } from '../../core/date-helpers';
 import { Utils } from '../../core/utils';
 import { cardLabel } from '../article-cards';
+import { sortNewestFirst } from '../article-order';
 import { getDateText } from '../event-dates';
 
 const EVENT_TAGS = new Set(['Events', 'Performing-Arts']);
@@ -30,20 +31,15 @@ export function selectPastEvents(
   now: number,
 ): ContentItem[] {
   if (!Array.isArray(pages)) return [];
-  const keyed: { item: ContentItem; index: number; day: number }[] = [];
-  pages.forEach((item, index) => {
-    if (!item || typeof item !== 'object' || !EVENT_TAGS.has(item.tag as string)) return;
-    if (!item.event || typeof item.event !== 'object') return;
-    keyed.push({ item, index, day: eventDay(item) });
-  });
-  keyed.sort((a, b) => {
-    const aOk = !isNaN(a.day);
-    const bOk = !isNaN(b.day);
-    if (aOk && bOk && a.day !== b.day) return b.day - a.day;
-    if (aOk !== bOk) return aOk ? -1 : 1;
-    return a.index - b.index;
-  });
-  return keyed.filter((k) => isPastEvent(k.item, now)).map((k) => k.item);
+  const events = pages.filter(
+    (item) =>
+      !!item &&
+      typeof item === 'object' &&
+      EVENT_TAGS.has(item.tag as string) &&
+      !!item.event &&
+      typeof item.event === 'object',
+  );
+  return sortNewestFirst(events, eventDay).filter((item) => isPastEvent(item, now));
 }
 
 /** One row of the past-events table, with what the search compares worked out once. */

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Route, provideRouter } from '@angular/router';
@@ -77,4 +77,13 @@ export async function openScreen<T>(
 
 export function resetClock(): void {
   vi.useRealTimers();
+}
+
+/** For a describe of screen tests: the screens' load logs kept quiet, clock and spies restored. */
+export function useScreenTestHooks(): void {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => {
+    resetClock();
+    vi.restoreAllMocks();
+  });
 }

@@ -4,18 +4,17 @@ import {
   ViewEncapsulation,
   computed,
   input,
-  signal,
 } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { ContentItem } from '../../core/content-types';
-import { placeholderImg } from '../../core/fixed-addresses';
 import { getDateText } from '../event-dates';
+import { PLACEHOLDER_FALLBACK, PictureFallback } from '../picture-fallback';
 import { cardImage, getHeadline, textOf } from './card-texts';
 
 /** One event: picture, date, title and headline; the whole card leads to the event. */
 @Component({
   selector: 'app-event-card',
-  imports: [RouteButton],
+  imports: [RouteButton, PictureFallback],
   templateUrl: './event-card.html',
   styleUrl: './event-card.scss',
   encapsulation: ViewEncapsulation.None,
@@ -29,19 +28,12 @@ export class EventCard {
   /** Pictures above the fold load at once; the rest wait until they come near. */
   readonly eager = input(false);
 
-  private readonly failed = signal<string | null>(null);
-  private readonly stored = computed(() => cardImage(this.event().ogImage));
+  protected readonly image = computed(() => cardImage(this.event().ogImage));
   // A picture that does not load gives way to the app's own placeholder.
-  protected readonly image = computed(() =>
-    this.stored() === this.failed() ? placeholderImg : this.stored(),
-  );
+  protected readonly fallbacks = PLACEHOLDER_FALLBACK;
   protected readonly title = computed(() => textOf(this.event().title));
   protected readonly eventDate = computed(() => textOf(this.event().event?.event_date));
   protected readonly dateText = computed(() => getDateText(this.event().event?.event_date));
   protected readonly headline = computed(() => getHeadline(this.event()));
   protected readonly path = computed(() => textOf(this.event().path));
-
-  protected pictureFailed(): void {
-    if (this.image() !== placeholderImg) this.failed.set(this.stored());
-  }
 }

@@ -7,14 +7,14 @@ import {
 } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { AdBannerBlock } from '../../core/blocks';
-import { placeholderImg } from '../../core/fixed-addresses';
 import { cardImage, textOf, trackByImage } from './card-texts';
 import { titledBlocks } from './link-blocks';
+import { PLACEHOLDER_FALLBACK, PictureFallback } from '../picture-fallback';
 
 /** Picture cards for the venue's event information blocks. */
 @Component({
   selector: 'app-event-information-widget',
-  imports: [RouteButton],
+  imports: [RouteButton, PictureFallback],
   templateUrl: './event-information-widget.html',
   styleUrls: ['./event-card.scss', './event-information-widget.scss'],
   encapsulation: ViewEncapsulation.None,
@@ -29,10 +29,7 @@ export class EventInformationWidget {
   protected readonly image = cardImage;
 
   /** A picture that does not load gives way to the app's own placeholder. */
-  protected pictureFailed(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (img.getAttribute('src') !== placeholderImg) img.setAttribute('src', placeholderImg);
-  }
+  protected readonly fallbacks = PLACEHOLDER_FALLBACK;
 
   /** The line under an information card's title. */
   protected getHeadline(block: AdBannerBlock): string {

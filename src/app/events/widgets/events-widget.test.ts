@@ -101,6 +101,20 @@ describe('events widget', () => {
     expect(img.getAttribute('src')).toBe(placeholderImg);
   });
 
+  it('falls back again when a kept card gets a new picture that fails too', async () => {
+    const { host, root, redraw } = await setup();
+    host.events.set([eventPage({ id: 1, ogImage: '/files/a.jpg' })]);
+    await redraw();
+    const img = root.querySelector('app-event-card img')!;
+    img.dispatchEvent(new Event('error'));
+    host.events.set([eventPage({ id: 1, ogImage: '/files/b.jpg' })]);
+    await redraw();
+    expect(root.querySelector('app-event-card img')).toBe(img);
+    expect(img.getAttribute('src')).toBe('/files/b.jpg');
+    img.dispatchEvent(new Event('error'));
+    expect(img.getAttribute('src')).toBe(placeholderImg);
+  });
+
   it('keeps the card of each record id when the same content comes again, in a new order', async () => {
     const { host, root, redraw } = await setup();
     host.events.set([eventPage({ id: 1 }), eventPage({ id: 2 })]);
@@ -134,6 +148,9 @@ describe('event information widget', () => {
     const link = cards[0].querySelector('a')!;
     expect(link.getAttribute('href')).toBe('/info/2');
     expect(link.getAttribute('aria-label')).toBe('More 2');
+    const picture = cards[0].querySelector('img')!;
+    picture.dispatchEvent(new Event('error'));
+    expect(picture.getAttribute('src')).toBe(placeholderImg);
   });
 
   it.each([[null], [[]]])('draws nothing for %j', async (info) => {

@@ -1,0 +1,38 @@
+import { computed, effect, inject, untracked } from '@angular/core';
+import { Router } from '@angular/router';
+import { injectCurrentPath } from '../core/current-page';
+import { findByPath } from '../core/find';
+import { followPageMeta } from '../core/follow-page-meta';
+import { imageHdUrl } from '../core/image-urls';
+import { injectLoadedPages } from './loaded-pages';
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * The state of a news or blog article screen: the record at the current path and what it shows.
+ * The meta tags follow the record; once pages have loaded without one at the path, the visitor
+ * is sent to `fallbackPath`. Call from the screen's injection context.
+ */
+export function injectArticlePage(fallbackPath: string) {
+  const router = inject(Router);
+  const pages = injectLoadedPages();
+  const pageId = injectCurrentPath();
+  const pageData = computed(() => findByPath(pages(), pageId()));
+  const pageImage = computed(() => text(pageData()?.ogImage));
+
+  followPageMeta(pageData, () => pageImage());
+  effect(() => {
+    if (pages().length > 0 && !pageData()) {
+      untracked(() => router.navigateByUrl(fallbackPath).catch(() => undefined));
+    }
+  });
+
+  return {
+    pageData,
+    pageTitle: computed(() => text(pageData()?.title)),
+    pageImage,
+    heroImage: computed(() => imageHdUrl(pageImage())),
+    blurbHtml: computed(() => text(pageData()?.event?.blurb_html)),
+    html: computed(() => text(pageData()?.html)),
+  };
+}
