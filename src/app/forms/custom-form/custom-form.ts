@@ -5,10 +5,10 @@ import { findByName } from '../../core/find';
 import { UploadFieldData, UploadFunction, UploadValueChange } from '../file-uploader/file-uploader';
 import { FormBase } from '../form-base';
 import { FieldWidget, FormField, fieldsCaptcha } from '../form-field/form-field';
+import { FormFrame } from '../form-frame/form-frame';
 import { SubmitFormAnswer } from '../form-documents';
 import { FormInput } from '../form-input';
 import { renamedFile } from '../form-service';
-import { SubmitButton } from '../submit-button/submit-button';
 import { fieldMapper } from './field-mapper';
 
 /** Control kinds of the one-line fields, by definition type. */
@@ -35,7 +35,7 @@ const WIDGETS: Record<string, FieldWidget> = {
   selector: 'custom-form',
   templateUrl: './custom-form.html',
   styleUrl: './custom-form.scss',
-  imports: [FormField, SubmitButton],
+  imports: [FormFrame, FormField],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CustomForm extends FormBase implements OnInit {

@@ -5,13 +5,13 @@ import { FormErrorField } from '../inputs/form-error-field/form-error-field';
 import { UploadFieldData, UploadFunction, UploadValueChange } from '../file-uploader/file-uploader';
 import { SpecificForm } from '../form-base';
 import { FieldWidget, FormField, fieldsCaptcha } from '../form-field/form-field';
+import { FormFrame } from '../form-frame/form-frame';
 import { FormInput, ValueChangeEvent } from '../form-input';
 import { renamedFile } from '../form-service';
-import { SubmitButton } from '../submit-button/submit-button';
 import { FieldKind, FieldRow, FormTable, TableRow, dataFields, isField } from './field-table';
 
 /** The widgets a table form draws its rows with. */
-export const TABLE_FORM_WIDGETS = [FormField, FormErrorField, SubmitButton];
+export const TABLE_FORM_WIDGETS = [FormFrame, FormField, FormErrorField];
 
 /** The widget of each kind of input field. */
 const WIDGETS: Partial<Record<FieldKind, FieldWidget>> = {
