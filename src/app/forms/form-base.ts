@@ -4,6 +4,7 @@ import {
   Directive,
   OnInit,
   Signal,
+  computed,
   inject,
   output,
   signal,
@@ -21,6 +22,14 @@ import { RecaptchaInput } from './inputs/recaptcha-input/recaptcha-input';
 export type AfterSubmit = 'redirect' | 'replace' | string;
 
 export const SENT_NOTICE = 'Thank you, your form has been sent.';
+
+/** What the frame around a form's fields shows. */
+export interface FrameState {
+  showForm: boolean;
+  sending: boolean;
+  sentNotice: string | null;
+  embedHtml: SafeHtml | null;
+}
 
 /**
  * What every form shares: the container's settings, the submit sequence with its busy button,
@@ -47,6 +56,12 @@ export abstract class FormBase implements OnInit {
   protected readonly sentNotice = signal<string | null>(null);
   /** A new round draws every widget afresh, so emptied fields show empty controls. */
   protected readonly round = signal<readonly number[]>([0]);
+  protected readonly frameState = computed<FrameState>(() => ({
+    showForm: this.showForm(),
+    sending: this.sending(),
+    sentNotice: this.sentNotice(),
+    embedHtml: this.embedHtml(),
+  }));
 
   /** The form's CAPTCHA, when it draws one. */
   protected abstract readonly captchaWidget: Signal<RecaptchaInput | undefined>;

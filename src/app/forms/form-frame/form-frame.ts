@@ -7,7 +7,7 @@ import {
   input,
   output,
 } from '@angular/core';
-import { SafeHtml } from '@angular/platform-browser';
+import { FrameState } from '../form-base';
 import { SubmitButton } from '../submit-button/submit-button';
 
 /**
@@ -23,10 +23,7 @@ import { SubmitButton } from '../submit-button/submit-button';
 })
 export class FormFrame {
   readonly formClass = input.required<string>();
-  readonly showForm = input.required<boolean>();
-  readonly sending = input.required<boolean>();
-  readonly sentNotice = input.required<string | null>();
-  readonly embedHtml = input.required<SafeHtml | null>();
+  readonly state = input.required<FrameState>();
   readonly pressed = output<void>();
 
   /** Declared by the form, so the form's own queries still find its fields. */
