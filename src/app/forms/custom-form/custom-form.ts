@@ -2,13 +2,12 @@ import { ChangeDetectionStrategy, Component, OnInit, signal, viewChildren } from
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormDefinition } from '../../core/content-types';
 import { findByName } from '../../core/find';
-import { UploadFieldData, UploadFunction, UploadValueChange } from '../file-uploader/file-uploader';
+import { UploadFieldData, UploadValueChange } from '../file-uploader/file-uploader';
 import { FormBase } from '../form-base';
 import { FieldWidget, FormField, fieldsCaptcha } from '../form-field/form-field';
 import { FormFrame } from '../form-frame/form-frame';
 import { SubmitFormAnswer } from '../form-documents';
 import { FormInput } from '../form-input';
-import { renamedFile } from '../form-service';
 import { fieldMapper } from './field-mapper';
 
 /** Control kinds of the one-line fields, by definition type. */
@@ -65,14 +64,6 @@ export class CustomForm extends FormBase implements OnInit {
       const definition = findByName(definitions, this.formPath);
       if (definition) this.build(definition);
     });
-  }
-
-  /** Files go under the unique name the upload field made, so equal names never collide. */
-  readonly uploadFile: UploadFunction = (filename, file) =>
-    this.formService.uploadFile(renamedFile(file, filename));
-
-  uploadStarted(_event?: unknown): void {
-    // Nothing to do while a file is on its way.
   }
 
   uploadValueChanged(event: UploadValueChange): void {

@@ -17,6 +17,13 @@ import { SelectInput } from '../inputs/select-input/select-input';
 import { TextareaInput } from '../inputs/textarea-input/textarea-input';
 import { WidgetData } from '../inputs/widget-types';
 
+/** How an upload field hands its work to the form. */
+export interface FieldUploads {
+  upload: UploadFunction;
+  changed(event: UploadValueChange): void;
+  started(): void;
+}
+
 /** The widgets a field can be drawn with. */
 export type FieldWidget =
   'html5' | 'textarea' | 'select' | 'checkbox' | 'date' | 'captcha' | 'upload';
@@ -53,13 +60,11 @@ export class FormField {
   readonly inputId = input<string>();
   /** Set as the id of the uploader's own element. */
   readonly uploaderId = input<string | null>(null);
-  readonly uploadFunction = input<UploadFunction>();
+  readonly uploads = input<FieldUploads>();
 
   readonly valueChange = output<ValueChangeEvent>();
   /** Enter was released in the field's control. */
   readonly enterKey = output<void>();
-  readonly uploadValueChanged = output<UploadValueChange>();
-  readonly startUpload = output<void>();
 
   readonly captcha = viewChild(RecaptchaInput);
 }

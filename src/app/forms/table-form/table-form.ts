@@ -2,12 +2,11 @@ import { Directive, OnInit, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { siteSettings } from '../../../environments/environment';
 import { FormErrorField } from '../inputs/form-error-field/form-error-field';
-import { UploadFieldData, UploadFunction, UploadValueChange } from '../file-uploader/file-uploader';
+import { UploadFieldData, UploadValueChange } from '../file-uploader/file-uploader';
 import { SpecificForm } from '../form-base';
 import { FieldWidget, FormField, fieldsCaptcha } from '../form-field/form-field';
 import { FormFrame } from '../form-frame/form-frame';
 import { FormInput, ValueChangeEvent } from '../form-input';
-import { renamedFile } from '../form-service';
 import { FieldKind, FieldRow, FormTable, TableRow, dataFields, isField } from './field-table';
 
 /** The widgets a table form draws its rows with. */
@@ -112,14 +111,6 @@ export abstract class TableForm extends SpecificForm implements OnInit {
 
   protected textOf(row: TableRow): { text: string; bold?: string } {
     return row as { text: string; bold?: string };
-  }
-
-  /** Files go under the unique name the upload field made, so equal names never collide. */
-  readonly uploadFile: UploadFunction = (filename, file) =>
-    this.formService.uploadFile(renamedFile(file, filename));
-
-  uploadStarted(_event?: unknown): void {
-    // Nothing to do while a file is on its way.
   }
 
   /** The upload field gets the field's id, name, label and value, never its error text. */
