@@ -32,6 +32,9 @@ class TinyForm extends SpecificForm {
   name = new FormInput({ id: 'tName', name: 'name' });
   formError = new FormInput({ name: 'form_error_field' });
   protected readonly captchaWidget = viewChild(RecaptchaInput);
+  uploadValueChanged(): void {
+    // It has no upload fields.
+  }
 }
 
 async function setup() {

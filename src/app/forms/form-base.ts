@@ -4,6 +4,7 @@ import {
   Directive,
   OnInit,
   Signal,
+  computed,
   inject,
   output,
   signal,
@@ -13,14 +14,24 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { DataService } from '../core/data-service';
 import { findByPath } from '../core/find';
+import { UploadFunction, UploadValueChange } from './file-uploader/file-uploader';
+import { FieldUploads } from './form-field/form-field';
 import { SubmitFormAnswer } from './form-documents';
 import { FormInput } from './form-input';
-import { FormService } from './form-service';
+import { FormService, renamedFile } from './form-service';
 import { RecaptchaInput } from './inputs/recaptcha-input/recaptcha-input';
 
 export type AfterSubmit = 'redirect' | 'replace' | string;
 
 export const SENT_NOTICE = 'Thank you, your form has been sent.';
+
+/** What the frame around a form's fields shows. */
+export interface FrameState {
+  showForm: boolean;
+  sending: boolean;
+  sentNotice: string | null;
+  embedHtml: SafeHtml | null;
+}
 
 /**
  * What every form shares: the container's settings, the submit sequence with its busy button,
@@ -47,6 +58,22 @@ export abstract class FormBase implements OnInit {
   protected readonly sentNotice = signal<string | null>(null);
   /** A new round draws every widget afresh, so emptied fields show empty controls. */
   protected readonly round = signal<readonly number[]>([0]);
+  protected readonly frameState = computed<FrameState>(() => ({
+    showForm: this.showForm(),
+    sending: this.sending(),
+    sentNotice: this.sentNotice(),
+    embedHtml: this.embedHtml(),
+  }));
+
+  /** Files go under the unique name the upload field made, so equal names never collide. */
+  readonly uploadFile: UploadFunction = (filename, file) =>
+    this.formService.uploadFile(renamedFile(file, filename));
+  /** How the form's upload fields reach it. */
+  protected readonly uploads: FieldUploads = {
+    upload: this.uploadFile,
+    changed: (event) => this.uploadValueChanged(event),
+    started: () => this.uploadStarted(),
+  };
 
   /** The form's CAPTCHA, when it draws one. */
   protected abstract readonly captchaWidget: Signal<RecaptchaInput | undefined>;
@@ -56,6 +83,13 @@ export abstract class FormBase implements OnInit {
 
   /** Empties the fields, for a form that stays on screen after success. */
   protected abstract clearFields(): void;
+
+  /** An upload field now holds other links. */
+  abstract uploadValueChanged(event: UploadValueChange): void;
+
+  uploadStarted(_event?: unknown): void {
+    // Nothing to do while a file is on its way.
+  }
 
   setRedirectTo(path?: string | null): void {
     this.redirectTo = path ?? undefined;

@@ -1,23 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, signal, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormDefinition } from '../../core/content-types';
 import { findByName } from '../../core/find';
-import {
-  FileUploader,
-  UploadFieldData,
-  UploadFunction,
-  UploadValueChange,
-} from '../file-uploader/file-uploader';
+import { UploadFieldData, UploadValueChange } from '../file-uploader/file-uploader';
 import { FormBase } from '../form-base';
+import { FieldWidget, FormField, fieldsCaptcha } from '../form-field/form-field';
+import { FormFrame } from '../form-frame/form-frame';
 import { SubmitFormAnswer } from '../form-documents';
 import { FormInput } from '../form-input';
-import { renamedFile } from '../form-service';
-import { CheckboxInput } from '../inputs/checkbox-input/checkbox-input';
-import { Html5Input } from '../inputs/html5-input/html5-input';
-import { RecaptchaInput } from '../inputs/recaptcha-input/recaptcha-input';
-import { SelectInput } from '../inputs/select-input/select-input';
-import { TextareaInput } from '../inputs/textarea-input/textarea-input';
-import { SubmitButton } from '../submit-button/submit-button';
 import { fieldMapper } from './field-mapper';
 
 /** Control kinds of the one-line fields, by definition type. */
@@ -29,30 +19,37 @@ const HTML5_KINDS: Record<string, string> = {
   datetime: 'datetime-local',
 };
 
+/** The widgets of the other input fields, by definition type. */
+const WIDGETS: Record<string, FieldWidget> = {
+  textarea: 'textarea',
+  boolean: 'checkbox',
+  select: 'select',
+  'file-input': 'upload',
+  'file-input-multiple': 'upload',
+  reCaptcha: 'captcha',
+};
+
 /** A form built from a definition of the forms collection, chosen by its form path. */
 @Component({
   selector: 'custom-form',
   templateUrl: './custom-form.html',
   styleUrl: './custom-form.scss',
-  imports: [
-    Html5Input,
-    TextareaInput,
-    SelectInput,
-    CheckboxInput,
-    RecaptchaInput,
-    FileUploader,
-    SubmitButton,
-  ],
+  imports: [FormFrame, FormField],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CustomForm extends FormBase implements OnInit {
   formPath = 'TestUniversalForm';
   formInputs: FormInput[] = [];
 
-  protected readonly captchaWidget = viewChild(RecaptchaInput);
+  private readonly fieldWidgets = viewChildren(FormField);
+  protected readonly captchaWidget = fieldsCaptcha(this.fieldWidgets);
   /** The fields as drawn; refreshed whenever `formInputs` changes. */
   protected readonly fields = signal<readonly FormInput[]>([]);
   protected readonly html5Kind = (type: string) => HTML5_KINDS[type];
+  /** The field's widget; none for a display-only or unknown type. */
+  protected readonly widgetOf = (type: string): FieldWidget | null =>
+    (Object.hasOwn(WIDGETS, type) ? WIDGETS[type] : null) ??
+    (this.html5Kind(type) ? 'html5' : null);
   private readonly uploadData = new WeakMap<FormInput, UploadFieldData>();
   private definition?: FormDefinition;
 
@@ -67,14 +64,6 @@ export class CustomForm extends FormBase implements OnInit {
       const definition = findByName(definitions, this.formPath);
       if (definition) this.build(definition);
     });
-  }
-
-  /** Files go under the unique name the upload field made, so equal names never collide. */
-  readonly uploadFile: UploadFunction = (filename, file) =>
-    this.formService.uploadFile(renamedFile(file, filename));
-
-  uploadStarted(_event?: unknown): void {
-    // Nothing to do while a file is on its way.
   }
 
   uploadValueChanged(event: UploadValueChange): void {

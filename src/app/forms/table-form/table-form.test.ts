@@ -13,7 +13,7 @@ const uploadAnswer = (filelink: string) => ({
   body: { data: { fileUpload: JSON.stringify({ filelink }) } },
 });
 
-async function setup(element: string) {
+async function setup(element: string, config: { name: string; value: string }[] = []) {
   const endpoint = new FakeEndpoint();
   TestBed.configureTestingModule({
     providers: [
@@ -22,7 +22,7 @@ async function setup(element: string) {
       { provide: ExternalBrowser, useValue: { openWindow: vi.fn() } },
     ],
   });
-  TestBed.inject(DataService).publish({ forms: [], config: [] });
+  TestBed.inject(DataService).publish({ forms: [], config });
   const type = (await FORM_PACKAGES[element]()).resolveComponent();
   const fixture = TestBed.createComponent(type);
   await fixture.whenStable();
@@ -115,6 +115,22 @@ describe('specific form behaviour', () => {
     expect(sent().text).toBe(
       '{"first_name":null,"last_name":null,"email":"ada@example.test","captcha":null}',
     );
+  });
+
+  it('sends on Enter in a field and resets the CAPTCHA drawn among its fields', async () => {
+    const recaptcha = new FakeRecaptcha().install();
+    const { endpoint, fixture, $, type, sent } = await setup('contact-form', [
+      { name: 'RECAPTCHA_SITE_KEY', value: 'site-key' },
+    ]);
+    await vi.waitFor(() => expect(recaptcha.rendered).toHaveLength(1));
+    await type('contactform-email', 'ada@example.test');
+    endpoint.answer(submitAnswer());
+    $('contactform-email').dispatchEvent(
+      new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }),
+    );
+    await vi.waitFor(() => expect(recaptcha.resets).toBe(1));
+    await fixture.whenStable();
+    expect(sent().data).toMatchObject({ email: 'ada@example.test' });
   });
 
   it.each([

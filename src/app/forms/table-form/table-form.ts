@@ -1,39 +1,31 @@
-import { Directive, OnInit, viewChild } from '@angular/core';
+import { Directive, OnInit, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { siteSettings } from '../../../environments/environment';
-import { CheckboxInput } from '../inputs/checkbox-input/checkbox-input';
-import { DateInput } from '../inputs/date-input/date-input';
 import { FormErrorField } from '../inputs/form-error-field/form-error-field';
-import { Html5Input } from '../inputs/html5-input/html5-input';
-import { RecaptchaInput } from '../inputs/recaptcha-input/recaptcha-input';
-import { SelectInput } from '../inputs/select-input/select-input';
-import { TextareaInput } from '../inputs/textarea-input/textarea-input';
-import {
-  FileUploader,
-  UploadFieldData,
-  UploadFunction,
-  UploadValueChange,
-} from '../file-uploader/file-uploader';
+import { UploadFieldData, UploadValueChange } from '../file-uploader/file-uploader';
 import { SpecificForm } from '../form-base';
+import { FieldWidget, FormField, fieldsCaptcha } from '../form-field/form-field';
+import { FormFrame } from '../form-frame/form-frame';
 import { FormInput, ValueChangeEvent } from '../form-input';
-import { renamedFile } from '../form-service';
-import { SubmitButton } from '../submit-button/submit-button';
-import { FieldRow, FormTable, TableRow, dataFields, isField } from './field-table';
+import { FieldKind, FieldRow, FormTable, TableRow, dataFields, isField } from './field-table';
 
 /** The widgets a table form draws its rows with. */
-export const TABLE_FORM_WIDGETS = [
-  Html5Input,
-  TextareaInput,
-  SelectInput,
-  CheckboxInput,
-  DateInput,
-  RecaptchaInput,
-  FormErrorField,
-  FileUploader,
-  SubmitButton,
-];
+export const TABLE_FORM_WIDGETS = [FormFrame, FormField, FormErrorField];
 
-const HTML5_KINDS = new Set(['text', 'email', 'number', 'password', 'phone']);
+/** The widget of each kind of input field. */
+const WIDGETS: Partial<Record<FieldKind, FieldWidget>> = {
+  text: 'html5',
+  email: 'html5',
+  number: 'html5',
+  password: 'html5',
+  phone: 'html5',
+  textarea: 'textarea',
+  select: 'select',
+  checkbox: 'checkbox',
+  date: 'date',
+  captcha: 'captcha',
+  upload: 'upload',
+};
 
 /**
  * A specific form drawn from its field table: each field becomes an own `FormInput` member
@@ -45,7 +37,8 @@ export abstract class TableForm extends SpecificForm implements OnInit {
 
   /** The rows as drawn, in screen order; hidden fields are left out. */
   protected readonly screen: readonly TableRow[];
-  protected readonly captchaWidget = viewChild(RecaptchaInput);
+  private readonly fieldWidgets = viewChildren(FormField);
+  protected readonly captchaWidget = fieldsCaptcha(this.fieldWidgets);
   protected readonly staffEmail = siteSettings.staffContactEmail;
   protected readonly table: FormTable;
   private readonly uploadData = new WeakMap<FormInput, UploadFieldData>();
@@ -95,8 +88,11 @@ export abstract class TableForm extends SpecificForm implements OnInit {
     this.fieldOf(row.name).onValueChange(event);
   }
 
-  protected html5Kind(row: TableRow): boolean {
-    return HTML5_KINDS.has(row.kind);
+  /** The row's widget; none for text rows, and none for a one-line field while it is hidden. */
+  protected widgetOf(row: TableRow): FieldWidget | null {
+    const widget = WIDGETS[row.kind as FieldKind];
+    if (!widget || (widget === 'html5' && !this.isShown(row as FieldRow))) return null;
+    return widget;
   }
 
   protected isShown(row: FieldRow): boolean {
@@ -115,14 +111,6 @@ export abstract class TableForm extends SpecificForm implements OnInit {
 
   protected textOf(row: TableRow): { text: string; bold?: string } {
     return row as { text: string; bold?: string };
-  }
-
-  /** Files go under the unique name the upload field made, so equal names never collide. */
-  readonly uploadFile: UploadFunction = (filename, file) =>
-    this.formService.uploadFile(renamedFile(file, filename));
-
-  uploadStarted(_event?: unknown): void {
-    // Nothing to do while a file is on its way.
   }
 
   /** The upload field gets the field's id, name, label and value, never its error text. */
