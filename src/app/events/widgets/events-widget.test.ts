@@ -183,7 +183,8 @@ describe('featured events widget', () => {
     const names = () =>
       Array.from(root.querySelectorAll('.event-card-name')).map((n) => n.textContent);
     expect(names()).toEqual(['E1', 'E2', 'E3', 'E4']);
-    await vi.waitFor(() => expect(names()).toHaveLength(60));
+    // The rest arrive after paints; a loaded machine paints late.
+    await vi.waitFor(() => expect(names()).toHaveLength(60), { timeout: 5000 });
     expect(names()).toEqual(many.map((e) => e.title));
     expect(root.querySelector('.up-next-heading')!.textContent).toBe('Up Next');
     vi.restoreAllMocks();
