@@ -5,32 +5,17 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
-import { build } from 'esbuild';
 import { createBackend, listen } from '../backend/backend.mjs';
 import { launchChromium } from '../tools/chromium.mjs';
 import { root } from '../tools/ensure-deps.mjs';
+import { benchRuns, fmt, median, out, runBundled, verdict } from './common.mjs';
 import { makeDocument } from './make-document.mjs';
 import { waitUntilSaved } from './saved-document.mjs';
 
-const out = path.join(root, 'bench', '.out');
-const fmt = (ms) => `${ms.toFixed(1)} ms`;
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const verdict = (ok) => (ok ? 'within target' : 'OVER TARGET');
+const RUNS = benchRuns(5);
 
 async function selectionFigures() {
-  const outfile = path.join(out, 'events-selection.mjs');
-  await build({
-    entryPoints: [path.join(root, 'bench', 'events-entry.ts')],
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    outfile,
-    logLevel: 'error',
-  });
-  const r = JSON.parse(
-    execFileSync(process.execPath, [outfile], { encoding: 'utf8' }).trim().split('\n').at(-1),
-  );
+  const r = await runBundled('events-entry.ts');
   console.log('\nEvent selection, date sort and card groups for one publication (median)');
   for (const [n, f] of Object.entries(r)) {
     console.log(

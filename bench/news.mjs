@@ -1,19 +1,15 @@
 // The past-events search with 2,000 past events: time from a key release in a search field to
 // the redrawn table, in the production build, beside the same search as a pure function and one
 // frame (16.7 ms). Rows are keyed by id, so narrowing removes rows and widening adds them back.
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { build } from 'esbuild';
 import { createBackend, listen } from '../backend/backend.mjs';
 import { launchChromium } from '../tools/chromium.mjs';
 import { root } from '../tools/ensure-deps.mjs';
+import { benchRuns, fmt, median, out, runBundled } from './common.mjs';
 
-const out = path.join(root, 'bench', '.out');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5) + 2;
+const RUNS = benchRuns(5) + 2;
 const FRAME = 1000 / 60;
-const fmt = (ms) => `${ms.toFixed(1)} ms`;
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const WORDS = ['Jazz', 'Gala', 'Rock', 'Folk', 'Opera', 'Blues', 'Choir', 'Piano', 'Soul', 'Pops'];
 
 /** 2,000 past events over ten years, and the list page. */
@@ -42,23 +38,9 @@ export function pastEvents(n = 2000) {
 const dateText = (iso) => `${iso.slice(5, 7)}/${iso.slice(8, 10)}/${iso.slice(0, 4)}`;
 
 async function pureFigures(pages) {
-  const outfile = path.join(out, 'news-filter.mjs');
-  await build({
-    entryPoints: [path.join(root, 'bench', 'news-filter-entry.ts')],
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    outfile,
-    logLevel: 'error',
-  });
   const input = path.join(out, 'news-pages.json');
   writeFileSync(input, JSON.stringify(pages));
-  return JSON.parse(
-    execFileSync(process.execPath, [outfile, input], { encoding: 'utf8' })
-      .trim()
-      .split('\n')
-      .at(-1),
-  );
+  return runBundled('news-filter-entry.ts', [input]);
 }
 
 // In the page: from the key release to the table's last change, then to the end of the frame

@@ -8,7 +8,6 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'esbuild';
 import { createBackend, listen } from '../backend/backend.mjs';
 import { buildApp } from '../tools/build-app.mjs';
 import { launchChromium } from '../tools/chromium.mjs';
@@ -16,32 +15,15 @@ import { root } from '../tools/ensure-deps.mjs';
 import { FIRST_PAGE_PATH, makeDocument } from './make-document.mjs';
 import { waitUntilSaved } from './saved-document.mjs';
 import { blockFigures } from './blocks.mjs';
+import { benchRuns, fmt, median, out, runBundled, verdict } from './common.mjs';
 import { formFigures } from './forms.mjs';
 import { eventFigures } from './events.mjs';
 import { newsFigures } from './news.mjs';
 
-const out = path.join(root, 'bench', '.out');
-const fmt = (ms) => `${ms.toFixed(1)} ms`;
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const verdict = (ok) => (ok ? 'within target' : 'OVER TARGET');
+const RUNS = benchRuns(7);
 
 async function routeTableFigures() {
-  const outfile = path.join(out, 'route-table.mjs');
-  await build({
-    entryPoints: [path.join(root, 'bench', 'route-table-entry.ts')],
-    bundle: true,
-    platform: 'node',
-    format: 'esm',
-    outfile,
-    logLevel: 'error',
-    banner: {
-      js: "import { createRequire } from 'module'; const require = createRequire(import.meta.url);",
-    },
-  });
-  const results = JSON.parse(
-    execFileSync(process.execPath, [outfile], { encoding: 'utf8' }).trim().split('\n').at(-1),
-  );
+  const results = await runBundled('route-table-entry.ts');
   console.log('\nupdateRouteTable (median of repeated runs, real Router)');
   for (const { n, ms } of results) {
     console.log(

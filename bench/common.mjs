@@ -1,0 +1,34 @@
+// What every bench shares: where builds go, how figures print, and running a bundled entry.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { build } from 'esbuild';
+import { root } from '../tools/ensure-deps.mjs';
+
+export const out = path.join(root, 'bench', '.out');
+export const fmt = (ms) => `${ms.toFixed(1)} ms`;
+export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+export const verdict = (ok) => (ok ? 'within target' : 'OVER TARGET');
+/** Starts each median takes: `BENCH_RUNS`, or the bench's own default. */
+export const benchRuns = (fallback) => Number(process.env.BENCH_RUNS ?? fallback);
+
+/**
+ * Bundles a TypeScript entry of bench/ for Node, runs it with `args` and returns the JSON of the
+ * last line it prints.
+ */
+export async function runBundled(entry, args = []) {
+  const outfile = path.join(out, entry.replace(/\.ts$/, '.mjs'));
+  await build({
+    entryPoints: [path.join(root, 'bench', entry)],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    outfile,
+    logLevel: 'error',
+    // Some app dependencies are CommonJS and call require.
+    banner: {
+      js: "import { createRequire } from 'module'; const require = createRequire(import.meta.url);",
+    },
+  });
+  const printed = execFileSync(process.execPath, [outfile, ...args], { encoding: 'utf8' });
+  return JSON.parse(printed.trim().split('\n').at(-1));
+}
