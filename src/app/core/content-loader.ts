@@ -13,7 +13,7 @@ import { DataService } from './data-service';
 import { findByPath, pathOfUrl } from './find';
 import { CONTENT_FETCH_TIMEOUT_MS, RestApiService } from './rest-api-service';
 import { screenForPage, warmScreen } from './route-table';
-import { SCREEN_PACKAGES, screenOfRoute } from './screens';
+import { SCREEN_PACKAGES, ScreenName, screenOfRoute } from './screens';
 
 /** How long the first navigation waits for the saved document before it goes ahead without. */
 export const SAVED_READ_WAIT_MS = 5000;
@@ -36,6 +36,13 @@ export class ContentLoader {
   private savedStep?: Promise<boolean>;
   private fetching = false;
   private navigationStarted = false;
+  private markScreenShown!: () => void;
+
+  /**
+   * Resolves once a navigation has ended on a screen of the table (not the loading screen), or
+   * once the loading screen says that nothing could be loaded.
+   */
+  readonly screenShown = new Promise<void>((resolve) => (this.markScreenShown = resolve));
 
   constructor() {
     this.router.events
@@ -44,6 +51,12 @@ export class ContentLoader {
         take(1),
       )
       .subscribe(() => (this.navigationStarted = true));
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd && this.shownScreen() !== undefined),
+        take(1),
+      )
+      .subscribe(() => this.markScreenShown());
     // The browser says the network is back: try again at once, as the button would.
     this.document.defaultView?.addEventListener('online', () => {
       if (this.contentMissing()) void this.retry();
@@ -122,7 +135,10 @@ export class ContentLoader {
     return new Promise<void>((resolve) => {
       const finish = () => {
         this.fetching = false;
-        if (!hasPages(this.currentPages())) this.contentMissing.set(true);
+        if (!hasPages(this.currentPages())) {
+          this.contentMissing.set(true);
+          this.markScreenShown();
+        }
         resolve();
       };
       // Publish in a task after the parse, so neither freezes the screen for long.
@@ -184,13 +200,7 @@ export class ContentLoader {
    * the current address a routeFirst page of another screen, show that screen in place.
    */
   private followRouteFirst(pages: ContentItem[]): void {
-    let leaf: ActivatedRouteSnapshot = this.router.routerState.snapshot.root;
-    while (leaf.firstChild) leaf = leaf.firstChild;
-    // The screen's own routes sit below the route that loaded its package.
-    const shown = leaf.pathFromRoot
-      .map((r) => screenOfRoute(r.routeConfig))
-      .filter((s) => s !== undefined)
-      .at(-1);
+    const shown = this.shownScreen();
     if (!shown) return; // the loading screen follows the pages itself
     const tree = this.router.parseUrl(this.router.url);
     const path = pathOfUrl(this.router.url);
@@ -206,6 +216,17 @@ export class ContentLoader {
       replaceUrl: true,
       onSameUrlNavigation: 'reload',
     });
+  }
+
+  /** The screen on show, or undefined for the loading screen. */
+  private shownScreen(): ScreenName | undefined {
+    let leaf: ActivatedRouteSnapshot = this.router.routerState.snapshot.root;
+    while (leaf.firstChild) leaf = leaf.firstChild;
+    // The screen's own routes sit below the route that loaded its package.
+    return leaf.pathFromRoot
+      .map((r) => screenOfRoute(r.routeConfig))
+      .filter((s) => s !== undefined)
+      .at(-1);
   }
 
   private currentPages(): Collection<ContentItem> {

@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  afterNextRender,
   afterRenderEffect,
   computed,
   inject,
@@ -45,8 +44,17 @@ export class AdBannerContainer {
   constructor() {
     let slider: SliderHandle | undefined;
     let destroyed = false;
-    // Set up once, on this container's own carousel, when it is first drawn.
-    afterNextRender(() => {
+    let started = false;
+    // Set up once, on this container's own carousel, when it is first drawn with a slide: an
+    // empty one does not load the carousel library on the way to the first screen.
+    afterRenderEffect(() => {
+      const count = this.slides().length;
+      if (started) {
+        slider?.update();
+        return;
+      }
+      if (count === 0) return;
+      started = true;
       this.loader
         .startSlider(this.carousel().nativeElement, {
           slidesPerView: BANNER_SLIDES_PER_VIEW,
@@ -62,10 +70,6 @@ export class AdBannerContainer {
           },
           (err: unknown) => console.log('ad banner carousel not started: ' + String(err)),
         );
-    });
-    afterRenderEffect(() => {
-      this.slides();
-      slider?.update();
     });
     inject(DestroyRef).onDestroy(() => {
       destroyed = true;
