@@ -403,4 +403,4 @@ const extraBenches = [
   ({ appDir }) => eventFigures(appDir),
   ({ appDir }) => newsFigures(appDir),
 ];
-for (const bench of extraBenches) await bench({ appDir, root, out });
+if (!only) for (const bench of extraBenches) await bench({ appDir, root, out });
