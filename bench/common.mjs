@@ -32,3 +32,34 @@ export async function runBundled(entry, args = []) {
   const printed = execFileSync(process.execPath, [outfile, ...args], { encoding: 'utf8' });
   return JSON.parse(printed.trim().split('\n').at(-1));
 }
+
+/**
+ * A phone-sized browser profile that reaches only this machine, runs `initScript` in every page
+ * and is served `text` as the content document (null: the network is gone).
+ */
+export async function phoneContext(browser, text, initScript) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(initScript);
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (r) => r.abort('blockedbyclient'),
+  );
+  await serveContent(context, text);
+  return context;
+}
+
+export /** Answers the content endpoint with `text`, or fails it like a lost network when null. */
+async function serveContent(context, text) {
+  await context.unroute('**/api/qvdata/all');
+  await context.route('**/api/qvdata/all', (r) =>
+    text === null
+      ? r.abort('internetdisconnected')
+      : r.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          // A build for another backend fetches across origins.
+          headers: { 'access-control-allow-origin': '*' },
+          body: text,
+        }),
+  );
+}

@@ -8,7 +8,16 @@ import path from 'node:path';
 import { createBackend, listen } from '../backend/backend.mjs';
 import { launchChromium } from '../tools/chromium.mjs';
 import { root } from '../tools/ensure-deps.mjs';
-import { benchRuns, fmt, median, out, runBundled, verdict } from './common.mjs';
+import {
+  benchRuns,
+  fmt,
+  median,
+  out,
+  phoneContext,
+  runBundled,
+  serveContent,
+  verdict,
+} from './common.mjs';
 import { makeDocument } from './make-document.mjs';
 import { waitUntilSaved } from './saved-document.mjs';
 
@@ -100,25 +109,8 @@ const FIRST_HEADING = `
   }).observe(document, { subtree: true, childList: true, characterData: true });
 `;
 
-async function newContext(browser, text, { countCards = false } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(countCards ? CARD_COUNTER : FIRST_HEADING);
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (r) => r.abort('blockedbyclient'),
-  );
-  await serveContent(context, text);
-  return context;
-}
-
-async function serveContent(context, text) {
-  await context.unroute('**/api/qvdata/all');
-  await context.route('**/api/qvdata/all', (r) =>
-    text === null
-      ? r.abort('internetdisconnected')
-      : r.fulfill({ status: 200, contentType: 'application/json', body: text }),
-  );
-}
+const newContext = (browser, text, { countCards = false } = {}) =>
+  phoneContext(browser, text, countCards ? CARD_COUNTER : FIRST_HEADING);
 
 const marked = (name) => performance.getEntriesByName(name).length > 0;
 

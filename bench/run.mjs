@@ -15,7 +15,16 @@ import { root } from '../tools/ensure-deps.mjs';
 import { FIRST_PAGE_PATH, makeDocument } from './make-document.mjs';
 import { waitUntilSaved } from './saved-document.mjs';
 import { blockFigures } from './blocks.mjs';
-import { benchRuns, fmt, median, out, runBundled, verdict } from './common.mjs';
+import {
+  benchRuns,
+  fmt,
+  median,
+  out,
+  phoneContext,
+  runBundled,
+  serveContent,
+  verdict,
+} from './common.mjs';
 import { formFigures } from './forms.mjs';
 import { eventFigures } from './events.mjs';
 import { newsFigures } from './news.mjs';
@@ -78,32 +87,8 @@ const OBSERVERS = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-async function newContext(browser, contentText) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(OBSERVERS);
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (r) => r.abort('blockedbyclient'),
-  );
-  await serveContent(context, contentText);
-  return context;
-}
-
-/** Answers the content endpoint with `text`, or fails it like a lost network when null. */
-async function serveContent(context, text) {
-  await context.unroute('**/api/qvdata/all');
-  await context.route('**/api/qvdata/all', (r) =>
-    text === null
-      ? r.abort('internetdisconnected')
-      : r.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          // A build for another backend fetches across origins.
-          headers: { 'access-control-allow-origin': '*' },
-          body: text,
-        }),
-  );
-}
+/** A phone-sized profile that reaches only this machine and is served `text` as content. */
+const newContext = (browser, text) => phoneContext(browser, text, OBSERVERS);
 
 /**
  * JSON.parse of the document as the app meets it: in a new page of the app's origin (so a fresh
