@@ -2,6 +2,7 @@ import { ContentItem } from '../core/content-types';
 import { placeholderImg } from '../core/fixed-addresses';
 import { imageThumbUrl } from '../core/image-urls';
 import { getArticleDateText } from './article-dates';
+import { textOrEmpty } from '../core/text-values';
 
 /** What a news or blog card shows, worked out once per record. */
 export interface ArticleCard {
@@ -16,19 +17,17 @@ export interface ArticleCard {
   readonly label: string;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 export function toArticleCards(items: readonly ContentItem[] | null | undefined): ArticleCard[] {
   if (!Array.isArray(items)) return [];
   return items
     .filter((item) => !!item && typeof item === 'object')
     .map((item) => {
-      const image = text(item.ogImage);
-      const title = text(item.title);
+      const image = textOrEmpty(item.ogImage);
+      const title = textOrEmpty(item.title);
       const dateText = getArticleDateText(item.article?.at);
       return {
         id: item.id ?? item.path,
-        path: text(item.path),
+        path: textOrEmpty(item.path),
         title,
         picture: imageThumbUrl(image || placeholderImg),
         fallbacks: image ? [image, placeholderImg] : [placeholderImg],

@@ -5,8 +5,7 @@ import { findByPath } from '../core/find';
 import { followPageMeta } from '../core/follow-page-meta';
 import { imageHdUrl } from '../core/image-urls';
 import { injectLoadedPages } from './loaded-pages';
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+import { textOrEmpty } from '../core/text-values';
 
 /**
  * The state of a news or blog article screen: the record at the current path and what it shows.
@@ -18,7 +17,7 @@ export function injectArticlePage(fallbackPath: string) {
   const pages = injectLoadedPages();
   const pageId = injectCurrentPath();
   const pageData = computed(() => findByPath(pages(), pageId()));
-  const pageImage = computed(() => text(pageData()?.ogImage));
+  const pageImage = computed(() => textOrEmpty(pageData()?.ogImage));
 
   followPageMeta(pageData, () => pageImage());
   effect(() => {
@@ -29,10 +28,10 @@ export function injectArticlePage(fallbackPath: string) {
 
   return {
     pageData,
-    pageTitle: computed(() => text(pageData()?.title)),
+    pageTitle: computed(() => textOrEmpty(pageData()?.title)),
     pageImage,
     heroImage: computed(() => imageHdUrl(pageImage())),
-    blurbHtml: computed(() => text(pageData()?.event?.blurb_html)),
-    html: computed(() => text(pageData()?.html)),
+    blurbHtml: computed(() => textOrEmpty(pageData()?.event?.blurb_html)),
+    html: computed(() => textOrEmpty(pageData()?.html)),
   };
 }

@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Collection, ContentItem } from '../core/content-types';
 import { injectCurrentPage } from '../core/current-page';
 import { DataService } from '../core/data-service';
+import { shownText as fieldText } from '../core/text-values';
 
 /** What a screen's parser is given each time its page is found. */
 export interface PageFound {
@@ -70,9 +71,4 @@ export function detailText(details: unknown, key: string): string {
   return '';
 }
 
-/** A page field as text; the document may carry a number or nothing where a text belongs. */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export { fieldText };

@@ -1,5 +1,6 @@
 import { AdBannerBlock } from '../../core/blocks';
 import { placeholderImg } from '../../core/fixed-addresses';
+import { textOrEmpty } from '../../core/text-values';
 
 /** What a banner shows, fixed when its block is made. */
 export interface ShownBanner {
@@ -11,15 +12,11 @@ export interface ShownBanner {
 
 export function resolveBanner(record: AdBannerBlock | null | undefined): ShownBanner {
   return {
-    image: text(record?.image) || placeholderImg,
-    title: text(record?.title),
-    button_text: text(record?.button_text),
-    button_url: text(record?.button_url),
+    image: textOrEmpty(record?.image) || placeholderImg,
+    title: textOrEmpty(record?.title),
+    button_text: textOrEmpty(record?.button_text),
+    button_url: textOrEmpty(record?.button_url),
   };
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** Slides in view by the window's least width: the carousel's own steps, not the app's. */

@@ -1,6 +1,7 @@
 import { DetailBlock, detailDefaults } from '../../core/blocks';
 import { ContentItem } from '../../core/content-types';
 import { detailsOf, extractPrefixed } from '../../core/prefixed-details';
+import { textOrEmpty } from '../../core/text-values';
 
 /** A detail record with a footer line. */
 export interface AdditionalBlock extends DetailBlock {
@@ -33,14 +34,10 @@ export interface ShownAdditional {
 
 export function resolveAdditional(record: AdditionalBlock | null | undefined): ShownAdditional {
   return {
-    title: text(record?.title),
-    text: text(record?.text),
-    footer_text: text(record?.footer_text),
-    button_text: text(record?.button_text) || ADDITIONAL_BUTTON_TEXT,
-    button_url: text(record?.button_url),
+    title: textOrEmpty(record?.title),
+    text: textOrEmpty(record?.text),
+    footer_text: textOrEmpty(record?.footer_text),
+    button_text: textOrEmpty(record?.button_text) || ADDITIONAL_BUTTON_TEXT,
+    button_url: textOrEmpty(record?.button_url),
   };
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

@@ -1,5 +1,6 @@
 import { DetailBlock } from '../../core/blocks';
 import { placeholderImg } from '../../core/fixed-addresses';
+import { textOrEmpty } from '../../core/text-values';
 
 export const DETAIL_BUTTON_TEXT = 'click to open';
 export const DETAIL_ICON = 'fa-check';
@@ -19,12 +20,12 @@ export function resolveDetail(record: DetailBlock | null | undefined): ShownDeta
   const itemId = record?.itemId;
   return {
     itemId: typeof itemId === 'number' && Number.isInteger(itemId) && itemId !== 0 ? itemId : 1,
-    image: text(record?.image) || placeholderImg,
-    title: text(record?.title),
-    text: text(record?.text),
-    button_text: text(record?.button_text) || DETAIL_BUTTON_TEXT,
-    button_url: text(record?.button_url),
-    icon: text(record?.icon) || DETAIL_ICON,
+    image: textOrEmpty(record?.image) || placeholderImg,
+    title: textOrEmpty(record?.title),
+    text: textOrEmpty(record?.text),
+    button_text: textOrEmpty(record?.button_text) || DETAIL_BUTTON_TEXT,
+    button_url: textOrEmpty(record?.button_url),
+    icon: textOrEmpty(record?.icon) || DETAIL_ICON,
   };
 }
 
@@ -34,7 +35,3 @@ export function isNth(itemId: number): boolean {
 }
 
 export const DETAIL_STYLES = ['default', 'level3', 'landingPage'] as const;
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}

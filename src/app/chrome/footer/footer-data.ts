@@ -1,6 +1,7 @@
 import { Collection, ContentItem, Gallery, MediaItem } from '../../core/content-types';
 import { findByPath } from '../../core/find';
 import { getGalleryMedia } from './gallery-media';
+import { textOrEmpty } from '../../core/text-values';
 
 export const SPONSOR_PAGES = [
   '/block/performing-art-sponsors',
@@ -39,7 +40,7 @@ export function nextFooterContent(
       nextStrip(previous.strips[0], first, galleries),
       nextStrip(previous.strips[1], second, galleries),
     ],
-    workBlock: workPage ? text(workPage.html) : previous.workBlock,
+    workBlock: workPage ? textOrEmpty(workPage.html) : previous.workBlock,
   };
 }
 
@@ -48,14 +49,10 @@ function nextStrip(
   page: ContentItem,
   galleries: Collection<Gallery> | undefined,
 ): SponsorStrip {
-  const name = text(page.details?.['gallery_name']);
+  const name = textOrEmpty(page.details?.['gallery_name']);
   if (name === '') return previous;
   const media = getGalleryMedia(name, galleries);
-  const title = text(page.details?.['gallery_title']);
+  const title = textOrEmpty(page.details?.['gallery_title']);
   if (title === '' || media.length === 0) return previous;
   return { title, media };
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

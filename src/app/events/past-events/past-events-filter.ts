@@ -4,6 +4,7 @@ import { Utils } from '../../core/utils';
 import { cardLabel } from '../article-cards';
 import { sortNewestFirst } from '../article-order';
 import { getDateText } from '../event-dates';
+import { textOrEmpty } from '../../core/text-values';
 
 const EVENT_TAGS = new Set(['Events', 'Performing-Arts']);
 
@@ -57,23 +58,21 @@ export interface PastEventRow {
   readonly label: string;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** Rows keyed by the record's `id`; the path stands in for a record without one. */
 export function toRows(events: readonly ContentItem[] | null | undefined): PastEventRow[] {
   if (!Array.isArray(events)) return [];
   return events.map((event) => {
     const details = event.details && typeof event.details === 'object' ? event.details : {};
-    const title = text(event.title);
+    const title = textOrEmpty(event.title);
     const noContent = details['event_no_content'];
-    const headline = text(details['headline']);
+    const headline = textOrEmpty(details['headline']);
     return {
       id: event.id ?? event.path,
       event,
       title,
       headline,
       dateText: getDateText(event.event?.event_date),
-      eventDate: text(event.event?.event_date),
+      eventDate: textOrEmpty(event.event?.event_date),
       linked: noContent === undefined || noContent === null || noContent === '',
       titleLower: title.toLowerCase(),
       label: cardLabel(title, headline),

@@ -14,6 +14,7 @@ import { FormInput, ValueChangeEvent } from '../../forms/form-input';
 import { DateInput } from '../../forms/inputs/date-input/date-input';
 import { Html5Input } from '../../forms/inputs/html5-input/html5-input';
 import { filterEvents, toRows } from './past-events-filter';
+import { textOrEmpty } from '../../core/text-values';
 
 const TITLE_FIELD = {
   id: 'pasteventsform-title',
@@ -111,8 +112,8 @@ export class PastEventsWidget {
   }
 
   private searchExperience(): void {
-    const date = fieldText(this.whenInput.value);
-    const title = fieldText(this.titleInput.value);
+    const date = textOrEmpty(this.whenInput.value);
+    const title = textOrEmpty(this.titleInput.value);
     console.log('filterDate: ' + date + ', filterTitle: ' + title);
     if (date !== this.filterDate() || title !== this.filterTitle()) {
       this.shownCount.set(ROWS_AT_ONCE);
@@ -120,8 +121,4 @@ export class PastEventsWidget {
     this.filterDate.set(date);
     this.filterTitle.set(title);
   }
-}
-
-function fieldText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

@@ -2,13 +2,9 @@ import { ContentItem } from '../../core/content-types';
 import { imageThumbUrl } from '../../core/image-urls';
 import { placeholderImg } from '../../core/fixed-addresses';
 import { detailsOf } from '../../core/prefixed-details';
+import { shownText as textOf } from '../../core/text-values';
 
-/** A field as text: texts as they are, finite numbers written out, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export { textOf };
 
 /** The stored picture when there is one, else the thumbnail of the placeholder. */
 export function cardImage(image: unknown): string {
