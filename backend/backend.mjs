@@ -23,8 +23,10 @@ const filesDir = path.join(here, 'files');
 
 /**
  * The local backend: the content document, the GraphQL endpoint and the built app.
- * options: { contentFile, appDir, dataDir, publicUrl }; publicUrl (the address that links to
- * stored files are built from) defaults to the address `listen` starts on.
+ * options: { contentFile, appDir, dataDir, publicUrl, content }; publicUrl (the address that
+ * links to stored files are built from) defaults to the address `listen` starts on. `content`
+ * (benches): a function giving the document's text in place of the file, or null to drop the
+ * connection like a lost network.
  */
 export function createBackend(options = {}) {
   const contentFile = options.contentFile ?? DEFAULT_CONTENT_FILE;
@@ -46,7 +48,11 @@ export function createBackend(options = {}) {
       const url = new URL(req.url ?? '/', 'http://local');
       if (url.pathname === CONTENT_PATH) {
         if (req.method !== 'GET' && req.method !== 'HEAD') return methodNotAllowed(res);
-        const text = await fs.readFile(contentFile, 'utf8');
+        const text = options.content ? options.content() : await fs.readFile(contentFile, 'utf8');
+        if (text === null) {
+          req.socket.destroy();
+          return;
+        }
         res.writeHead(200, {
           'Content-Type': 'application/json; charset=utf-8',
           'Cache-Control': 'no-store',

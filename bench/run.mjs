@@ -15,21 +15,18 @@ import { root } from '../tools/ensure-deps.mjs';
 import { FIRST_PAGE_PATH, makeDocument } from './make-document.mjs';
 import { waitUntilSaved } from './saved-document.mjs';
 import { blockFigures } from './blocks.mjs';
-import {
-  benchRuns,
-  fmt,
-  median,
-  out,
-  phoneContext,
-  runBundled,
-  serveContent,
-  verdict,
-} from './common.mjs';
+import { benchRuns, fmt, median, out, runBundled, verdict } from './common.mjs';
 import { formFigures } from './forms.mjs';
 import { eventFigures } from './events.mjs';
 import { newsFigures } from './news.mjs';
 
 const RUNS = benchRuns(7);
+const BENCH_PORT = Number(process.env.QV_BENCH_PORT ?? 8797);
+const BENCH_ORIGIN = `http://127.0.0.1:${BENCH_PORT}`;
+/** Outside hosts fail to resolve, as on a closed network, without intercepting requests. */
+const OFFLINE_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
+/** The document the bench's server answers with; null drops the connection (network gone). */
+let served = null;
 
 async function routeTableFigures() {
   const results = await runBundled('route-table-entry.ts');
@@ -87,8 +84,13 @@ const OBSERVERS = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-/** A phone-sized profile that reaches only this machine and is served `text` as content. */
-const newContext = (browser, text) => phoneContext(browser, text, OBSERVERS);
+/** A phone-sized profile; the bench's server answers its content requests with `text`. */
+async function newContext(browser, text) {
+  served = text;
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(OBSERVERS);
+  return context;
+}
 
 /**
  * JSON.parse of the document as the app meets it: in a new page of the app's origin (so a fresh
@@ -260,10 +262,14 @@ function printRow(label, app, starter, target) {
 }
 
 async function browserFigures(appDir, starterDir) {
-  const appServer = createBackend({ appDir, dataDir: path.join(out, 'data') });
-  const starterServer = createBackend({ appDir: starterDir, dataDir: path.join(out, 'data') });
-  const servers = { app: await listen(appServer, 0), starter: await listen(starterServer, 0) };
-  const browser = await launchChromium();
+  const dataDir = path.join(out, 'data');
+  const appServer = createBackend({ appDir, dataDir, content: () => served });
+  const starterServer = createBackend({ appDir: starterDir, dataDir });
+  const servers = {
+    app: await listen(appServer, BENCH_PORT),
+    starter: await listen(starterServer, 0),
+  };
+  const browser = await launchChromium(OFFLINE_ARGS);
   try {
     const small = JSON.stringify(makeDocument(50));
     const perPage = JSON.stringify(makeDocument(100)).length / 100;
@@ -277,7 +283,7 @@ async function browserFigures(appDir, starterDir) {
     const savedProfile = (text) => async (which) => {
       if (which === 'starter') return newContext(browser, null);
       const { context } = await fetchAndSave(browser, servers.app, text);
-      await serveContent(context, null);
+      served = null;
       parses.push(await coldParse(context, servers.app, 'saved', 4));
       return context;
     };
@@ -372,8 +378,12 @@ const skipBuild = process.argv.includes('--no-build');
 const appDir = process.env.BENCH_APP_DIR
   ? path.resolve(process.env.BENCH_APP_DIR)
   : skipBuild
-    ? path.join(root, 'dist/quorvel/browser')
-    : buildApp({ configuration: 'production' });
+    ? path.join(root, 'dist/bench/browser')
+    : buildApp({
+        configuration: 'production',
+        outputPath: 'dist/bench',
+        backendUrl: BENCH_ORIGIN,
+      });
 const starterDir = skipBuild ? path.join(root, 'dist/starter/browser') : buildStarter();
 const only = process.env.BENCH_ONLY; // e.g. BENCH_ONLY=size for the sizes alone
 

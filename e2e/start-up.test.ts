@@ -48,9 +48,16 @@ const WATCH_LOADING = `
 describe.each(VIEWPORTS)('first address at %s size', (_name, viewport) => {
   it('opens a routeFirst page under /events/ with its own screen and one history entry, saved or not', async () => {
     const { context, page } = await newSession(browser(), viewport);
-    // Nothing saved: the fixed event route shows first, then the page's own screen in place.
+    // Nothing saved and a slow network: the fixed event route shows first, then the page's own
+    // screen in place.
+    await context.route(CONTENT_URL, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
     await page.goto(baseUrl() + '/events/season-preview');
+    await page.locator('app-event-detail').waitFor({ state: 'attached' });
     await expect.poll(() => page.locator('app-level-four h1').textContent()).toBe('Season Preview');
+    await context.unroute(CONTENT_URL);
     expect(await page.evaluate(() => history.length)).toBe(2); // about:blank, then the address
     await waitForSaved(page);
 
@@ -66,6 +73,24 @@ describe.each(VIEWPORTS)('first address at %s size', (_name, viewport) => {
     expect(
       await second.evaluate(() => (window as { __qvLoadingSeen?: boolean }).__qvLoadingSeen),
     ).toBe(false);
+    await context.close();
+  });
+
+  it('on a first run asks for the content once, from the start page, and opens the page without the loading screen', async () => {
+    const { context, page } = await newSession(browser(), viewport);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/qvdata/all')) asked.push(r.url());
+    });
+    await page.addInitScript(WATCH_LOADING);
+    await page.goto(baseUrl() + '/events/season-preview');
+    await expect.poll(() => page.locator('app-level-four h1').textContent()).toBe('Season Preview');
+    expect(await page.locator('app-event-detail').count()).toBe(0);
+    expect(
+      await page.evaluate(() => (window as { __qvLoadingSeen?: boolean }).__qvLoadingSeen),
+    ).toBe(false);
+    await waitForSaved(page);
+    expect(asked).toHaveLength(1);
     await context.close();
   });
 

@@ -2,8 +2,8 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
 import { ContentLoader } from './app/core/content-loader';
-import { loadIconSheet } from './app/core/icon-sheet';
+import { loadLaterSheets } from './app/core/later-sheets';
 
 bootstrapApplication(App, appConfig)
-  .then((app) => loadIconSheet(app, app.injector.get(ContentLoader).screenShown))
+  .then((app) => loadLaterSheets(app, app.injector.get(ContentLoader).screenShown))
   .catch((err) => console.error(err));

@@ -3,6 +3,8 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import vm from 'node:vm';
+import { buildSync } from 'esbuild';
 import { root } from './ensure-deps.mjs';
 
 export function buildApp({ configuration = 'production', outputPath, backendUrl } = {}) {
@@ -18,12 +20,14 @@ export function buildApp({ configuration = 'production', outputPath, backendUrl 
   });
   const appDir = path.join(root, outputPath ?? 'dist/quorvel', 'browser');
   preloadInitialChunks(appDir);
+  listScreenChunks(appDir);
+  preloadContent(appDir, contentUrl(configuration, url));
   return appDir;
 }
 
 // Static imports of a built chunk (not the dynamic `import(...)` of lazy ones).
 const STATIC_IMPORT =
-  /\b(?:import|export)\s*(?:\{[^}]*\}\s*from\s*|[\w$*\s,]+from\s*)?"\.\/([\w.-]+\.js)"/g;
+  /\b(?:import|export)\s*(?:\{[^}]*\}\s*from\s*|[\w$*\s,]+from\s*)?["`]\.\/([\w.-]+\.js)["`]/g;
 
 /**
  * The build's index.html preloads at most ten of the chunks the main script imports; the rest
@@ -51,6 +55,83 @@ export function preloadInitialChunks(appDir) {
   if (graph.length === 0) return;
   const links = graph.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
   writeFileSync(indexFile, html.replace(main[0], links + main[0]));
+}
+
+const SCREEN_IMPORT = /\b(\w+PageModule):\(\)=>import\(["`]\.\/([\w.-]+\.js)["`]\)/g;
+
+/** The chunks `file` imports statically, directly or through others, `file` included. */
+function staticGraph(appDir, file) {
+  const seen = new Set([file]);
+  for (const f of seen) {
+    for (const m of readFileSync(path.join(appDir, f), 'utf8').matchAll(STATIC_IMPORT)) {
+      seen.add(m[1]);
+    }
+  }
+  return seen;
+}
+
+/**
+ * A screen's package imports a few dozen shared chunks, which the browser asks for only once it
+ * has the package and the main thread is free to read it: a second round trip, late. The start
+ * page lists each screen's chunks (those not already in the first load), so the app can ask for
+ * all of them at once when it knows the screen (see core/screen-chunks.ts).
+ */
+export function listScreenChunks(appDir) {
+  const indexFile = path.join(appDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const main = html.match(/<script src="(main-[\w-]+\.js)" type="module"><\/script>/);
+  if (!main) return;
+  const initial = staticGraph(appDir, main[1]);
+  const files = [];
+  const screens = {};
+  for (const file of initial) {
+    for (const m of readFileSync(path.join(appDir, file), 'utf8').matchAll(SCREEN_IMPORT)) {
+      screens[m[1]] = [...staticGraph(appDir, m[2])]
+        .filter((f) => !initial.has(f))
+        .map((f) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1));
+    }
+  }
+  if (files.length === 0) {
+    console.warn('build-app: no screen packages found in the main script; none listed');
+    return;
+  }
+  const list = JSON.stringify({ files, screens }).replace(/</g, '\\u003c');
+  const tag = `<script id="qv-screen-chunks" type="application/json">${list}</script>`;
+  writeFileSync(indexFile, html.replace('</head>', tag + '</head>'));
+}
+
+/** The content address a build of `configuration` fetches: its settings file, evaluated. */
+export function contentUrl(configuration, backendUrl) {
+  const workspace = JSON.parse(readFileSync(path.join(root, 'angular.json'), 'utf8'));
+  const options = workspace.projects.quorvel.architect.build.configurations[configuration] ?? {};
+  let file = 'src/environments/environment.ts';
+  for (const r of options.fileReplacements ?? []) if (r.replace === file) file = r.with;
+  const { outputFiles } = buildSync({
+    entryPoints: [path.join(root, file)],
+    bundle: true,
+    write: false,
+    format: 'cjs',
+    platform: 'neutral',
+    logLevel: 'error',
+    define: { QV_BACKEND_URL: backendUrl ? JSON.stringify(backendUrl) : 'undefined' },
+  });
+  const module = { exports: {} };
+  vm.runInNewContext(outputFiles[0].text, { module, exports: module.exports });
+  return module.exports.siteSettings.restApiUrl;
+}
+
+/**
+ * The document is fetched on every start; asking for it from the start page lets the answer
+ * travel while the scripts load and the app starts, instead of after. The app's own fetch of
+ * the same address takes the preloaded answer (same mode and credentials), so it is still one
+ * request. Low priority, so a large document does not hold up the scripts.
+ */
+export function preloadContent(appDir, url) {
+  const indexFile = path.join(appDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const href = url.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const link = `<link rel="preload" href="${href}" as="fetch" crossorigin="anonymous" fetchpriority="low">`;
+  writeFileSync(indexFile, html.replace('</head>', link + '</head>'));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

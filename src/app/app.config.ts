@@ -6,8 +6,8 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withRouterConfig } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
-import { ContentLoader, publishSavedBeforeFirstNavigation } from './core/content-loader';
+import { provideIonic } from './core/ionic-setup';
+import { ContentLoader, publishBeforeFirstNavigation } from './core/content-loader';
 import { StaticRoutes } from './core/static-routes';
 import { provideScreenPackages } from './screen-packages';
 
@@ -15,10 +15,10 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ animated: false }),
+    provideIonic({ animated: false }),
     provideScreenPackages(),
     provideRouter(StaticRoutes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
-    // The saved document's routes are in place before the router's first navigation.
-    provideAppInitializer(() => publishSavedBeforeFirstNavigation(inject(ContentLoader))),
+    // The saved (or an early fetched) document's routes are in place before the first navigation.
+    provideAppInitializer(() => publishBeforeFirstNavigation(inject(ContentLoader))),
   ],
 };

@@ -3,7 +3,7 @@ import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Storage } from '@ionic/storage-angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { ContentLoader, publishSavedBeforeFirstNavigation } from './content-loader';
+import { ContentLoader, SAVE_LATEST_MS, publishBeforeFirstNavigation } from './content-loader';
 import { Collection, ContentItem } from './content-types';
 import { DataService, STORAGE_KEY } from './data-service';
 import { FetchedContent, RestApiService } from './rest-api-service';
@@ -48,7 +48,11 @@ describe('ContentLoader.load', () => {
     answer.complete();
     await done;
     expect(published.at(-1)).toEqual([{ path: '/fresh' }]);
-    await vi.waitFor(() => expect(storage.values.get(STORAGE_KEY)).toBe(text));
+    // No screen is drawn here: saved all the same, a moment later.
+    expect(storage.values.get(STORAGE_KEY)).toBe(SAVED);
+    await vi.waitFor(() => expect(storage.values.get(STORAGE_KEY)).toBe(text), {
+      timeout: SAVE_LATEST_MS + 2000,
+    });
   });
 
   it('keeps the saved document when the fetch fails', async () => {
@@ -117,7 +121,7 @@ describe('ContentLoader and the first address', () => {
     await TestBed.compileComponents();
     const loader = TestBed.inject(ContentLoader);
     const router = TestBed.inject(Router);
-    await publishSavedBeforeFirstNavigation(loader);
+    await publishBeforeFirstNavigation(loader);
     const added = () => (router.config[0].children ?? []).map((r) => r.path);
     const afterSaved = added();
     const harness = await RouterTestingHarness.create();
@@ -152,6 +156,15 @@ describe('ContentLoader and the first address', () => {
       [preview.path],
       expect.objectContaining({ replaceUrl: true }),
     );
+  });
+
+  it('on a first run whose fetch answers before the first navigation, opens the page’s own screen at once', async () => {
+    const { harness, added, afterSaved, navigate } = await start(null, fetched(doc));
+    expect(afterSaved[0]).toBe('events/season-preview');
+    expect(afterSaved).not.toContain('about');
+    expect(shownScreen(harness.routeNativeElement)).toBe('LevelFourPageModule');
+    await vi.waitFor(() => expect(added()).toContain('about'));
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('leaves a first run alone when the fetched page is not routeFirst', async () => {

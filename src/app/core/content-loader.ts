@@ -17,6 +17,13 @@ import { SCREEN_PACKAGES, ScreenName, screenOfRoute } from './screens';
 
 /** How long the first navigation waits for the saved document before it goes ahead without. */
 export const SAVED_READ_WAIT_MS = 5000;
+/**
+ * With nothing saved, how long the first navigation waits for the fetched document (asked for
+ * by the start page, so often in by then) before the loading screen shows instead.
+ */
+export const FIRST_FETCH_WAIT_MS = 250;
+/** The fetched document is saved once the first screen is drawn, or after this at the latest. */
+export const SAVE_LATEST_MS = 3000;
 
 /** Start-up's content loading: saved document first, then the fetched one. */
 @Injectable({ providedIn: 'root' })
@@ -34,6 +41,7 @@ export class ContentLoader {
   readonly contentMissing = signal(false);
 
   private savedStep?: Promise<boolean>;
+  private fetchStep?: Promise<void>;
   private fetching = false;
   private navigationStarted = false;
   private markScreenShown!: () => void;
@@ -79,7 +87,15 @@ export class ContentLoader {
   /** The whole start: the saved document, then one fetch. Resolves once the fetch is handled. */
   async load(): Promise<void> {
     const hadSaved = await this.publishSaved();
-    await this.fetch(!hadSaved);
+    await (this.fetchStep ??= this.fetch(!hadSaved));
+  }
+
+  /**
+   * The start's one fetch, when nothing was saved, begun before the first navigation: a
+   * document that is in before it gives the first address its screen without the loading screen.
+   */
+  fetchFirst(): Promise<void> {
+    return (this.fetchStep ??= this.fetch(true));
   }
 
   /** Fetches again after a failed first run; does nothing while a fetch is under way. */
@@ -153,19 +169,18 @@ export class ContentLoader {
               return;
             }
             const doc = document as SiteData;
-            // On a first run the current page's screen may not be loaded yet: start now.
-            if (firstContent && this.packages)
-              warmScreen(this.packages, doc.pages ?? null, pathOfUrl(this.router.url));
+            const pages = doc.pages;
+            if (firstContent && !this.navigationStarted && hasPages(pages ?? null)) {
+              this.routeFirstAddress(pages as ContentItem[]);
+            } else if (firstContent && this.packages) {
+              // On a first run the current page's screen may not be loaded yet: start now.
+              warmScreen(this.packages, pages ?? null, pathOfUrl(this.router.url));
+            }
             this.publishData(doc);
             performance.mark('qv:fetched-published');
-            const pages = doc.pages;
             if (firstContent && Array.isArray(pages))
               this.whenSettled(() => this.followRouteFirst(pages));
-            // Copying a large text into storage is slow; let the screens redraw first.
-            setTimeout(() => {
-              performance.mark('qv:fetched-saving');
-              this.data.saveDataToStorage(doc, text);
-            }, 0);
+            this.saveAfterFirstScreen(doc, text);
           },
           error: (err: unknown) => {
             console.log('content fetch failed: ' + describeFetchError(err));
@@ -174,6 +189,23 @@ export class ContentLoader {
           complete: finish,
         });
     });
+  }
+
+  /**
+   * Copying a large text into storage (and loading the storage code) is slow: the screen is
+   * drawn first. Should no screen ever be drawn, the document is saved all the same.
+   */
+  private saveAfterFirstScreen(doc: SiteData, text: string): void {
+    let saved = false;
+    const save = () => {
+      if (saved) return;
+      saved = true;
+      clearTimeout(latest);
+      performance.mark('qv:fetched-saving');
+      this.data.saveDataToStorage(doc, text);
+    };
+    const latest = setTimeout(save, SAVE_LATEST_MS);
+    void this.screenShown.then(() => setTimeout(save, 0));
   }
 
   /** Runs `task` now, or once the navigation under way has ended. */
@@ -236,17 +268,25 @@ export class ContentLoader {
   }
 }
 
-/** Delays the first navigation until the saved document is published, but never for long. */
-export function publishSavedBeforeFirstNavigation(loader: ContentLoader): Promise<void> {
+/**
+ * Delays the first navigation until the saved document is published, or with nothing saved
+ * until the fetched one is (but for a moment only), and never for long.
+ */
+export function publishBeforeFirstNavigation(loader: ContentLoader): Promise<void> {
   return new Promise<void>((resolve) => {
     const timer = setTimeout(() => {
       console.log('saved content is slow to read; starting without it');
       resolve();
     }, SAVED_READ_WAIT_MS);
-    void loader.publishSaved().finally(() => {
+    const done = () => {
       clearTimeout(timer);
       resolve();
-    });
+    };
+    loader.publishSaved().then((hadSaved) => {
+      if (hadSaved) return done();
+      setTimeout(done, FIRST_FETCH_WAIT_MS);
+      void loader.fetchFirst().finally(done);
+    }, done);
   });
 }
 

@@ -2,6 +2,7 @@ import { Route, Routes } from '@angular/router';
 import { Collection, ContentItem } from './content-types';
 import { findByPath } from './find';
 import { ScreenName, ScreenPackages, screenRoute } from './screens';
+import { preloadScreenChunks } from './screen-chunks';
 
 export { SCREEN_KEY } from './screens';
 
@@ -88,5 +89,7 @@ export function warmScreen(
 ): void {
   const page = findByPath(pages, path);
   const screen = page ? screenForPage(page) : null;
-  if (screen) Promise.resolve(packages[screen]()).catch(() => undefined);
+  if (!screen) return;
+  preloadScreenChunks(screen);
+  Promise.resolve(packages[screen]()).catch(() => undefined);
 }

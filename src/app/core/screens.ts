@@ -1,5 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { LoadChildrenCallback, Route } from '@angular/router';
+import { preloadScreenChunks } from './screen-chunks';
 
 /** The screens that routes can show, by the package name the route table uses. */
 export const SCREEN_NAMES = [
@@ -40,7 +41,10 @@ const loaders = new Map<ScreenName, LoadChildrenCallback>();
 export function screenLoader(screen: ScreenName): LoadChildrenCallback {
   let loader = loaders.get(screen);
   if (!loader) {
-    loader = () => inject(SCREEN_PACKAGES)[screen]();
+    loader = () => {
+      preloadScreenChunks(screen);
+      return inject(SCREEN_PACKAGES)[screen]();
+    };
     loaders.set(screen, loader);
   }
   return loader;

@@ -4,15 +4,16 @@ import {
   DOCUMENT,
   DestroyRef,
   ElementRef,
+  ViewContainerRef,
   ViewEncapsulation,
   afterNextRender,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationStart, Router, RouterOutlet } from '@angular/router';
 import { IonContent } from '@ionic/angular';
-import { Footer } from '../../chrome/footer/footer';
 import { Header } from '../../chrome/header/header';
 import { ContentItem } from '../content-types';
 import { DataService } from '../data-service';
@@ -30,7 +31,7 @@ const FRAME_REPAIR_DELAY_MS = 2000;
   selector: 'app-layout-shell',
   templateUrl: './layout-shell.html',
   styleUrl: './layout-shell.scss',
-  imports: [IonContent, RouterOutlet, Header, Footer],
+  imports: [IonContent, RouterOutlet, Header],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The focus ring rule covers every screen drawn inside the shell; it is scoped under it.
   encapsulation: ViewEncapsulation.None,
@@ -42,7 +43,12 @@ export class LayoutShell {
   private readonly browser = inject(ExternalBrowser);
   private readonly content = viewChild(IonContent);
   private readonly contentHost = viewChild(IonContent, { read: ElementRef });
+  private readonly footerSlot = viewChild<ElementRef<HTMLElement>>('footerSlot');
+  private readonly footerHost = viewChild.required('footerHost', { read: ViewContainerRef });
+  protected readonly footerShown = signal(false);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private footerObserver?: IntersectionObserver;
+  private destroyed = false;
 
   private pages: ContentItem[] = [];
   /** Whether the content area is scrolled away from its top, kept from its scroll events. */
@@ -58,8 +64,13 @@ export class LayoutShell {
       if (event instanceof NavigationStart) this.backNavigation = false;
       else if (event instanceof NavigationEnd) this.afterNavigation();
     });
-    afterNextRender(() => void this.watchScroll());
+    afterNextRender(() => {
+      void this.watchScroll();
+      this.watchFooter();
+    });
     inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.footerObserver?.disconnect();
       this.timers.forEach((t) => clearTimeout(t));
       this.timers.clear();
     });
@@ -114,6 +125,36 @@ export class LayoutShell {
     // the <main> inside it is the one main region. Once drawn, the role is not set again.
     (this.contentHost()?.nativeElement as HTMLElement | undefined)?.removeAttribute('role');
     el.addEventListener('scroll', () => (this.scrolled = el.scrollTop > 0), { passive: true });
+  }
+
+  /**
+   * Loads the footer once its place nears the screen. A hand-made `@defer (on viewport)`:
+   * Angular's defer blocks bring their runtime into the first download for this one use.
+   */
+  private watchFooter(): void {
+    const slot = this.footerSlot()?.nativeElement;
+    if (!slot || typeof IntersectionObserver === 'undefined') {
+      void this.showFooter();
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      observer.disconnect();
+      void this.showFooter();
+    });
+    observer.observe(slot);
+    this.footerObserver = observer;
+  }
+
+  private async showFooter(): Promise<void> {
+    try {
+      const { Footer } = await import('../../chrome/footer/footer');
+      if (this.destroyed) return;
+      this.footerHost().createComponent(Footer);
+      this.footerShown.set(true);
+    } catch (err) {
+      console.log('footer failed to load: ' + (err instanceof Error ? err.message : String(err)));
+    }
   }
 
   private afterNavigation(): void {

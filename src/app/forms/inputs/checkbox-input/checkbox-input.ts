@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ValueChangeEvent } from '../../form-input';
 import { WidgetData, changeEvent } from '../widget-types';
+import { requireFormsSheet } from '../../../core/later-sheets';
 
 /** A check box that always starts unticked; its label is HTML, so it may carry links. */
 @Component({
@@ -15,5 +16,9 @@ export class CheckboxInput {
 
   protected report(box: HTMLInputElement): void {
     this.valueChange.emit(changeEvent(box.checked));
+  }
+
+  constructor() {
+    requireFormsSheet();
   }
 }

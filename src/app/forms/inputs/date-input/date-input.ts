@@ -14,6 +14,7 @@ import { ValueChangeEvent } from '../../form-input';
 import { WidgetData, changeEvent } from '../widget-types';
 import { Utils } from '../../../core/utils';
 import { dateFieldText, formatMdy, pickerValue } from './date-text';
+import { requireFormsSheet } from '../../../core/later-sheets';
 
 /** A text input for MM/DD/YYYY with a calendar popup (month and year choosers). */
 @Component({
@@ -37,6 +38,7 @@ export class DateInput implements OnInit {
   protected readonly pickerDate = signal<string | undefined>(undefined);
 
   constructor() {
+    requireFormsSheet();
     defineDatetime();
   }
 

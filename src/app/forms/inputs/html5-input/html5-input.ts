@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { ValueChangeEvent } from '../../form-input';
 import { WidgetData, controlText } from '../widget-types';
+import { requireFormsSheet } from '../../../core/later-sheets';
 
 /** A one-line input of any HTML kind; its text reaches the field on key release and on leaving. */
 @Component({
@@ -30,6 +31,7 @@ export class Html5Input {
   private reported: string | null = null;
 
   constructor() {
+    requireFormsSheet();
     // The field's value is written into the box only when it changed from outside (a reset, a
     // value given by the form). Writing back the echo of a key release would drop the keys
     // typed since.

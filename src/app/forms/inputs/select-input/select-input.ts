@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { SelectOption, ValueChangeEvent } from '../../form-input';
 import { WidgetData } from '../widget-types';
+import { requireFormsSheet } from '../../../core/later-sheets';
 
 /** A drop-down list; an option is chosen only when its value is exactly the field's value. */
 @Component({
@@ -15,4 +16,8 @@ export class SelectInput {
   /** "off" keeps the browser from offering to store what is typed (card data). */
   readonly autocomplete = input<string | null>(null);
   readonly valueChange = output<ValueChangeEvent>();
+
+  constructor() {
+    requireFormsSheet();
+  }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ValueChangeEvent } from '../../form-input';
 import { WidgetData, controlText } from '../widget-types';
+import { requireFormsSheet } from '../../../core/later-sheets';
 
 /** A multi-line text box; reports on every edit. */
 @Component({
@@ -14,4 +15,8 @@ export class TextareaInput {
   readonly valueChange = output<ValueChangeEvent>();
 
   protected readonly text = controlText;
+
+  constructor() {
+    requireFormsSheet();
+  }
 }

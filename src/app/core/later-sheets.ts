@@ -1,0 +1,41 @@
+import { ApplicationRef, DOCUMENT, inject } from '@angular/core';
+
+/** Sheets built apart from the global one (see angular.json) and added once they are needed. */
+export const FORMS_SHEET = 'forms.css';
+export const ICON_SHEET = 'icons.css';
+const LATER_SHEETS = [FORMS_SHEET, ICON_SHEET];
+
+/**
+ * Adds the sheet `href` once. It goes right after the sheets already linked, so the cascade
+ * keeps its order (global sheet, these, then the screens' own styles) whenever it arrives.
+ */
+export function addSheet(href: string, doc: Document = document): void {
+  if (doc.querySelector(`link[href="${href}"]`)) return;
+  const link = doc.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = href;
+  const linked = doc.head.querySelectorAll('link[rel="stylesheet"]');
+  const last = linked[linked.length - 1];
+  if (last) last.after(link);
+  else doc.head.appendChild(link);
+}
+
+/** For the form fields: the form styles, at once when a form is the first screen. */
+export function requireFormsSheet(): void {
+  addSheet(FORMS_SHEET, inject(DOCUMENT));
+}
+
+/**
+ * Adds the later sheets once the first screen (`screenShown`: not the loading screen) has
+ * settled, so the icon font's large sheet and the form styles are not fetched and parsed on the
+ * way to the first content.
+ */
+export function loadLaterSheets(
+  app: ApplicationRef,
+  screenShown: Promise<void> = Promise.resolve(),
+  doc: Document = document,
+): Promise<void> {
+  return screenShown
+    .then(() => app.whenStable())
+    .then(() => LATER_SHEETS.forEach((href) => addSheet(href, doc)));
+}
