@@ -16,7 +16,9 @@ export function buildApp({ configuration = 'production', outputPath, backendUrl 
   execFileSync(ng, args, {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    // The build's chunk optimizer merges the many small chunks esbuild splits the start into:
+    // fewer requests and module records on the way to the first screen, and less code.
+    env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
   const appDir = path.join(root, outputPath ?? 'dist/quorvel', 'browser');
   preloadInitialChunks(appDir);

@@ -14,11 +14,11 @@ export class CheckboxInput {
   readonly inputData = input.required<WidgetData>();
   readonly valueChange = output<ValueChangeEvent>();
 
-  protected report(box: HTMLInputElement): void {
-    this.valueChange.emit(changeEvent(box.checked));
-  }
-
   constructor() {
     requireFormsSheet();
+  }
+
+  protected report(box: HTMLInputElement): void {
+    this.valueChange.emit(changeEvent(box.checked));
   }
 }
