@@ -1,4 +1,4 @@
-// The specific forms: each in its own package, none of them in the first download.
+// The venue's forms: each in its own package, none of them in the first download.
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -32,8 +32,11 @@ export async function formFigures(appDir) {
   const chunks = readdirSync(appDir).filter((f) => f.endsWith('.js'));
   // A form's package is the one chunk that names its element as a component selector.
   const holder = (form) =>
-    chunks.filter((f) => readFileSync(path.join(appDir, f), 'utf8').includes(`[["${form}"]]`));
-  console.log('\nSpecific forms (their own packages, loaded when a page places one)');
+    chunks.filter((f) => {
+      const text = readFileSync(path.join(appDir, f), 'utf8');
+      return text.includes(`[["${form}"]]`) || text.includes(`[[\`${form}\`]]`);
+    });
+  console.log('\nVenue forms (their own packages, loaded when a page places one)');
   let inInitial = 0;
   const sizes = [];
   for (const form of FORMS) {
