@@ -14,6 +14,7 @@ import { findByPath, pathOfUrl } from './find';
 import { CONTENT_FETCH_TIMEOUT_MS, RestApiService } from './rest-api-service';
 import { screenForPage, warmScreen } from './route-table';
 import { SCREEN_PACKAGES, ScreenName, screenOfRoute } from './screens';
+import { afterNextFrameIdle } from './when-idle';
 
 /** How long the first navigation waits for the saved document before it goes ahead without. */
 export const SAVED_READ_WAIT_MS = 5000;
@@ -131,18 +132,15 @@ export class ContentLoader {
     const installed = this.data.tablesInstalled;
     this.afterFirstScreen(() => {
       // A rebuild since (the loading screen's) already holds every page.
-      if (this.data.tablesInstalled === installed) this.data.updateRouteTable(pages, this.router);
+      if (this.data.tablesInstalled !== installed) return;
+      this.data.updateRouteTable(pages, this.router);
+      performance.mark('qv:table-completed');
     });
   }
 
-  /** Runs `task` in a task of its own after the first navigation has settled and been drawn. */
+  /** Runs `task` once the first navigation has settled and its screen is on show. */
   private afterFirstScreen(task: () => void): void {
-    const win = this.document.defaultView;
-    this.whenSettled(() => {
-      const run = () => setTimeout(task, 0);
-      if (win?.requestAnimationFrame) win.requestAnimationFrame(run);
-      else run();
-    });
+    this.whenSettled(() => afterNextFrameIdle(task, this.document.defaultView));
   }
 
   /** One fetch; `firstContent` when no document is on screen yet. */

@@ -6,9 +6,11 @@ describe('later sheets', () => {
     [...document.head.querySelectorAll('link[rel="stylesheet"]')].map((l) =>
       l.getAttribute('href'),
     );
-  afterEach(() =>
-    document.head.querySelectorAll('link[rel="stylesheet"]').forEach((l) => l.remove()),
-  );
+  // Form fields drawn by other tests ask for the form sheet in the same document.
+  const clear = () =>
+    document.head.querySelectorAll('link[rel="stylesheet"]').forEach((l) => l.remove());
+  beforeEach(clear);
+  afterEach(clear);
 
   it('adds the form and icon sheets once a screen is shown and the app has settled, and only once', async () => {
     let show!: () => void;

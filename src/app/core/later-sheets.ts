@@ -1,4 +1,5 @@
 import { ApplicationRef, DOCUMENT, inject } from '@angular/core';
+import { afterNextFrameIdle } from './when-idle';
 
 /** Sheets built apart from the global one (see angular.json) and added once they are needed. */
 export const FORMS_SHEET = 'forms.css';
@@ -27,7 +28,7 @@ export function requireFormsSheet(): void {
 
 /**
  * Adds the later sheets once the first screen (`screenShown`: not the loading screen) has
- * settled, so the icon font's large sheet and the form styles are not fetched and parsed on the
+ * settled and been shown, so the icon font's large sheet and the form styles are not fetched and parsed on the
  * way to the first content.
  */
 export function loadLaterSheets(
@@ -37,5 +38,6 @@ export function loadLaterSheets(
 ): Promise<void> {
   return screenShown
     .then(() => app.whenStable())
+    .then(() => new Promise<void>((shown) => afterNextFrameIdle(shown, doc.defaultView)))
     .then(() => LATER_SHEETS.forEach((href) => addSheet(href, doc)));
 }

@@ -1,0 +1,18 @@
+/** How long work put off until the browser is idle waits at the most. */
+export const IDLE_WAIT_MS = 1000;
+
+/**
+ * Runs `task` after the next frame, once the browser is idle (IDLE_WAIT_MS at the latest): work
+ * that the screen on show does not need then never holds up the frame that shows it.
+ */
+export function afterNextFrameIdle(
+  task: () => void,
+  win: Window | null = globalThis.window ?? null,
+): void {
+  const idle = () => {
+    if (win?.requestIdleCallback) win.requestIdleCallback(() => task(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(task, 0);
+  };
+  if (win?.requestAnimationFrame) win.requestAnimationFrame(idle);
+  else idle();
+}
