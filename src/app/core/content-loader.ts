@@ -14,7 +14,6 @@ import { findByPath, pathOfUrl } from './find';
 import { CONTENT_FETCH_TIMEOUT_MS, RestApiService } from './rest-api-service';
 import { screenForPage, warmScreen } from './route-table';
 import { SCREEN_PACKAGES, ScreenName, screenOfRoute } from './screens';
-import { afterNextFrameIdle } from './when-idle';
 
 /** How long the first navigation waits for the saved document before it goes ahead without. */
 export const SAVED_READ_WAIT_MS = 5000;
@@ -138,9 +137,18 @@ export class ContentLoader {
     });
   }
 
-  /** Runs `task` once the first navigation has settled and its screen is on show. */
+  /**
+   * Runs `task` in a task of its own after the first navigation has settled and been drawn. Not
+   * later (an idle moment can be a second away): a link followed before the whole table is in
+   * would be matched by a fixed route, and a routeFirst page shown by the wrong screen.
+   */
   private afterFirstScreen(task: () => void): void {
-    this.whenSettled(() => afterNextFrameIdle(task, this.document.defaultView));
+    const win = this.document.defaultView;
+    this.whenSettled(() => {
+      const run = () => setTimeout(task, 0);
+      if (win?.requestAnimationFrame) win.requestAnimationFrame(run);
+      else run();
+    });
   }
 
   /** One fetch; `firstContent` when no document is on screen yet. */
