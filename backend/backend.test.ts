@@ -33,6 +33,21 @@ describe('local backend', () => {
     expect(await res.json()).toEqual({ pages: [{ path: '/' }] });
   });
 
+  it('answers with the text a bench hands it, or drops the connection like a lost network', async () => {
+    let text: string | null = '{"pages":[{"path":"/bench"}]}';
+    const bench = createBackend({ content: () => text, dataDir: path.join(dir, 'bench-data') });
+    const address = await listen(bench, 0);
+    try {
+      expect(await (await fetch(address + '/api/qvdata/all')).json()).toEqual({
+        pages: [{ path: '/bench' }],
+      });
+      text = null;
+      await expect(fetch(address + '/api/qvdata/all')).rejects.toThrow();
+    } finally {
+      await new Promise((r) => bench.close(r));
+    }
+  });
+
   it.each([
     ['/events/jazz-night', 200, 'text/html'],
     ['/main.js', 200, 'text/javascript'],
