@@ -20,6 +20,7 @@ describe.each(VIEWPORTS)('start-up at %s size', (_name, viewport) => {
     await expect.poll(() => page.locator('app-level-two h1').textContent()).toBe('About Quorvel');
     await waitForLog(page, logs, 'on init app');
     expect(logs).toContain('app after content init');
+    await waitForSaved(page);
 
     // Second start in the same profile with the content endpoint blocked.
     await context.route(CONTENT_URL, (route) => route.abort('internetdisconnected'));

@@ -14,7 +14,7 @@ import { findByPath, pathOfUrl } from './find';
 import { CONTENT_FETCH_TIMEOUT_MS, RestApiService } from './rest-api-service';
 import { screenForPage, warmScreen } from './route-table';
 import { SCREEN_PACKAGES, ScreenName, screenOfRoute } from './screens';
-import { afterNextFrameIdle } from './when-idle';
+import { afterFrameShown } from './after-frames';
 
 /** How long the first navigation waits for the saved document before it goes ahead without. */
 export const SAVED_READ_WAIT_MS = 5000;
@@ -139,19 +139,12 @@ export class ContentLoader {
   }
 
   /**
-   * Runs `task` in a task of its own after the first navigation has settled and its screen is on
-   * show: two frames, one that draws the screen (the navigation ends before it), one that shows
-   * it. Not later (an idle moment can be a second away): a link followed before the whole table
-   * is in would be matched by a fixed route, and a routeFirst page shown by the wrong screen.
+   * Runs `task` once the first navigation has settled and its screen is on show. Not later (an
+   * idle moment can be a second away): a link followed before the whole table is in would be
+   * matched by a fixed route, and a routeFirst page shown by the wrong screen.
    */
   private afterFirstScreen(task: () => void): void {
-    const win = this.document.defaultView;
-    this.whenSettled(() => {
-      const run = () => setTimeout(task, 0);
-      if (win?.requestAnimationFrame)
-        win.requestAnimationFrame(() => win.requestAnimationFrame(run));
-      else run();
-    });
+    this.whenSettled(() => afterFrameShown(task, this.document.defaultView));
   }
 
   /** One fetch; `firstContent` when no document is on screen yet. */
@@ -202,8 +195,8 @@ export class ContentLoader {
 
   /**
    * Copying a large text into storage (and loading the storage code) is slow: the screen is
-   * drawn and shown first, and the copy made when the browser is idle. Should no screen ever be
-   * drawn, the document is saved all the same.
+   * drawn and shown first. Not later: a visitor who closes the app at once should find the copy
+   * at the next start. Should no screen ever be drawn, the document is saved all the same.
    */
   private saveAfterFirstScreen(doc: SiteData, text: string): void {
     let saved = false;
@@ -215,7 +208,7 @@ export class ContentLoader {
       this.data.saveDataToStorage(doc, text);
     };
     const latest = setTimeout(save, SAVE_LATEST_MS);
-    void this.screenShown.then(() => afterNextFrameIdle(save, this.document.defaultView));
+    void this.screenShown.then(() => afterFrameShown(save, this.document.defaultView));
   }
 
   /** Runs `task` now, or once the navigation under way has ended. */

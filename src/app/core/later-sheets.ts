@@ -1,5 +1,5 @@
 import { ApplicationRef, DOCUMENT, inject } from '@angular/core';
-import { afterNextFrameIdle } from './when-idle';
+import { afterNextFrameIdle } from './after-frames';
 
 /** Sheets built apart from the global one (see angular.json) and added once they are needed. */
 export const FORMS_SHEET = 'forms.css';

@@ -2,6 +2,19 @@
 export const IDLE_WAIT_MS = 1000;
 
 /**
+ * Runs `task` in a task of its own once what is drawn now is on show: two frames, the one that
+ * draws it (a navigation ends before its screen is drawn) and the one that shows it.
+ */
+export function afterFrameShown(
+  task: () => void,
+  win: Window | null = globalThis.window ?? null,
+): void {
+  const run = () => setTimeout(task, 0);
+  if (win?.requestAnimationFrame) win.requestAnimationFrame(() => win.requestAnimationFrame(run));
+  else run();
+}
+
+/**
  * Runs `task` after the next frame, once the browser is idle (IDLE_WAIT_MS at the latest): work
  * that the screen on show does not need then never holds up the frame that shows it.
  */
