@@ -27,6 +27,7 @@ export function buildApp({ configuration = 'production', outputPath, backendUrl 
   return appDir;
 }
 
+const MAIN_SCRIPT = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/;
 // Static imports of a built chunk (not the dynamic `import(...)` of lazy ones).
 const STATIC_IMPORT =
   /\b(?:import|export)\s*(?:\{[^}]*\}\s*from\s*|[\w$*\s,]+from\s*)?["`]\.\/([\w.-]+\.js)["`]/g;
@@ -40,20 +41,12 @@ const STATIC_IMPORT =
 export function preloadInitialChunks(appDir) {
   const indexFile = path.join(appDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const main = html.match(/<script src="(main-[\w-]+\.js)" type="module"><\/script>/);
+  const main = html.match(MAIN_SCRIPT);
   if (!main) return;
   const linked = new Set(
     [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
   );
-  const graph = [];
-  const seen = new Set([main[1]]);
-  for (const file of seen) {
-    for (const m of readFileSync(path.join(appDir, file), 'utf8').matchAll(STATIC_IMPORT)) {
-      if (seen.has(m[1])) continue;
-      seen.add(m[1]);
-      if (!linked.has(m[1])) graph.push(m[1]);
-    }
-  }
+  const graph = [...staticGraph(appDir, main[1])].filter((f) => f !== main[1] && !linked.has(f));
   if (graph.length === 0) return;
   const links = graph.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
   writeFileSync(indexFile, html.replace(main[0], links + main[0]));
@@ -81,7 +74,7 @@ function staticGraph(appDir, file) {
 export function listScreenChunks(appDir) {
   const indexFile = path.join(appDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const main = html.match(/<script src="(main-[\w-]+\.js)" type="module"><\/script>/);
+  const main = html.match(MAIN_SCRIPT);
   if (!main) return;
   const initial = staticGraph(appDir, main[1]);
   const files = [];

@@ -28,8 +28,8 @@ export function requireFormsSheet(): void {
 
 /**
  * Adds the later sheets once the first screen (`screenShown`: not the loading screen) has
- * settled and been shown, so the icon font's large sheet and the form styles are not fetched and parsed on the
- * way to the first content.
+ * settled and been shown, so the icon font's large sheet and the form styles are not fetched
+ * and parsed on the way to the first content.
  */
 export function loadLaterSheets(
   app: ApplicationRef,

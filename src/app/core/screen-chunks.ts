@@ -7,20 +7,24 @@ interface ScreenChunkList {
 }
 
 const LIST_ID = 'qv-screen-chunks';
-const lists = new WeakMap<Document, ScreenChunkList | null>();
+/** Per start page: its list, and the screens whose chunks were asked for already. */
+const pages = new WeakMap<Document, { list: ScreenChunkList | null; asked: Set<ScreenName> }>();
 
 /**
  * Asks for every chunk of `screen`'s package at once. Left to itself, the browser asks for a
  * package's shared chunks only after it has read the package, a second round trip that waits
- * for a free main thread. Without a list (a development build) it does nothing.
+ * for a free main thread. Without a list (a development build) it does nothing. The route
+ * loader and the early warm-up both call it; a screen's chunks are asked for once.
  */
 export function preloadScreenChunks(screen: ScreenName, doc: Document = document): void {
-  let list = lists.get(doc);
-  if (list === undefined) {
-    list = readList(doc);
-    lists.set(doc, list);
+  let page = pages.get(doc);
+  if (!page) {
+    page = { list: readList(doc), asked: new Set() };
+    pages.set(doc, page);
   }
-  if (!list) return;
+  const { list, asked } = page;
+  if (!list || asked.has(screen)) return;
+  asked.add(screen);
   for (const index of list.screens[screen] ?? []) {
     const file = list.files[index];
     if (typeof file !== 'string' || doc.head.querySelector(`link[href="${file}"]`)) continue;
