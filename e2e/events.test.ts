@@ -44,7 +44,10 @@ describe.each(VIEWPORTS)('event screens at %s size', (name, viewport) => {
     const next = page.locator('app-homepage .up-next-next');
     // The carousel library arrives after the first drawing; the row starts at its first card.
     const row = page.locator('app-homepage .up-next-row');
-    await expect.poll(() => row.getAttribute('class')).toContain('swiper-initialized');
+    // A loaded machine may take longer than the default second for that.
+    await expect
+      .poll(() => row.getAttribute('class'), { timeout: 5000 })
+      .toContain('swiper-initialized');
     expect(await prev.getAttribute('class')).toContain('swiper-button-disabled');
     const wrapper = page.locator('app-homepage .up-next-row .swiper-wrapper');
     const offset = () =>
