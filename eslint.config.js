@@ -35,7 +35,7 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['e2e/**/*.ts', 'bench/**/*.ts', 'backend/**/*.ts'],
+    files: ['e2e/**/*.ts', 'bench/**/*.ts', 'backend/**/*.ts', 'tools/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

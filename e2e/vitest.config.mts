@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['e2e/**/*.test.ts', 'backend/**/*.test.ts'],
+    include: ['e2e/**/*.test.ts', 'backend/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60_000,

@@ -5,6 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 import { buildSync } from 'esbuild';
+import { MAIN_SCRIPT, SCREEN_IMPORT, staticGraph } from './built-chunks.mjs';
 import { root } from './ensure-deps.mjs';
 
 export function buildApp({ configuration = 'production', outputPath, backendUrl } = {}) {
@@ -21,16 +22,20 @@ export function buildApp({ configuration = 'production', outputPath, backendUrl 
     env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
   const appDir = path.join(root, outputPath ?? 'dist/quorvel', 'browser');
+  if ((process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1') !== '0') {
+    execFileSync(process.execPath, [path.join(root, 'tools/merge-screen-chunks.mjs'), appDir], {
+      stdio: 'inherit',
+    });
+  }
   preloadInitialChunks(appDir);
   listScreenChunks(appDir);
   preloadContent(appDir, contentUrl(configuration, url));
   return appDir;
 }
 
-const MAIN_SCRIPT = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/;
-// Static imports of a built chunk (not the dynamic `import(...)` of lazy ones).
-const STATIC_IMPORT =
-  /\b(?:import|export)\s*(?:\{[^}]*\}\s*from\s*|[\w$*\s,]+from\s*)?["`]\.\/([\w.-]+\.js)["`]/g;
+/** The chunks `file` of the build in `appDir` imports statically, `file` included. */
+const chunkGraph = (appDir, file) =>
+  staticGraph((f) => readFileSync(path.join(appDir, f), 'utf8'), file);
 
 /**
  * The build's index.html preloads at most ten of the chunks the main script imports; the rest
@@ -46,23 +51,10 @@ export function preloadInitialChunks(appDir) {
   const linked = new Set(
     [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
   );
-  const graph = [...staticGraph(appDir, main[1])].filter((f) => f !== main[1] && !linked.has(f));
+  const graph = [...chunkGraph(appDir, main[1])].filter((f) => f !== main[1] && !linked.has(f));
   if (graph.length === 0) return;
   const links = graph.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
   writeFileSync(indexFile, html.replace(main[0], links + main[0]));
-}
-
-const SCREEN_IMPORT = /\b(\w+PageModule):\(\)=>import\(["`]\.\/([\w.-]+\.js)["`]\)/g;
-
-/** The chunks `file` imports statically, directly or through others, `file` included. */
-function staticGraph(appDir, file) {
-  const seen = new Set([file]);
-  for (const f of seen) {
-    for (const m of readFileSync(path.join(appDir, f), 'utf8').matchAll(STATIC_IMPORT)) {
-      seen.add(m[1]);
-    }
-  }
-  return seen;
 }
 
 /**
@@ -76,12 +68,12 @@ export function listScreenChunks(appDir) {
   const html = readFileSync(indexFile, 'utf8');
   const main = html.match(MAIN_SCRIPT);
   if (!main) return;
-  const initial = staticGraph(appDir, main[1]);
+  const initial = chunkGraph(appDir, main[1]);
   const files = [];
   const screens = {};
   for (const file of initial) {
     for (const m of readFileSync(path.join(appDir, file), 'utf8').matchAll(SCREEN_IMPORT)) {
-      screens[m[1]] = [...staticGraph(appDir, m[2])]
+      screens[m[1]] = [...chunkGraph(appDir, m[2])]
         .filter((f) => !initial.has(f))
         .map((f) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1));
     }

@@ -1,0 +1,18 @@
+// Reading the chunks of a finished build: its main script, their imports, its screen packages.
+
+export const MAIN_SCRIPT = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/;
+/** Static imports of a built chunk (not the dynamic `import(...)` of lazy ones). */
+export const STATIC_IMPORT =
+  /\b(?:import|export)\s*(?:\{[^}]*\}\s*from\s*|[\w$*\s,]+from\s*)?["`]\.\/([\w.-]+\.js)["`]/g;
+export const DYNAMIC_IMPORT = /\bimport\(["`]\.\/([\w.-]+\.js)["`]\)/g;
+/** The table of screen packages in the main script: the package's name and its chunk. */
+export const SCREEN_IMPORT = /\b(\w+PageModule):\(\)=>import\(["`]\.\/([\w.-]+\.js)["`]\)/g;
+
+/** The chunks `file` imports statically, directly or through others, `file` included. */
+export function staticGraph(codeOf, file) {
+  const seen = new Set([file]);
+  for (const f of seen) {
+    for (const m of codeOf(f).matchAll(STATIC_IMPORT)) seen.add(m[1]);
+  }
+  return seen;
+}

@@ -1,0 +1,136 @@
+// Merges the small chunks that screens share into one, after the build. The bundler splits the
+// code of the lazily loaded screens by exactly which screens use it: a screen then needs a few
+// dozen chunks of a few hundred bytes each, and the browser compiles and links each one in a
+// task of its own on the way to the first screen. Code that two or more screens use becomes one
+// chunk here; what one screen alone uses, large shared chunks and the targets of other lazy
+// imports stay as they are.
+//   node tools/merge-screen-chunks.mjs <browser output folder>
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { rolldown } from 'rolldown';
+import { DYNAMIC_IMPORT, MAIN_SCRIPT, SCREEN_IMPORT, staticGraph } from './built-chunks.mjs';
+
+/** A shared chunk larger than this stays on its own, for the screens that need it. */
+const LARGE_CHUNK_BYTES = 30_000;
+const SHARED_NAME = 'screens-shared';
+
+export async function mergeScreenChunks(appDir) {
+  const indexFile = path.join(appDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const main = html.match(MAIN_SCRIPT)?.[1];
+  if (!main) return;
+  const files = readdirSync(appDir).filter((f) => f.endsWith('.js') && f !== 'early-read.js');
+  const code = new Map(files.map((f) => [f, readFileSync(path.join(appDir, f), 'utf8')]));
+  const codeOf = (file) => code.get(file) ?? '';
+  const graph = (file) => staticGraph(codeOf, file);
+  const initial = graph(main);
+  const lazyTargets = new Set(
+    files.flatMap((f) => [...codeOf(f).matchAll(DYNAMIC_IMPORT)].map((m) => m[1])),
+  );
+  const users = new Map();
+  for (const f of initial) {
+    for (const [, , entry] of codeOf(f).matchAll(SCREEN_IMPORT)) {
+      for (const dep of graph(entry)) {
+        if (initial.has(dep) || lazyTargets.has(dep) || !code.has(dep)) continue;
+        users.set(dep, (users.get(dep) ?? 0) + 1);
+      }
+    }
+  }
+  const shared = new Set(
+    [...users]
+      .filter(([f, n]) => n >= 2 && code.get(f).length <= LARGE_CHUNK_BYTES)
+      .map(([f]) => f),
+  );
+  if (shared.size < 2) return;
+  // A build with source maps keeps them, for the merged chunks too.
+  const maps = new Map(
+    files
+      .filter((f) => existsSync(path.join(appDir, f + '.map')))
+      .map((f) => [f, readFileSync(path.join(appDir, f + '.map'), 'utf8')]),
+  );
+
+  const bundle = await rolldown({
+    input: main,
+    // The group takes the chunks only, not what they import (the main script among them).
+    preserveEntrySignatures: 'allow-extension',
+    plugins: [
+      {
+        name: 'built-chunks',
+        resolveId(source) {
+          const file = source.startsWith('./') ? source.slice(2) : source;
+          return code.has(file) ? file : { id: source, external: true };
+        },
+        load: (id) => ({ code: code.get(id), map: maps.get(id) }),
+      },
+    ],
+  });
+  let output;
+  try {
+    ({ output } = await bundle.generate({
+      minify: { mangle: false, compress: false },
+      sourcemap: maps.size > 0,
+      entryFileNames: 'main-[hash].js',
+      chunkFileNames: (chunk) => `${chunk.name.replace(/-[\w-]{8}$/, '')}-[hash].js`,
+      codeSplitting: {
+        includeDependenciesRecursively: false,
+        groups: [{ name: SHARED_NAME, test: (id) => shared.has(path.basename(id)) }],
+      },
+    }));
+  } finally {
+    await bundle.close();
+  }
+
+  const cycle = importCycle(output);
+  if (cycle) {
+    console.warn(`merge-screen-chunks: chunks would import each other (${cycle}); left as built`);
+    return;
+  }
+  for (const f of files) {
+    rmSync(path.join(appDir, f));
+    rmSync(path.join(appDir, f + '.map'), { force: true });
+  }
+  let newMain = main;
+  for (const item of output) {
+    writeFileSync(
+      path.join(appDir, item.fileName),
+      item.type === 'chunk' ? item.code : item.source,
+    );
+    if (item.type === 'chunk' && item.isEntry) newMain = item.fileName;
+  }
+  // The build's own preloads name chunks that are gone; the build step after this one preloads
+  // the new main script's graph.
+  const rewritten = html
+    .replace(/<link rel="modulepreload" href="[^"]+">/g, '')
+    .replace(MAIN_SCRIPT, (tag) => tag.replace(main, newMain));
+  writeFileSync(indexFile, rewritten);
+}
+
+/**
+ * A cycle of static imports among the output chunks, if any: the group's chunk evaluated before a
+ * chunk it needs could meet code that is not defined yet.
+ */
+function importCycle(output) {
+  const imports = new Map(
+    output.filter((c) => c.type === 'chunk').map((c) => [c.fileName, c.imports]),
+  );
+  const done = new Set();
+  const visit = (file, trail) => {
+    if (trail.includes(file)) return [...trail.slice(trail.indexOf(file)), file].join(' → ');
+    if (done.has(file)) return null;
+    for (const next of imports.get(file) ?? []) {
+      const found = visit(next, [...trail, file]);
+      if (found) return found;
+    }
+    done.add(file);
+    return null;
+  };
+  for (const file of imports.keys()) {
+    const found = visit(file, []);
+    if (found) return found;
+  }
+  return null;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await mergeScreenChunks(path.resolve(process.argv[2]));
+}

@@ -1,0 +1,104 @@
+import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { describe, expect, it, vi } from 'vitest';
+import { mergeScreenChunks } from './merge-screen-chunks.mjs';
+
+// A built app in miniature: three screens; two small chunks shared by two screens, a large one,
+// a chunk one screen alone uses, and a chunk that is also the target of a lazy import.
+const BIG = `export const big = ${JSON.stringify('x'.repeat(40_000))};`;
+const FILES: Record<string, string> = {
+  'index.html':
+    '<html><head><link rel="modulepreload" href="s1-AAAAAAAA.js"></head>' +
+    '<body><script src="main-AAAAAAAA.js" type="module"></script></body></html>',
+  'main-AAAAAAAA.js':
+    'export const screens={APageModule:()=>import("./a-AAAAAAAA.js"),' +
+    'BPageModule:()=>import("./b-AAAAAAAA.js"),CPageModule:()=>import("./c-AAAAAAAA.js")};' +
+    'export const core="core";',
+  'a-AAAAAAAA.js':
+    'import{core}from"./main-AAAAAAAA.js";import{s1}from"./s1-AAAAAAAA.js";import{s2}from"./s2-AAAAAAAA.js";' +
+    'import{big}from"./big-AAAAAAAA.js";export const value=()=>[core,s1,s2,big.length].join();' +
+    'export const later=()=>import("./lazy-AAAAAAAA.js");',
+  'b-AAAAAAAA.js':
+    'import{s1}from"./s1-AAAAAAAA.js";import{s2}from"./s2-AAAAAAAA.js";import{big}from"./big-AAAAAAAA.js";' +
+    'import{own}from"./own-AAAAAAAA.js";import{lazy}from"./lazy-AAAAAAAA.js";' +
+    'export const value=()=>[s1,s2,big.length,own,lazy].join();',
+  'c-AAAAAAAA.js': 'export const value=()=>"c";',
+  's1-AAAAAAAA.js': 'export const s1="s1";',
+  's2-AAAAAAAA.js': 'import{s1}from"./s1-AAAAAAAA.js";export const s2=s1+"+s2";',
+  'big-AAAAAAAA.js': BIG,
+  'own-AAAAAAAA.js': 'export const own="own";',
+  'lazy-AAAAAAAA.js': 'export const lazy="lazy";',
+};
+
+function builtApp(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'qv-merge-'));
+  for (const [name, text] of Object.entries(FILES)) writeFileSync(path.join(dir, name), text);
+  return dir;
+}
+
+const staticImports = (dir: string, file: string) =>
+  [...readFileSync(path.join(dir, file), 'utf8').matchAll(/from\s*["'`]\.\/([\w.-]+)["'`]/g)].map(
+    (m) => m[1],
+  );
+
+describe('mergeScreenChunks', () => {
+  it('puts the small chunks screens share into one, keeps the rest, and the screens still run', async () => {
+    const dir = builtApp();
+    await mergeScreenChunks(dir);
+
+    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const main = html.match(/<script src="(main-[\w-]+\.js)"/)![1];
+    expect(html).not.toContain('modulepreload');
+    const files = readdirSync(dir);
+    expect(files).toContain(main);
+    expect(files.filter((f) => /^(s1|s2)-/.test(f))).toEqual([]);
+    const shared = files.filter((f) => f.startsWith('screens-shared-'));
+    expect(shared).toHaveLength(1);
+    expect(files.some((f) => f.startsWith('big-'))).toBe(true);
+    expect(files.some((f) => f.startsWith('lazy-'))).toBe(true);
+
+    const { screens } = await import(pathToFileURL(path.join(dir, main)).href);
+    const a = await screens.APageModule();
+    const b = await screens.BPageModule();
+    const c = await screens.CPageModule();
+    expect(a.value()).toBe('core,s1,s1+s2,40000');
+    expect(b.value()).toBe('s1,s1+s2,40000,own,lazy');
+    expect(c.value()).toBe('c');
+    expect((await a.later()).lazy).toBe('lazy');
+
+    const entryOf = (name: string) =>
+      readFileSync(path.join(dir, main), 'utf8').match(
+        new RegExp(`${name}:\\(\\)=>import\\(["'\`]\\./([\\w.-]+)["'\`]\\)`),
+      )![1];
+    expect(staticImports(dir, entryOf('APageModule'))).toContain(shared[0]);
+    expect(staticImports(dir, entryOf('BPageModule'))).toContain(shared[0]);
+    expect(staticImports(dir, entryOf('CPageModule'))).not.toContain(shared[0]);
+  });
+
+  it.each([
+    [
+      'its screens share nothing small',
+      { 'main-AAAAAAAA.js': 'export const screens={CPageModule:()=>import("./c-AAAAAAAA.js")};' },
+    ],
+    [
+      // The large chunk needs one small shared chunk and is needed by the other: merged, the two
+      // chunks would import each other.
+      'the merged chunk and another would import each other',
+      {
+        'big-AAAAAAAA.js': `import{s1}from"./s1-AAAAAAAA.js";${BIG.replace('= ', '= s1 + ')}`,
+        's2-AAAAAAAA.js': 'import{big}from"./big-AAAAAAAA.js";export const s2=big.slice(0,1);',
+      },
+    ],
+  ])('leaves a build alone when %s', async (_, changes: Record<string, string>) => {
+    const dir = builtApp();
+    for (const [name, text] of Object.entries(changes)) writeFileSync(path.join(dir, name), text);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await mergeScreenChunks(dir);
+    expect(readdirSync(dir).sort()).toEqual(Object.keys(FILES).sort());
+    expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(FILES['index.html']);
+    expect(warn.mock.calls.length > 0).toBe(_.includes('each other'));
+    warn.mockRestore();
+  });
+});
