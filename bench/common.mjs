@@ -7,6 +7,11 @@ import { root } from '../tools/ensure-deps.mjs';
 export const out = path.join(root, 'bench', '.out');
 export const fmt = (ms) => `${ms.toFixed(1)} ms`;
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** The middle half of `xs`: its first and third quartile. */
+export const middleHalf = (xs) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return [sorted[Math.floor((xs.length - 1) / 4)], sorted[Math.ceil((3 * (xs.length - 1)) / 4)]];
+};
 export const verdict = (ok) => (ok ? 'within target' : 'OVER TARGET');
 /** Starts each median takes: `BENCH_RUNS`, or the bench's own default. */
 export const benchRuns = (fallback) => Number(process.env.BENCH_RUNS ?? fallback);

@@ -15,7 +15,7 @@ import { root } from '../tools/ensure-deps.mjs';
 import { FIRST_PAGE_PATH, makeDocument } from './make-document.mjs';
 import { waitUntilSaved } from './saved-document.mjs';
 import { blockFigures } from './blocks.mjs';
-import { benchRuns, fmt, median, out, runBundled, verdict } from './common.mjs';
+import { benchRuns, fmt, median, middleHalf, out, runBundled, verdict } from './common.mjs';
 import { formFigures } from './forms.mjs';
 import { eventFigures } from './events.mjs';
 import { newsFigures } from './news.mjs';
@@ -250,6 +250,15 @@ async function sideBySide(servers, prepare, cpuRate, { freshEachRun = false } = 
     app,
     starter: median(runs.starter.map((r) => r.first)),
     timeline: runs.app.find((r) => r.first === app).timeline,
+    // How far the starts spread on this machine, for reading the medians.
+    spread: ['starter', 'app']
+      .map(
+        (w) =>
+          `${w} ${middleHalf(runs[w].map((r) => r.first))
+            .map((t) => t.toFixed(0))
+            .join('–')}`,
+      )
+      .join(', '),
   };
 }
 
@@ -322,6 +331,9 @@ async function browserFigures(appDir, starterDir) {
       `≤ starter + 1.5 × parse = ${fmt(limit20)}: ${verdict(saved20.app <= limit20)}`,
     );
     console.log(`  JSON.parse of the ${mb(twentyMb)} text alone: ${fmt(parse20)}`);
+    console.log(
+      `  middle half of the starts, ms: small ${fetched.spread}; 1 MB ${saved1.spread}; 20 MB ${saved20.spread}`,
+    );
     console.log(`  the app's median start, small document, ms: ${fetched.timeline}`);
     console.log(`  the app's median start, ${mb(twentyMb)} saved, ms: ${saved20.timeline}`);
 
