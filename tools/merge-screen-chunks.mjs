@@ -19,7 +19,7 @@ export async function mergeScreenChunks(appDir) {
   const html = readFileSync(indexFile, 'utf8');
   const main = html.match(MAIN_SCRIPT)?.[1];
   if (!main) return;
-  const files = readdirSync(appDir).filter((f) => f.endsWith('.js') && f !== 'early-read.js');
+  const files = readdirSync(appDir).filter((f) => f.endsWith('.js'));
   const code = new Map(files.map((f) => [f, readFileSync(path.join(appDir, f), 'utf8')]));
   const codeOf = (file) => code.get(file) ?? '';
   const graph = (file) => staticGraph(codeOf, file);
@@ -49,6 +49,9 @@ export async function mergeScreenChunks(appDir) {
       .map((f) => [f, readFileSync(path.join(appDir, f + '.map'), 'utf8')]),
   );
 
+  // Only the chunks the main script reaches are rebundled and replaced; other scripts of the
+  // folder (the start page's own) stay.
+  const used = new Set();
   const bundle = await rolldown({
     input: main,
     // The group takes the chunks only, not what they import (the main script among them).
@@ -60,7 +63,10 @@ export async function mergeScreenChunks(appDir) {
           const file = source.startsWith('./') ? source.slice(2) : source;
           return code.has(file) ? file : { id: source, external: true };
         },
-        load: (id) => ({ code: code.get(id), map: maps.get(id) }),
+        load(id) {
+          used.add(id);
+          return { code: code.get(id), map: maps.get(id) };
+        },
       },
     ],
   });
@@ -80,12 +86,12 @@ export async function mergeScreenChunks(appDir) {
     await bundle.close();
   }
 
-  const cycle = importCycle(output);
+  const cycle = cycleThrough(output, (f) => f.startsWith(SHARED_NAME + '-'));
   if (cycle) {
     console.warn(`merge-screen-chunks: chunks would import each other (${cycle}); left as built`);
     return;
   }
-  for (const f of files) {
+  for (const f of used) {
     rmSync(path.join(appDir, f));
     rmSync(path.join(appDir, f + '.map'), { force: true });
   }
@@ -106,29 +112,27 @@ export async function mergeScreenChunks(appDir) {
 }
 
 /**
- * A cycle of static imports among the output chunks, if any: the group's chunk evaluated before a
- * chunk it needs could meet code that is not defined yet.
+ * A path of static imports from the merged chunk back to itself, if any: the merged chunk could
+ * then be evaluated before a chunk it needs, and meet code that is not defined yet.
  */
-function importCycle(output) {
+function cycleThrough(output, isMerged) {
   const imports = new Map(
     output.filter((c) => c.type === 'chunk').map((c) => [c.fileName, c.imports]),
   );
-  const done = new Set();
-  const visit = (file, trail) => {
-    if (trail.includes(file)) return [...trail.slice(trail.indexOf(file)), file].join(' → ');
-    if (done.has(file)) return null;
+  const start = [...imports.keys()].find(isMerged);
+  if (!start) return null;
+  const seen = new Set();
+  const walk = (file, trail) => {
     for (const next of imports.get(file) ?? []) {
-      const found = visit(next, [...trail, file]);
+      if (next === start) return [...trail, next].join(' → ');
+      if (seen.has(next)) continue;
+      seen.add(next);
+      const found = walk(next, [...trail, next]);
       if (found) return found;
     }
-    done.add(file);
     return null;
   };
-  for (const file of imports.keys()) {
-    const found = visit(file, []);
-    if (found) return found;
-  }
-  return null;
+  return walk(start, [start]);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -6,7 +6,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { mergeScreenChunks } from './merge-screen-chunks.mjs';
 
 // A built app in miniature: three screens; two small chunks shared by two screens, a large one,
-// a chunk one screen alone uses, and a chunk that is also the target of a lazy import.
+// a chunk one screen alone uses, a chunk that is also the target of a lazy import, and a script
+// outside the main script's graph.
 const BIG = `export const big = ${JSON.stringify('x'.repeat(40_000))};`;
 const FILES: Record<string, string> = {
   'index.html':
@@ -30,6 +31,8 @@ const FILES: Record<string, string> = {
   'big-AAAAAAAA.js': BIG,
   'own-AAAAAAAA.js': 'export const own="own";',
   'lazy-AAAAAAAA.js': 'export const lazy="lazy";',
+  // A script of the start page's own, which no chunk imports.
+  'early-read.js': 'window.early = true;',
 };
 
 function builtApp(): string {
@@ -58,6 +61,7 @@ describe('mergeScreenChunks', () => {
     expect(shared).toHaveLength(1);
     expect(files.some((f) => f.startsWith('big-'))).toBe(true);
     expect(files.some((f) => f.startsWith('lazy-'))).toBe(true);
+    expect(readFileSync(path.join(dir, 'early-read.js'), 'utf8')).toBe(FILES['early-read.js']);
 
     const { screens } = await import(pathToFileURL(path.join(dir, main)).href);
     const a = await screens.APageModule();
