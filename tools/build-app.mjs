@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 import { buildSync } from 'esbuild';
-import { MAIN_SCRIPT, SCREEN_IMPORT, staticGraph } from './built-chunks.mjs';
+import { MAIN_SCRIPT, screenChunks, staticGraph } from './built-chunks.mjs';
 import { root } from './ensure-deps.mjs';
 
 export function buildApp({ configuration = 'production', outputPath, backendUrl } = {}) {
@@ -33,9 +33,14 @@ export function buildApp({ configuration = 'production', outputPath, backendUrl 
   return appDir;
 }
 
-/** The chunks `file` of the build in `appDir` imports statically, `file` included. */
-const chunkGraph = (appDir, file) =>
-  staticGraph((f) => readFileSync(path.join(appDir, f), 'utf8'), file);
+/** Reads the built chunks of `appDir`, each once. */
+function chunkReader(appDir) {
+  const texts = new Map();
+  return (file) => {
+    if (!texts.has(file)) texts.set(file, readFileSync(path.join(appDir, file), 'utf8'));
+    return texts.get(file);
+  };
+}
 
 /**
  * The build's index.html preloads at most ten of the chunks the main script imports; the rest
@@ -51,32 +56,30 @@ export function preloadInitialChunks(appDir) {
   const linked = new Set(
     [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
   );
-  const graph = [...chunkGraph(appDir, main[1])].filter((f) => f !== main[1] && !linked.has(f));
+  const graph = [...staticGraph(chunkReader(appDir), main[1])].filter(
+    (f) => f !== main[1] && !linked.has(f),
+  );
   if (graph.length === 0) return;
   const links = graph.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
   writeFileSync(indexFile, html.replace(main[0], links + main[0]));
 }
 
 /**
- * A screen's package imports a few dozen shared chunks, which the browser asks for only once it
- * has the package and the main thread is free to read it: a second round trip, late. The start
- * page lists each screen's chunks (those not already in the first load), so the app can ask for
- * all of them at once when it knows the screen (see core/screen-chunks.ts).
+ * A screen's package imports shared chunks (the merged one, and the large ones some screens
+ * share), which the browser asks for only once it has the package and the main thread is free
+ * to read it: a second round trip, late. The start page lists each screen's chunks (those not
+ * already in the first load), so the app can ask for all of them at once when it knows the
+ * screen (see core/screen-chunks.ts).
  */
 export function listScreenChunks(appDir) {
   const indexFile = path.join(appDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const main = html.match(MAIN_SCRIPT);
   if (!main) return;
-  const initial = chunkGraph(appDir, main[1]);
   const files = [];
   const screens = {};
-  for (const file of initial) {
-    for (const m of readFileSync(path.join(appDir, file), 'utf8').matchAll(SCREEN_IMPORT)) {
-      screens[m[1]] = [...chunkGraph(appDir, m[2])]
-        .filter((f) => !initial.has(f))
-        .map((f) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1));
-    }
+  for (const [name, chunks] of screenChunks(chunkReader(appDir), main[1]).screens) {
+    screens[name] = chunks.map((f) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1));
   }
   if (files.length === 0) {
     console.warn('build-app: no screen packages found in the main script; none listed');

@@ -16,3 +16,21 @@ export function staticGraph(codeOf, file) {
   }
   return seen;
 }
+
+/**
+ * The first download (the main script's static graph) and, for each screen package the main
+ * script names, the chunks that package needs beyond the first download.
+ */
+export function screenChunks(codeOf, main) {
+  const initial = staticGraph(codeOf, main);
+  const screens = new Map();
+  for (const file of initial) {
+    for (const [, name, entry] of codeOf(file).matchAll(SCREEN_IMPORT)) {
+      screens.set(
+        name,
+        [...staticGraph(codeOf, entry)].filter((f) => !initial.has(f)),
+      );
+    }
+  }
+  return { initial, screens };
+}

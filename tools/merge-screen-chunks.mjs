@@ -8,7 +8,7 @@
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { rolldown } from 'rolldown';
-import { DYNAMIC_IMPORT, MAIN_SCRIPT, SCREEN_IMPORT, staticGraph } from './built-chunks.mjs';
+import { DYNAMIC_IMPORT, MAIN_SCRIPT, screenChunks } from './built-chunks.mjs';
 
 /** A shared chunk larger than this stays on its own, for the screens that need it. */
 const LARGE_CHUNK_BYTES = 30_000;
@@ -22,18 +22,14 @@ export async function mergeScreenChunks(appDir) {
   const files = readdirSync(appDir).filter((f) => f.endsWith('.js'));
   const code = new Map(files.map((f) => [f, readFileSync(path.join(appDir, f), 'utf8')]));
   const codeOf = (file) => code.get(file) ?? '';
-  const graph = (file) => staticGraph(codeOf, file);
-  const initial = graph(main);
   const lazyTargets = new Set(
     files.flatMap((f) => [...codeOf(f).matchAll(DYNAMIC_IMPORT)].map((m) => m[1])),
   );
   const users = new Map();
-  for (const f of initial) {
-    for (const [, , entry] of codeOf(f).matchAll(SCREEN_IMPORT)) {
-      for (const dep of graph(entry)) {
-        if (initial.has(dep) || lazyTargets.has(dep) || !code.has(dep)) continue;
-        users.set(dep, (users.get(dep) ?? 0) + 1);
-      }
+  for (const chunks of screenChunks(codeOf, main).screens.values()) {
+    for (const dep of chunks) {
+      if (lazyTargets.has(dep) || !code.has(dep)) continue;
+      users.set(dep, (users.get(dep) ?? 0) + 1);
     }
   }
   const shared = new Set(
