@@ -114,14 +114,20 @@ export function contentUrl(configuration, backendUrl) {
  * The document is fetched on every start; asking for it from the start page lets the answer
  * travel while the scripts load and the app starts, instead of after. The app's own fetch of
  * the same address takes the preloaded answer (same mode and credentials), so it is still one
- * request. Low priority, so a large document does not hold up the scripts.
+ * request; with nothing saved, the start page's early read takes it (public/early-read.js). Low
+ * priority, so a large document does not hold up the scripts.
  */
 export function preloadContent(appDir, url) {
   const indexFile = path.join(appDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const href = url.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   const link = `<link rel="preload" href="${href}" as="fetch" crossorigin="anonymous" fetchpriority="low">`;
-  writeFileSync(indexFile, html.replace('</head>', link + '</head>'));
+  // Before the early read's script, which reads the answer itself when nothing is saved.
+  const early = html.match(/<script src="early-read\.js"><\/script>/);
+  writeFileSync(
+    indexFile,
+    early ? html.replace(early[0], link + early[0]) : html.replace('</head>', link + '</head>'),
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

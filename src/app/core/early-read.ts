@@ -21,3 +21,25 @@ export function takeEarlySaved(win: unknown = globalThis): Promise<EarlySaved | 
   delete w.__qvSaved;
   return early.catch(() => null);
 }
+
+/**
+ * The start page also reads the answer of the preloaded content request while the scripts load
+ * (and parses it when nothing saved is there to show); the content fetch takes that answer
+ * instead of asking again.
+ */
+export type EarlyFetched =
+  | { failure: unknown }
+  | { status: number; text: string; parsed?: { value: unknown } };
+
+interface EarlyFetchWindow {
+  __qvFetched?: Promise<EarlyFetched>;
+}
+
+/** The start page's answer, once; null when it asked for none. */
+export function takeEarlyFetched(win: unknown = globalThis): Promise<EarlyFetched> | null {
+  const w = win as EarlyFetchWindow;
+  const early = w.__qvFetched;
+  if (!early) return null;
+  delete w.__qvFetched;
+  return early;
+}

@@ -43,7 +43,7 @@ describe('RestApiService.getAllContentList', () => {
     await vi.waitFor(() => expect(error).toHaveBeenCalledWith(expect.any(kind)));
   });
 
-  it('gives up when there is no answer in time, and stops the request', () => {
+  it('gives up when there is no answer in time, and stops the request', async () => {
     vi.useFakeTimers();
     let signal: AbortSignal | undefined;
     const { api } = setup((s) => {
@@ -52,10 +52,53 @@ describe('RestApiService.getAllContentList', () => {
     });
     const error = vi.fn();
     api.getAllContentList().subscribe({ error });
-    vi.advanceTimersByTime(CONTENT_FETCH_TIMEOUT_MS - 1);
+    await vi.advanceTimersByTimeAsync(CONTENT_FETCH_TIMEOUT_MS - 1);
     expect(error).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(error).toHaveBeenCalledWith(expect.objectContaining({ name: 'TimeoutError' }));
     expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe("RestApiService and the start page's answer", () => {
+  const win = globalThis as { __qvFetched?: Promise<unknown> };
+  afterEach(() => delete win.__qvFetched);
+
+  it('takes the answer the start page read, once, and asks for itself after that', async () => {
+    const { api, fetch } = setup(body('{"pages":[2]}'));
+    const text = '{"pages":[1]}';
+    win.__qvFetched = Promise.resolve({ status: 200, text, parsed: { value: { pages: [1] } } });
+    const first = vi.fn();
+    api.getAllContentList().subscribe(first);
+    await vi.waitFor(() => expect(first).toHaveBeenCalledWith({ document: { pages: [1] }, text }));
+    expect(fetch).not.toHaveBeenCalled();
+
+    const again = vi.fn();
+    api.getAllContentList().subscribe(again);
+    await vi.waitFor(() => expect(again).toHaveBeenCalled());
+    expect(again.mock.calls[0][0].document).toEqual({ pages: [2] });
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a text it did not parse', { status: 200, text: '{"pages":[]}' }, null],
+    ['a text that is no JSON', { status: 200, text: '<html>' }, SyntaxError],
+    ['an error status', { status: 502, text: '' }, ContentStatusError],
+    ['a failed request', { failure: new TypeError('Failed to fetch') }, TypeError],
+  ])('handles %s as its own fetch would', async (_case, early, kind) => {
+    const { api, fetch } = setup(body('{}'));
+    win.__qvFetched = Promise.resolve(early);
+    const next = vi.fn();
+    const error = vi.fn();
+    api.getAllContentList().subscribe({ next, error });
+    if (kind) {
+      await vi.waitFor(() => expect(error).toHaveBeenCalledWith(expect.any(kind)));
+      expect(next).not.toHaveBeenCalled();
+    } else {
+      await vi.waitFor(() =>
+        expect(next).toHaveBeenCalledWith({ document: { pages: [] }, text: '{"pages":[]}' }),
+      );
+    }
+    expect(fetch).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { InjectionToken, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { siteSettings } from '../../environments/environment';
+import { EarlyFetched, takeEarlyFetched } from './early-read';
 
 /** A content fetch that has not answered by then has failed. */
 export const CONTENT_FETCH_TIMEOUT_MS = 30_000;
@@ -44,17 +45,21 @@ export class RestApiService {
         err.name = 'TimeoutError';
         subscriber.error(err);
       }, CONTENT_FETCH_TIMEOUT_MS);
-      this.fetch(siteSettings.restApiUrl, { signal: abort.signal })
-        .then(async (response) => {
-          if (!response.ok) throw new ContentStatusError(response.status);
-          const text = await response.text();
+      void this.answer(abort.signal)
+        .then(async ({ status, text, parsed }) => {
+          if (status < 200 || status > 299) throw new ContentStatusError(status);
           clearTimeout(timer);
-          // Parse in a task of its own: reading a large body and parsing it in one go is a long
-          // freeze.
-          await new Promise((resolve) => setTimeout(resolve, 0));
-          performance.mark('qv:fetched-text');
-          const document = JSON.parse(text) as unknown;
-          performance.mark('qv:fetched-parsed');
+          let document: unknown;
+          if (parsed) {
+            document = parsed.value;
+          } else {
+            // Parse in a task of its own: reading a large body and parsing it in one go is a
+            // long freeze.
+            await new Promise((resolve) => setTimeout(resolve, 0));
+            performance.mark('qv:fetched-text');
+            document = JSON.parse(text) as unknown;
+            performance.mark('qv:fetched-parsed');
+          }
           subscriber.next({ document, text });
           subscriber.complete();
         })
@@ -68,4 +73,18 @@ export class RestApiService {
       };
     });
   }
+
+  /** The start page's answer when it fetched (the first time only), else a fetch of our own. */
+  private async answer(signal: AbortSignal): Promise<Answer> {
+    const early = await takeEarlyFetched();
+    if (early) {
+      if ('failure' in early) throw early.failure;
+      return early;
+    }
+    const response = await this.fetch(siteSettings.restApiUrl, { signal });
+    if (!response.ok) return { status: response.status, text: '' };
+    return { status: response.status, text: await response.text() };
+  }
 }
+
+type Answer = Exclude<EarlyFetched, { failure: unknown }>;
