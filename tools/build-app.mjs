@@ -6,6 +6,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { buildSync } from 'esbuild';
 import { MAIN_SCRIPT, screenChunks, staticGraph } from './built-chunks.mjs';
+import { hintEagerCompile } from './compile-hints.mjs';
 import { root } from './ensure-deps.mjs';
 
 export function buildApp({ configuration = 'production', outputPath, backendUrl } = {}) {
@@ -30,6 +31,7 @@ export function buildApp({ configuration = 'production', outputPath, backendUrl 
   preloadInitialChunks(appDir);
   listScreenChunks(appDir);
   preloadContent(appDir, contentUrl(configuration, url));
+  hintEagerCompile(appDir);
   return appDir;
 }
 
