@@ -28,8 +28,7 @@ export function takeEarlySaved(win: unknown = globalThis): Promise<EarlySaved | 
  * instead of asking again.
  */
 export type EarlyFetched =
-  | { failure: unknown }
-  | { status: number; text: string; parsed?: { value: unknown } };
+  { failure: unknown } | { status: number; text: string; parsed?: { value: unknown } };
 
 interface EarlyFetchWindow {
   __qvFetched?: Promise<EarlyFetched>;
