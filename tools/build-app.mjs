@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 import { buildSync } from 'esbuild';
-import { MAIN_SCRIPT, screenChunks, staticGraph } from './built-chunks.mjs';
+import { MAIN_SCRIPT, chunkReader, screenChunks, staticGraph } from './built-chunks.mjs';
 import { hintEagerCompile } from './compile-hints.mjs';
 import { root } from './ensure-deps.mjs';
 
@@ -28,20 +28,13 @@ export function buildApp({ configuration = 'production', outputPath, backendUrl 
       stdio: 'inherit',
     });
   }
-  preloadInitialChunks(appDir);
-  listScreenChunks(appDir);
+  // One reader for the steps below, which walk the same chunks; the last one writes them.
+  const codeOf = chunkReader(appDir);
+  preloadInitialChunks(appDir, codeOf);
+  listScreenChunks(appDir, codeOf);
   preloadContent(appDir, contentUrl(configuration, url));
-  hintEagerCompile(appDir);
+  hintEagerCompile(appDir, codeOf);
   return appDir;
-}
-
-/** Reads the built chunks of `appDir`, each once. */
-function chunkReader(appDir) {
-  const texts = new Map();
-  return (file) => {
-    if (!texts.has(file)) texts.set(file, readFileSync(path.join(appDir, file), 'utf8'));
-    return texts.get(file);
-  };
 }
 
 /**
@@ -50,7 +43,7 @@ function chunkReader(appDir) {
  * on the way to the first screen (and one that waits while the saved copy is parsed). Preloads
  * every chunk of the main script's static graph instead.
  */
-export function preloadInitialChunks(appDir) {
+export function preloadInitialChunks(appDir, codeOf = chunkReader(appDir)) {
   const indexFile = path.join(appDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const main = html.match(MAIN_SCRIPT);
@@ -58,9 +51,7 @@ export function preloadInitialChunks(appDir) {
   const linked = new Set(
     [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
   );
-  const graph = [...staticGraph(chunkReader(appDir), main[1])].filter(
-    (f) => f !== main[1] && !linked.has(f),
-  );
+  const graph = [...staticGraph(codeOf, main[1])].filter((f) => f !== main[1] && !linked.has(f));
   if (graph.length === 0) return;
   const links = graph.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
   writeFileSync(indexFile, html.replace(main[0], links + main[0]));
@@ -73,14 +64,14 @@ export function preloadInitialChunks(appDir) {
  * already in the first load), so the app can ask for all of them at once when it knows the
  * screen (see core/screen-chunks.ts).
  */
-export function listScreenChunks(appDir) {
+export function listScreenChunks(appDir, codeOf = chunkReader(appDir)) {
   const indexFile = path.join(appDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const main = html.match(MAIN_SCRIPT);
   if (!main) return;
   const files = [];
   const screens = {};
-  for (const [name, chunks] of screenChunks(chunkReader(appDir), main[1]).screens) {
+  for (const [name, chunks] of screenChunks(codeOf, main[1]).screens) {
     screens[name] = chunks.map((f) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1));
   }
   if (files.length === 0) {

@@ -1,4 +1,6 @@
 // Reading the chunks of a finished build: its main script, their imports, its screen packages.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 export const MAIN_SCRIPT = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/;
 /** Static imports of a built chunk (not the dynamic `import(...)` of lazy ones). */
@@ -33,4 +35,13 @@ export function screenChunks(codeOf, main) {
     }
   }
   return { initial, screens };
+}
+
+/** Reads the built chunks of `appDir`, each once: the `codeOf` the functions above take. */
+export function chunkReader(appDir) {
+  const texts = new Map();
+  return (file) => {
+    if (!texts.has(file)) texts.set(file, readFileSync(path.join(appDir, file), 'utf8'));
+    return texts.get(file);
+  };
 }

@@ -5,20 +5,19 @@
 // Engines that do not know the comment ignore it.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { MAIN_SCRIPT, screenChunks } from './built-chunks.mjs';
+import { MAIN_SCRIPT, chunkReader, screenChunks } from './built-chunks.mjs';
 
 export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * Marks the first download and each screen's chunks (loaded when the screen opens, and run to
- * draw it). Chunks loaded for later work (a form's, a carousel's) stay lazy. Returns the marked
- * files.
+ * draw it). Chunks loaded for later work (a form's, a carousel's) stay lazy. `codeOf` reads the
+ * build as it is before this step. Returns the marked files.
  */
-export function hintEagerCompile(appDir) {
+export function hintEagerCompile(appDir, codeOf = chunkReader(appDir)) {
   const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
   const main = html.match(MAIN_SCRIPT);
   if (!main) return [];
-  const codeOf = (file) => readFileSync(path.join(appDir, file), 'utf8');
   const { initial, screens } = screenChunks(codeOf, main[1]);
   const files = new Set([...initial, ...[...screens.values()].flat()]);
   const marked = [];
