@@ -17,6 +17,21 @@ export const verdict = (ok) => (ok ? 'within target' : 'OVER TARGET');
 export const benchRuns = (fallback) => Number(process.env.BENCH_RUNS ?? fallback);
 
 /**
+ * Waits until `expression`, evaluated in the page, is truthy and returns its value, asking
+ * through the DevTools protocol. Playwright's own wait first evaluates a helper script of some
+ * 300 kB in the page: a long task in the middle of the start being timed.
+ */
+export async function pollInPage(cdp, expression, limitMs = 120_000) {
+  const started = Date.now();
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (result.value) return result.value;
+    if (Date.now() - started > limitMs) throw new Error(`timed out waiting for ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/**
  * Bundles a TypeScript entry of bench/ for Node, runs it with `args` and returns the JSON of the
  * last line it prints.
  */

@@ -14,6 +14,7 @@ import {
   median,
   out,
   phoneContext,
+  pollInPage,
   runBundled,
   serveContent,
   verdict,
@@ -221,8 +222,7 @@ async function homepageStarts(browser, appDirs, text) {
         const cdp = await b.context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         await page.goto(b.baseUrl + '/');
-        await page.waitForFunction(() => window.__qvFirst > 0, null, { timeout: 60_000 });
-        b.first.push(await page.evaluate(() => window.__qvFirst));
+        b.first.push(await pollInPage(cdp, 'window.__qvFirst > 0 && window.__qvFirst', 60_000));
         // The title-only screen of the old build draws no cards.
         const cardAt = await page
           .waitForFunction(

@@ -15,7 +15,16 @@ import { root } from '../tools/ensure-deps.mjs';
 import { FIRST_PAGE_PATH, makeDocument } from './make-document.mjs';
 import { waitUntilSaved } from './saved-document.mjs';
 import { blockFigures } from './blocks.mjs';
-import { benchRuns, fmt, median, middleHalf, out, runBundled, verdict } from './common.mjs';
+import {
+  benchRuns,
+  fmt,
+  median,
+  middleHalf,
+  out,
+  pollInPage,
+  runBundled,
+  verdict,
+} from './common.mjs';
 import { formFigures } from './forms.mjs';
 import { eventFigures } from './events.mjs';
 import { newsFigures } from './news.mjs';
@@ -207,10 +216,10 @@ function fetchedTasks(events) {
 /** One start in `context` (a new page, so a new run of the app); first title and timeline. */
 async function startOnce(context, baseUrl, cpuRate) {
   const page = await context.newPage();
-  await throttle(context, page, cpuRate);
+  const cdp = await context.newCDPSession(page);
+  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   await page.goto(baseUrl + FIRST_PAGE_PATH);
-  await page.waitForFunction(() => window.__qvFirst > 0, null, { timeout: 120_000 });
-  const first = await page.evaluate(() => window.__qvFirst);
+  const first = await pollInPage(cdp, 'window.__qvFirst > 0 && window.__qvFirst');
   const marks = await page.evaluate(() =>
     Object.fromEntries(
       performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)]),
@@ -234,13 +243,14 @@ async function startOnce(context, baseUrl, cpuRate) {
  * Starts of the app and of the starter taken in turn, so both see the same load of the machine;
  * `prepare(which)` gives each its browser profile. Medians, and the app's median timeline.
  */
-async function sideBySide(servers, prepare, cpuRate, { freshEachRun = false } = {}) {
+async function sideBySide(servers, prepare, cpuRate, { freshEachRun = false, afterApp } = {}) {
   const runs = { app: [], starter: [] };
   const contexts = {};
   for (let i = 0; i < RUNS; i++) {
     for (const which of ['app', 'starter']) {
       if (freshEachRun || !contexts[which]) contexts[which] = await prepare(which);
       runs[which].push(await startOnce(contexts[which], servers[which], cpuRate));
+      if (which === 'app' && afterApp) await afterApp(contexts[which]);
       if (freshEachRun) await contexts[which].close();
     }
   }
@@ -286,22 +296,23 @@ async function browserFigures(appDir, starterDir) {
     const twentyMb = JSON.stringify(makeDocument(Math.round(20e6 / perPage)));
     const big = JSON.stringify(makeDocument(10_000));
 
-    // A profile with `text` saved (by a first run of the app), the network then gone; the
-    // parse of the saved text there, CPU slowed like the starts.
-    const parses = [];
+    // A profile with `text` saved (by a first run of the app), the network then gone.
     const savedProfile = (text) => async (which) => {
       if (which === 'starter') return newContext(browser, null);
       const { context } = await fetchAndSave(browser, servers.app, text);
       served = null;
-      parses.push(await coldParse(context, servers.app, 'saved', 4));
       return context;
     };
     const fresh = (text) => async () => newContext(browser, text);
 
     const fetched = await sideBySide(servers, fresh(small), 4, { freshEachRun: true });
     const saved1 = await sideBySide(servers, savedProfile(oneMb), 4);
-    parses.length = 0;
-    const saved20 = await sideBySide(servers, savedProfile(twentyMb), 4);
+    // The parse of the saved text, CPU slowed like the starts, once after each of the app's
+    // starts so that it sees the same load of the machine; one parse alone moves by half.
+    const parses = [];
+    const saved20 = await sideBySide(servers, savedProfile(twentyMb), 4, {
+      afterApp: async (context) => parses.push(await coldParse(context, servers.app, 'saved', 4)),
+    });
     const parse20 = median(parses);
 
     const mb = (t) => `${(t.length / 1e6).toFixed(1)} MB`;
@@ -330,7 +341,9 @@ async function browserFigures(appDir, starterDir) {
       saved20.starter,
       `≤ starter + 1.5 × parse = ${fmt(limit20)}: ${verdict(saved20.app <= limit20)}`,
     );
-    console.log(`  JSON.parse of the ${mb(twentyMb)} text alone: ${fmt(parse20)}`);
+    console.log(
+      `  JSON.parse of the ${mb(twentyMb)} text alone (median of ${parses.length}): ${fmt(parse20)}`,
+    );
     console.log(
       `  middle half of the starts, ms: small ${fetched.spread}; 1 MB ${saved1.spread}; 20 MB ${saved20.spread}`,
     );

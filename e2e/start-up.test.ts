@@ -95,21 +95,33 @@ describe.each(VIEWPORTS)('first address at %s size', (_name, viewport) => {
     await context.close();
   });
 
-  it('opens a page that only the saved document has at once, without the loading screen', async () => {
-    const { context, page } = await newSession(browser(), viewport);
-    await page.goto(baseUrl() + '/');
-    await waitForSaved(page);
-    // The next start has no network: only the saved copy knows /about.
-    await context.route(CONTENT_URL, (route) => route.abort('internetdisconnected'));
-    const second = await context.newPage();
-    await second.addInitScript(WATCH_LOADING);
-    await second.goto(baseUrl() + '/about');
-    await expect.poll(() => second.locator('app-level-two h1').textContent()).toBe('About Quorvel');
-    expect(
-      await second.evaluate(() => (window as { __qvLoadingSeen?: boolean }).__qvLoadingSeen),
-    ).toBe(false);
-    await context.close();
-  });
+  // The start page reads the saved copy in a worker; browsers without workers read it on the page.
+  it.each([
+    ['read in a worker', '', 1],
+    ['read without workers', 'Object.defineProperty(window, "Worker", { value: undefined });', 0],
+  ])(
+    'opens a page that only the saved document has at once, without the loading screen (%s)',
+    async (_how, setUp, workers) => {
+      const { context, page } = await newSession(browser(), viewport);
+      await page.goto(baseUrl() + '/');
+      await waitForSaved(page);
+      // The next start has no network: only the saved copy knows /about.
+      await context.route(CONTENT_URL, (route) => route.abort('internetdisconnected'));
+      const second = await context.newPage();
+      await second.addInitScript(WATCH_LOADING + setUp);
+      let started = 0;
+      second.on('worker', () => started++);
+      await second.goto(baseUrl() + '/about');
+      await expect
+        .poll(() => second.locator('app-level-two h1').textContent())
+        .toBe('About Quorvel');
+      expect(
+        await second.evaluate(() => (window as { __qvLoadingSeen?: boolean }).__qvLoadingSeen),
+      ).toBe(false);
+      expect(started).toBe(workers);
+      await context.close();
+    },
+  );
 });
 
 describe('a first run without content', () => {

@@ -3,16 +3,76 @@
 // Database "quorvel", store "_ionickv", key "siteData": the app's device storage. It resolves
 // { text: null } when nothing is saved, so a first run does not open the storage a second time,
 // and null when the storage could not be read.
+// The storage is read in a worker running this same file where the browser has workers: handing
+// over a large saved text is a long task on the thread that reads it, and the start's main thread
+// is busy enough with the app's scripts. Without a worker, or when it fails, the page reads it.
 // It also reads the answer of the content request the start page preloads (the link just above
 // this script) while the scripts load, and parses it when no saved copy is there to show; the
 // app's one fetch takes that from window.__qvFetched: { failure } when the request failed, else
 // { status, text } and, when parsed here, { parsed: { value } }.
 (function () {
+  // Calls back with { text } (a string, or null when nothing is saved), or { failed: true }.
+  function readSaved(idb, back) {
+    try {
+      var fresh = false;
+      var req = idb.open('quorvel');
+      req.onupgradeneeded = function () {
+        fresh = true;
+        req.transaction.abort(); // nothing saved yet: create nothing
+      };
+      req.onerror = function () {
+        back(fresh ? { text: null } : { failed: true });
+      };
+      req.onblocked = function () {
+        back({ failed: true });
+      };
+      req.onsuccess = function () {
+        var db = req.result;
+        db.onversionchange = function () {
+          db.close();
+        };
+        try {
+          if (!db.objectStoreNames.contains('_ionickv')) {
+            db.close();
+            return back({ text: null });
+          }
+          var get = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get('siteData');
+          get.onsuccess = function () {
+            db.close();
+            back({ text: typeof get.result === 'string' ? get.result : null });
+          };
+          get.onerror = function () {
+            db.close();
+            back({ failed: true });
+          };
+        } catch {
+          db.close();
+          back({ failed: true });
+        }
+      };
+    } catch {
+      back({ failed: true });
+    }
+  }
+
+  if (typeof document === 'undefined') {
+    // Running as the worker.
+    readSaved(self.indexedDB, function (outcome) {
+      postMessage(outcome);
+      close();
+    });
+    return;
+  }
+
   var saved = null;
   if (window.indexedDB) {
     saved = new Promise(function (resolve) {
-      function done(db, text) {
-        db.close();
+      var settled = false;
+      function settle(outcome) {
+        if (settled) return;
+        settled = true;
+        if (outcome.failed) return resolve(null);
+        var text = outcome.text;
         if (typeof text !== 'string') return resolve({ text: null });
         try {
           resolve({ text: text, parsed: { value: JSON.parse(text) } });
@@ -20,44 +80,25 @@
           resolve({ text: text });
         }
       }
+      function onPage() {
+        readSaved(window.indexedDB, settle);
+      }
+      var script = document.currentScript;
+      if (!window.Worker || !script || !script.src) return onPage();
       try {
-        var fresh = false;
-        var req = indexedDB.open('quorvel');
-        req.onupgradeneeded = function () {
-          fresh = true;
-          req.transaction.abort(); // nothing saved yet: create nothing
+        var worker = new Worker(script.src);
+        worker.onmessage = function (event) {
+          worker.terminate();
+          if (event.data && event.data.failed) onPage();
+          else settle(event.data || { text: null });
         };
-        req.onerror = function () {
-          resolve(fresh ? { text: null } : null);
-        };
-        req.onblocked = function () {
-          resolve(null);
-        };
-        req.onsuccess = function () {
-          var db = req.result;
-          db.onversionchange = function () {
-            db.close();
-          };
-          try {
-            if (!db.objectStoreNames.contains('_ionickv')) return done(db, null);
-            var get = db
-              .transaction('_ionickv', 'readonly')
-              .objectStore('_ionickv')
-              .get('siteData');
-            get.onsuccess = function () {
-              done(db, get.result);
-            };
-            get.onerror = function () {
-              db.close();
-              resolve(null);
-            };
-          } catch {
-            db.close();
-            resolve(null);
-          }
+        worker.onerror = function (event) {
+          event.preventDefault();
+          worker.terminate();
+          onPage();
         };
       } catch {
-        resolve(null);
+        onPage();
       }
     });
     window.__qvSaved = saved;
@@ -82,7 +123,7 @@
       return new Promise(function (resolve) {
         setTimeout(function () {
           performance.mark('qv:fetched-text');
-          try {
+            try {
             outcome.parsed = { value: JSON.parse(outcome.text) };
           } catch {
             // reported by the app
