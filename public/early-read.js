@@ -55,6 +55,30 @@
     }
   }
 
+  // Asks for the chunks that every screen needs (from the build's list in the start page), so
+  // they load and compile while a document is parsed; the app asks for the rest of its first
+  // screen's chunks once it knows the screen.
+  function askForSharedChunks() {
+    try {
+      var list = JSON.parse(document.getElementById('qv-screen-chunks').textContent);
+      var screens = Object.keys(list.screens).map(function (name) {
+        return list.screens[name];
+      });
+      list.files.forEach(function (file, index) {
+        var shared = screens.every(function (chunks) {
+          return chunks.indexOf(index) >= 0;
+        });
+        if (!shared || document.head.querySelector('link[href="' + file + '"]')) return;
+        var link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = file;
+        document.head.appendChild(link);
+      });
+    } catch {
+      // no list (a development build): the app asks for its chunks itself
+    }
+  }
+
   if (typeof document === 'undefined') {
     // Running as the worker.
     readSaved(self.indexedDB, function (outcome) {
@@ -74,6 +98,7 @@
         if (outcome.failed) return resolve(null);
         var text = outcome.text;
         if (typeof text !== 'string') return resolve({ text: null });
+        askForSharedChunks();
         try {
           resolve({ text: text, parsed: { value: JSON.parse(text) } });
         } catch {
@@ -123,7 +148,8 @@
       return new Promise(function (resolve) {
         setTimeout(function () {
           performance.mark('qv:fetched-text');
-            try {
+          askForSharedChunks();
+          try {
             outcome.parsed = { value: JSON.parse(outcome.text) };
           } catch {
             // reported by the app
