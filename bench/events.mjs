@@ -236,7 +236,15 @@ async function homepageStarts(browser, appDirs, text) {
         await page.close();
       }
     }
-    return builds.map((b) => ({ first: median(b.first), card: median(b.card) }));
+    // A start whose card did not come within the wait counts apart: a NaN would upset the sort.
+    return builds.map((b) => {
+      const cards = b.card.filter(Number.isFinite);
+      return {
+        first: median(b.first),
+        card: cards.length ? median(cards) : NaN,
+        cardless: b.card.length - cards.length,
+      };
+    });
   } finally {
     for (const b of builds) {
       await b.context.close();
@@ -262,7 +270,10 @@ export async function eventFigures(appDir) {
     console.log(
       `\nHomepage from a saved document of ${(text.length / 1e6).toFixed(2)} MB, CPU slowed 4× (medians of ${RUNS} starts, builds taking turns)`,
     );
-    console.log(`  this build: first content ${fmt(now.first)}, first event card ${fmt(now.card)}`);
+    console.log(
+      `  this build: first content ${fmt(now.first)}, first event card ${fmt(now.card)}` +
+        (now.cardless ? ` (${now.cardless} of ${RUNS} starts drew no card within 3 s)` : ''),
+    );
     if (!before) {
       console.log('  no build from before the event screens in this history');
       return;
