@@ -138,10 +138,11 @@ async function coldParse(context, baseUrl, source, cpuRate = 1) {
   return ms;
 }
 
+/** The page's DevTools session, its CPU slowed `cpuRate` times. */
 async function throttle(context, page, cpuRate) {
-  if (cpuRate === 1) return;
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return cdp;
 }
 
 /**
@@ -216,8 +217,7 @@ function fetchedTasks(events) {
 /** One start in `context` (a new page, so a new run of the app); first title and timeline. */
 async function startOnce(context, baseUrl, cpuRate) {
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  const cdp = await throttle(context, page, cpuRate);
   await page.goto(baseUrl + FIRST_PAGE_PATH);
   const first = await pollInPage(cdp, 'window.__qvFirst > 0 && window.__qvFirst');
   const marks = await page.evaluate(() =>
