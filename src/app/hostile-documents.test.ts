@@ -59,6 +59,19 @@ class CollectingErrorHandler implements ErrorHandler {
 }
 
 function configure(routes: Parameters<typeof provideRouter>[0] = []) {
+  const errors = configureModule(routes);
+  return { errors, data: TestBed.inject(DataService) };
+}
+
+/** As `configure`, for components with deferred blocks (the header's saved-events button). */
+async function configureCompiled(component: Type<unknown>) {
+  const errors = configureModule();
+  TestBed.configureTestingModule({ imports: [component] });
+  await TestBed.compileComponents();
+  return { errors, data: TestBed.inject(DataService) };
+}
+
+function configureModule(routes: Parameters<typeof provideRouter>[0] = []) {
   TestBed.resetTestingModule();
   const errors = new CollectingErrorHandler();
   TestBed.configureTestingModule({
@@ -72,7 +85,7 @@ function configure(routes: Parameters<typeof provideRouter>[0] = []) {
       provideRouter(routes),
     ],
   });
-  return { errors, data: TestBed.inject(DataService) };
+  return errors;
 }
 
 function expectNoErrors(errors: CollectingErrorHandler) {
@@ -219,7 +232,7 @@ describe('the header and footer with hostile documents', () => {
     async (_name, component) => {
       await fc.assert(
         fc.asyncProperty(hostileDocument('/'), hostileDocument('/'), async (first, second) => {
-          const { errors, data } = configure();
+          const { errors, data } = await configureCompiled(component);
           data.publish(first);
           const fixture = TestBed.createComponent(component);
           await fixture.whenStable();

@@ -32,6 +32,8 @@ export const screenPackages: ScreenPackages = {
     import('./pages/landing-page/landing-page-page-module').then((m) => m.LandingPagePageModule),
   SeasonSeatsPageModule: () =>
     import('./pages/season-seats/season-seats-page-module').then((m) => m.SeasonSeatsPageModule),
+  MyEventsPageModule: () =>
+    import('./events/my-events/my-events-page-module').then((m) => m.MyEventsPageModule),
 };
 
 export function provideScreenPackages(packages: ScreenPackages = screenPackages): Provider {

@@ -44,7 +44,7 @@ describe('screenForPage', () => {
 });
 
 describe('rebuildRouteTable', () => {
-  it('puts routeFirst pages first (last one first), then fixed routes, pages, catch-all', () => {
+  it('puts routeFirst pages first (last one first), then fixed routes, pages, the routes that give way to pages, catch-all', () => {
     const table = rebuildRouteTable(original(), [
       page('/a', { pagetype: 'article', tag: 'Level2', routeFirst: true }),
       page('/about', { pagetype: 'article', tag: 'Level2' }),
@@ -67,6 +67,7 @@ describe('rebuildRouteTable', () => {
       '404',
       'about=LevelTwoPageModule',
       'concerts/gala=EventDetailPageModule',
+      'my-events',
       '**',
     ]);
     expect(table?.at(-1)).toBe(original().at(-1));
@@ -85,6 +86,18 @@ describe('rebuildRouteTable', () => {
     ]);
     const added = table?.filter((r) => !original().includes(r)).map(describeRoute);
     expect(added).toEqual(['x=LevelTwoPageModule']);
+  });
+
+  it('lets a page of the document at "/my-events" win over the fixed screen there', () => {
+    const table = rebuildRouteTable(original(), [
+      page('/my-events', { pagetype: 'article', tag: 'Level2' }),
+    ])!;
+    const paths = table.map(describeRoute);
+    expect(paths.slice(-3)).toEqual(['my-events=LevelTwoPageModule', 'my-events', '**']);
+    // The router takes the first route that matches.
+    expect(table.find((r) => r.path === 'my-events')?.data?.[SCREEN_KEY]).toBe(
+      'LevelTwoPageModule',
+    );
   });
 
   it('returns null when no page needs a route of its own', () => {
@@ -121,9 +134,9 @@ describe('DataService.updateRouteTable', () => {
     const { data, router, childPaths } = setup();
     const level2 = { pagetype: 'article', tag: 'Level2' };
     expect(data.updateRouteTable([page('/a', level2), page('/b', level2)], router)).toBe(true);
-    expect(childPaths().slice(-3)).toEqual(['a', 'b', '**']);
+    expect(childPaths().slice(-4)).toEqual(['a', 'b', 'my-events', '**']);
     expect(data.updateRouteTable([page('/b', level2)], router)).toBe(true);
-    expect(childPaths().slice(-2)).toEqual(['b', '**']);
+    expect(childPaths().slice(-3)).toEqual(['b', 'my-events', '**']);
     expect(data.originalRoutes).toBe(StaticRoutes[0].children);
   });
 

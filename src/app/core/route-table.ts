@@ -2,7 +2,7 @@ import { Route, Routes } from '@angular/router';
 import { Collection, ContentItem } from './content-types';
 import { findByPath } from './find';
 import { ScreenName } from './screen-names';
-import { ScreenPackages, screenRoute } from './screens';
+import { AFTER_PAGES_KEY, ScreenPackages, screenRoute } from './screens';
 import { preloadScreenChunks } from './screen-chunks';
 
 export { SCREEN_KEY } from './screens';
@@ -53,15 +53,17 @@ export function screenForPage(
 
 /**
  * The top route's new children: the routeFirst pages (each put at the front), the original
- * routes without the catch-all, the other pages in order, then the catch-all. Null when no page
- * needs a route of its own, so the installed table stays as it is.
+ * routes without the catch-all, the other pages in order, the fixed routes that give way to
+ * pages at their path, then the catch-all. Null when no page needs a route of its own, so the
+ * installed table stays as it is.
  */
 export function rebuildRouteTable(original: Routes, pages: readonly ContentItem[]): Routes | null {
   const catchAll = original.find((r) => r.path === '**');
+  const afterPages = original.filter((r) => r.data?.[AFTER_PAGES_KEY] === true);
   const front: Route[] = [];
-  const rest: Route[] = original.filter((r) => r !== catchAll);
+  const rest: Route[] = original.filter((r) => r !== catchAll && !afterPages.includes(r));
   // Paths that already have a route ("/" + route path); a set keeps this linear.
-  const taken = new Set<string>(original.map((r) => '/' + (r.path ?? '')));
+  const taken = new Set<string>(rest.map((r) => '/' + (r.path ?? '')));
   let added = 0;
   for (const page of pages) {
     const p = page?.path;
@@ -77,7 +79,7 @@ export function rebuildRouteTable(original: Routes, pages: readonly ContentItem[
   }
   if (added === 0) return null;
   front.reverse();
-  const table = front.concat(rest);
+  const table = front.concat(rest, afterPages);
   if (catchAll) table.push(catchAll);
   return table;
 }

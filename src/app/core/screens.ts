@@ -35,6 +35,17 @@ export function screenRoute(screen: ScreenName): Pick<Route, 'loadChildren' | 'd
   return { loadChildren: screenLoader(screen), data: { [SCREEN_KEY]: screen } };
 }
 
+/** Data key on fixed routes that a page of the document at the same path takes over. */
+export const AFTER_PAGES_KEY = 'afterPages';
+
+/** A fixed route placed after the document's pages, so a page at its path wins. */
+export function screenRouteAfterPages(screen: ScreenName): Pick<Route, 'loadChildren' | 'data'> {
+  return {
+    loadChildren: screenLoader(screen),
+    data: { [SCREEN_KEY]: screen, [AFTER_PAGES_KEY]: true },
+  };
+}
+
 /** The screen a route shows, when it is one of the table's. */
 export function screenOfRoute(route: Route | null | undefined): ScreenName | undefined {
   return route?.data?.[SCREEN_KEY] as ScreenName | undefined;

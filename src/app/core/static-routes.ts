@@ -1,7 +1,7 @@
 import { InjectionToken, Type, inject } from '@angular/core';
 import { Routes } from '@angular/router';
 import { LoadingPage } from './loading/loading-page';
-import { screenRoute } from './screens';
+import { screenRoute, screenRouteAfterPages } from './screens';
 
 /**
  * The parent of every screen (header, current screen, footer). The composition root provides
@@ -39,6 +39,8 @@ export const StaticRoutes: Routes = [
         children: [{ path: '**', ...screenRoute('NewsDetailPageModule') }],
       },
       { path: '404', ...screenRoute('PageNotFoundPageModule') },
+      // A page of the document at "/my-events" takes this path over (see rebuildRouteTable).
+      { path: 'my-events', ...screenRouteAfterPages('MyEventsPageModule') },
       { path: '**', component: LoadingPage },
     ],
   },

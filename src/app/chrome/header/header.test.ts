@@ -24,6 +24,9 @@ async function setup(document: SiteData = withMainMenu) {
       { provide: Storage, useValue: new MemoryStorage() },
     ],
   });
+  // The saved-events button is a deferred block.
+  TestBed.configureTestingModule({ imports: [Header] });
+  await TestBed.compileComponents();
   TestBed.inject(DataService).publish(document);
   const router = TestBed.inject(Router);
   const fixture = TestBed.createComponent(Header);

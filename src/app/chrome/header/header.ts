@@ -11,14 +11,15 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { NavContainer } from '../nav/nav-container';
 import { RouteButton } from '../route-button/route-button';
+import { MyEventsButton } from './my-events-button';
 import { SkipLink } from './skip-link';
 
-/** The bar at the top of every screen: logo, main menu toggle and panel, season-seats button. */
+/** The bar at the top of every screen: logo, my events, main menu toggle and panel, season-seats button. */
 @Component({
   selector: 'app-header',
   templateUrl: './header.html',
   styleUrl: './header.scss',
-  imports: [NavContainer, RouteButton, SkipLink],
+  imports: [NavContainer, RouteButton, SkipLink, MyEventsButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Styles reach into the menu lists; every rule is scoped under .site-header.
   encapsulation: ViewEncapsulation.None,

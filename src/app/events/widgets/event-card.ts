@@ -10,11 +10,12 @@ import { ContentItem } from '../../core/content-types';
 import { getDateText } from '../event-dates';
 import { PLACEHOLDER_FALLBACK, PictureFallback } from '../../core/picture-fallback';
 import { cardImage, getHeadline, textOf } from './card-texts';
+import { SaveToggle } from './save-toggle';
 
 /** One event: picture, date, title and headline; the whole card leads to the event. */
 @Component({
   selector: 'app-event-card',
-  imports: [RouteButton, PictureFallback],
+  imports: [RouteButton, PictureFallback, SaveToggle],
   templateUrl: './event-card.html',
   styleUrl: './event-card.scss',
   encapsulation: ViewEncapsulation.None,

@@ -1,11 +1,17 @@
 import { createEvent, EventAttributes } from 'ics';
 import { CalendarEntry } from './calendar-entry';
 
+/** A reminder in the calendar: an alarm at `at`, written relative to the event's start. */
+export interface CalendarAlarm {
+  at: number;
+  description: string;
+}
+
 /**
  * The entry as an iCalendar file. Timed events are written as UTC instants, which every
  * calendar reads alike; all-day events as plain dates. Throws when the library refuses a field.
  */
-export function buildCalendarFile(entry: CalendarEntry): string {
+export function buildCalendarFile(entry: CalendarEntry, alarm?: CalendarAlarm): string {
   const { schedule } = entry;
   const when: Pick<EventAttributes, 'start' | 'startInputType' | 'startOutputType'> & {
     end: EventAttributes['start'];
@@ -21,6 +27,7 @@ export function buildCalendarFile(entry: CalendarEntry): string {
     url: safeUrl(entry.url),
     location: entry.location || undefined,
     description: entry.description || undefined,
+    alarms: alarm ? [alarmOf(entry, alarm)] : undefined,
   });
   if (error || !value) throw error ?? new Error('no calendar file');
   return value;
@@ -32,4 +39,15 @@ function safeUrl(url: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** Minutes before the start, which calendars read more widely than an alarm at a set instant. */
+function alarmOf(
+  entry: CalendarEntry,
+  alarm: CalendarAlarm,
+): NonNullable<EventAttributes['alarms']>[number] {
+  const start = entry.schedule.kind === 'timed' ? entry.schedule.start : NaN;
+  const minutes = Math.round((start - alarm.at) / 60_000);
+  if (!(minutes > 0)) throw new Error('the reminder does not come before the start');
+  return { action: 'display', description: alarm.description, trigger: { before: true, minutes } };
 }

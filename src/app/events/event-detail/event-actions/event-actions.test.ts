@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ContentItem } from '../../../core/content-types';
+import { provideSavedEvents } from '../../../core/testing/saved-events-setup';
 import { CalendarFileOpener } from './calendar-file-opener';
 import { EventActions } from './event-actions';
 import { ShareSheet } from './share-sheet';
@@ -29,6 +30,7 @@ async function setup(event: ContentItem | null | undefined) {
     providers: [
       { provide: CalendarFileOpener, useValue: opener },
       { provide: ShareSheet, useValue: sheet },
+      provideSavedEvents(),
     ],
   });
   const fixture = TestBed.createComponent(Host);
@@ -37,12 +39,13 @@ async function setup(event: ContentItem | null | undefined) {
   const buttons = () =>
     Array.from(fixture.nativeElement.querySelectorAll('button') as NodeListOf<HTMLButtonElement>);
   const names = () => buttons().map((b) => b.textContent?.trim());
-  return { fixture, opener, sheet, buttons, names };
+  const button = (name: string) => buttons().find((b) => b.textContent?.trim() === name)!;
+  return { fixture, opener, sheet, buttons, names, button };
 }
 
 describe('event actions', () => {
   it.each<[string, ContentItem | null | undefined, string[]]>([
-    ['an event with a date', page(), ['Add to Calendar', 'Share']],
+    ['an event with a date', page(), ['Save', 'Add to Calendar', 'Share']],
     ['an event whose date does not read', page({ event: { event_date: 'soon' } }), ['Share']],
     ['an event without an event record', page({ event: null }), ['Share']],
     ['a page without a title', page({ title: '' }), []],
@@ -54,8 +57,8 @@ describe('event actions', () => {
   });
 
   it('hands the calendar file to the device under the event title', async () => {
-    const { buttons, opener } = await setup(page());
-    buttons()[0].click();
+    const { button, opener } = await setup(page());
+    button('Add to Calendar').click();
     await vi.waitFor(() => expect(opener.open).toHaveBeenCalledTimes(1));
     const [name, file] = opener.open.mock.calls[0] as unknown as [string, string];
     expect(name).toBe('Jazz Night.ics');
@@ -64,8 +67,8 @@ describe('event actions', () => {
   });
 
   it('shares title, date text and the address on the site', async () => {
-    const { buttons, sheet } = await setup(page());
-    buttons()[1].click();
+    const { button, sheet } = await setup(page());
+    button('Share').click();
     expect(sheet.share).toHaveBeenCalledExactlyOnceWith({
       title: 'Jazz Night',
       text: 'Jazz Night, 02/12/2027',
@@ -77,6 +80,6 @@ describe('event actions', () => {
     const { fixture, names } = await setup(page({ event: null }));
     fixture.componentInstance.event.set(page());
     await fixture.whenStable();
-    expect(names()).toEqual(['Add to Calendar', 'Share']);
+    expect(names()).toEqual(['Save', 'Add to Calendar', 'Share']);
   });
 });

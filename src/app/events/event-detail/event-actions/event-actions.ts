@@ -5,12 +5,15 @@ import { calendarEntryOf, calendarFileName } from './calendar-entry';
 import { CalendarFileOpener } from './calendar-file-opener';
 import { shareContentOf } from './event-share';
 import { ShareSheet } from './share-sheet';
+import { SaveToggle } from '../../widgets/save-toggle';
+import { RemindMe } from './remind-me';
 
-/** The event's own actions beside "Get Tickets": calendar file and sharing. */
+/** The event's own actions beside "Get Tickets": saving, reminders, calendar file and sharing. */
 @Component({
   selector: 'app-event-actions',
   templateUrl: './event-actions.html',
   styleUrl: './event-actions.scss',
+  imports: [SaveToggle, RemindMe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventActions {
