@@ -252,7 +252,10 @@ export class SavedEvents {
       this.readFailed = true;
       this.unreadable.set(true);
     } else {
-      if (!found.ok) console.log('saved events are not readable; starting with none');
+      if (!found.ok) {
+        console.log('saved events are not readable; starting with none');
+        this.unreadable.set(true);
+      }
       this.list.set(found.events);
     }
     this.loaded.set(true);
