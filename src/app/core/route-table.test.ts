@@ -100,6 +100,19 @@ describe('rebuildRouteTable', () => {
     );
   });
 
+  it.each([
+    ['the placeholder of an unknown address', { pagetype: 'unknown', layout: '', tag: '' }],
+    ['a page of no known kind', { pagetype: 'article', tag: 'Other' }],
+  ])('keeps the fixed "/my-events" screen before %s', (_name, fields) => {
+    const table = rebuildRouteTable(original(), [
+      page('/my-events', fields),
+      page('/x', { pagetype: 'article', tag: 'Level2' }),
+    ])!;
+    expect(table.find((r) => r.path === 'my-events')).toBe(
+      original().find((r) => r.path === 'my-events'),
+    );
+  });
+
   it('returns null when no page needs a route of its own', () => {
     expect(rebuildRouteTable(original(), [page('/events/x', { pagetype: 'event' })])).toBeNull();
     expect(rebuildRouteTable(original(), [])).toBeNull();

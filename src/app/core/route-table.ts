@@ -64,6 +64,7 @@ export function rebuildRouteTable(original: Routes, pages: readonly ContentItem[
   const rest: Route[] = original.filter((r) => r !== catchAll && !afterPages.includes(r));
   // Paths that already have a route ("/" + route path); a set keeps this linear.
   const taken = new Set<string>(rest.map((r) => '/' + (r.path ?? '')));
+  const afterPaths = new Set<string>(afterPages.map((r) => '/' + (r.path ?? '')));
   let added = 0;
   for (const page of pages) {
     const p = page?.path;
@@ -71,6 +72,9 @@ export function rebuildRouteTable(original: Routes, pages: readonly ContentItem[
     if (typeof p !== 'string' || p[0] !== '/' || p[1] === '/' || taken.has(p)) continue;
     const screen = screenForPage(page);
     if (!screen) continue;
+    // Only a page with a screen of its own takes a fixed screen's path over, not a not-found one
+    // (such as the placeholder of an address the document does not know).
+    if (screen === 'PageNotFoundPageModule' && afterPaths.has(p)) continue;
     const route: Route = { path: p.slice(1), ...screenRoute(screen) };
     taken.add(p);
     if (page.routeFirst === true) front.push(route);
