@@ -59,19 +59,6 @@ class CollectingErrorHandler implements ErrorHandler {
 }
 
 function configure(routes: Parameters<typeof provideRouter>[0] = []) {
-  const errors = configureModule(routes);
-  return { errors, data: TestBed.inject(DataService) };
-}
-
-/** As `configure`, for components with deferred blocks (the header's saved-events button). */
-async function configureCompiled(component: Type<unknown>) {
-  const errors = configureModule();
-  TestBed.configureTestingModule({ imports: [component] });
-  await TestBed.compileComponents();
-  return { errors, data: TestBed.inject(DataService) };
-}
-
-function configureModule(routes: Parameters<typeof provideRouter>[0] = []) {
   TestBed.resetTestingModule();
   const errors = new CollectingErrorHandler();
   TestBed.configureTestingModule({
@@ -85,7 +72,7 @@ function configureModule(routes: Parameters<typeof provideRouter>[0] = []) {
       provideRouter(routes),
     ],
   });
-  return errors;
+  return { errors, data: TestBed.inject(DataService) };
 }
 
 function expectNoErrors(errors: CollectingErrorHandler) {
@@ -232,7 +219,7 @@ describe('the header and footer with hostile documents', () => {
     async (_name, component) => {
       await fc.assert(
         fc.asyncProperty(hostileDocument('/'), hostileDocument('/'), async (first, second) => {
-          const { errors, data } = await configureCompiled(component);
+          const { errors, data } = configure();
           data.publish(first);
           const fixture = TestBed.createComponent(component);
           await fixture.whenStable();

@@ -2,7 +2,9 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
-import { SiteData } from '../../core/content-types';
+import { ContentItem, SiteData } from '../../core/content-types';
+import { SavedEvents } from '../../core/saved-events/saved-events';
+import { provideSavedEvents } from '../../core/testing/saved-events-setup';
 import { DataService } from '../../core/data-service';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { Header } from './header';
@@ -24,9 +26,6 @@ async function setup(document: SiteData = withMainMenu) {
       { provide: Storage, useValue: new MemoryStorage() },
     ],
   });
-  // The saved-events button is a deferred block.
-  TestBed.configureTestingModule({ imports: [Header] });
-  await TestBed.compileComponents();
   TestBed.inject(DataService).publish(document);
   const router = TestBed.inject(Router);
   const fixture = TestBed.createComponent(Header);
@@ -133,5 +132,34 @@ describe('skip to content', () => {
     } finally {
       main.remove();
     }
+  });
+});
+
+describe('my events button', () => {
+  it('comes after the first drawing and counts the upcoming saved events in its name', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.parse('2027-02-01T12:00:00Z'));
+    TestBed.configureTestingModule({ providers: [provideRouter([]), provideSavedEvents()] });
+    const upcoming = (slug: string, date: string): ContentItem => ({
+      path: `/events/${slug}`,
+      title: slug,
+      event: { event_date: date },
+    });
+    const saved = TestBed.inject(SavedEvents);
+    await saved.save(upcoming('a', '2027-02-10'));
+    await saved.save(upcoming('b', '2027-01-10'));
+    const fixture = TestBed.createComponent(Header);
+    const el = fixture.nativeElement as HTMLElement;
+    const link = () => el.querySelector<HTMLAnchorElement>('a[href="/my-events"]');
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(link()?.getAttribute('aria-label')).toBe('My events, 1 upcoming');
+    });
+    expect(link()?.querySelector('.my-events-count')?.textContent?.trim()).toBe('1');
+    await saved.unsave('/events/a');
+    await fixture.whenStable();
+    expect(link()?.getAttribute('aria-label')).toBe('My events');
+    expect(link()?.querySelector('.my-events-count')).toBeNull();
+    vi.useRealTimers();
   });
 });

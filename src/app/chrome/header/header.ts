@@ -1,8 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
+  ViewContainerRef,
   ViewEncapsulation,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -11,7 +14,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { NavContainer } from '../nav/nav-container';
 import { RouteButton } from '../route-button/route-button';
-import { MyEventsButton } from './my-events-button';
+import { afterNextFrameIdle } from '../../core/after-frames';
 import { SkipLink } from './skip-link';
 
 /** The bar at the top of every screen: logo, my events, main menu toggle and panel, season-seats button. */
@@ -19,7 +22,7 @@ import { SkipLink } from './skip-link';
   selector: 'app-header',
   templateUrl: './header.html',
   styleUrl: './header.scss',
-  imports: [NavContainer, RouteButton, SkipLink, MyEventsButton],
+  imports: [NavContainer, RouteButton, SkipLink],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Styles reach into the menu lists; every rule is scoped under .site-header.
   encapsulation: ViewEncapsulation.None,
@@ -28,8 +31,19 @@ import { SkipLink } from './skip-link';
 export class Header {
   readonly navOpen = signal(false);
   private readonly toggle = viewChild.required<ElementRef<HTMLButtonElement>>('toggle');
+  private readonly myEvents = viewChild.required('myEvents', { read: ViewContainerRef });
 
   constructor() {
+    // The saved list is no part of the first content: its button comes once the browser is idle.
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => (destroyed = true));
+    afterNextRender(() =>
+      afterNextFrameIdle(() => {
+        void import('./my-events-button').then(({ MyEventsButton }) => {
+          if (!destroyed) this.myEvents().createComponent(MyEventsButton);
+        });
+      }),
+    );
     inject(Router)
       .events.pipe(takeUntilDestroyed())
       .subscribe((event) => {

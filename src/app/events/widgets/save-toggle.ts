@@ -16,6 +16,7 @@ export class SaveToggle {
   readonly placement = input<'card' | 'row'>('card');
 
   private readonly saved = inject(SavedEvents);
+  protected readonly loaded = this.saved.loaded;
   protected readonly copy = computed(() => savedEventOf(this.event()));
   protected readonly pressed = computed(() => {
     const copy = this.copy();
