@@ -28,6 +28,7 @@ async function open(saved: ContentItem[], pages: ContentItem[]) {
   TestBed.inject(DataService).publish({ pages });
   const fixture = TestBed.createComponent(MyEventsPage);
   const el = fixture.nativeElement as HTMLElement;
+  document.body.appendChild(el);
   await vi.waitFor(async () => {
     await fixture.whenStable();
     expect(el.querySelector('section')?.getAttribute('aria-busy')).toBe('false');
@@ -70,6 +71,7 @@ describe('my events screen', () => {
       await fixture.whenStable();
       expect(el.querySelector('.my-events-unlisted')).toBeNull();
     });
+    expect(document.activeElement).toBe(el.querySelector('h1'));
     expect(names('.my-events-upcoming')).toEqual(['Show kept']);
     expect(String(storage.values.get(MY_EVENTS_KEY))).not.toContain('/events/gone');
   });

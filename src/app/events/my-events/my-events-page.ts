@@ -1,5 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { ContentItem } from '../../core/content-types';
 import { PageMeta } from '../../core/page-meta';
@@ -49,6 +56,7 @@ function cellOf(e: ShownSavedEvent): Cell {
 })
 export class MyEventsPage {
   protected readonly saved = inject(SavedEvents);
+  private readonly title = viewChild.required<ElementRef<HTMLElement>>('title');
   protected readonly upcoming = computed(() => this.saved.groups().upcoming.map(cellOf));
   protected readonly past = computed(() => this.saved.groups().past.map(cellOf));
   protected readonly empty = computed(
@@ -60,7 +68,9 @@ export class MyEventsPage {
     void this.saved.retryRead();
   }
 
-  protected remove(path: string): void {
-    void this.saved.unsave(path);
+  /** The button goes with its card: the focus moves to the screen's title, not to the page. */
+  protected async remove(path: string): Promise<void> {
+    await this.saved.unsave(path);
+    this.title().nativeElement.focus();
   }
 }
