@@ -14,7 +14,7 @@ import {
 import { FormFrame } from '../form-frame/form-frame';
 import { SubmitFormAnswer } from '../form-documents';
 import { FormInput } from '../form-input';
-import { fieldMapper } from './field-mapper';
+import { fieldMapper, requiredNames } from './field-mapper';
 
 /** Control kinds of the one-line fields, by definition type. */
 const HTML5_KINDS: Record<string, string> = {
@@ -101,10 +101,15 @@ export class CustomForm extends FormBase implements OnInit {
       inputData: widget === 'upload' ? this.getInputData(field) : field,
       type: this.html5Kind(field.type),
       options: field.selectOptions,
+      required: this.required().has(field.name ?? ''),
       multiple: field.type === 'file-input-multiple',
       inputId: field.id ?? undefined,
       uploaderId: field.id,
     };
+  }
+
+  protected fieldsOnScreen(): readonly FormInput[] {
+    return this.formInputs.filter((field) => this.widgetOf(field.type) !== null);
   }
 
   protected send(): Promise<SubmitFormAnswer> {
@@ -124,6 +129,7 @@ export class CustomForm extends FormBase implements OnInit {
   private build(definition: FormDefinition): void {
     this.definition = definition;
     this.formInputs = fieldMapper(definition, this.formPath);
+    this.required.set(requiredNames(definition));
     this.redraw();
   }
 

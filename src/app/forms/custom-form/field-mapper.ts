@@ -62,3 +62,21 @@ export function fieldMapper(definition: FormDefinition, formPath: string): FormI
       });
     });
 }
+
+/**
+ * Names of the definition's fields that ask for a value: a "required" setting other than
+ * "false", the rule the backend checks by.
+ */
+export function requiredNames(definition: FormDefinition | undefined): ReadonlySet<string> {
+  const items = Array.isArray(definition?.['items']) ? (definition['items'] as unknown[]) : [];
+  const names = new Set<string>();
+  for (const item of items) {
+    if (!item || typeof item !== 'object') continue;
+    const { name } = item as DefinitionItem;
+    const value = settingOf(item as DefinitionItem, 'required')
+      .trim()
+      .toLowerCase();
+    if (typeof name === 'string' && value !== '' && value !== 'false') names.add(name);
+  }
+  return names;
+}

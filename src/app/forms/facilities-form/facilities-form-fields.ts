@@ -4,10 +4,10 @@ const space = (key: string, n: number, label: string) =>
   field('checkbox', `rental_space["${key}"]`, label, { id: `reserved-seating-rental_space${n}` });
 
 export const FACILITIES_FORM = table('FacilitiesForm', 'reserved-seating-', [
-  field('text', 'name', 'Name'),
-  field('text', 'company', 'Company Name'),
+  field('text', 'name', 'Name', { purpose: 'name' }),
+  field('text', 'company', 'Company Name', { purpose: 'organization' }),
   field('email', 'email', 'Email'),
-  field('text', 'phone', 'Phone'),
+  field('text', 'phone', 'Phone', { purpose: 'tel' }),
   field('number', 'number', 'Expected Number of People'),
   field('textarea', 'description', 'Describe your event'),
   caption("Space I'm Interested in Renting"),

@@ -9,10 +9,11 @@ const STUFF = pleaseSelect([
 
 export const HEALTH_CHECK_FORM = table('QuorvelStaffHealthCheck', 'health-check-', [
   field('email', 'email', 'Email'),
-  field('text', 'user_name', 'Name'),
+  field('text', 'user_name', 'Name', { purpose: 'name' }),
   select('stuff', 'Choose One', STUFF),
   // Hidden for every other choice, yet always sent with what it holds.
   field('text', 'organization', 'Organization Name', {
+    purpose: 'organization',
     shownWhile: { name: 'stuff', value: 'Organization' },
   }),
   caption(

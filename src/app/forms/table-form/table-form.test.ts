@@ -189,6 +189,11 @@ describe('specific form behaviour', () => {
       expect($(`velmora-${id}`).getAttribute('autocomplete')).toBe('off');
     }
     expect($('velmora-security_code').type).toBe('password');
+    expect($('velmora-card_number').getAttribute('inputmode')).toBe('numeric');
+    // The card fields stand together under one legend.
+    const payment = $('velmora-card_number').closest('fieldset')!;
+    expect(payment.querySelector('legend')?.textContent).toBe('Payment card');
+    expect([...payment.querySelectorAll('[id^="velmora-"]:is(input, select)')].length).toBe(5);
     await pick('velmora-reg_number', '670');
     await type('velmora-card_number', '4111 1111 1111 1111');
     await type('velmora-security_code', '123');
@@ -211,12 +216,16 @@ describe('specific form behaviour', () => {
       expiration_year: '2030',
     });
     expect('form_error_field' in data).toBe(false);
-    const first = el.querySelector('form')!.firstElementChild!;
+    // The summary first, then the form-wide message at the top of the fields.
+    const [summary, first] = [...el.querySelector('form')!.children];
+    expect(summary.classList).toContain('error-summary');
     expect(first.localName).toBe('form-error-field');
     expect(first.textContent?.trim()).toBe('The card was declined.');
     expect($('velmora-card_type').closest('.form-group')!.textContent).toContain(
       'This field is required.',
     );
+    expect($('velmora-card_type').getAttribute('aria-invalid')).toBe('true');
+    expect($('velmora-card_number').getAttribute('aria-invalid')).toBeNull();
     // Nothing of the card goes into the page's address.
     expect(location.href).not.toContain('4111');
   });
