@@ -203,10 +203,10 @@ describe('CustomForm', () => {
     const { $, fixture, endpoint } = await setup({ redirectTo: '/x' });
     const release = endpoint.hold();
     endpoint.answer(submitAnswer());
-    const enter = () =>
-      $('#Contact2email').dispatchEvent(
-        new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }),
-      );
+    const enter = () => {
+      for (const type of ['keydown', 'keyup'])
+        $('#Contact2email').dispatchEvent(new KeyboardEvent(type, { key: 'Enter', bubbles: true }));
+    };
     enter();
     await vi.waitFor(() => expect(endpoint.sent).toHaveLength(1));
     await fixture.whenStable();

@@ -73,6 +73,7 @@ export interface FieldPlacement {
     FileUploader,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(keydown)': 'enterPressed($event)' },
 })
 export class FormField {
   readonly placement = input.required<FieldPlacement>();
@@ -99,6 +100,23 @@ export class FormField {
   readonly enterKey = output<void>();
 
   readonly captcha = viewChild(RecaptchaInput);
+
+  /** Set while Enter is down in this field, so a release after a press elsewhere is not one. */
+  private enterDown = false;
+
+  protected enterPressed(event: Event): void {
+    if ((event as KeyboardEvent).key === 'Enter') this.enterDown = true;
+  }
+
+  /**
+   * Enter released in the field submits the form, but only when it was pressed here too: the
+   * Enter that follows a link of the error summary into the field is no submit.
+   */
+  protected enterReleased(): void {
+    if (!this.enterDown) return;
+    this.enterDown = false;
+    this.enterKey.emit();
+  }
 }
 
 /** The CAPTCHA one of a form's fields draws: the form's own view query stops at its fields. */

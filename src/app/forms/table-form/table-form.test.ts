@@ -125,9 +125,14 @@ describe('specific form behaviour', () => {
     await vi.waitFor(() => expect(recaptcha.rendered).toHaveLength(1));
     await type('contactform-email', 'ada@example.test');
     endpoint.answer(submitAnswer());
-    $('contactform-email').dispatchEvent(
-      new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }),
-    );
+    const key = (type: string, id: string) =>
+      $(id).dispatchEvent(new KeyboardEvent(type, { key: 'Enter', bubbles: true }));
+    // An Enter pressed elsewhere (a link of the error summary) and released here sends nothing.
+    key('keyup', 'contactform-email');
+    await fixture.whenStable();
+    expect(endpoint.sent).toHaveLength(0);
+    key('keydown', 'contactform-email');
+    key('keyup', 'contactform-email');
     await vi.waitFor(() => expect(recaptcha.resets).toBe(1));
     await fixture.whenStable();
     expect(sent().data).toMatchObject({ email: 'ada@example.test' });

@@ -57,7 +57,20 @@ export class DateInput implements OnInit {
     }
   }
 
+  /** What the box held when it last reported. */
+  private reported: string | null = null;
+
   protected report(event: Event): void {
+    const text = this.control().nativeElement.value;
+    // A key release or leaving the box without a change of its text reports nothing: a
+    // refused field keeps its message while the visitor tabs through it.
+    const last = this.reported ?? this.startText();
+    if ((event.type === 'blur' || event.type === 'keyup') && text === last) return;
+    this.emit(event, text);
+  }
+
+  private emit(event: ValueChangeEvent, text: string): void {
+    this.reported = text;
     this.valueChange.emit(event);
   }
 
@@ -67,7 +80,7 @@ export class DateInput implements OnInit {
     const mdy = mdyOf(box.value);
     if (mdy !== null && mdy !== box.value) {
       box.value = mdy;
-      this.valueChange.emit(changeEvent(mdy));
+      this.emit(changeEvent(mdy), mdy);
       return;
     }
     this.report(event);
@@ -104,6 +117,6 @@ export class DateInput implements OnInit {
     if (isNaN(date.getTime())) return;
     const text = formatMdy(date);
     this.control().nativeElement.value = text;
-    this.valueChange.emit(changeEvent(text));
+    this.emit(changeEvent(text), text);
   }
 }

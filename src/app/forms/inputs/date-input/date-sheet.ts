@@ -18,10 +18,63 @@ type ModalElement = HTMLElement & {
   initialBreakpoint?: number;
   present(): Promise<void>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
-  onDidDismiss(): Promise<{ data?: unknown; role?: string }>;
 };
 
-let sheetsMade = 0;
+type CalendarElement = HTMLElement & { value?: string | null };
+
+interface Sheet {
+  modal: ModalElement;
+  calendar: CalendarElement;
+  /** Settles the open picker: the picked day, or null. */
+  settle?: (iso: string | null) => void;
+}
+
+/** One overlay per root, kept between openings, as Ionic keeps an inline overlay. */
+const sheets = new WeakMap<HTMLElement, Sheet>();
+
+function makeSheet(root: HTMLElement): Sheet {
+  const doc = root.ownerDocument;
+  const modal = doc.createElement('ion-modal') as ModalElement;
+  modal.classList.add('date-sheet');
+  modal.setAttribute('aria-labelledby', 'date-sheet-title');
+
+  const body = doc.createElement('div');
+  body.className = 'date-sheet-body';
+  const head = doc.createElement('div');
+  head.className = 'date-sheet-head';
+  const title = doc.createElement('h2');
+  title.id = 'date-sheet-title';
+  title.className = 'date-sheet-title';
+  title.textContent = 'Choose a date';
+  const close = doc.createElement('button');
+  close.type = 'button';
+  close.className = 'btn btn-outline-primary date-sheet-close';
+  close.textContent = 'Close';
+  head.append(title, close);
+  const calendar = doc.createElement('ion-datetime') as CalendarElement;
+  calendar.setAttribute('presentation', 'date');
+  body.append(head, calendar);
+  modal.append(body);
+
+  const sheet: Sheet = { modal, calendar };
+  let picked: string | null = null;
+  calendar.addEventListener('ionChange', (event) => {
+    const detail = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
+    const iso = Array.isArray(detail) ? detail[0] : detail;
+    if (!iso || !sheet.settle) return;
+    picked = iso.slice(0, 10);
+    void modal.dismiss(picked, 'picked');
+  });
+  close.addEventListener('click', () => void modal.dismiss(null, 'cancel'));
+  modal.addEventListener('ionModalDidDismiss', () => {
+    const settle = sheet.settle;
+    sheet.settle = undefined;
+    settle?.(picked);
+    picked = null;
+  });
+  root.append(modal);
+  return sheet;
+}
 
 /**
  * Shows the calendar and settles with the picked day (YYYY-MM-DD), or null when the visitor
@@ -30,49 +83,17 @@ let sheetsMade = 0;
 export async function openDateSheet({ value, root }: DateSheetOptions): Promise<string | null> {
   defineModal();
   defineDatetime();
-  const doc = root.ownerDocument;
-  const titleId = `date-sheet-title-${++sheetsMade}`;
-  const modal = doc.createElement('ion-modal') as ModalElement;
-  modal.classList.add('date-sheet');
-  modal.setAttribute('aria-labelledby', titleId);
-  if (!doc.defaultView?.matchMedia(WIDE).matches) {
-    modal.breakpoints = [0, 1];
-    modal.initialBreakpoint = 1;
+  let sheet = sheets.get(root);
+  if (!sheet) {
+    sheet = makeSheet(root);
+    sheets.set(root, sheet);
   }
-
-  const body = doc.createElement('div');
-  body.className = 'date-sheet-body';
-  const head = doc.createElement('div');
-  head.className = 'date-sheet-head';
-  const title = doc.createElement('h2');
-  title.id = titleId;
-  title.className = 'date-sheet-title';
-  title.textContent = 'Choose a date';
-  const close = doc.createElement('button');
-  close.type = 'button';
-  close.className = 'btn btn-outline-primary date-sheet-close';
-  close.textContent = 'Close';
-  head.append(title, close);
-
-  const calendar = doc.createElement('ion-datetime') as HTMLElement & { value?: string };
-  calendar.setAttribute('presentation', 'date');
-  if (value) calendar.value = value;
-  body.append(head, calendar);
-  modal.append(body);
-
-  let picked: string | null = null;
-  calendar.addEventListener('ionChange', (event) => {
-    const detail = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
-    const iso = Array.isArray(detail) ? detail[0] : detail;
-    if (!iso) return;
-    picked = iso.slice(0, 10);
-    void modal.dismiss(picked, 'picked');
-  });
-  close.addEventListener('click', () => void modal.dismiss(null, 'cancel'));
-
-  root.append(modal);
-  const dismissed = modal.onDidDismiss();
-  await modal.present();
-  await dismissed;
-  return picked;
+  if (sheet.settle) return null;
+  const wide = !!root.ownerDocument.defaultView?.matchMedia(WIDE).matches;
+  sheet.modal.breakpoints = wide ? undefined : [0, 1];
+  sheet.modal.initialBreakpoint = wide ? undefined : 1;
+  sheet.calendar.value = value ?? null;
+  const settled = new Promise<string | null>((resolve) => (sheet.settle = resolve));
+  await sheet.modal.present();
+  return settled;
 }

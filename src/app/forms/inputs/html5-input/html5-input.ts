@@ -54,7 +54,12 @@ export class Html5Input {
   }
 
   protected report(event: Event): void {
-    this.reported = (event.target as HTMLInputElement).value;
+    const text = (event.target as HTMLInputElement).value;
+    // A key release or leaving the box without a change of its text reports nothing, so a
+    // refused field keeps its message while the visitor tabs through it.
+    const last = this.reported ?? controlText(this.inputData().value);
+    if (event.type !== 'input' && text === last) return;
+    this.reported = text;
     this.valueChange.emit(event);
   }
 }
