@@ -8,7 +8,7 @@ const FOCUSABLE =
  * into view.
  */
 export function focusField(root: HTMLElement, id: string): boolean {
-  const control = root.querySelector<HTMLElement>(`[id="${CSS.escape(id)}"]`);
+  const control = root.querySelector<HTMLElement>(`[id="${id.replace(/["\\]/g, '\\$&')}"]`);
   if (!control) return false;
   const group = control.closest<HTMLElement>('.form-group') ?? control;
   const target = control.matches(FOCUSABLE)
@@ -20,7 +20,7 @@ export function focusField(root: HTMLElement, id: string): boolean {
     control.tabIndex = -1;
     control.focus({ preventScroll: true });
   }
-  group.scrollIntoView({ block: 'center' });
+  group.scrollIntoView?.({ block: 'center' });
   return true;
 }
 
@@ -37,7 +37,7 @@ export function keepFocusedFieldInView(root: HTMLElement): () => void {
     const box = focused.getBoundingClientRect();
     const top = viewport.offsetTop;
     if (box.top < top || box.bottom > top + viewport.height) {
-      focused.scrollIntoView({ block: 'center' });
+      focused.scrollIntoView?.({ block: 'center' });
     }
   };
   viewport.addEventListener('resize', check);
