@@ -1,5 +1,5 @@
 import { FormDefinition } from '../../core/content-types';
-import { fieldMapper, requiredNames, selectOptionsOf } from './field-mapper';
+import { autocompleteNames, fieldMapper, requiredNames, selectOptionsOf } from './field-mapper';
 
 const opts = (pairs: Record<string, string>) =>
   Object.entries(pairs).map(([name, value]) => ({ name, value }));
@@ -133,5 +133,19 @@ describe('requiredNames', () => {
     ['items that are no list', { name: 'F', items: 'x' }],
   ])('is empty for %s', (_what, definition) => {
     expect(requiredNames(definition as FormDefinition | undefined).size).toBe(0);
+  });
+});
+
+describe('autocompleteNames', () => {
+  it('takes each field\'s "autocomplete" setting; blank settings give none', () => {
+    const definition: FormDefinition = {
+      name: 'F',
+      items: [
+        { name: 'who', options: opts({ autocomplete: 'name' }) },
+        { name: 'where', options: opts({ autocomplete: ' ' }) },
+        { name: 'what', options: opts({ placeholder: 'x' }) },
+      ],
+    };
+    expect([...autocompleteNames(definition)]).toEqual([['who', 'name']]);
   });
 });

@@ -80,3 +80,16 @@ export function requiredNames(definition: FormDefinition | undefined): ReadonlyS
   }
   return names;
 }
+
+/** The autofill name the definition gives each field (its "autocomplete" setting), by name. */
+export function autocompleteNames(definition: FormDefinition | undefined): Map<string, string> {
+  const items = Array.isArray(definition?.['items']) ? (definition['items'] as unknown[]) : [];
+  const names = new Map<string, string>();
+  for (const item of items) {
+    if (!item || typeof item !== 'object') continue;
+    const { name } = item as DefinitionItem;
+    const value = settingOf(item as DefinitionItem, 'autocomplete').trim();
+    if (typeof name === 'string' && value !== '') names.set(name, value);
+  }
+  return names;
+}
