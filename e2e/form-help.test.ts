@@ -54,9 +54,13 @@ describe('the past-events search on a phone', () => {
     const month = sheet.getByText('December 2026', { exact: true });
     await month.waitFor();
     expect((await month.boundingBox())!.height).toBeLessThan(32);
+    expect(await axeViolations(page, { include: ['ion-modal.date-sheet'], tags: WCAG_AA })).toEqual(
+      [],
+    );
 
     await sheet.getByRole('button', { name: 'Previous month' }).click();
-    await sheet.getByText('November 2026', { exact: true }).waitFor();
+    // The month button's name starts with the month it shows, as the month changes too.
+    await sheet.getByRole('button', { name: 'November 2026, Show year picker' }).waitFor();
     await sheet.locator('button[data-month="11"][data-day="21"]').click();
     await sheet.waitFor({ state: 'hidden' });
     expect(await when.inputValue()).toBe('11/21/2026');

@@ -25,6 +25,8 @@ type CalendarElement = HTMLElement & { value?: string | null };
 interface Sheet {
   modal: ModalElement;
   calendar: CalendarElement;
+  /** Watches the calendar's month button once the calendar has drawn itself. */
+  watched?: boolean;
   /** Settles the open picker: the picked day, or null. */
   settle?: (iso: string | null) => void;
 }
@@ -95,5 +97,33 @@ export async function openDateSheet({ value, root }: DateSheetOptions): Promise<
   sheet.calendar.value = value ?? null;
   const settled = new Promise<string | null>((resolve) => (sheet.settle = resolve));
   await sheet.modal.present();
+  if (!sheet.watched) sheet.watched = keepMonthInButtonName(sheet.calendar);
   return settled;
+}
+
+/**
+ * The calendar's month button shows the month ("December 2026") but is named "Show year
+ * picker": its name is kept starting with what it shows, so a visitor who speaks or reads the
+ * visible text finds it. Returns whether the calendar could be watched.
+ */
+function keepMonthInButtonName(calendar: HTMLElement): boolean {
+  const root = calendar.shadowRoot;
+  if (!root || typeof MutationObserver === 'undefined') return false;
+  const patch = () => {
+    const toggle = root.querySelector<HTMLElement>('.calendar-month-year-toggle');
+    const shown = toggle?.querySelector('#toggle-wrapper')?.textContent?.trim();
+    if (!toggle || !shown) return;
+    const name = toggle.getAttribute('aria-label') ?? '';
+    if (name.startsWith(shown + ', ')) return;
+    const own = name.includes(', ') ? name.slice(name.lastIndexOf(', ') + 2) : name;
+    toggle.setAttribute('aria-label', own ? `${shown}, ${own}` : shown);
+  };
+  new MutationObserver(patch).observe(root, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributeFilter: ['aria-label'],
+  });
+  patch();
+  return true;
 }
