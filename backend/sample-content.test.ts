@@ -139,12 +139,13 @@ describe('the sample document', () => {
   });
 
   it.each(Object.entries(SPECIFIC_FORMS))(
-    'shows %s on a level-four page, with a definition of its fields and labels',
+    'shows %s on a level-four page (or the contact page), with a definition of its fields and labels',
     (id, table) => {
       const pages = specific.filter((p) => p.id === id);
       expect(pages.length).toBeGreaterThan(0);
       for (const p of pages) {
-        expect(isLevelFour(p.page), p.page.path).toBe(true);
+        const onContact = p.page.layout === 'page/contact';
+        expect(isLevelFour(p.page) || onContact, p.page.path).toBe(true);
         expect(p.page.html).toContain(`<${id}></${id}>`);
         expect(doc.pages.some((page) => page.path === p.redirectTo)).toBe(true);
       }

@@ -1,4 +1,4 @@
-// The past-events search with 2,000 past events: time from a key release in a search field to
+// The past-events search with 2,000 past events: time from a key typed in a search field to
 // the redrawn table, in the production build, beside the same search as a pure function and one
 // frame (16.7 ms). Rows are keyed by id, so narrowing removes rows and widening adds them back.
 import { writeFileSync } from 'node:fs';
@@ -43,9 +43,9 @@ async function pureFigures(pages) {
   return runBundled('news-filter-entry.ts', [input]);
 }
 
-// In the page: from the key release to the table's last change, then to the end of the frame
-// that shows it (a message posted from the next animation frame runs after that paint).
-// The title field reports on key release; the date field already on the input before it.
+// In the page: from the key's input event to the table's last change, then to the end of the
+// frame that shows it (a message posted from the next animation frame runs after that paint).
+// Both fields report on the input event, before the key's release.
 const ARM = ([expected, from]) => {
   const tbody = document.querySelector('app-past-events tbody');
   let released = null;
@@ -104,7 +104,7 @@ async function keyFigures(browser, baseUrl, text, counts, cpuRate) {
   );
   const press = async (field, key, expected) => {
     await page.focus(field);
-    await page.evaluate(ARM, [expected, field.includes('when') ? 'input' : 'keyup']);
+    await page.evaluate(ARM, [expected, 'input']);
     await page.keyboard.press(key);
     // A table that never reaches the expected rows counts as not measured.
     const r = await page.evaluate(() =>
@@ -160,7 +160,7 @@ export async function newsFigures(appDir) {
   const browser = await launchChromium();
   try {
     console.log(
-      `\nPast-events search with ${counts.all.toLocaleString('en')} past events: key release to redrawn table (medians of ${RUNS - 2})`,
+      `\nPast-events search with ${counts.all.toLocaleString('en')} past events: key typed to redrawn table (medians of ${RUNS - 2})`,
     );
     console.log(
       `  reference, the search as a pure function in Node: title ${fmt(pure[0].ms)}, date ${fmt(pure[1].ms)}; one frame ${fmt(FRAME)}`,

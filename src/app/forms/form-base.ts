@@ -13,9 +13,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { DataService } from '../core/data-service';
-import { findByPath } from '../core/find';
+import { findByName, findByPath } from '../core/find';
+import { requiredNames } from './custom-form/field-mapper';
 import { UploadFunction, UploadValueChange } from './file-uploader/file-uploader';
 import { FieldUploads } from './form-field/form-field';
+import { ErrorSummary, errorSummaryOf } from './form-frame/error-summary';
 import { SubmitFormAnswer } from './form-documents';
 import { FormInput } from './form-input';
 import { FormService, renamedFile } from './form-service';
@@ -31,6 +33,8 @@ export interface FrameState {
   sending: boolean;
   sentNotice: string | null;
   embedHtml: SafeHtml | null;
+  /** The refused fields of the last answer, listed at the top of the form. */
+  errorSummary: ErrorSummary | null;
 }
 
 /**
@@ -56,6 +60,10 @@ export abstract class FormBase implements OnInit {
   protected readonly embedHtml = signal<SafeHtml | null>(null);
   protected readonly sending = signal(false);
   protected readonly sentNotice = signal<string | null>(null);
+  /** A new summary for each refused submission, so each one takes the focus again. */
+  protected readonly errorSummary = signal<ErrorSummary | null>(null);
+  /** Names of the fields the form's definition asks a value for. */
+  protected readonly required = signal<ReadonlySet<string>>(new Set());
   /** A new round draws every widget afresh, so emptied fields show empty controls. */
   protected readonly round = signal<readonly number[]>([0]);
   protected readonly frameState = computed<FrameState>(() => ({
@@ -63,6 +71,7 @@ export abstract class FormBase implements OnInit {
     sending: this.sending(),
     sentNotice: this.sentNotice(),
     embedHtml: this.embedHtml(),
+    errorSummary: this.errorSummary(),
   }));
 
   /** Files go under the unique name the upload field made, so equal names never collide. */
@@ -83,6 +92,9 @@ export abstract class FormBase implements OnInit {
 
   /** Empties the fields, for a form that stays on screen after success. */
   protected abstract clearFields(): void;
+
+  /** The field records the visitor sees, in screen order. */
+  protected abstract fieldsOnScreen(): readonly FormInput[];
 
   /** An upload field now holds other links. */
   abstract uploadValueChanged(event: UploadValueChange): void;
@@ -122,8 +134,10 @@ export abstract class FormBase implements OnInit {
       if (Array.isArray(answer.errors) && answer.errors.length > 0) {
         this.formService.setFormErrors(this, answer.errors);
         this.fieldsChanged();
+        this.errorSummary.set(errorSummaryOf(this.fieldsOnScreen()));
         return;
       }
+      this.errorSummary.set(null);
       this.succeeded();
     } finally {
       this.sending.set(false);
@@ -180,6 +194,14 @@ export abstract class SpecificForm extends FormBase {
   override ngOnInit(): void {
     super.ngOnInit();
     this.formService.setFormLabels(this, this.destroyRef);
+    this.data.forms$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((definitions) => {
+      const definition = findByName(definitions, this.formPath);
+      if (definition) this.required.set(requiredNames(definition));
+    });
+  }
+
+  protected fieldsOnScreen(): readonly FormInput[] {
+    return Object.values(this).filter((value): value is FormInput => value instanceof FormInput);
   }
 
   protected send(): Promise<SubmitFormAnswer> {

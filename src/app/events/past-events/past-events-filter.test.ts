@@ -74,7 +74,10 @@ describe('past events search', () => {
     ['nothing matching', '1999', '', []],
     ['both empty keep every row', '', '', [1, 2, 3, 4, 5, 6]],
     ['no filter at all', null, undefined, [1, 2, 3, 4, 5, 6]],
-    ['the date filter is letter for letter', '7/4/2021', '', []],
+    ['part of a date is compared letter for letter', '7/4', '', []],
+    ['a whole date with one-digit month and day', '7/4/2021', '', [1, 2]],
+    ['a whole ISO date', '2021-07-04', '', [1, 2]],
+    ['an ISO date of a day that does not exist, as typed', '2021-02-30', '', []],
   ])('%s', (_what, date, title, expected) => {
     expect(ids(filterEvents(rows, date, title))).toEqual(expected);
   });

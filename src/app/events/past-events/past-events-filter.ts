@@ -5,6 +5,7 @@ import { cardLabel } from '../../core/card-label';
 import { sortNewestFirst } from '../../core/newest-first';
 import { getDateText } from '../event-dates';
 import { textOrEmpty } from '../../core/text-values';
+import { mdyOf } from '../../forms/inputs/date-input/date-text';
 
 const EVENT_TAGS = new Set(['Events', 'Performing-Arts']);
 
@@ -82,14 +83,15 @@ export function toRows(events: readonly ContentItem[] | null | undefined): PastE
 
 /**
  * The rows whose date text contains `filterDate` letter for letter and whose title contains
- * `filterTitle` in any letter case; empty filters keep every row. Order is kept.
+ * `filterTitle` in any letter case; empty filters keep every row. Order is kept. A whole date
+ * in another form the date box reads (2026-05-01, 5/1/2026) is compared as MM/DD/YYYY.
  */
 export function filterEvents(
   rows: readonly PastEventRow[],
   filterDate: string | null | undefined,
   filterTitle: string | null | undefined,
 ): readonly PastEventRow[] {
-  const date = filterDate ?? '';
+  const date = filterDate ? (mdyOf(filterDate) ?? filterDate) : '';
   const title = (filterTitle ?? '').toLowerCase();
   if (date === '' && title === '') return rows;
   return rows.filter(

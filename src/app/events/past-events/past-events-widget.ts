@@ -2,8 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   effect,
+  inject,
   input,
   signal,
   viewChild,
@@ -15,6 +18,13 @@ import { DateInput } from '../../forms/inputs/date-input/date-input';
 import { Html5Input } from '../../forms/inputs/html5-input/html5-input';
 import { filterEvents, toRows } from './past-events-filter';
 import { textOrEmpty } from '../../core/text-values';
+
+const WHEN_FIELD = {
+  id: 'pasteventsform-when',
+  name: 'when',
+  label: 'Search by date',
+  placeholder: 'Search date input',
+};
 
 const TITLE_FIELD = {
   id: 'pasteventsform-title',
@@ -30,6 +40,8 @@ const TITLE_FIELD = {
  */
 export const ROWS_AT_ONCE = 50;
 
+export const NO_MATCH = 'No past events match your search.';
+
 /** The past events as a table, narrowed by a date text and a title as the visitor types. */
 @Component({
   selector: 'app-past-events-widget',
@@ -41,19 +53,17 @@ export const ROWS_AT_ONCE = 50;
 export class PastEventsWidget {
   readonly events = input<readonly ContentItem[] | null | undefined>(undefined);
 
-  protected readonly whenInput = new FormInput({
-    id: 'pasteventsform-when',
-    name: 'when',
-    label: 'Search by date',
-    placeholder: 'Search date input',
-  });
-  protected readonly titleInput = new FormInput(TITLE_FIELD);
+  protected whenInput = new FormInput(WHEN_FIELD);
+  protected titleInput = new FormInput(TITLE_FIELD);
   /**
    * What the title control is drawn from. Its value stays as it started: the text widget writes
    * its record's value back into the control on each redraw, which would drop a key typed
    * between a key release and the redraw that follows it.
    */
   protected readonly titleControl = new FormInput(TITLE_FIELD);
+  /** A new round draws both boxes afresh, empty. */
+  protected readonly round = signal<readonly number[]>([0]);
+  protected readonly NO_MATCH = NO_MATCH;
 
   protected readonly filterDate = signal<string | null>(null);
   protected readonly filterTitle = signal('');
@@ -79,7 +89,14 @@ export class PastEventsWidget {
     () => this.filteredEvents().length - this.shownEvents().length,
   );
 
+  /** A search is on and nothing matches it. */
+  protected readonly noMatch = computed(
+    () => (!!this.filterDate() || !!this.filterTitle()) && this.filteredEvents().length === 0,
+  );
+
   private readonly more = viewChild<ElementRef<HTMLElement>>('more');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   constructor() {
     // Draw the next rows before the visitor reaches the end of those drawn.
@@ -99,6 +116,17 @@ export class PastEventsWidget {
 
   protected showMore(): void {
     this.shownCount.update((n) => n + ROWS_AT_ONCE);
+  }
+
+  /** Empties both boxes and shows every past event again; the focus goes to the title box. */
+  protected clearSearch(): void {
+    this.whenInput = new FormInput(WHEN_FIELD);
+    this.titleInput = new FormInput(TITLE_FIELD);
+    this.round.update(([n]) => [n + 1]);
+    this.searchExperience();
+    afterNextRender(() => this.host.querySelector<HTMLElement>('#pasteventsform-title')?.focus(), {
+      injector: this.injector,
+    });
   }
 
   protected whenChanged(event: ValueChangeEvent): void {

@@ -199,14 +199,43 @@ describe('CustomForm', () => {
     },
   );
 
+  it('marks the fields its definition asks a value for, fills in their autofill names, and sums up refusals', async () => {
+    const form = definition('Signup', [
+      item('who', 'text', { required: 'true', autocomplete: 'name' }, 'Your name'),
+      item('mail', 'email', { required: 'false' }, 'E-mail'),
+      item('agree', 'boolean', { required: 'yes' }, 'I agree to the <a href="/terms">terms</a>'),
+    ]);
+    const { $, el, submit, endpoint } = await setup({ forms: [form], formPath: 'Signup' });
+    const label = (id: string) => $(`label[for="${id}"]`).textContent?.trim();
+    expect(label('Signupwho')).toBe('Your name (required)');
+    expect(label('Signupmail')).toBe('E-mail');
+    expect(label('Signupagree')).toBe('I agree to the terms (required)');
+    expect($('#Signupwho').getAttribute('autocomplete')).toBe('name');
+    expect($('#Signupmail').getAttribute('autocomplete')).toBe('email');
+
+    endpoint.answer(
+      submitAnswer([
+        { inputName: 'agree', errors: ['This field is required.'] },
+        { inputName: 'who', errors: ['This field is required.'] },
+      ]),
+    );
+    await submit();
+    await vi.waitFor(() => expect(el.querySelector('.error-summary')).not.toBeNull());
+    expect([...el.querySelectorAll('.error-summary a')].map((a) => a.textContent)).toEqual([
+      'Your name: This field is required.',
+      'I agree to the terms: This field is required.',
+    ]);
+    expect($('#Signupagree').getAttribute('aria-invalid')).toBe('true');
+  });
+
   it('sends once when Enter is pressed again while the first submission is on its way', async () => {
     const { $, fixture, endpoint } = await setup({ redirectTo: '/x' });
     const release = endpoint.hold();
     endpoint.answer(submitAnswer());
-    const enter = () =>
-      $('#Contact2email').dispatchEvent(
-        new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }),
-      );
+    const enter = () => {
+      for (const type of ['keydown', 'keyup'])
+        $('#Contact2email').dispatchEvent(new KeyboardEvent(type, { key: 'Enter', bubbles: true }));
+    };
     enter();
     await vi.waitFor(() => expect(endpoint.sent).toHaveLength(1));
     await fixture.whenStable();

@@ -14,7 +14,7 @@ import {
 import { FormFrame } from '../form-frame/form-frame';
 import { SubmitFormAnswer } from '../form-documents';
 import { FormInput } from '../form-input';
-import { fieldMapper } from './field-mapper';
+import { autocompleteNames, fieldMapper, requiredNames } from './field-mapper';
 
 /** Control kinds of the one-line fields, by definition type. */
 const HTML5_KINDS: Record<string, string> = {
@@ -65,6 +65,8 @@ export class CustomForm extends FormBase implements OnInit {
     errorText: field.errorText,
   }));
   private definition?: FormDefinition;
+  /** Autofill names from the definition's "autocomplete" settings. */
+  private autofill = new Map<string, string>();
 
   setFormPath(formPath?: string | null): void {
     // The placeholder's form path is taken as it is, even when it has none.
@@ -101,10 +103,16 @@ export class CustomForm extends FormBase implements OnInit {
       inputData: widget === 'upload' ? this.getInputData(field) : field,
       type: this.html5Kind(field.type),
       options: field.selectOptions,
+      required: this.required().has(field.name ?? ''),
+      autocomplete: this.autofill.get(field.name ?? '') ?? null,
       multiple: field.type === 'file-input-multiple',
       inputId: field.id ?? undefined,
       uploaderId: field.id,
     };
+  }
+
+  protected fieldsOnScreen(): readonly FormInput[] {
+    return this.formInputs.filter((field) => this.widgetOf(field.type) !== null);
   }
 
   protected send(): Promise<SubmitFormAnswer> {
@@ -124,6 +132,8 @@ export class CustomForm extends FormBase implements OnInit {
   private build(definition: FormDefinition): void {
     this.definition = definition;
     this.formInputs = fieldMapper(definition, this.formPath);
+    this.required.set(requiredNames(definition));
+    this.autofill = autocompleteNames(definition);
     this.redraw();
   }
 

@@ -1,5 +1,5 @@
 import { FormDefinition } from '../../core/content-types';
-import { fieldMapper, selectOptionsOf } from './field-mapper';
+import { autocompleteNames, fieldMapper, requiredNames, selectOptionsOf } from './field-mapper';
 
 const opts = (pairs: Record<string, string>) =>
   Object.entries(pairs).map(([name, value]) => ({ name, value }));
@@ -105,5 +105,47 @@ describe('fieldMapper', () => {
       ['b', 0],
     ]);
     expect(fieldMapper({ name: 'F' }, 'F')).toEqual([]);
+  });
+});
+
+describe('requiredNames', () => {
+  it('names the items whose "required" setting is set and not "false", as the backend checks', () => {
+    const definition: FormDefinition = {
+      name: 'F',
+      items: [
+        { name: 'a', options: opts({ required: 'true' }) },
+        { name: 'b', options: opts({ required: 'yes' }) },
+        { name: 'c', options: opts({ required: 'FALSE' }) },
+        { name: 'd', options: opts({ required: ' ' }) },
+        { name: 'e', options: opts({ placeholder: 'x' }) },
+        { name: 'f' },
+        null,
+        { options: opts({ required: 'true' }) },
+        { name: 'g', options: [{ name: 'required', value: true }] },
+      ],
+    };
+    expect([...requiredNames(definition)]).toEqual(['a', 'b', 'g']);
+  });
+
+  it.each([
+    ['no definition', undefined],
+    ['no items', { name: 'F' }],
+    ['items that are no list', { name: 'F', items: 'x' }],
+  ])('is empty for %s', (_what, definition) => {
+    expect(requiredNames(definition as FormDefinition | undefined).size).toBe(0);
+  });
+});
+
+describe('autocompleteNames', () => {
+  it('takes each field\'s "autocomplete" setting; blank settings give none', () => {
+    const definition: FormDefinition = {
+      name: 'F',
+      items: [
+        { name: 'who', options: opts({ autocomplete: 'name' }) },
+        { name: 'where', options: opts({ autocomplete: ' ' }) },
+        { name: 'what', options: opts({ placeholder: 'x' }) },
+      ],
+    };
+    expect([...autocompleteNames(definition)]).toEqual([['who', 'name']]);
   });
 });

@@ -62,3 +62,34 @@ export function fieldMapper(definition: FormDefinition, formPath: string): FormI
       });
     });
 }
+
+/**
+ * Names of the definition's fields that ask for a value: a "required" setting other than
+ * "false", the rule the backend checks by.
+ */
+export function requiredNames(definition: FormDefinition | undefined): ReadonlySet<string> {
+  const items = Array.isArray(definition?.['items']) ? (definition['items'] as unknown[]) : [];
+  const names = new Set<string>();
+  for (const item of items) {
+    if (!item || typeof item !== 'object') continue;
+    const { name } = item as DefinitionItem;
+    const value = settingOf(item as DefinitionItem, 'required')
+      .trim()
+      .toLowerCase();
+    if (typeof name === 'string' && value !== '' && value !== 'false') names.add(name);
+  }
+  return names;
+}
+
+/** The autofill name the definition gives each field (its "autocomplete" setting), by name. */
+export function autocompleteNames(definition: FormDefinition | undefined): Map<string, string> {
+  const items = Array.isArray(definition?.['items']) ? (definition['items'] as unknown[]) : [];
+  const names = new Map<string, string>();
+  for (const item of items) {
+    if (!item || typeof item !== 'object') continue;
+    const { name } = item as DefinitionItem;
+    const value = settingOf(item as DefinitionItem, 'autocomplete').trim();
+    if (typeof name === 'string' && value !== '') names.set(name, value);
+  }
+  return names;
+}

@@ -52,6 +52,7 @@ export class FileUploader {
   readonly inputData = input.required<UploadFieldData>();
   readonly inputId = input<string>();
   readonly multiple = input(false);
+  readonly required = input(false);
   readonly uploadFunction = input.required<UploadFunction>();
   readonly valueChanged = output<UploadValueChange>();
   readonly startUpload = output<void>();

@@ -21,6 +21,7 @@ import { RecaptchaInput } from '../inputs/recaptcha-input/recaptcha-input';
 import { SelectInput } from '../inputs/select-input/select-input';
 import { TextareaInput } from '../inputs/textarea-input/textarea-input';
 import { WidgetData } from '../inputs/widget-types';
+import { FieldPurpose, controlHints } from './input-hints';
 
 /** How an upload field hands its work to the form. */
 export interface FieldUploads {
@@ -41,7 +42,12 @@ export interface FieldPlacement {
   /** Control kind of a one-line field. */
   type?: string;
   options?: readonly SelectOption[];
+  /** What the field holds, for the phone keyboard and autofill (card data: neither kept). */
+  purpose?: FieldPurpose | null;
+  /** An autofill name given by the form, over the one of its purpose. */
   autocomplete?: string | null;
+  /** The form's definition asks for a value: the label says so. */
+  required?: boolean;
   setTodayOnNull?: boolean;
   multiple?: boolean;
   inputId?: string;
@@ -67,6 +73,7 @@ export interface FieldPlacement {
     FileUploader,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(keydown)': 'enterPressed($event)' },
 })
 export class FormField {
   readonly placement = input.required<FieldPlacement>();
@@ -74,9 +81,15 @@ export class FormField {
   // Each part is its own signal, so a new placement object with the same record redraws nothing.
   protected readonly widget = computed(() => this.placement().widget);
   protected readonly inputData = computed(() => this.placement().inputData);
-  protected readonly type = computed(() => this.placement().type ?? 'text');
+  protected readonly hints = computed(() => {
+    const { type, purpose, autocomplete } = this.placement();
+    return controlHints(type ?? 'text', purpose, autocomplete);
+  });
+  protected readonly type = computed(() => this.hints().type);
+  protected readonly inputmode = computed(() => this.hints().inputmode);
+  protected readonly autocomplete = computed(() => this.hints().autocomplete);
+  protected readonly required = computed(() => this.placement().required ?? false);
   protected readonly options = computed(() => this.placement().options ?? []);
-  protected readonly autocomplete = computed(() => this.placement().autocomplete ?? null);
   protected readonly setTodayOnNull = computed(() => this.placement().setTodayOnNull ?? true);
   protected readonly multiple = computed(() => this.placement().multiple ?? false);
   protected readonly inputId = computed(() => this.placement().inputId);
@@ -87,6 +100,23 @@ export class FormField {
   readonly enterKey = output<void>();
 
   readonly captcha = viewChild(RecaptchaInput);
+
+  /** Set while Enter is down in this field, so a release after a press elsewhere is not one. */
+  private enterDown = false;
+
+  protected enterPressed(event: Event): void {
+    if ((event as KeyboardEvent).key === 'Enter') this.enterDown = true;
+  }
+
+  /**
+   * Enter released in the field submits the form, but only when it was pressed here too: the
+   * Enter that follows a link of the error summary into the field is no submit.
+   */
+  protected enterReleased(): void {
+    if (!this.enterDown) return;
+    this.enterDown = false;
+    this.enterKey.emit();
+  }
 }
 
 /** The CAPTCHA one of a form's fields draws: the form's own view query stops at its fields. */

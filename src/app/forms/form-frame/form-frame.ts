@@ -2,17 +2,27 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  ElementRef,
   TemplateRef,
+  afterRenderEffect,
   contentChild,
+  inject,
   input,
   output,
+  viewChild,
 } from '@angular/core';
 import { FrameState } from '../form-base';
 import { SubmitButton } from '../submit-button/submit-button';
+import { ErrorSummary } from './error-summary';
+import { focusField, keepFocusedFieldInView } from './field-focus';
+
+let framesMade = 0;
 
 /**
- * The frame every form is drawn in: the form element with its fields (the projected template),
- * the sent notice and the submit button, or what replaces the form once it has gone.
+ * The frame every form is drawn in: the error summary of a refused submission, the form
+ * element with its fields (the projected template), the sent notice and the submit button,
+ * or what replaces the form once it has gone.
  */
 @Component({
   selector: 'form-frame',
@@ -28,4 +38,25 @@ export class FormFrame {
 
   /** Declared by the form, so the form's own queries still find its fields. */
   protected readonly fields = contentChild.required(TemplateRef);
+  protected readonly summaryTitleId = `error-summary-${++framesMade}`;
+  private readonly summary = viewChild<ElementRef<HTMLElement>>('summary');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private focusedSummary: ErrorSummary | null = null;
+
+  constructor() {
+    // Each refused submission moves the focus to its summary, once it is drawn.
+    afterRenderEffect(() => {
+      const summary = this.state().errorSummary;
+      const box = this.summary()?.nativeElement;
+      if (!summary || !box || summary === this.focusedSummary) return;
+      this.focusedSummary = summary;
+      box.focus();
+    });
+    inject(DestroyRef).onDestroy(keepFocusedFieldInView(this.host));
+  }
+
+  protected focusField(event: Event, id: string): void {
+    event.preventDefault();
+    focusField(this.host, id);
+  }
 }

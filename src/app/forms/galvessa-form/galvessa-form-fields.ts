@@ -1,12 +1,12 @@
 import { NO_YES, captcha, field, hinted, select, table } from '../table-form/field-table';
 
 export const GALVESSA_FORM = table('GalvessaSignUp', 'reserved-seating-', [
-  hinted('text', 'full_name', 'Full Name'),
+  hinted('text', 'full_name', 'Full Name', { purpose: 'name' }),
   field('phone', 'primary_phone', 'Primary Phone', { placeholder: 'Primary Phone Number' }),
   field('phone', 'alt_phone', 'Alternate Phone', { placeholder: 'Alternate Phone Number' }),
   hinted('email', 'email', 'Email Address'),
-  hinted('text', 'city', 'City'),
-  hinted('text', 'zip', 'Zip Code'),
+  hinted('text', 'city', 'City', { purpose: 'address-level2' }),
+  hinted('text', 'zip', 'Zip Code', { purpose: 'postal-code' }),
   field('number', 'number_of_seats', 'Number of Seats to Reserve'),
   // No empty first choice: "No" shows while the field stays null until a pick.
   select(

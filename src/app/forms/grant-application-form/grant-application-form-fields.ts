@@ -16,13 +16,13 @@ export const districtChoices = (districts: readonly string[]) =>
   choicesOf(...[...districts].sort((a, b) => a.localeCompare(b)));
 
 export const GRANT_APPLICATION_FORM = table('GrantApplicationForm', 'grant-application-', [
-  hinted('text', 'first_name', 'First Name'),
-  hinted('text', 'last_name', 'Last Name'),
+  hinted('text', 'first_name', 'First Name', { purpose: 'given-name' }),
+  hinted('text', 'last_name', 'Last Name', { purpose: 'family-name' }),
   hinted('number', 'primary_phone', 'Primary Phone Number'),
   hinted('email', 'email', 'Email Address'),
-  hinted('text', 'address', 'Street Address'),
-  hinted('text', 'city', 'City'),
-  hinted('text', 'zip', 'Zip Code'),
+  hinted('text', 'address', 'Street Address', { purpose: 'street-address' }),
+  hinted('text', 'city', 'City', { purpose: 'address-level2' }),
+  hinted('text', 'zip', 'Zip Code', { purpose: 'postal-code' }),
   field('text', 'school', 'School', { placeholder: 'School At Which You Teach' }),
   field('text', 'job_title', 'Job Title'),
   field('text', 'teaching_experience', 'How long have you been a teacher?'),

@@ -6,8 +6,8 @@ export const NEWSLETTER_FORM = table(
   'newsletter-',
   [
     field('email', 'email', 'Your E-mail'),
-    field('text', 'first_name', 'First Name'),
-    field('text', 'last_name', 'Last Name'),
+    field('text', 'first_name', 'First Name', { purpose: 'given-name' }),
+    field('text', 'last_name', 'Last Name', { purpose: 'family-name' }),
     captcha(),
   ],
   ['first_name', 'last_name', 'email', 'captcha'],

@@ -1,3 +1,4 @@
+import { FieldPurpose } from '../form-field/input-hints';
 import { SelectOption } from '../form-input';
 
 /** The widget that draws a field; "hidden" fields are sent but never drawn. */
@@ -24,8 +25,8 @@ export interface FieldRow {
   label?: string;
   placeholder?: string;
   choices?: readonly SelectOption[];
-  /** For fields whose contents the browser must not offer to keep (card data). */
-  autocomplete?: string;
+  /** What the field holds: the phone keyboard and autofill it gets (card data: never kept). */
+  purpose?: FieldPurpose;
   /** Drawn only while another field holds this value; sent in every case. */
   shownWhile?: { name: string; value: string };
 }
@@ -38,7 +39,14 @@ export type TextRow =
   /** An error-style note that the form shows while it has reason to. */
   | { kind: 'note'; text: string };
 
-export type TableRow = FieldRow | TextRow;
+/** Fields that belong together, drawn as a fieldset with its legend. */
+export interface GroupRow {
+  kind: 'group';
+  legend: string;
+  rows: readonly TableRow[];
+}
+
+export type TableRow = FieldRow | TextRow | GroupRow;
 
 /** A specific form as data: its form path and its rows in screen order. */
 export interface FormTable {
@@ -52,9 +60,16 @@ export function isField(row: TableRow): row is FieldRow {
   return 'name' in row;
 }
 
+/** The fields of the rows in screen order, those of groups included. */
+export function screenFields(rows: readonly TableRow[]): FieldRow[] {
+  return rows.flatMap((row) =>
+    row.kind === 'group' ? screenFields(row.rows) : isField(row) ? [row] : [],
+  );
+}
+
 /** The fields in the order of the form data. */
 export function dataFields(table: FormTable): FieldRow[] {
-  const fields = table.rows.filter(isField);
+  const fields = screenFields(table.rows);
   if (!table.dataOrder) return fields;
   return table.dataOrder.map((name) => {
     const field = fields.find((f) => f.name === name);
@@ -72,8 +87,8 @@ export function field(kind: FieldKind, name: string, label?: string, init: Field
 }
 
 /** A field whose placeholder repeats its label. */
-export const hinted = (kind: FieldKind, name: string, label: string): Row =>
-  field(kind, name, label, { placeholder: label });
+export const hinted = (kind: FieldKind, name: string, label: string, init: FieldInit = {}): Row =>
+  field(kind, name, label, { placeholder: label, ...init });
 
 export const select = (
   name: string,
@@ -87,21 +102,34 @@ export const captcha = (id?: string): Row => field('captcha', 'captcha', undefin
 
 export const caption = (text: string): TextRow => ({ kind: 'caption', text });
 
+type InRow = Row | TextRow | InGroup;
+type InGroup = { kind: 'group'; legend: string; rows: readonly InRow[] };
+
+/** Fields that belong together under a legend, such as the payment card's. */
+export const group = (legend: string, rows: readonly InRow[]): InGroup => ({
+  kind: 'group',
+  legend,
+  rows,
+});
+
+/** A phone number: plain text with the phone keyboard. */
+export const phone = (name: string, label: string, init: FieldInit = {}): Row =>
+  field('text', name, label, { purpose: 'tel', ...init });
+
 export function table(
   formPath: string,
   prefix: string,
-  rows: readonly (Row | TextRow)[],
+  rows: readonly InRow[],
   dataOrder?: readonly string[],
 ): FormTable {
-  return {
-    formPath,
-    dataOrder,
-    rows: rows.map((row) => {
+  const withIds = (list: readonly InRow[]): TableRow[] =>
+    list.map((row) => {
+      if (row.kind === 'group') return { ...row, rows: withIds(row.rows) };
       if (!('name' in row)) return row;
       const ownId = row.kind === 'captcha' ? prefix + 'recaptcha' : prefix + row.name;
       return { ...row, id: row.id ?? ownId };
-    }),
-  };
+    });
+  return { formPath, dataOrder, rows: withIds(rows) };
 }
 
 /** Choices whose values are their captions. */

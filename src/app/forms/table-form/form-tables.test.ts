@@ -360,8 +360,9 @@ const FORMS: Expected[] = [
     formPath: 'GalvessaSignUp',
     rows: prefixed('reserved-seating-', [
       ['full_name', 'text', 'Full Name'],
-      ['primary_phone', 'phone', 'Primary Phone'],
-      ['alt_phone', 'phone', 'Alternate Phone'],
+      // Phone fields are tel inputs: plain text entry with the phone keyboard.
+      ['primary_phone', 'tel', 'Primary Phone'],
+      ['alt_phone', 'tel', 'Alternate Phone'],
       ['email', 'email', 'Email Address'],
       ['city', 'text', 'City'],
       ['zip', 'text', 'Zip Code'],

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { FormDefinition } from '../../core/content-types';
 import { DataService } from '../../core/data-service';
 import { ExternalBrowser } from '../../core/external-browser';
 import { FORM_PACKAGES } from '../form-container/form-table';
@@ -13,7 +14,11 @@ const uploadAnswer = (filelink: string) => ({
   body: { data: { fileUpload: JSON.stringify({ filelink }) } },
 });
 
-async function setup(element: string, config: { name: string; value: string }[] = []) {
+async function setup(
+  element: string,
+  config: { name: string; value: string }[] = [],
+  forms: FormDefinition[] = [],
+) {
   const endpoint = new FakeEndpoint();
   TestBed.configureTestingModule({
     providers: [
@@ -22,7 +27,7 @@ async function setup(element: string, config: { name: string; value: string }[] 
       { provide: ExternalBrowser, useValue: { openWindow: vi.fn() } },
     ],
   });
-  TestBed.inject(DataService).publish({ forms: [], config });
+  TestBed.inject(DataService).publish({ forms, config });
   const type = (await FORM_PACKAGES[element]()).resolveComponent();
   const fixture = TestBed.createComponent(type);
   await fixture.whenStable();
@@ -66,6 +71,61 @@ async function setup(element: string, config: { name: string; value: string }[] 
 
 // Fetching the form packages the first time takes a while in the test build; do it once, up front.
 beforeAll(() => Promise.all(Object.values(FORM_PACKAGES).map((load) => load())), 30_000);
+
+/** Definition items that ask for a value, labelled as the backend labels them. */
+const required = (...labels: [name: string, label: string][]) =>
+  labels.map(([name, label]) => ({ name, label, options: [{ name: 'required', value: 'true' }] }));
+
+describe('the error summary of a refused submission', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('lists the refused fields in screen order, takes the focus, and each link leads to its field', async () => {
+    // The newsletter form shows its e-mail field first, though it sends it last.
+    const { endpoint, el, $, submit } = await setup(
+      'newsletter-form',
+      [],
+      [
+        {
+          name: 'NewsletterForm',
+          items: required(['email', 'E-mail'], ['first_name', 'First name']),
+        },
+      ],
+    );
+    endpoint.answer(
+      submitAnswer([
+        { inputName: 'first_name', errors: ['This field is required.'] },
+        { inputName: 'email', errors: ['Please enter a valid email address.'] },
+        { inputName: 'no_such_field', errors: ['Not shown.'] },
+      ]),
+    );
+    await submit();
+    const summary = el.querySelector<HTMLElement>('.error-summary')!;
+    expect(summary.querySelector('h2')?.textContent).toBe('There is a problem');
+    expect(document.activeElement).toBe(summary);
+    const links = [...summary.querySelectorAll('a')];
+    expect(links.map((a) => [a.getAttribute('href'), a.textContent])).toEqual([
+      ['#newsletter-email', 'E-mail: Please enter a valid email address.'],
+      ['#newsletter-first_name', 'First name: This field is required.'],
+    ]);
+    links[1].click();
+    expect(document.activeElement).toBe($('newsletter-first_name'));
+    // The definition's required fields say so; the others do not.
+    const label = (id: string) => el.querySelector(`label[for="${id}"]`)?.textContent?.trim();
+    expect(label('newsletter-email')).toBe('E-mail (required)');
+    expect(label('newsletter-last_name')).toBe('Last Name');
+  });
+
+  it('is gone after a submission that succeeds', async () => {
+    const { endpoint, el, submit } = await setup('contact-form');
+    endpoint.answer(submitAnswer([{ inputName: 'email', errors: ['This field is required.'] }]));
+    await submit();
+    expect(el.querySelector('.error-summary')).not.toBeNull();
+    endpoint.answer(submitAnswer(null));
+    await submit();
+    expect(el.querySelector('.error-summary')).toBeNull();
+  });
+});
 
 describe('specific form behaviour', () => {
   beforeEach(() => {
@@ -125,9 +185,14 @@ describe('specific form behaviour', () => {
     await vi.waitFor(() => expect(recaptcha.rendered).toHaveLength(1));
     await type('contactform-email', 'ada@example.test');
     endpoint.answer(submitAnswer());
-    $('contactform-email').dispatchEvent(
-      new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }),
-    );
+    const key = (type: string, id: string) =>
+      $(id).dispatchEvent(new KeyboardEvent(type, { key: 'Enter', bubbles: true }));
+    // An Enter pressed elsewhere (a link of the error summary) and released here sends nothing.
+    key('keyup', 'contactform-email');
+    await fixture.whenStable();
+    expect(endpoint.sent).toHaveLength(0);
+    key('keydown', 'contactform-email');
+    key('keyup', 'contactform-email');
     await vi.waitFor(() => expect(recaptcha.resets).toBe(1));
     await fixture.whenStable();
     expect(sent().data).toMatchObject({ email: 'ada@example.test' });
@@ -189,6 +254,11 @@ describe('specific form behaviour', () => {
       expect($(`velmora-${id}`).getAttribute('autocomplete')).toBe('off');
     }
     expect($('velmora-security_code').type).toBe('password');
+    expect($('velmora-card_number').getAttribute('inputmode')).toBe('numeric');
+    // The card fields stand together under one legend.
+    const payment = $('velmora-card_number').closest('fieldset')!;
+    expect(payment.querySelector('legend')?.textContent).toBe('Payment card');
+    expect([...payment.querySelectorAll('[id^="velmora-"]:is(input, select)')].length).toBe(5);
     await pick('velmora-reg_number', '670');
     await type('velmora-card_number', '4111 1111 1111 1111');
     await type('velmora-security_code', '123');
@@ -211,12 +281,16 @@ describe('specific form behaviour', () => {
       expiration_year: '2030',
     });
     expect('form_error_field' in data).toBe(false);
-    const first = el.querySelector('form')!.firstElementChild!;
+    // The summary first, then the form-wide message at the top of the fields.
+    const [summary, first] = [...el.querySelector('form')!.children];
+    expect(summary.classList).toContain('error-summary');
     expect(first.localName).toBe('form-error-field');
     expect(first.textContent?.trim()).toBe('The card was declined.');
     expect($('velmora-card_type').closest('.form-group')!.textContent).toContain(
       'This field is required.',
     );
+    expect($('velmora-card_type').getAttribute('aria-invalid')).toBe('true');
+    expect($('velmora-card_number').getAttribute('aria-invalid')).toBeNull();
     // Nothing of the card goes into the page's address.
     expect(location.href).not.toContain('4111');
   });

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Directive, OnInit, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { siteSettings } from '../../../environments/environment';
@@ -13,10 +14,19 @@ import {
 } from '../form-field/form-field';
 import { FormFrame } from '../form-frame/form-frame';
 import { FormInput, ValueChangeEvent } from '../form-input';
-import { FieldKind, FieldRow, FormTable, TableRow, dataFields, isField } from './field-table';
+import {
+  FieldKind,
+  FieldRow,
+  FormTable,
+  GroupRow,
+  TableRow,
+  dataFields,
+  isField,
+  screenFields,
+} from './field-table';
 
 /** The widgets a table form draws its rows with. */
-export const TABLE_FORM_WIDGETS = [FormFrame, FormField, FormErrorField];
+export const TABLE_FORM_WIDGETS = [FormFrame, FormField, FormErrorField, NgTemplateOutlet];
 
 /** The widget of each kind of input field. */
 const WIDGETS: Partial<Record<FieldKind, FieldWidget>> = {
@@ -74,7 +84,7 @@ export abstract class TableForm extends SpecificForm implements OnInit {
         type: row.kind,
       });
     }
-    this.screen = table.rows.filter((row) => !isField(row) || row.kind !== 'hidden');
+    this.screen = drawnRows(table.rows);
   }
 
   override ngOnInit(): void {
@@ -122,6 +132,21 @@ export abstract class TableForm extends SpecificForm implements OnInit {
     return row as FieldRow;
   }
 
+  protected asGroup(row: TableRow): GroupRow {
+    return row as GroupRow;
+  }
+
+  protected asRows(rows: unknown): readonly TableRow[] {
+    return rows as readonly TableRow[];
+  }
+
+  /** The drawn fields in screen order; a one-line field is left out while it is hidden. */
+  protected override fieldsOnScreen(): readonly FormInput[] {
+    return screenFields(this.screen)
+      .filter((row) => row.kind === 'error' || this.widgetOf(row) !== null)
+      .map((row) => this.fieldOf(row.name));
+  }
+
   protected textOf(row: TableRow): { text: string; bold?: string } {
     return row as { text: string; bold?: string };
   }
@@ -137,7 +162,8 @@ export abstract class TableForm extends SpecificForm implements OnInit {
       inputData: widget === 'upload' ? this.uploadData.of(record) : record,
       type: field.kind,
       options: field.choices ?? [],
-      autocomplete: field.autocomplete ?? null,
+      purpose: field.purpose ?? null,
+      required: this.required().has(field.name),
       setTodayOnNull: false,
       multiple: true,
       inputId: field.id,
@@ -145,8 +171,8 @@ export abstract class TableForm extends SpecificForm implements OnInit {
   }
 
   uploadValueChanged(event: UploadValueChange): void {
-    const row = this.table.rows.find((r) => isField(r) && r.kind === 'upload' && r.id === event.id);
-    if (!row || !isField(row)) return;
+    const row = screenFields(this.table.rows).find((r) => r.kind === 'upload' && r.id === event.id);
+    if (!row) return;
     const record = this as unknown as Record<string, unknown>;
     record[row.name] = new FormInput({
       ...this.fieldOf(row.name),
@@ -155,4 +181,11 @@ export abstract class TableForm extends SpecificForm implements OnInit {
     });
     this.fieldsChanged();
   }
+}
+
+/** The rows as drawn: hidden fields are sent but left out, in groups too. */
+function drawnRows(rows: readonly TableRow[]): TableRow[] {
+  return rows
+    .filter((row) => !isField(row) || row.kind !== 'hidden')
+    .map((row) => (row.kind === 'group' ? { ...row, rows: drawnRows(row.rows) } : row));
 }

@@ -2,6 +2,7 @@ import {
   captcha,
   choicesOf,
   field,
+  group,
   hinted,
   pleaseSelect,
   select,
@@ -34,23 +35,25 @@ const MONTHS = pleaseSelect(
 const YEARS = choicesOf(...Array.from({ length: 15 }, (_, i) => String(2021 + i)));
 
 // Card data go to the backend in the form data only; the browser is asked not to keep them.
-const card = { autocomplete: 'off' };
+const card = { purpose: 'card' } as const;
 
 export const VELMORA_FORM = table('VelmoraRegistrationForm', 'velmora-', [
   field('error', 'form_error_field'),
   hinted('text', 'student1_name', 'Student 1 Name'),
   hinted('text', 'student2_name', 'Student 2 Name'),
   hinted('text', 'student3_name', 'Student 3 Name'),
-  hinted('text', 'parent_name', 'Parent Name'),
-  hinted('text', 'address', 'Street Address'),
-  hinted('text', 'city', 'City'),
-  hinted('text', 'state', 'State'),
-  hinted('text', 'zip', 'Zip Code'),
+  hinted('text', 'parent_name', 'Parent Name', { purpose: 'name' }),
+  hinted('text', 'address', 'Street Address', { purpose: 'street-address' }),
+  hinted('text', 'city', 'City', { purpose: 'address-level2' }),
+  hinted('text', 'state', 'State', { purpose: 'address-level1' }),
+  hinted('text', 'zip', 'Zip Code', { purpose: 'postal-code' }),
   select('reg_number', 'Number of Registrations', REGISTRATIONS),
-  select('card_type', 'Credit Card Type', CARD_TYPES, card),
-  field('text', 'card_number', 'Credit Card Number', card),
-  field('password', 'security_code', 'Security Code', { ...card, placeholder: 'Security Code' }),
-  select('expiration_month', 'Card Expiration Month', MONTHS, card),
-  select('expiration_year', 'Card Expiration Year', YEARS, card),
+  group('Payment card', [
+    select('card_type', 'Credit Card Type', CARD_TYPES, card),
+    field('text', 'card_number', 'Credit Card Number', card),
+    field('password', 'security_code', 'Security Code', { ...card, placeholder: 'Security Code' }),
+    select('expiration_month', 'Card Expiration Month', MONTHS, card),
+    select('expiration_year', 'Card Expiration Year', YEARS, card),
+  ]),
   captcha('velmora-captcha'),
 ]);

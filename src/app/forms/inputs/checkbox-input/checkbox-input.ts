@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ValueChangeEvent } from '../../form-input';
-import { WidgetData, changeEvent } from '../widget-types';
+import { WidgetData, changeEvent, controlAria, errorLineId } from '../widget-types';
 import { requireFormsSheet } from '../../../core/later-sheets';
 
 /** A check box that always starts unticked; its label is HTML, so it may carry links. */
@@ -13,6 +13,10 @@ import { requireFormsSheet } from '../../../core/later-sheets';
 export class CheckboxInput {
   readonly inputData = input.required<WidgetData>();
   readonly valueChange = output<ValueChangeEvent>();
+  readonly required = input(false);
+
+  protected readonly ariaOf = controlAria;
+  protected readonly errorId = errorLineId;
 
   constructor() {
     requireFormsSheet();

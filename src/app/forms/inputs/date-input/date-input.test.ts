@@ -57,6 +57,25 @@ describe('DateInput', () => {
     expect([field.value, field.errorText]).toEqual(['04/01/2024', '']);
   });
 
+  it.each([
+    ['an ISO date', '2024-3-5', '03/05/2024'],
+    ['one-digit month and day', '3/5/2024', '03/05/2024'],
+    ['part of a date, as typed', '3/5', '3/5'],
+  ])('on leaving the box, writes %s as the box writes dates', async (_what, typed, shown) => {
+    const { control, field } = await render(null, false);
+    control.value = typed;
+    control.dispatchEvent(new Event('input'));
+    control.dispatchEvent(new Event('change'));
+    expect([control.value, field.value]).toEqual([shown, shown]);
+  });
+
+  it('says which forms it reads, under the box and to assistive technology', async () => {
+    const { control } = await render(null, false);
+    const hint = document.getElementById(control.getAttribute('aria-describedby')!);
+    expect(hint?.textContent).toContain('MM/DD/YYYY');
+    expect(hint?.textContent).toContain('YYYY-MM-DD');
+  });
+
   it('keeps text it cannot read as a date', () => {
     expect(dateFieldText('next week')).toBe('next week');
     expect(dateFieldText('')).toBeNull();

@@ -44,4 +44,35 @@ describe('Html5Input', () => {
     await redraw({ value: 'given' });
     expect(box.value).toBe('given');
   });
+
+  it('takes text that arrives without a key (paste, dictation, autofill, a clear button)', async () => {
+    const { box, current } = await render(null);
+    box.value = 'gala';
+    box.dispatchEvent(new InputEvent('input'));
+    expect(current().value).toBe('gala');
+  });
+
+  it("keeps a refused field's message while the visitor passes through it unchanged", async () => {
+    const { box, redraw, current } = await render('Ada');
+    await redraw({ errorText: 'This field is required.' });
+    for (const event of [new FocusEvent('blur'), new KeyboardEvent('keyup', { key: 'Tab' })]) {
+      box.dispatchEvent(event);
+    }
+    expect(current().errorText).toBe('This field is required.');
+    box.value = 'Ada L';
+    box.dispatchEvent(new KeyboardEvent('keyup', { key: 'L' }));
+    expect(current().errorText).toBe('');
+  });
+
+  it('marks a refused control and ties its message to it', async () => {
+    const { box, redraw } = await render(null);
+    expect([box.getAttribute('aria-invalid'), box.getAttribute('aria-describedby')]).toEqual([
+      null,
+      null,
+    ]);
+    await redraw({ errorText: 'This field is required.' });
+    expect(box.getAttribute('aria-invalid')).toBe('true');
+    const message = document.getElementById(box.getAttribute('aria-describedby')!);
+    expect(message?.textContent).toBe('This field is required.');
+  });
 });

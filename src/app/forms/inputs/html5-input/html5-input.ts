@@ -8,10 +8,13 @@ import {
   viewChild,
 } from '@angular/core';
 import { ValueChangeEvent } from '../../form-input';
-import { WidgetData, controlText } from '../widget-types';
+import { WidgetData, controlAria, controlText, errorLineId } from '../widget-types';
 import { requireFormsSheet } from '../../../core/later-sheets';
 
-/** A one-line input of any HTML kind; its text reaches the field on key release and on leaving. */
+/**
+ * A one-line input of any HTML kind; its text reaches the field on every change of the text
+ * (typing, paste, dictation, autofill, the clear button of a search box) and on leaving.
+ */
 @Component({
   selector: 'html5-input',
   templateUrl: './html5-input.html',
@@ -24,7 +27,13 @@ export class Html5Input {
   readonly extraCssClass = input('');
   /** "off" keeps the browser from offering to store what is typed (card data). */
   readonly autocomplete = input<string | null>(null);
+  /** The keyboard a phone offers: "numeric" for card data, "tel" for phone numbers. */
+  readonly inputmode = input<string | null>(null);
+  readonly required = input(false);
   readonly valueChange = output<ValueChangeEvent>();
+
+  protected readonly ariaOf = controlAria;
+  protected readonly errorId = errorLineId;
 
   private readonly box = viewChild.required<ElementRef<HTMLInputElement>>('box');
   /** What the box held when it last reported; the field echoes it back a moment later. */
@@ -45,7 +54,12 @@ export class Html5Input {
   }
 
   protected report(event: Event): void {
-    this.reported = (event.target as HTMLInputElement).value;
+    const text = (event.target as HTMLInputElement).value;
+    // A key release or leaving the box without a change of its text reports nothing, so a
+    // refused field keeps its message while the visitor tabs through it.
+    const last = this.reported ?? controlText(this.inputData().value);
+    if (event.type !== 'input' && text === last) return;
+    this.reported = text;
     this.valueChange.emit(event);
   }
 }

@@ -5,7 +5,8 @@ import { DataService } from '../../../core/data-service';
 import { FormInput } from '../../form-input';
 import { FakeEndpoint } from '../../testing/fake-endpoint';
 import { FakeRecaptcha } from '../../testing/fake-recaptcha';
-import { RecaptchaInput } from './recaptcha-input';
+import { Grecaptcha, RecaptchaLoader } from '../../recaptcha-loader';
+import { CAPTCHA_FAILED, RecaptchaInput } from './recaptcha-input';
 
 @Component({
   selector: 'app-host',
@@ -18,8 +19,13 @@ class Host {
   readonly captcha = viewChild.required(RecaptchaInput);
 }
 
-async function setup(config: ConfigEntry[] | null) {
-  TestBed.configureTestingModule({ providers: new FakeEndpoint().providers() });
+async function setup(config: ConfigEntry[] | null, loader?: Partial<RecaptchaLoader>) {
+  TestBed.configureTestingModule({
+    providers: [
+      ...new FakeEndpoint().providers(),
+      ...(loader ? [{ provide: RecaptchaLoader, useValue: loader }] : []),
+    ],
+  });
   const data = TestBed.inject(DataService);
   data.publish({ config: config ?? undefined });
   const fixture = TestBed.createComponent(Host);
@@ -85,5 +91,28 @@ describe('RecaptchaInput', () => {
     const box = fake.rendered[0].element;
     fixture.destroy();
     expect(box.isConnected).toBe(false);
+  });
+
+  it('says when the script cannot load, and draws the CAPTCHA when "Try again" reaches it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const answers: (() => Promise<Grecaptcha>)[] = [
+      () => Promise.reject(new Error('reCAPTCHA script did not load')),
+      () => Promise.resolve(fake),
+    ];
+    const { el, fixture } = await setup(KEY, { load: () => answers.shift()!() });
+    const retry = () =>
+      [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Try again');
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(el.querySelector('.recaptcha-failed-text')?.textContent).toBe(CAPTCHA_FAILED);
+    });
+    expect(fake.rendered).toEqual([]);
+    retry()!.click();
+    await vi.waitFor(() => expect(fake.rendered).toHaveLength(1));
+    await fixture.whenStable();
+    expect(el.querySelector('.recaptcha-failed-text')).toBeNull();
+    expect(retry()).toBeUndefined();
+    expect(el.querySelector('.g-recaptcha')?.textContent).toBe('captcha box');
+    vi.restoreAllMocks();
   });
 });

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  computed,
   effect,
   inject,
   input,
@@ -17,9 +18,12 @@ import { DataService } from '../../../core/data-service';
 import { findByName } from '../../../core/find';
 import { ValueChangeEvent } from '../../form-input';
 import { Grecaptcha, RecaptchaLoader } from '../../recaptcha-loader';
-import { WidgetData, changeEvent } from '../widget-types';
+import { WidgetData, changeEvent, errorLineId } from '../widget-types';
 
 export const SITE_KEY_ENTRY = 'RECAPTCHA_SITE_KEY';
+
+export const CAPTCHA_FAILED =
+  'The security check could not load. Check your connection and try again.';
 
 /** The configured site key, or undefined to keep the one already known. */
 export function siteKeyOf(config: ConfigEntry[] | null): string | undefined {
@@ -31,7 +35,7 @@ export function siteKeyOf(config: ConfigEntry[] | null): string | undefined {
 @Component({
   selector: 'recaptcha-input',
   templateUrl: './recaptcha-input.html',
-  styleUrl: '../widget.scss',
+  styleUrls: ['../widget.scss', './recaptcha-input.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecaptchaInput {
@@ -42,6 +46,11 @@ export class RecaptchaInput {
   private readonly slot = viewChild<ElementRef<HTMLElement>>('slot');
   protected readonly siteKey = signal<string | undefined>(undefined);
   protected readonly token = signal<string | null>(null);
+  /** The script could not be loaded (blocked, offline): the visitor may try again. */
+  protected readonly failed = signal(false);
+  protected readonly errorId = errorLineId;
+  protected readonly failedText = CAPTCHA_FAILED;
+  protected readonly failedId = computed(() => (this.inputData().id ?? 'captcha') + '-failed');
   private api?: Grecaptcha;
   private widgetId?: number;
   private renderedKey?: string;
@@ -77,6 +86,14 @@ export class RecaptchaInput {
     }
   }
 
+  /** Loads the script again after it failed, and draws the CAPTCHA once it is there. */
+  protected retry(): void {
+    const key = this.siteKey();
+    const slot = this.slot()?.nativeElement;
+    this.failed.set(false);
+    if (key && slot) void this.render(key, slot);
+  }
+
   private async render(key: string, slot: HTMLElement): Promise<void> {
     if (key === this.renderedKey) return;
     this.renderedKey = key;
@@ -86,9 +103,11 @@ export class RecaptchaInput {
     } catch (err) {
       console.warn('reCAPTCHA unavailable: ' + (err instanceof Error ? err.message : String(err)));
       this.renderedKey = undefined;
+      if (!this.destroyed && key === this.siteKey()) this.failed.set(true);
       return;
     }
     if (this.destroyed || key !== this.siteKey()) return;
+    this.failed.set(false);
     // A new key needs a fresh element: the script draws each element once.
     const box = slot.ownerDocument.createElement('div');
     slot.replaceChildren(box);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { SelectOption, ValueChangeEvent } from '../../form-input';
-import { WidgetData } from '../widget-types';
+import { WidgetData, controlAria, errorLineId } from '../widget-types';
 import { requireFormsSheet } from '../../../core/later-sheets';
 
 /** A drop-down list; an option is chosen only when its value is exactly the field's value. */
@@ -16,6 +16,10 @@ export class SelectInput {
   /** "off" keeps the browser from offering to store what is typed (card data). */
   readonly autocomplete = input<string | null>(null);
   readonly valueChange = output<ValueChangeEvent>();
+  readonly required = input(false);
+
+  protected readonly ariaOf = controlAria;
+  protected readonly errorId = errorLineId;
 
   constructor() {
     requireFormsSheet();

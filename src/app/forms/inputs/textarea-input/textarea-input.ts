@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ValueChangeEvent } from '../../form-input';
-import { WidgetData, controlText } from '../widget-types';
+import { WidgetData, controlText, controlAria, errorLineId } from '../widget-types';
 import { requireFormsSheet } from '../../../core/later-sheets';
 
 /** A multi-line text box; reports on every edit. */
@@ -13,6 +13,11 @@ import { requireFormsSheet } from '../../../core/later-sheets';
 export class TextareaInput {
   readonly inputData = input.required<WidgetData>();
   readonly valueChange = output<ValueChangeEvent>();
+  readonly required = input(false);
+  readonly autocomplete = input<string | null>(null);
+
+  protected readonly ariaOf = controlAria;
+  protected readonly errorId = errorLineId;
 
   protected readonly text = controlText;
 
