@@ -68,10 +68,11 @@ export function createBackend(options = {}) {
           ? url.pathname.replace(RESIZED, '')
           : null;
       if (stored !== null && (req.method === 'GET' || req.method === 'HEAD')) {
-        const file = resolveInside(filesDir, stored);
+        // The app's own pictures (the placeholder) asked for through the resizing service.
+        const dir = appDir && stored.startsWith('assets/') ? appDir : filesDir;
+        const file = resolveInside(dir, stored);
         const sent =
-          file &&
-          (await sendFile(req, res, filesDir, file, { cacheControl: 'public, max-age=300' }));
+          file && (await sendFile(req, res, dir, file, { cacheControl: 'public, max-age=300' }));
         if (!sent) {
           res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
           res.end('Not found');

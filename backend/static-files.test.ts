@@ -29,6 +29,8 @@ beforeAll(async () => {
   for (const name of ['early-read.js', 'ngsw-worker.js', 'ngsw.json', 'forms.css'])
     writeFileSync(path.join(appDir, name), '{}');
   writeFileSync(path.join(appDir, 'media', 'fa-solid-900-5ZUYHGA7.woff2'), 'font');
+  mkdirSync(path.join(appDir, 'assets', 'images'), { recursive: true });
+  writeFileSync(path.join(appDir, 'assets', 'images', 'placeholder.png'), 'png');
   writeFileSync(path.join(dir, 'outside.txt'), 'a file outside the app folder');
   mkdirSync(path.join(dir, 'elsewhere'));
   writeFileSync(path.join(dir, 'elsewhere', 'secret.txt'), 'a file outside the app folder');
@@ -125,6 +127,14 @@ describe('static files of the local backend', () => {
     expect(again.headers['cache-control']).toBe(policy);
     // Another version's tag gets the file.
     expect((await get(address, { 'If-None-Match': 'W/"0-0"' })).status).toBe(200);
+  });
+
+  it("answers the app's own placeholder asked for through the resizing service", async () => {
+    const res = await get('/img/width640/assets/images/placeholder.png');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.body.toString()).toBe('png');
+    expect((await get('/img/width640/assets/../../outside.txt')).status).toBe(404);
   });
 
   it('answers HEAD with the headers of GET and no body', async () => {

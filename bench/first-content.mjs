@@ -34,7 +34,7 @@ export const EVENT_PATH = '/events/folk-by-the-river';
  * only once it is ready). `window.__qvVisible` resolves with that frame's time once the first
  * 5 s have passed, with the long tasks of those 5 s and the files fetched before the content.
  */
-const STAMP = `(() => {
+export const STAMP = `(() => {
   const long = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) long.push([e.startTime, e.duration]);

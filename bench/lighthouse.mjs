@@ -31,9 +31,11 @@ function startChromium() {
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
-  const stop = () => {
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const stop = async () => {
     child.kill();
-    rmSync(profile, { recursive: true, force: true });
+    await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   };
   return new Promise((resolve, reject) => {
     let err = '';
@@ -84,7 +86,7 @@ export async function lighthouseFigures(appDir, starterDir, port) {
       for (const [name, url] of screens) results[name].push(await audit(chromium.port, url));
     }
   } finally {
-    chromium.stop();
+    await chromium.stop();
     appServer.close();
     starterServer.close();
   }

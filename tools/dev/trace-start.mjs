@@ -2,7 +2,7 @@
 // document through a first run, then traces one start with the network gone and prints every
 // long task (over 50 ms) with its heaviest functions, the app's marks and the first card.
 //   node tools/dev/trace-start.mjs [appDir] [MB]    (RATE=4 slows the CPU; PATHNAME=/events/...)
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createBackend, DEFAULT_CONTENT_FILE, listen } from '../../backend/backend.mjs';
@@ -114,9 +114,22 @@ for (const e of events) {
   clock.set(e.id, ts);
 }
 samples.sort((a, b) => a.ts - b.ts);
+// With a build's source maps beside its scripts (ng build --source-map), names and places of
+// the sources.
+const maps = new Map();
+for (const file of readdirSync(appDir).filter((f) => f.endsWith('.js.map'))) {
+  const { SourceMapConsumer } = await import('source-map');
+  const raw = JSON.parse(readFileSync(path.join(appDir, file), 'utf8'));
+  maps.set(file.slice(0, -'.map'.length), await new SourceMapConsumer(raw));
+}
+const consumerOf = (file) => maps.get(file);
 const label = (n) => {
   const f = n.callFrame;
   const file = (f.url ?? '').split('/').pop() || f.codeType || '';
+  const map = file.endsWith('.js') ? consumerOf(file) : null;
+  const at = map?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
+  if (at?.source)
+    return `${f.functionName || '(anonymous)'} ${at.source.replace(/^.*node_modules\//, '')}:${at.line}`;
   return `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber ?? ''}`;
 };
 
@@ -159,4 +172,7 @@ for (const t of tasks.filter((t) => t.dur > 50_000)) {
   console.log(`\ntask at ${ms(t.ts - origin)} ms, ${ms(t.dur)} ms`);
   console.log(`  self:      ${topOf(self, n).join('\n             ')}`);
   console.log(`  inclusive: ${topOf(total, 2 * n).join('\n             ')}`);
+  // The app's own functions among them, when the build has source maps.
+  const own = new Map([...total].filter(([k]) => k.includes('src/app/')));
+  if (own.size) console.log(`  the app's: ${topOf(own, 2 * n).join('\n             ')}`);
 }
