@@ -65,23 +65,40 @@ export function venueInstant(
   return fits[0] ?? asUtc - before;
 }
 
+/** Whether the record has a date that reads, the one thing a schedule needs besides the zone. */
+export function hasEventDate(event: EventInfo | null | undefined): boolean {
+  return readDate(event?.event_date) !== null;
+}
+
+// A zone's first formatter loads its rules, which takes a while: made once per zone.
+const formats = new Map<string, Intl.DateTimeFormat | null>();
+
+function zoneFormat(timeZone: string): Intl.DateTimeFormat | null {
+  if (!formats.has(timeZone)) {
+    let format: Intl.DateTimeFormat | null = null;
+    try {
+      format = new Intl.DateTimeFormat('en-US', {
+        timeZone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        second: 'numeric',
+      });
+    } catch {
+      // not a zone this browser knows
+    }
+    formats.set(timeZone, format);
+  }
+  return formats.get(timeZone) ?? null;
+}
+
 /** Offset (ms ahead of UTC) of the zone at an instant, read through Intl; null for a bad zone. */
 function zoneOffsetReader(timeZone: string): ((instant: number) => number) | null {
-  let format: Intl.DateTimeFormat;
-  try {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-  } catch {
-    return null;
-  }
+  const format = zoneFormat(timeZone);
+  if (!format) return null;
   return (instant) => {
     const parts = format.formatToParts(new Date(instant));
     const part = (type: Intl.DateTimeFormatPartTypes) =>
