@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { applyCors } from './cors.mjs';
 import { createGraphqlHandler } from './graphql.mjs';
 import { refuseForeignHost, setSecurityHeaders } from './http-guards.mjs';
-import { resolveInside, sendFile, serveApp } from './static-files.mjs';
+import { resolveInside, sendFile, sendText, serveApp, warmApp } from './static-files.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_CONTENT_FILE = path.join(here, 'sample-content.json');
@@ -52,11 +52,10 @@ export function createBackend(options = {}) {
           req.socket.destroy();
           return;
         }
-        res.writeHead(200, {
+        await sendText(req, res, text, {
           'Content-Type': 'application/json; charset=utf-8',
           'Cache-Control': 'no-store',
         });
-        res.end(req.method === 'HEAD' ? undefined : text);
         return;
       }
       if (url.pathname === GRAPHQL_PATH || url.pathname.startsWith('/api/')) {
@@ -68,14 +67,13 @@ export function createBackend(options = {}) {
         : RESIZED.test(url.pathname)
           ? url.pathname.replace(RESIZED, '')
           : null;
-      if (stored !== null && req.method === 'GET') {
-        const file = resolveInside(filesDir, stored);
-        if (file && (await isFile(file))) {
-          sendFile(res, file, {
-            'Cache-Control': 'public, max-age=300',
-            'X-Content-Type-Options': 'nosniff',
-          });
-        } else {
+      if (stored !== null && (req.method === 'GET' || req.method === 'HEAD')) {
+        // The app's own pictures (the placeholder) asked for through the resizing service.
+        const dir = appDir && stored.startsWith('assets/') ? appDir : filesDir;
+        const file = resolveInside(dir, stored);
+        const sent =
+          file && (await sendFile(req, res, dir, file, { cacheControl: 'public, max-age=300' }));
+        if (!sent) {
           res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
           res.end('Not found');
         }
@@ -96,15 +94,9 @@ export function createBackend(options = {}) {
   // The submission database stays open while the server runs.
   server.on('close', () => graphql.close?.());
   server.context = context;
+  // The built app's text, compressed before its first request (awaited by benches).
+  server.warmed = appDir ? warmApp(appDir).catch(() => {}) : Promise.resolve();
   return server;
-}
-
-async function isFile(file) {
-  try {
-    return (await fs.stat(file)).isFile();
-  } catch {
-    return false;
-  }
 }
 
 async function readContent(file) {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { createReadStream, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import { openInside } from './static-files.mjs';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const UPLOADS_PATH = '/api/local/uploads/';
@@ -62,13 +63,14 @@ export function createUploadStore(dataDir) {
     },
     /** Answers a GET or HEAD for a stored name; anything that is not one is a 404. */
     async serve(req, res, name) {
-      const file = STORED_NAME.test(name) ? path.join(dir, name) : null;
-      const stat = file ? await fs.stat(file).catch(() => null) : null;
-      if (!stat?.isFile()) {
+      // Only a regular file of the store itself: a link to a file elsewhere is not one.
+      const opened = STORED_NAME.test(name) ? await openInside(dir, path.join(dir, name)) : null;
+      if (!opened) {
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
         res.end('Not found');
         return;
       }
+      const { handle, stat } = opened;
       const ext = name.slice(name.lastIndexOf('.') + 1);
       res.writeHead(200, {
         'Content-Type': KINDS[ext] ?? OPAQUE,
@@ -78,8 +80,10 @@ export function createUploadStore(dataDir) {
         'Content-Security-Policy': "default-src 'none'; sandbox; frame-ancestors 'none'",
         'Cache-Control': 'private, max-age=3600',
       });
-      if (req.method === 'HEAD') res.end();
-      else createReadStream(file).pipe(res);
+      if (req.method === 'HEAD') {
+        await handle.close();
+        res.end();
+      } else handle.createReadStream().pipe(res);
     },
   };
 }

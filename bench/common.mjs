@@ -13,8 +13,8 @@ export const middleHalf = (xs) => {
   return [sorted[Math.floor((xs.length - 1) / 4)], sorted[Math.ceil((3 * (xs.length - 1)) / 4)]];
 };
 export const verdict = (ok) => (ok ? 'within target' : 'OVER TARGET');
-/** Starts each median takes: `BENCH_RUNS`, or the bench's own default. */
-export const benchRuns = (fallback) => Number(process.env.BENCH_RUNS ?? fallback);
+/** Starts each median takes: `BENCH_RUNS` (or the variable `name`), or the bench's own default. */
+export const benchRuns = (fallback, name = 'BENCH_RUNS') => Number(process.env[name] ?? fallback);
 
 /**
  * Waits until `expression`, evaluated in the page, is truthy and returns its value, asking
@@ -82,4 +82,48 @@ async function serveContent(context, text) {
           body: text,
         }),
   );
+}
+
+/**
+ * JSON.parse of the document as the app meets it: in a new page of the app's origin (so a fresh
+ * heap), the text read the app's way (fetched, or read from the saved copy), parsed once and
+ * kept. Parsing one string again and again, or a string handed in from outside, times less than
+ * the app's own parse.
+ */
+export async function coldParse(context, baseUrl, source, cpuRate = 1) {
+  const page = await context.newPage();
+  await throttle(context, page, cpuRate);
+  // An empty page of the app's origin, so the app itself does not start.
+  await page.route(baseUrl + '/bench-blank', (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
+  );
+  await page.goto(baseUrl + '/bench-blank');
+  const ms = await page.evaluate(async (from) => {
+    const text =
+      from === 'fetch'
+        ? await (await fetch('/api/qvdata/all')).text()
+        : await new Promise((resolve) => {
+            const open = indexedDB.open('quorvel');
+            open.onsuccess = () => {
+              const get = open.result
+                .transaction('_ionickv')
+                .objectStore('_ionickv')
+                .get('siteData');
+              get.onsuccess = () => resolve(get.result);
+            };
+          });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const t0 = performance.now();
+    window.__kept = JSON.parse(text);
+    return performance.now() - t0;
+  }, source);
+  await page.close();
+  return ms;
+}
+
+/** The page's DevTools session, its CPU slowed `cpuRate` times. */
+export async function throttle(context, page, cpuRate) {
+  const cdp = await context.newCDPSession(page);
+  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return cdp;
 }

@@ -17,15 +17,19 @@ import { waitUntilSaved } from './saved-document.mjs';
 import { blockFigures } from './blocks.mjs';
 import {
   benchRuns,
+  coldParse,
   fmt,
   median,
   middleHalf,
   out,
   pollInPage,
   runBundled,
+  throttle,
   verdict,
 } from './common.mjs';
+import { firstContentFigures } from './first-content.mjs';
 import { formFigures } from './forms.mjs';
+import { lighthouseFigures } from './lighthouse.mjs';
 import { eventFigures } from './events.mjs';
 import { newsFigures } from './news.mjs';
 
@@ -99,50 +103,6 @@ async function newContext(browser, text) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(OBSERVERS);
   return context;
-}
-
-/**
- * JSON.parse of the document as the app meets it: in a new page of the app's origin (so a fresh
- * heap), the text read the app's way (fetched, or read from the saved copy), parsed once and
- * kept. Parsing one string again and again, or a string handed in from outside, times less than
- * the app's own parse.
- */
-async function coldParse(context, baseUrl, source, cpuRate = 1) {
-  const page = await context.newPage();
-  await throttle(context, page, cpuRate);
-  // An empty page of the app's origin, so the app itself does not start.
-  await page.route(baseUrl + '/bench-blank', (r) =>
-    r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
-  );
-  await page.goto(baseUrl + '/bench-blank');
-  const ms = await page.evaluate(async (from) => {
-    const text =
-      from === 'fetch'
-        ? await (await fetch('/api/qvdata/all')).text()
-        : await new Promise((resolve) => {
-            const open = indexedDB.open('quorvel');
-            open.onsuccess = () => {
-              const get = open.result
-                .transaction('_ionickv')
-                .objectStore('_ionickv')
-                .get('siteData');
-              get.onsuccess = () => resolve(get.result);
-            };
-          });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const t0 = performance.now();
-    window.__kept = JSON.parse(text);
-    return performance.now() - t0;
-  }, source);
-  await page.close();
-  return ms;
-}
-
-/** The page's DevTools session, its CPU slowed `cpuRate` times. */
-async function throttle(context, page, cpuRate) {
-  const cdp = await context.newCDPSession(page);
-  if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  return cdp;
 }
 
 /**
@@ -412,6 +372,8 @@ const appDir = process.env.BENCH_APP_DIR
 const starterDir = skipBuild ? path.join(root, 'dist/starter/browser') : buildStarter();
 const only = process.env.BENCH_ONLY; // e.g. BENCH_ONLY=size for the sizes alone
 
+if (!only || only === 'visible') await firstContentFigures(appDir, starterDir, BENCH_PORT);
+if (!only || only === 'lighthouse') await lighthouseFigures(appDir, starterDir, BENCH_PORT);
 if (!only || only === 'routes') await routeTableFigures();
 if (!only || only === 'size') sizeFigures(appDir, starterDir);
 if (!only || only === 'start') await browserFigures(appDir, starterDir);

@@ -1,5 +1,4 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -8,27 +7,24 @@ import { createBackend, listen } from '../backend/backend.mjs';
 // @ts-expect-error plain JavaScript module of the build tools
 import { buildApp } from '../tools/build-app.mjs';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const port = (srv.address() as net.AddressInfo).port;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-/** Builds the app for a backend on a free port, then serves both from that one address. */
+/**
+ * Serves the app and the backend from one address: the server listens first (so no other
+ * process can take its port while the app builds) and the app is built for that address.
+ */
 export default async function setup(project: TestProject) {
-  const port = await freePort();
-  const address = `http://127.0.0.1:${port}`;
   // A folder per run, so runs started side by side never build over each other.
   const outputPath = `dist/e2e-${process.pid}`;
-  const appDir = buildApp({ configuration: 'local', outputPath, backendUrl: address });
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'qv-e2e-'));
-  const server = createBackend({ appDir, dataDir });
-  await listen(server, port);
+  // Until the build is there, the app's addresses answer that it is not built yet.
+  const server = createBackend({ appDir: path.resolve(outputPath, 'browser'), dataDir });
+  const address = await listen(server, 0);
+  let appDir: string;
+  try {
+    appDir = buildApp({ configuration: 'local', outputPath, backendUrl: address });
+  } catch (error) {
+    server.close();
+    throw error;
+  }
   project.provide('baseUrl', address);
   return async () => {
     await new Promise((r) => server.close(r));

@@ -79,6 +79,44 @@
     }
   }
 
+  // The screen of a fixed address of the route table (core/static-routes.ts), known before any
+  // document: its chunks are asked for at once instead of after the document is read.
+  function fixedScreen(pathname) {
+    var p = pathname.replace(/\/+$/, '') || '/';
+    if (p === '/') return 'HomepagePageModule';
+    var fixed = {
+      '/events': 'EventsPageModule',
+      '/past-events': 'PastEventsPageModule',
+      '/contact': 'ContactPageModule',
+      '/blog': 'BlogPageModule',
+      '/news': 'NewsPageModule',
+      '/404': 'PageNotFoundPageModule',
+    };
+    if (Object.prototype.hasOwnProperty.call(fixed, p)) return fixed[p];
+    if (/^\/events\/[^/]+/.test(p)) return 'EventDetailPageModule';
+    if (/^\/(quorvel-)?blog\/[^/]+/.test(p)) return 'BlogDetailPageModule';
+    if (/^\/news\/[^/]+/.test(p)) return 'NewsDetailPageModule';
+    return null;
+  }
+
+  function askForFirstScreen() {
+    try {
+      var list = JSON.parse(document.getElementById('qv-screen-chunks').textContent);
+      var chunks = list.screens[fixedScreen(location.pathname)] || [];
+      chunks.forEach(function (index) {
+        var file = list.files[index];
+        if (typeof file !== 'string' || document.head.querySelector('link[href="' + file + '"]'))
+          return;
+        var link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = file;
+        document.head.appendChild(link);
+      });
+    } catch {
+      // no list (a development build): the app asks for its chunks itself
+    }
+  }
+
   if (typeof document === 'undefined') {
     // Running as the worker.
     readSaved(self.indexedDB, function (outcome) {
@@ -88,6 +126,7 @@
     return;
   }
 
+  askForFirstScreen();
   var saved = null;
   if (window.indexedDB) {
     saved = new Promise(function (resolve) {
@@ -108,10 +147,12 @@
       function onPage() {
         readSaved(window.indexedDB, settle);
       }
+      // Inlined into the start page by the build, the script names its file for the worker.
       var script = document.currentScript;
-      if (!window.Worker || !script || !script.src) return onPage();
+      var file = script && (script.src || script.getAttribute('data-worker'));
+      if (!window.Worker || !file) return onPage();
       try {
-        var worker = new Worker(script.src);
+        var worker = new Worker(file);
         worker.onmessage = function (event) {
           worker.terminate();
           if (event.data && event.data.failed) onPage();

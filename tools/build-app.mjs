@@ -4,10 +4,12 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
-import { buildSync } from 'esbuild';
+import { buildSync, transformSync } from 'esbuild';
 import { MAIN_SCRIPT, chunkReader, screenChunks, staticGraph } from './built-chunks.mjs';
 import { hintEagerCompile } from './compile-hints.mjs';
 import { root } from './ensure-deps.mjs';
+
+const EARLY_READ = /<script src="early-read\.js"><\/script>/;
 
 export function buildApp({ configuration = 'production', outputPath, backendUrl } = {}) {
   const ng = path.join(root, 'node_modules', '.bin', 'ng');
@@ -33,6 +35,7 @@ export function buildApp({ configuration = 'production', outputPath, backendUrl 
   preloadInitialChunks(appDir, codeOf);
   listScreenChunks(appDir, codeOf);
   preloadContent(appDir, contentUrl(configuration, url));
+  inlineEarlyRead(appDir);
   hintEagerCompile(appDir, codeOf);
   return appDir;
 }
@@ -80,7 +83,12 @@ export function listScreenChunks(appDir, codeOf = chunkReader(appDir)) {
   }
   const list = JSON.stringify({ files, screens }).replace(/</g, '\\u003c');
   const tag = `<script id="qv-screen-chunks" type="application/json">${list}</script>`;
-  writeFileSync(indexFile, html.replace('</head>', tag + '</head>'));
+  // Before the early read, which asks for the first screen's chunks as it starts.
+  const early = html.match(EARLY_READ);
+  writeFileSync(
+    indexFile,
+    early ? html.replace(early[0], tag + early[0]) : html.replace('</head>', tag + '</head>'),
+  );
 }
 
 /** The content address a build of `configuration` fetches: its settings file, evaluated. */
@@ -116,10 +124,31 @@ export function preloadContent(appDir, url) {
   const href = url.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   const link = `<link rel="preload" href="${href}" as="fetch" crossorigin="anonymous" fetchpriority="low">`;
   // Before the early read's script, which reads the answer itself when nothing is saved.
-  const early = html.match(/<script src="early-read\.js"><\/script>/);
+  const early = html.match(EARLY_READ);
   writeFileSync(
     indexFile,
     early ? html.replace(early[0], link + early[0]) : html.replace('</head>', link + '</head>'),
+  );
+}
+
+/**
+ * The early read in the start page itself rather than as a file: a script file in the head
+ * holds up the first paint for a round trip, and one marked async could run after the app.
+ * The file stays for the worker that reads the device storage (`data-worker` names it).
+ */
+export function inlineEarlyRead(appDir) {
+  const indexFile = path.join(appDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const early = html.match(EARLY_READ);
+  if (!early) return;
+  const source = readFileSync(path.join(appDir, 'early-read.js'), 'utf8');
+  const code = transformSync(source, { minify: true, logLevel: 'error' })
+    .code.trim()
+    .replace(/<\/(script)/gi, '<\\/$1');
+  // A function as replacement, so "$" in the code is taken as it is.
+  writeFileSync(
+    indexFile,
+    html.replace(early[0], () => `<script data-worker="early-read.js">${code}</script>`),
   );
 }
 

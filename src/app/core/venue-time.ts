@@ -41,23 +41,35 @@ export function venueDate(instant: number, timeZone: string): CalendarDate | nul
   return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()];
 }
 
+// A zone's first formatter loads its rules, which takes a while: made once per zone.
+const formats = new Map<string, Intl.DateTimeFormat | null>();
+
+function zoneFormat(timeZone: string): Intl.DateTimeFormat | null {
+  if (!formats.has(timeZone)) {
+    let format: Intl.DateTimeFormat | null = null;
+    try {
+      format = new Intl.DateTimeFormat('en-US', {
+        timeZone,
+        hourCycle: 'h23',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        second: 'numeric',
+      });
+    } catch {
+      // not a zone this browser knows
+    }
+    formats.set(timeZone, format);
+  }
+  return formats.get(timeZone) ?? null;
+}
+
 /** Offset (ms ahead of UTC) of the zone at an instant, read through Intl; null for a bad zone. */
 function zoneOffsetReader(timeZone: string): ((instant: number) => number) | null {
-  let format: Intl.DateTimeFormat;
-  try {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-  } catch {
-    return null;
-  }
+  const format = zoneFormat(timeZone);
+  if (!format) return null;
   return (instant) => {
     const parts = format.formatToParts(new Date(instant));
     const part = (type: Intl.DateTimeFormatPartTypes) =>

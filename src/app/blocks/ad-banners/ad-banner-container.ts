@@ -10,6 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { afterNextFrameIdle } from '../../core/after-frames';
 import { AdBannerBlock } from '../../core/blocks';
 import { SliderHandle, SponsorTicker } from '../../core/carousel/sponsor-ticker';
 import { trackByImage } from '../shared/block-keys';
@@ -45,8 +46,9 @@ export class AdBannerContainer {
     let slider: SliderHandle | undefined;
     let destroyed = false;
     let started = false;
-    // Set up once, on this container's own carousel, when it is first drawn with a slide: an
-    // empty one does not load the carousel library on the way to the first screen.
+    // Set up once, on this container's own carousel, when it is first drawn with a slide, and
+    // only once that frame is shown and the browser idle: the carousel library's download and
+    // setup would hold up the first screen (an empty container never loads it).
     afterRenderEffect(() => {
       const count = this.slides().length;
       if (started) {
@@ -55,21 +57,25 @@ export class AdBannerContainer {
       }
       if (count === 0) return;
       started = true;
-      this.loader
-        .startSlider(this.carousel().nativeElement, {
-          slidesPerView: BANNER_SLIDES_PER_VIEW,
-          prevEl: this.prev().nativeElement,
-          nextEl: this.next().nativeElement,
-          spaceBetween: 16,
-        })
-        .then(
-          (handle) => {
-            if (destroyed) return handle.destroy();
-            slider = handle;
-            this.ready.set(true);
-          },
-          (err: unknown) => console.log('ad banner carousel not started: ' + String(err)),
-        );
+      const [el, prevEl, nextEl] = [this.carousel(), this.prev(), this.next()];
+      afterNextFrameIdle(() => {
+        if (destroyed) return;
+        this.loader
+          .startSlider(el.nativeElement, {
+            slidesPerView: BANNER_SLIDES_PER_VIEW,
+            prevEl: prevEl.nativeElement,
+            nextEl: nextEl.nativeElement,
+            spaceBetween: 16,
+          })
+          .then(
+            (handle) => {
+              if (destroyed) return handle.destroy();
+              slider = handle;
+              this.ready.set(true);
+            },
+            (err: unknown) => console.log('ad banner carousel not started: ' + String(err)),
+          );
+      });
     });
     inject(DestroyRef).onDestroy(() => {
       destroyed = true;

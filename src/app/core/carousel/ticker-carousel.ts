@@ -42,6 +42,8 @@ export interface SliderOptions {
   nextEl: HTMLElement;
   /** Gap between slides in px. */
   spaceBetween?: number;
+  /** Told the index of the first slide in view each time the row moves. */
+  onMove?: (index: number) => void;
 }
 
 export interface SliderHandle {
@@ -82,6 +84,7 @@ export function createSlider(el: HTMLElement, options: SliderOptions): SliderHan
     }
   };
   el.addEventListener('focusin', showFocused);
+  if (options.onMove) swiper.on('slideChange', () => options.onMove!(swiper.activeIndex));
   return {
     update: () => {
       if (!swiper.destroyed) swiper.update();

@@ -28,6 +28,8 @@ export class EventCard {
 
   /** Pictures above the fold load at once; the rest wait until they come near. */
   readonly eager = input(false);
+  /** The likely largest picture of the first screen: fetched before the others. */
+  readonly first = input(false);
 
   protected readonly image = computed(() => cardImage(this.event().ogImage));
   // A picture that does not load gives way to the app's own placeholder.

@@ -9,18 +9,29 @@ import {
   computed,
   inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
+import { afterNextFrameIdle } from '../../core/after-frames';
 import { SliderHandle, SponsorTicker } from '../../core/carousel/sponsor-ticker';
 import { ContentItem } from '../../core/content-types';
 import { trackByInstanceId } from './card-texts';
 import { EventCard } from './event-card';
-import { afterPaint, progressiveCount } from './progressive';
+import { progressiveCount } from './progressive';
 
 let rowsOpened = 0;
 
-/** The row shows at most three cards at once; the rest are drawn after the first screen. */
+/** The row shows at most three cards at once; more are drawn after the first screen. */
 export const UP_NEXT_FIRST_CARDS = 4;
+/**
+ * Cards drawn without the row moving, a few in each task after the first screen; the rest
+ * follow the row as it moves (a swipe, a button, a focused card), so a long list costs the
+ * start nothing.
+ */
+export const UP_NEXT_EAGER_CARDS = 16;
+export const UP_NEXT_CARDS_PER_TASK = 4;
+/** Cards kept drawn beyond the first one in view. */
+export const UP_NEXT_AHEAD = 12;
 
 /** Cards in view at once, by the window's least width. */
 export const UP_NEXT_SLIDES_PER_VIEW = { 0: 1.5, 560: 2.5, 768: 2.9999 } as const;
@@ -41,12 +52,18 @@ export class EventsWidgetFeatured {
     const events = this.events();
     return Array.isArray(events) ? events.filter((e) => !!e) : [];
   });
-  // Long lists are drawn a part at a time, so the first screen shows early.
+  // Drawn a part at a time, so the first screen shows early and no task draws many cards.
   private readonly drawn = progressiveCount(
-    computed(() => this.records().length),
+    computed(() => Math.min(this.records().length, UP_NEXT_EAGER_CARDS)),
     UP_NEXT_FIRST_CARDS,
+    UP_NEXT_CARDS_PER_TASK,
   );
-  protected readonly cards = computed(() => this.records().slice(0, this.drawn()));
+  /** The furthest first card in view the row was moved to (-1: not moved yet). */
+  private readonly reached = signal(-1);
+  protected readonly cards = computed(() => {
+    const ahead = this.reached() < 0 ? 0 : this.reached() + UP_NEXT_AHEAD;
+    return this.records().slice(0, Math.max(this.drawn(), ahead));
+  });
   protected readonly key = trackByInstanceId;
   protected readonly headingId = `up-next-heading-${++rowsOpened}`;
 
@@ -58,8 +75,9 @@ export class EventsWidgetFeatured {
   private destroyed = false;
 
   constructor() {
-    // Set up once, after the first screen is painted; the library arrives with the first carousel.
-    afterNextRender(() => afterPaint(() => this.startCarousel()));
+    // Set up once the first screen is painted and the start is over: the library arrives with
+    // the first carousel, and its download and setup would hold up the first cards.
+    afterNextRender(() => afterNextFrameIdle(() => this.startCarousel()));
     // Cards arrive in parts and with each publication; the row follows them.
     afterRenderEffect(() => {
       this.cards();
@@ -79,6 +97,7 @@ export class EventsWidgetFeatured {
         prevEl: this.prev().nativeElement,
         nextEl: this.next().nativeElement,
         spaceBetween: 16,
+        onMove: (index) => this.reached.update((n) => Math.max(n, index)),
       })
       .then((slider) => {
         if (this.destroyed) slider.destroy();

@@ -10,7 +10,8 @@ import { eventPage } from '../testing/screen-setup';
 import { AdBannerBlock } from '../../core/blocks';
 import { EventInformationWidget } from './event-information-widget';
 import { EventsWidget } from './events-widget';
-import { EventsWidgetFeatured } from './events-widget-featured';
+import { EventsWidgetFeatured, UP_NEXT_AHEAD, UP_NEXT_EAGER_CARDS } from './events-widget-featured';
+import { SliderOptions, SponsorTicker } from '../../core/carousel/sponsor-ticker';
 
 @Component({
   imports: [EventsWidget, EventInformationWidget],
@@ -170,11 +171,25 @@ class FeaturedHost {
 }
 
 describe('featured events widget', () => {
-  it('draws the first cards at once and the rest in later tasks, keeping the order', async () => {
+  it('draws the first cards at once, a few more in later tasks, and the rest as the row moves', async () => {
+    // The row's slider, standing in for the carousel library (no layout in jsdom).
+    let options: SliderOptions | undefined;
+    const update = vi.fn();
     TestBed.configureTestingModule({
-      providers: [provideRouter([]), { provide: ExternalBrowser, useValue: {} }],
+      providers: [
+        provideRouter([]),
+        { provide: ExternalBrowser, useValue: {} },
+        {
+          provide: SponsorTicker,
+          useValue: {
+            startSlider: async (_el: HTMLElement, o: SliderOptions) => {
+              options = o;
+              return { update, destroy: () => undefined };
+            },
+          },
+        },
+      ],
     });
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined); // no layout in jsdom
     const fixture = TestBed.createComponent(FeaturedHost);
     const many = Array.from({ length: 60 }, (_, i) => eventPage({ id: i + 1, title: `E${i + 1}` }));
     fixture.componentInstance.events.set(many);
@@ -183,10 +198,23 @@ describe('featured events widget', () => {
     const names = () =>
       Array.from(root.querySelectorAll('.event-card-name')).map((n) => n.textContent);
     expect(names()).toEqual(['E1', 'E2', 'E3', 'E4']);
-    // The rest arrive after paints; a loaded machine paints late.
-    await vi.waitFor(() => expect(names()).toHaveLength(60), { timeout: 5000 });
+    // More arrive after paints (a loaded machine paints late), up to a fixed number.
+    await vi.waitFor(() => expect(names()).toHaveLength(UP_NEXT_EAGER_CARDS), { timeout: 5000 });
+    await vi.waitFor(() => expect(options).toBeDefined());
+    const first = root.querySelectorAll('app-event-card img');
+    expect(first[0].getAttribute('fetchpriority')).toBe('high');
+    expect([...first].slice(1).some((img) => img.hasAttribute('fetchpriority'))).toBe(false);
+    // Moving the row draws the cards ahead of it, in order; moving back draws nothing new.
+    options!.onMove!(30);
+    await fixture.whenStable();
+    expect(names()).toEqual(many.slice(0, 30 + UP_NEXT_AHEAD).map((e) => e.title));
+    options!.onMove!(2);
+    await fixture.whenStable();
+    expect(names()).toHaveLength(30 + UP_NEXT_AHEAD);
+    options!.onMove!(59);
+    await fixture.whenStable();
     expect(names()).toEqual(many.map((e) => e.title));
+    expect(update).toHaveBeenCalled();
     expect(root.querySelector('.up-next-heading')!.textContent).toBe('Up Next');
-    vi.restoreAllMocks();
   });
 });

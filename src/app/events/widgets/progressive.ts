@@ -6,17 +6,21 @@ export const FIRST_CARDS = 6;
 export const CARDS_PER_TASK = 24;
 
 /**
- * How many of `total` records to draw: `first` at once, then CARDS_PER_TASK more in each
+ * How many of `total` records to draw: `first` at once, then `perTask` more in each
  * following task until all are drawn. The count never shrinks for a shorter list, so a
  * republished list whose cards are kept redraws nothing. Call from an injection context.
  */
-export function progressiveCount(total: Signal<number>, first = FIRST_CARDS): Signal<number> {
+export function progressiveCount(
+  total: Signal<number>,
+  first = FIRST_CARDS,
+  perTask = CARDS_PER_TASK,
+): Signal<number> {
   const shown = signal(first);
   let pending = false;
   let stopped = false;
   const grow = () => {
     pending = false;
-    if (!stopped) untracked(() => shown.update((n) => n + CARDS_PER_TASK));
+    if (!stopped) untracked(() => shown.update((n) => n + perTask));
   };
   effect(() => {
     if (shown() >= total() || pending) return;

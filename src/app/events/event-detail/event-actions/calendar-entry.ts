@@ -1,5 +1,5 @@
 import { ContentItem } from '../../../core/content-types';
-import { EventSchedule, readEventSchedule } from './event-schedule';
+import { EventSchedule, hasEventDate, readEventSchedule } from './event-schedule';
 
 /** What the venue puts into a visitor's calendar for one event. */
 export interface CalendarEntry {
@@ -16,6 +16,14 @@ export interface CalendarSettings {
   siteBaseUrl: string;
   venueAddress: string;
   venueTimeZone: string;
+}
+
+/**
+ * Whether the page can give a calendar entry (a title and a date that reads), told without
+ * placing it in the venue's zone, which is slow the first time: for drawing the button.
+ */
+export function offersCalendarEntry(page: ContentItem | null | undefined): boolean {
+  return !!page && !!textOf(page.title) && hasEventDate(page.event);
 }
 
 /** The calendar entry of an event page; null when it has no title or no date that reads. */

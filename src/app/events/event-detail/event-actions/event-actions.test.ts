@@ -56,6 +56,27 @@ describe('event actions', () => {
     expect(buttons().every((b) => b.type === 'button')).toBe(true);
   });
 
+  it("draws the calendar button without placing the event in the venue's zone", async () => {
+    // Counts the formatters made for a zone: the first one of a zone is slow.
+    const Real = Intl.DateTimeFormat;
+    let zoned = 0;
+    Intl.DateTimeFormat = class extends Real {
+      constructor(locales?: string | string[], options?: Intl.DateTimeFormatOptions) {
+        super(locales, options);
+        if (options?.timeZone) zoned++;
+      }
+    } as typeof Intl.DateTimeFormat;
+    try {
+      const { names, buttons, opener } = await setup(page());
+      expect(names()).toContain('Add to Calendar');
+      expect(zoned).toBe(0);
+      buttons()[0].click();
+      await vi.waitFor(() => expect(opener.open).toHaveBeenCalledTimes(1));
+    } finally {
+      Intl.DateTimeFormat = Real;
+    }
+  });
+
   it('hands the calendar file to the device under the event title', async () => {
     const { button, opener } = await setup(page());
     button('Add to Calendar').click();

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ContentItem } from '../../../core/content-types';
 import { siteSettings } from '../../../../environments/environment';
-import { calendarEntryOf, calendarFileName } from './calendar-entry';
+import { calendarEntryOf, calendarFileName, offersCalendarEntry } from './calendar-entry';
 import { CalendarFileOpener } from './calendar-file-opener';
 import { shareContentOf } from './event-share';
 import { ShareSheet } from './share-sheet';
@@ -22,13 +22,14 @@ export class EventActions {
   private readonly shareSheet = inject(ShareSheet);
   private readonly fileOpener = inject(CalendarFileOpener);
 
-  protected readonly calendarEntry = computed(() => calendarEntryOf(this.event(), siteSettings));
+  // The entry itself is made on the tap: placing it in the venue's zone is slow the first time.
+  protected readonly calendarOffered = computed(() => offersCalendarEntry(this.event()));
   protected readonly shareContent = computed(() =>
     shareContentOf(this.event(), siteSettings.siteBaseUrl),
   );
 
   protected async addToCalendar(): Promise<void> {
-    const entry = this.calendarEntry();
+    const entry = calendarEntryOf(this.event(), siteSettings);
     if (!entry) return;
     // The calendar library is loaded on the first tap, not with the screen.
     const { buildCalendarFile } = await import('./calendar-file');

@@ -43,6 +43,11 @@ export function readEventSchedule(
   return { kind: 'timed', start: startAt, end: endAt ?? startAt + DEFAULT_DURATION_MS };
 }
 
+/** Whether the record has a date that reads, the one thing a schedule needs besides the zone. */
+export function hasEventDate(event: EventInfo | null | undefined): boolean {
+  return readDate(event?.event_date) !== null;
+}
+
 function clockSeconds(c: ClockTime): number {
   return c.hours * 3600 + c.minutes * 60 + c.seconds;
 }

@@ -1,0 +1,131 @@
+// Lighthouse (mobile preset: simulated slow 4G and CPU 4×) on the app's main screens and on the
+// empty starter, both served by the local backend in the same run, for `npm run bench`.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import lighthouse from 'lighthouse';
+import { createBackend, listen } from '../backend/backend.mjs';
+import { CHROMIUM_ARGS } from '../tools/chromium.mjs';
+import { root } from '../tools/ensure-deps.mjs';
+import { benchRuns, median, out, verdict } from './common.mjs';
+import { EVENT_PATH } from './first-content.mjs';
+
+const RUNS = benchRuns(1, 'BENCH_LIGHTHOUSE_RUNS');
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+
+/** Debian's Chromium with a DevTools port for Lighthouse; resolves { port, stop }. */
+function startChromium() {
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'qv-lighthouse-'));
+  const child = spawn(
+    process.env.CHROME_PATH ?? '/usr/bin/chromium',
+    [
+      ...CHROMIUM_ARGS,
+      '--headless=new',
+      '--no-sandbox',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      // Outside hosts fail at once, as on a closed network.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const stop = async () => {
+    child.kill();
+    await exited;
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
+  };
+  return new Promise((resolve, reject) => {
+    let err = '';
+    child.stderr.on('data', (d) => {
+      err += d;
+      const m = err.match(/DevTools listening on ws:\/\/[^:]+:(\d+)\//);
+      if (m) resolve({ port: Number(m[1]), stop });
+    });
+    child.once('exit', (code) => reject(new Error(`chromium ended (${code}): ${err.slice(-500)}`)));
+  });
+}
+
+async function audit(port, url) {
+  const { lhr } = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: CATEGORIES,
+  });
+  const num = (id) => lhr.audits[id]?.numericValue ?? NaN;
+  return {
+    scores: CATEGORIES.map((c) => Math.round((lhr.categories[c]?.score ?? NaN) * 100)),
+    lcp: num('largest-contentful-paint'),
+    fcp: num('first-contentful-paint'),
+    tbt: num('total-blocking-time'),
+    cls: num('cumulative-layout-shift'),
+    error: lhr.runtimeError?.message,
+  };
+}
+
+export async function lighthouseFigures(appDir, starterDir, port) {
+  const appServer = createBackend({ appDir, dataDir: path.join(out, 'data-lighthouse') });
+  const starterServer = createBackend({ appDir: starterDir, dataDir: path.join(out, 'data-st') });
+  const app = await listen(appServer, port);
+  const starter = await listen(starterServer, 0);
+  const screens = [
+    ['starter', starter + '/'],
+    ['/', app + '/'],
+    ['/events', app + '/events'],
+    [EVENT_PATH, app + EVENT_PATH],
+    ['/past-events', app + '/past-events'],
+  ];
+  const chromium = await startChromium();
+  const results = Object.fromEntries(screens.map(([name]) => [name, []]));
+  try {
+    // Screens take turns, so a change in the machine's load touches all alike.
+    for (let i = 0; i < RUNS; i++) {
+      for (const [name, url] of screens) results[name].push(await audit(chromium.port, url));
+    }
+  } finally {
+    await chromium.stop();
+    appServer.close();
+    starterServer.close();
+  }
+  const med = (runs, pick) => median(runs.map(pick));
+  const rows = Object.fromEntries(
+    Object.entries(results).map(([name, runs]) => [
+      name,
+      {
+        scores: CATEGORIES.map((_, i) => med(runs, (r) => r.scores[i])),
+        lcp: med(runs, (r) => r.lcp),
+        fcp: med(runs, (r) => r.fcp),
+        tbt: med(runs, (r) => r.tbt),
+        cls: med(runs, (r) => r.cls),
+        errors: runs.map((r) => r.error).filter(Boolean),
+      },
+    ]),
+  );
+  const s = (ms) => `${(ms / 1000).toFixed(1)} s`;
+  console.log(
+    `\nLighthouse ${lighthouseVersion()} (mobile preset: simulated slow 4G, CPU 4×), served by the local backend, ${RUNS === 1 ? 'one run' : `medians of ${RUNS} runs`} each`,
+  );
+  console.log(
+    `  ${'screen'.padEnd(28)} perf  a11y  best   seo      LCP      FCP      TBT     CLS   target (perf ≥ 90 and ≥ starter, LCP ≤ 1.2 × starter, CLS ≤ 0.02)`,
+  );
+  const base = rows.starter;
+  for (const [name, r] of Object.entries(rows)) {
+    const ok =
+      r.scores[0] >= 90 &&
+      r.scores[0] >= base.scores[0] &&
+      r.lcp <= 1.2 * base.lcp &&
+      r.cls <= 0.02;
+    console.log(
+      `  ${name.padEnd(28)} ${r.scores.map((x) => String(x).padStart(4)).join('  ')} ${s(r.lcp).padStart(8)} ${s(r.fcp).padStart(8)} ${`${r.tbt.toFixed(0)} ms`.padStart(8)} ${r.cls.toFixed(3).padStart(7)}   ${name === 'starter' ? '' : verdict(ok)}` +
+        (r.errors.length ? `  (${r.errors.join('; ')})` : ''),
+    );
+  }
+}
+
+function lighthouseVersion() {
+  const file = path.join(root, 'node_modules', 'lighthouse', 'package.json');
+  return JSON.parse(readFileSync(file, 'utf8')).version;
+}
