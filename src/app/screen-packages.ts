@@ -32,6 +32,7 @@ export const screenPackages: ScreenPackages = {
     import('./pages/landing-page/landing-page-page-module').then((m) => m.LandingPagePageModule),
   SeasonSeatsPageModule: () =>
     import('./pages/season-seats/season-seats-page-module').then((m) => m.SeasonSeatsPageModule),
+  SearchPageModule: () => import('./search/search-page-module').then((m) => m.SearchPageModule),
 };
 
 export function provideScreenPackages(packages: ScreenPackages = screenPackages): Provider {

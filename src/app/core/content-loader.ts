@@ -12,7 +12,7 @@ import { Collection, ContentItem, SiteData, documentProblem } from './content-ty
 import { DataService } from './data-service';
 import { findByPath, pathOfUrl } from './find';
 import { CONTENT_FETCH_TIMEOUT_MS, RestApiService } from './rest-api-service';
-import { screenForPage, warmScreen } from './route-table';
+import { placeholderPage, screenForPage, warmScreen } from './route-table';
 import { ScreenName } from './screen-names';
 import { SCREEN_PACKAGES, screenOfRoute } from './screens';
 import { afterFrameShown } from './after-frames';
@@ -128,7 +128,7 @@ export class ContentLoader {
     const path = pathOfUrl(this.document.location.pathname);
     if (this.packages) warmScreen(this.packages, pages, path);
     if (this.navigationStarted) return; // too late: the loading screen does it as usual
-    const page = findByPath(pages, path) ?? placeholder(path);
+    const page = findByPath(pages, path) ?? placeholderPage(path);
     this.data.updateRouteTable([page], this.router);
     const installed = this.data.tablesInstalled;
     this.afterFirstScreen(() => {
@@ -292,10 +292,6 @@ export function publishBeforeFirstNavigation(loader: ContentLoader): Promise<voi
       void loader.fetchFirst().finally(done);
     }, done);
   });
-}
-
-function placeholder(path: string): ContentItem {
-  return { path, pagetype: 'unknown', layout: '', tag: '' };
 }
 
 function hasPages(pages: Collection<ContentItem>): boolean {

@@ -2,7 +2,7 @@ import { Route, Routes } from '@angular/router';
 import { Collection, ContentItem } from './content-types';
 import { findByPath } from './find';
 import { ScreenName } from './screen-names';
-import { ScreenPackages, screenRoute } from './screens';
+import { ScreenPackages, YIELDS_TO_PAGE_KEY, screenRoute } from './screens';
 import { preloadScreenChunks } from './screen-chunks';
 
 export { SCREEN_KEY } from './screens';
@@ -51,24 +51,42 @@ export function screenForPage(
   }
 }
 
+/** Stand-ins for an address that no page has; they never displace a fixed route. */
+const placeholders = new WeakSet<ContentItem>();
+
+/** The record that gives an address without a page its not-found route. */
+export function placeholderPage(path: string): ContentItem {
+  const page: ContentItem = { path, pagetype: 'unknown', layout: '', tag: '' };
+  placeholders.add(page);
+  return page;
+}
+
 /**
  * The top route's new children: the routeFirst pages (each put at the front), the original
  * routes without the catch-all, the other pages in order, then the catch-all. Null when no page
- * needs a route of its own, so the installed table stays as it is.
+ * needs a route of its own, so the installed table stays as it is. A page at the path of one of
+ * the app's own fixed routes (marked YIELDS_TO_PAGE_KEY) replaces that route.
  */
 export function rebuildRouteTable(original: Routes, pages: readonly ContentItem[]): Routes | null {
   const catchAll = original.find((r) => r.path === '**');
   const front: Route[] = [];
-  const rest: Route[] = original.filter((r) => r !== catchAll);
+  let rest: Route[] = original.filter((r) => r !== catchAll);
+  const yielding = new Map<string, Route>();
+  for (const r of original) if (r.data?.[YIELDS_TO_PAGE_KEY]) yielding.set('/' + r.path, r);
   // Paths that already have a route ("/" + route path); a set keeps this linear.
-  const taken = new Set<string>(original.map((r) => '/' + (r.path ?? '')));
+  const taken = new Set<string>(
+    original.filter((r) => !yielding.has('/' + r.path)).map((r) => '/' + (r.path ?? '')),
+  );
   let added = 0;
   for (const page of pages) {
     const p = page?.path;
     // A path must start with one "/"; anything else would make a route the router rejects.
     if (typeof p !== 'string' || p[0] !== '/' || p[1] === '/' || taken.has(p)) continue;
+    const yielded = yielding.get(p);
+    if (yielded && placeholders.has(page)) continue;
     const screen = screenForPage(page);
     if (!screen) continue;
+    if (yielded) rest = rest.filter((r) => r !== yielded);
     const route: Route = { path: p.slice(1), ...screenRoute(screen) };
     taken.add(p);
     if (page.routeFirst === true) front.push(route);

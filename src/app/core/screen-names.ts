@@ -15,6 +15,7 @@ export const SCREEN_NAMES = [
   'LevelFourPageModule',
   'LandingPagePageModule',
   'SeasonSeatsPageModule',
+  'SearchPageModule',
 ] as const;
 
 export type ScreenName = (typeof SCREEN_NAMES)[number];

@@ -35,6 +35,18 @@ export function screenRoute(screen: ScreenName): Pick<Route, 'loadChildren' | 'd
   return { loadChildren: screenLoader(screen), data: { [SCREEN_KEY]: screen } };
 }
 
+/** Data key on the app's own fixed routes that give way to a page of the document at their path. */
+export const YIELDS_TO_PAGE_KEY = 'yieldsToPage';
+
+/**
+ * A fixed route the app adds beyond the content's own: a page of the document at the same
+ * path wins, so the editors keep every address they already use.
+ */
+export function appScreenRoute(screen: ScreenName): Pick<Route, 'loadChildren' | 'data'> {
+  const route = screenRoute(screen);
+  return { ...route, data: { ...route.data, [YIELDS_TO_PAGE_KEY]: true } };
+}
+
 /** The screen a route shows, when it is one of the table's. */
 export function screenOfRoute(route: Route | null | undefined): ScreenName | undefined {
   return route?.data?.[SCREEN_KEY] as ScreenName | undefined;

@@ -1,7 +1,7 @@
 import { InjectionToken, Type, inject } from '@angular/core';
 import { Routes } from '@angular/router';
 import { LoadingPage } from './loading/loading-page';
-import { screenRoute } from './screens';
+import { appScreenRoute, screenRoute } from './screens';
 
 /**
  * The parent of every screen (header, current screen, footer). The composition root provides
@@ -39,6 +39,8 @@ export const StaticRoutes: Routes = [
         children: [{ path: '**', ...screenRoute('NewsDetailPageModule') }],
       },
       { path: '404', ...screenRoute('PageNotFoundPageModule') },
+      // The app's own screens: a page of the document at the same path takes their place.
+      { path: 'search', ...appScreenRoute('SearchPageModule') },
       { path: '**', component: LoadingPage },
     ],
   },

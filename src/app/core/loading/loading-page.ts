@@ -6,6 +6,7 @@ import { Collection, ContentItem } from '../content-types';
 import { ContentLoader } from '../content-loader';
 import { DataService } from '../data-service';
 import { pathOfRoute } from '../current-page';
+import { placeholderPage } from '../route-table';
 
 /**
  * Screen of the catch-all route: once the pages are known it extends the route table and
@@ -46,7 +47,7 @@ export class LoadingPage {
     const path = pathOfRoute(snapshot);
     const queryParams = snapshot.queryParams;
     const fragment = snapshot.fragment ?? undefined;
-    const placeholder: ContentItem = { path, pagetype: 'unknown', layout: '', tag: '' };
+    const placeholder = placeholderPage(path);
     if (!this.data.updateRouteTable([...pages, placeholder], this.router)) return;
     performance.mark('qv:routes-rebuilt');
     console.log('redirect to ' + path);

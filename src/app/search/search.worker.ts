@@ -1,0 +1,43 @@
+/// <reference lib="webworker" />
+import { SearchEngine } from './search-engine';
+import { FromSearchWorker, ToSearchWorker } from './search-protocol';
+import { SearchSource } from './search-sources';
+
+// Builds and queries the index off the main thread: a large document never freezes the screen.
+const engine = new SearchEngine();
+let built = false;
+let generation = -1;
+let parts: SearchSource[] = [];
+/** Queries that came before the first index: answered once it is built. */
+let waiting: Extract<ToSearchWorker, { type: 'query' }>[] = [];
+
+function send(message: FromSearchWorker): void {
+  postMessage(message);
+}
+
+function answer(query: Extract<ToSearchWorker, { type: 'query' }>): void {
+  send({ type: 'results', id: query.id, results: engine.search(query.query, query.now) });
+}
+
+addEventListener('message', ({ data }: MessageEvent<ToSearchWorker>) => {
+  if (data.type === 'query') {
+    if (built) answer(data);
+    else waiting.push(data);
+    return;
+  }
+  // A newer document replaces the parts of an older one that are still coming in.
+  if (data.generation !== generation) {
+    generation = data.generation;
+    parts = [];
+  }
+  for (const source of data.sources) parts.push(source);
+  if (!data.last) return;
+  const started = performance.now();
+  engine.build(parts);
+  parts = [];
+  built = true;
+  send({ type: 'built', generation, size: engine.size, ms: performance.now() - started });
+  const queued = waiting;
+  waiting = [];
+  for (const query of queued) answer(query);
+});
