@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { ContentItem } from './content-types';
 import { DataService } from './data-service';
-import { SCREEN_KEY, rebuildRouteTable, screenForPage } from './route-table';
+import { SCREEN_KEY, placeholderPage, rebuildRouteTable, screenForPage } from './route-table';
 import { StaticRoutes } from './static-routes';
 import { MemoryStorage } from './testing/memory-storage';
 
@@ -65,6 +65,7 @@ describe('rebuildRouteTable', () => {
       'news',
       'news/:newsName',
       '404',
+      'search',
       'about=LevelTwoPageModule',
       'concerts/gala=EventDetailPageModule',
       '**',
@@ -85,6 +86,22 @@ describe('rebuildRouteTable', () => {
     ]);
     const added = table?.filter((r) => !original().includes(r)).map(describeRoute);
     expect(added).toEqual(['x=LevelTwoPageModule']);
+  });
+
+  it("gives a page at the path of the app's own search route that route's place", () => {
+    const paths = (pages: ContentItem[]) =>
+      rebuildRouteTable(original(), pages)
+        ?.filter((r) => r.path === 'search')
+        .map(describeRoute);
+    expect(paths([page('/search', { pagetype: 'article', tag: 'Level3' })])).toEqual([
+      'search=LevelThreePageModule',
+    ]);
+    // A placeholder only stands for an address without a page: the fixed route stays.
+    expect(paths([placeholderPage('/search'), page('/x', { pagetype: 'event' })])).toEqual([
+      'search',
+    ]);
+    // The original routes are kept whole for the next rebuild.
+    expect(original().some((r) => r.path === 'search')).toBe(true);
   });
 
   it('returns null when no page needs a route of its own', () => {

@@ -5,7 +5,29 @@ const DROPPED = /<(script|style|template|noscript|iframe|svg)\b[^>]*>[\s\S]*?<\/
 // An element left open runs to the end, as a browser reads it.
 const DROPPED_OPEN = /<(script|style|template|noscript|iframe|svg)\b[\s\S]*$/i;
 const COMMENT = /<!--[\s\S]*?(?:-->|$)/g;
-const TAG = /<\/?[a-zA-Z][^>]*>|<![^>]*>/g;
+// Quoted attribute values may hold ">".
+const TAG = /<\/?([a-zA-Z][a-zA-Z0-9-]*)(?:[^>"']|"[^"]*"|'[^']*')*>|<![^>]*>/g;
+/** Elements inside a line of text: a word split by one of them stays one word. */
+const INLINE = new Set([
+  'a',
+  'abbr',
+  'b',
+  'bdi',
+  'cite',
+  'code',
+  'em',
+  'font',
+  'i',
+  'mark',
+  'q',
+  's',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'sup',
+  'u',
+]);
 const ENTITY = /&(?:#(\d{1,7})|#[xX]([0-9a-fA-F]{1,6})|([a-zA-Z][a-zA-Z0-9]{1,31}));?/g;
 
 /** The named entities that editors' HTML uses; others are left as written. */
@@ -102,6 +124,6 @@ export function htmlText(html: unknown): string {
     .replace(COMMENT, ' ')
     .replace(DROPPED, ' ')
     .replace(DROPPED_OPEN, ' ')
-    .replace(TAG, ' ');
+    .replace(TAG, (_, name?: string) => (name && INLINE.has(name.toLowerCase()) ? '' : ' '));
   return decodeEntities(bare).replace(/\s+/g, ' ').trim();
 }
