@@ -15,20 +15,26 @@ import {
   SHOWN_PER_GROUP,
   SearchResults,
 } from './search-results';
-import { SearchSource } from './search-sources';
+import { SearchSource } from './search-source';
 import { htmlText } from './search-text';
 
 /** A page as the engine keeps it: its source with the plain text of its HTML. */
 interface Entry extends Omit<SearchSource, 'html'> {
   text: string;
   lower: string;
+  /** The event's dates as the events screens read them; read once, at the build. */
+  record: ContentItem;
+  day: number;
+  /** Until when the event is upcoming; -Infinity when it never is (its dates do not read). */
+  upcomingUntil: number;
+  label: string;
 }
 
 interface IndexedFields {
   id: number;
-  title: string;
-  subtitle: string;
-  headline: string;
+  /** Title, subtitle and headline, the lines of a card: one field, as each field adds to the
+   * cost of every query. */
+  heading: string;
   text: string;
 }
 
@@ -36,12 +42,13 @@ const KIND_LABELS = { info: 'Information', news: 'News', blog: 'Blog' } as const
 
 function newIndex(): MiniSearch<IndexedFields> {
   return new MiniSearch<IndexedFields>({
-    fields: ['title', 'subtitle', 'headline', 'text'],
+    fields: ['heading', 'text'],
     searchOptions: {
-      boost: { title: 4, subtitle: 2, headline: 2 },
-      // One letter would match most of the document; typos are forgiven from four.
-      prefix: (term) => term.length >= 2,
-      fuzzy: (term) => (term.length >= 4 ? 0.2 : false),
+      boost: { heading: 4 },
+      // Only the word being typed is a prefix, and from two letters: one would match most of
+      // the document. Typos are forgiven from five letters, where they cost little to look for.
+      prefix: (term, i, terms) => i === terms.length - 1 && term.length >= 2,
+      fuzzy: (term) => (term.length >= 5 ? 0.2 : false),
       maxFuzzy: 2,
       combineWith: 'AND',
     },
@@ -51,6 +58,9 @@ function newIndex(): MiniSearch<IndexedFields> {
 /** The search over the published pages: built whole from a list of sources, then queried. */
 export class SearchEngine {
   private entries: Entry[] = [];
+  /** Per entry, side by side for a quick pass over thousands of hits: its group, or EVENT. */
+  private kinds = new Uint8Array(0);
+  private until = new Float64Array(0);
   private index = newIndex();
 
   get size(): number {
@@ -66,17 +76,29 @@ export class SearchEngine {
       const text = htmlText(html);
       fields.push({
         id: entries.length,
-        title: rest.title,
-        subtitle: rest.subtitle,
-        headline: rest.headline,
+        heading: `${rest.title} ${rest.subtitle} ${rest.headline}`,
         text,
       });
-      entries.push({ ...rest, text, lower: text.toLowerCase() });
+      const record = {
+        path: rest.path,
+        event: { event_date: rest.eventDate, dueCstEod: rest.dueCstEod },
+      };
+      const day = Utils.getDateFromString(rest.eventDate).getTime();
+      // The events screens' rule, read once: upcoming while the end of its day lies ahead.
+      const upcomingUntil = isUpcoming(record, -Infinity)
+        ? Utils.getDateFromString(rest.dueCstEod).getTime()
+        : -Infinity;
+      const entry = { ...rest, text, lower: text.toLowerCase(), record, day, upcomingUntil };
+      entries.push({ ...entry, label: labelOf(entry) });
     }
     const index = newIndex();
     index.addAll(fields);
     this.index = index;
     this.entries = entries;
+    this.kinds = Uint8Array.from(entries, (e) =>
+      e.kind === 'event' ? EVENT : GROUP_INDEX[e.kind],
+    );
+    this.until = Float64Array.from(entries, (e) => e.upcomingUntil);
   }
 
   /** The grouped results of `query`, upcoming and past told apart at `now`. */
@@ -87,34 +109,31 @@ export class SearchEngine {
     // Every word must match; when no page has them all, pages with some of them are better
     // than nothing ("that ballet in January").
     if (hits.length === 0) hits = this.index.search(q, { combineWith: 'OR' });
-    return { query, ...groupHits(hits, this.entries, now) };
+    const groupOf = (id: number) => {
+      const kind = this.kinds[id];
+      if (kind !== EVENT) return kind;
+      return this.until[id] > now ? GROUP_INDEX.upcoming : GROUP_INDEX.past;
+    };
+    return { query, ...groupHits(hits, this.entries, groupOf) };
   }
 }
 
 type Hit = Pick<SearchResult, 'id' | 'terms'>;
 
-function eventDay(entry: Entry): number {
-  return Utils.getDateFromString(entry.eventDate).getTime();
-}
-
-/** The event fields as the events screens read them. */
-function eventRecord(entry: Entry): ContentItem {
-  return { path: entry.path, event: { event_date: entry.eventDate, dueCstEod: entry.dueCstEod } };
-}
-
-function groupOf(entry: Entry, now: number): GroupKey {
-  if (entry.kind !== 'event') return entry.kind;
-  return isUpcoming(eventRecord(entry), now) ? 'upcoming' : 'past';
-}
+const GROUP_INDEX = Object.fromEntries(GROUPS.map((g, i) => [g.key, i])) as Record<
+  GroupKey,
+  number
+>;
+const EVENT = 255;
 
 /** Upcoming events in the events screen's order. */
 function soonestFirst<T extends { entry: Entry }>(list: T[]): T[] {
   const records = new Map<ContentItem, T>();
-  for (const r of list) records.set(eventRecord(r.entry), r);
+  for (const r of list) records.set(r.entry.record, r);
   return sortByEventDate([...records.keys()]).map((record) => records.get(record) as T);
 }
 
-function labelOf(entry: Entry): string {
+function labelOf(entry: Omit<SearchSource, 'html'>): string {
   if (entry.kind === 'event') return getDateText(entry.eventDate) || 'Event';
   const kind = KIND_LABELS[entry.kind];
   const date = entry.kind === 'info' ? '' : getArticleDateText(entry.at);
@@ -126,34 +145,31 @@ function shownItem(entry: Entry, hit: Hit): ResultItem {
   const text = entry.text || entry.headline || entry.subtitle;
   const lower = text === entry.text ? entry.lower : text.toLowerCase();
   const title: TextPiece[] = markedPieces(entry.title || entry.path, terms);
-  return { path: entry.path, title, label: labelOf(entry), excerpt: excerpt(text, terms, lower) };
+  return { path: entry.path, title, label: entry.label, excerpt: excerpt(text, terms, lower) };
 }
 
 /**
  * Hits (best first) in their groups: upcoming events soonest first, past events newest first,
  * the other groups best first. Only the drawn results get their marked title and excerpt.
  */
-export function groupHits(
+function groupHits(
   hits: readonly Hit[],
   entries: readonly Entry[],
-  now: number,
+  groupOf: (id: number) => number,
 ): { total: number; groups: ResultGroup[] } {
-  const byGroup = new Map<GroupKey, { entry: Entry; hit: Hit }[]>();
+  const byGroup: { entry: Entry; hit: Hit }[][] = GROUPS.map(() => []);
   for (const hit of hits) {
-    const entry = entries[hit.id as number];
-    if (!entry) continue;
-    const key = groupOf(entry, now);
-    let list = byGroup.get(key);
-    if (!list) byGroup.set(key, (list = []));
-    list.push({ entry, hit });
+    const id = hit.id as number;
+    const entry = entries[id];
+    if (entry) byGroup[groupOf(id)].push({ entry, hit });
   }
   const groups: ResultGroup[] = [];
   let total = 0;
-  for (const { key, heading } of GROUPS) {
-    let list = byGroup.get(key);
-    if (!list) continue;
+  for (const [i, { key, heading }] of GROUPS.entries()) {
+    let list = byGroup[i];
+    if (list.length === 0) continue;
     if (key === 'upcoming') list = soonestFirst(list);
-    if (key === 'past') list = sortNewestFirst(list, (r) => eventDay(r.entry));
+    if (key === 'past') list = sortNewestFirst(list, (r) => r.entry.day);
     total += list.length;
     groups.push({
       key,

@@ -5,7 +5,8 @@ import { DataService } from '../core/data-service';
 import type { SearchEngine } from './search-engine';
 import { FromSearchWorker, ToSearchWorker } from './search-protocol';
 import { SearchResults } from './search-results';
-import { SearchSource, firstOfEachPath, sameSources, searchSource } from './search-sources';
+import { SearchSource } from './search-source';
+import { firstOfEachPath, sameSources, searchSource } from './search-sources';
 
 /** Pages read per task, and sources handed to the worker per message: short tasks only. */
 export const PAGES_PER_TASK = 1000;
@@ -86,14 +87,16 @@ export class SearchIndex {
       this.ready.set(true);
       return;
     }
-    this.settle(message.id, message.results);
+    this.settle(message.id, message.results, message.ms);
   }
 
-  private settle(id: number, results: SearchResults): void {
+  /** Hands the results over; `ms` is the time the engine took, for the bench. */
+  private settle(id: number, results: SearchResults, ms: number): void {
     const waiting = this.pending.get(id);
     if (!waiting) return;
     this.pending.delete(id);
-    performance.measure('qv:search-query', { start: waiting.sent, end: performance.now() });
+    const end = performance.now();
+    performance.measure('qv:search-query', { start: waiting.sent, end, detail: { ms } });
     waiting.resolve(results);
   }
 
@@ -111,6 +114,7 @@ export class SearchIndex {
   /** Reads the pages a part per task; a newer publication stops an older reading. */
   private collect(job: number, pages: ContentItem[], from: number, sources: SearchSource[]): void {
     if (job !== this.job) return;
+    if (from === 0) performance.mark('qv:search-indexing');
     const end = Math.min(pages.length, from + PAGES_PER_TASK);
     for (let i = from; i < end; i++) {
       const source = searchSource(pages[i]);
@@ -145,9 +149,11 @@ export class SearchIndex {
     // Loaded only here: with a worker, the engine never comes to this thread.
     this.local ??= new (await import('./search-engine')).SearchEngine();
     if (sources !== this.indexed) return;
+    const started = performance.now();
     this.local.build(sources);
     this.localBuilt = true;
-    performance.mark('qv:search-built', { detail: { size: sources.length, ms: 0 } });
+    const ms = performance.now() - started;
+    performance.mark('qv:search-built', { detail: { size: sources.length, ms } });
     this.builds.update((n) => n + 1);
     this.ready.set(true);
     for (const id of [...this.pending.keys()]) this.answerLocally(id);
@@ -156,6 +162,8 @@ export class SearchIndex {
   private answerLocally(id: number): void {
     const waiting = this.pending.get(id);
     if (!waiting || !this.local || waiting.message.type !== 'query') return;
-    this.settle(id, this.local.search(waiting.message.query, waiting.message.now));
+    const started = performance.now();
+    const results = this.local.search(waiting.message.query, waiting.message.now);
+    this.settle(id, results, performance.now() - started);
   }
 }

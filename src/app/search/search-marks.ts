@@ -12,20 +12,49 @@ const WORD = /[^\n\r\p{Z}\p{P}]+/gu;
 const SEPARATOR = /[\n\r\p{Z}\p{P}]/u;
 
 /** `text` in pieces, each word whose lower-case form is one of `terms` marked. */
-export function markedPieces(text: string, terms: ReadonlySet<string>): TextPiece[] {
+export function markedPieces(
+  text: string,
+  terms: ReadonlySet<string>,
+  lower: string = text.toLowerCase(),
+): TextPiece[] {
+  const ranges = terms.size > 0 ? matchRanges(text, lower, terms) : [];
   const pieces: TextPiece[] = [];
   let plain = 0;
-  if (terms.size > 0) {
-    for (const match of text.matchAll(WORD)) {
-      if (!terms.has(match[0].toLowerCase())) continue;
-      const at = match.index;
-      if (at > plain) pieces.push({ text: text.slice(plain, at), mark: false });
-      pieces.push({ text: match[0], mark: true });
-      plain = at + match[0].length;
-    }
+  for (const [at, end] of ranges) {
+    if (at < plain) continue;
+    if (at > plain) pieces.push({ text: text.slice(plain, at), mark: false });
+    pieces.push({ text: text.slice(at, end), mark: true });
+    plain = end;
   }
   if (plain < text.length) pieces.push({ text: text.slice(plain), mark: false });
   return pieces;
+}
+
+function isWordEdge(lower: string, at: number): boolean {
+  return at <= 0 || at >= lower.length || SEPARATOR.test(lower[at - 1] ?? '');
+}
+
+/** Start and end of every whole word of `text` that is one of `terms`, in text order. */
+function matchRanges(text: string, lower: string, terms: ReadonlySet<string>): [number, number][] {
+  const ranges: [number, number][] = [];
+  // Lower-casing can change a text's length (a dotted capital I); then positions differ.
+  if (lower.length !== text.length) {
+    for (const match of text.matchAll(WORD)) {
+      if (terms.has(match[0].toLowerCase()))
+        ranges.push([match.index, match.index + match[0].length]);
+    }
+    return ranges;
+  }
+  // Looking each term up is quicker than splitting the whole text into words.
+  for (const term of terms) {
+    if (term === '') continue;
+    for (let at = lower.indexOf(term); at !== -1; at = lower.indexOf(term, at + 1)) {
+      const end = at + term.length;
+      const after = end === lower.length || SEPARATOR.test(lower[end]);
+      if (after && isWordEdge(lower, at)) ranges.push([at, end]);
+    }
+  }
+  return ranges.sort((a, b) => a[0] - b[0]);
 }
 
 /** Where the first word that is one of `terms` begins in `text`, or -1. */

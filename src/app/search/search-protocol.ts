@@ -1,5 +1,5 @@
 import { SearchResults } from './search-results';
-import { SearchSource } from './search-sources';
+import { SearchSource } from './search-source';
 
 /** Messages to the search worker. Sources come in parts; the last part starts the build. */
 export type ToSearchWorker =
@@ -9,4 +9,4 @@ export type ToSearchWorker =
 /** Messages from the search worker. */
 export type FromSearchWorker =
   | { type: 'built'; generation: number; size: number; ms: number }
-  | { type: 'results'; id: number; results: SearchResults };
+  | { type: 'results'; id: number; results: SearchResults; ms: number };

@@ -12,7 +12,7 @@ export const GROUPS = [
 export type GroupKey = (typeof GROUPS)[number]['key'];
 
 /** At most this many results of a group are drawn; the rest are counted. */
-export const SHOWN_PER_GROUP = 20;
+export const SHOWN_PER_GROUP = 10;
 
 export interface ResultItem {
   path: string;

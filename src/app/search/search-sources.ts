@@ -1,24 +1,7 @@
 import { Collection, ContentItem } from '../core/content-types';
 import { screenForPage } from '../core/route-table';
 import { textOrEmpty } from '../core/text-values';
-
-/** What a result is: decides its group. Events are split into upcoming and past at query time. */
-export type SourceKind = 'event' | 'info' | 'news' | 'blog';
-
-/** The fields of one page that the index reads, small enough to hand to the worker. */
-export interface SearchSource {
-  path: string;
-  kind: SourceKind;
-  title: string;
-  subtitle: string;
-  headline: string;
-  /** The page's HTML (the event's blurb first), turned into text in the worker. */
-  html: string;
-  eventDate: string;
-  dueCstEod: string;
-  /** The article's publication time. */
-  at: string;
-}
+import { SearchSource, SourceKind } from './search-source';
 
 /** Pages that hold shared blocks for other screens, not a screen of their own. */
 const BLOCK_PAGES = new Set(['/adbanners', '/event-information-blocks', '/404']);

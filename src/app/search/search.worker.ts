@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { SearchEngine } from './search-engine';
 import { FromSearchWorker, ToSearchWorker } from './search-protocol';
-import { SearchSource } from './search-sources';
+import { SearchSource } from './search-source';
 
 // Builds and queries the index off the main thread: a large document never freezes the screen.
 const engine = new SearchEngine();
@@ -16,7 +16,9 @@ function send(message: FromSearchWorker): void {
 }
 
 function answer(query: Extract<ToSearchWorker, { type: 'query' }>): void {
-  send({ type: 'results', id: query.id, results: engine.search(query.query, query.now) });
+  const started = performance.now();
+  const results = engine.search(query.query, query.now);
+  send({ type: 'results', id: query.id, results, ms: performance.now() - started });
 }
 
 addEventListener('message', ({ data }: MessageEvent<ToSearchWorker>) => {
