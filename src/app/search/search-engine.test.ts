@@ -87,7 +87,9 @@ describe('SearchEngine', () => {
     ['capitals', 'JAZZ', 'Jazz Night'],
     ['a word of the text only', 'matinee', 'The Nutcracker'],
     ['a word of the subtitle', 'riverton', 'The Nutcracker'],
-    ['some of the words when no page has all', 'that ballet in january', 'The Nutcracker'],
+    ['the month of its date', 'december', 'The Nutcracker'],
+    ['the year and month of its date', 'august 2030', 'Jazz Night'],
+    ['some of the words when no page has all', 'that ballet in december', 'The Nutcracker'],
   ])('finds a page by %s', (_, query, title) => {
     const engine = engineOf([
       event('/events/nutcracker', 'The Nutcracker', '2030-12-20', {

@@ -39,6 +39,26 @@ interface IndexedFields {
 }
 
 const KIND_LABELS = { info: 'Information', news: 'News', blog: 'Blog' } as const;
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** An event's day as words to find it by: "January 01/23/2027"; empty when it does not read. */
+function dateWords(eventDate: string): string {
+  const shown = getDateText(eventDate);
+  return shown ? `${MONTHS[Number(shown.slice(0, 2)) - 1]} ${shown}` : '';
+}
 
 function newIndex(): MiniSearch<IndexedFields> {
   return new MiniSearch<IndexedFields>({
@@ -76,7 +96,7 @@ export class SearchEngine {
       const text = htmlText(html);
       fields.push({
         id: entries.length,
-        heading: `${rest.title} ${rest.subtitle} ${rest.headline}`,
+        heading: `${rest.title} ${rest.subtitle} ${rest.headline} ${dateWords(rest.eventDate)}`,
         text,
       });
       const record = {

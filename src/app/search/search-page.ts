@@ -58,6 +58,8 @@ export class SearchPage {
   );
   /** The query last written into the address, so the screen's own writes are not read back. */
   private written: string | null = null;
+  /** Queries of the screen's navigations still under way: a slow one must not undo typing. */
+  private readonly writing = new Set<string>();
   private frame = 0;
   private asking = 0;
 
@@ -67,7 +69,7 @@ export class SearchPage {
     effect(() => {
       const q = this.addressQuery().slice(0, MAX_QUERY_LENGTH);
       untracked(() => {
-        if (q === this.written) return;
+        if (q === this.written || this.writing.has(q)) return;
         this.written = q;
         this.query.set(q);
         void this.ask(q);
@@ -112,12 +114,12 @@ export class SearchPage {
   private writeAddress(q: string): void {
     const value = q.trim() === '' ? null : q;
     if ((value ?? '') === this.written) return;
-    this.written = value ?? '';
+    const written = value ?? '';
+    this.written = written;
+    this.writing.add(written);
     // One history entry for the whole typing: Back leaves the search.
-    void this.router.navigate([], {
-      relativeTo: this.route,
-      queryParams: { q: value },
-      replaceUrl: true,
-    });
+    void this.router
+      .navigate([], { relativeTo: this.route, queryParams: { q: value }, replaceUrl: true })
+      .finally(() => this.writing.delete(written));
   }
 }
