@@ -48,6 +48,19 @@ async function run(browser, baseUrl, text, initScript) {
     JSON.parse(t);
     return performance.now() - started;
   }, text);
+  // The reference: opening another screen the same way, the contact screen.
+  const contactFrom = await page.evaluate(() => {
+    window.__qvLong = [];
+    history.pushState({}, '', '/contact');
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    return performance.now();
+  });
+  await page.waitForSelector('app-contact h1', { timeout: 120_000 });
+  await page.waitForTimeout(1000);
+  const contact = await page.evaluate(
+    (from) => Math.max(0, ...window.__qvLong.filter(([s]) => s >= from).map(([, d]) => d)),
+    contactFrom,
+  );
   const opened = await page.evaluate(() => {
     window.__qvLong = [];
     document.querySelector('app-search-button button').click();
@@ -76,7 +89,7 @@ async function run(browser, baseUrl, text, initScript) {
     for (const query of QUERIES) queries.push(await ask(page, query));
   }
   await context.close();
-  return { parse, build, queries };
+  return { parse, build: { ...build, contact }, queries };
 }
 
 /** Types `query` into the field; times the engine, the round trip and the results on screen. */
@@ -133,7 +146,7 @@ export async function searchFigures(appDir) {
       `  index in the worker (not slowed): built in ${fmt(of(w, (r) => r.build.engine))}, ${fmt(of(w, (r) => r.build.wall))} from the tap on the header button`,
     );
     console.log(
-      `  longest main-thread task while the index is built: ${fmt(longest)} (target ≤ 50 ms: ${verdict(longest <= 50)}); while the screen opens, before: ${fmt(of(w, (r) => r.build.opening))}; without workers, the same build on the main thread: ${fmt(of(m, (r) => r.build.engine))}`,
+      `  longest main-thread task while the index is built: ${fmt(longest)} (target ≤ 50 ms: ${verdict(longest <= 50)}); while the screen opens, before: ${fmt(of(w, (r) => r.build.opening))} (opening the contact screen: ${fmt(of(w, (r) => r.build.contact))}); without workers, the same build on the main thread: ${fmt(of(m, (r) => r.build.engine))}`,
     );
     console.log(
       `  one query in the worker (not slowed): ${fmt(workerQuery)}; the same engine on the main thread, slowed: ${fmt(mainQuery)} (target ≤ 5 ms: ${verdict(mainQuery <= 5)})`,
