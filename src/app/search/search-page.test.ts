@@ -102,4 +102,24 @@ describe('search screen', () => {
     await until(() => expect(status()).toBe('2 results'));
     expect(index.builds()).toBe(2);
   });
+
+  it('goes on searching on this thread when the worker fails', async () => {
+    // A worker that cannot load reports an error on its first message.
+    class BrokenWorker extends EventTarget {
+      postMessage(): void {
+        queueMicrotask(() => this.dispatchEvent(new ErrorEvent('error', { message: 'no file' })));
+      }
+      terminate(): void {}
+    }
+    vi.stubGlobal('Worker', BrokenWorker);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const { until, status } = await open('/search?q=ballet');
+      await until(() => expect(status()).toBe('2 results'));
+      expect(log).toHaveBeenCalledWith('search worker failed: no file');
+    } finally {
+      vi.unstubAllGlobals();
+      log.mockRestore();
+    }
+  });
 });
