@@ -147,7 +147,12 @@ export class SearchIndex {
   private async buildLocally(sources: SearchSource[]): Promise<void> {
     if (sources !== this.indexed) return;
     // Loaded only here: with a worker, the engine never comes to this thread.
-    this.local ??= new (await import('./search-engine')).SearchEngine();
+    try {
+      this.local ??= new (await import('./search-engine')).SearchEngine();
+    } catch (err) {
+      console.log('search engine not loaded: ' + String(err));
+      return;
+    }
     if (sources !== this.indexed) return;
     const started = performance.now();
     this.local.build(sources);

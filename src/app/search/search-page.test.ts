@@ -56,6 +56,18 @@ describe('search screen', () => {
     await until(() => expect(router.url).toBe('/search?q=nutcraker'));
   });
 
+  it('keeps every letter typed while its own address changes catch up', async () => {
+    const { box, router, until, type, status } = await open('/search');
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (const q of ['n', 'nu', 'nut', 'nutc', 'nutcracker']) {
+      type(q);
+      await frame();
+    }
+    await until(() => expect(router.url).toBe('/search?q=nutcracker'));
+    expect(box.value).toBe('nutcracker');
+    await until(() => expect(status()).toBe('2 results'));
+  });
+
   it('searches the query of the address at once, and leaves out shared block pages', async () => {
     const { until, status, text } = await open('/search?q=ballet');
     await until(() => expect(status()).toBe('2 results'));

@@ -5,13 +5,11 @@ import {
   ElementRef,
   afterNextRender,
   computed,
-  effect,
   inject,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { map } from 'rxjs';
@@ -52,10 +50,6 @@ export class SearchPage {
     return results && results.total > 0 ? resultCount(results.total) : '';
   });
 
-  private readonly addressQuery = toSignal(
-    this.route.queryParamMap.pipe(map((params) => params.get('q') ?? '')),
-    { initialValue: this.route.snapshot.queryParamMap.get('q') ?? '' },
-  );
   /** The query last written into the address, so the screen's own writes are not read back. */
   private written: string | null = null;
   /** Queries of the screen's navigations still under way: a slow one must not undo typing. */
@@ -65,21 +59,27 @@ export class SearchPage {
 
   constructor() {
     PageMeta.setPageMetaTags({ path: '/search', title: 'Search' });
-    // The address leads when it changes from outside: a link, Back, a reload.
-    effect(() => {
-      const q = this.addressQuery().slice(0, MAX_QUERY_LENGTH);
-      untracked(() => {
-        if (q === this.written || this.writing.has(q)) return;
-        this.written = q;
-        this.query.set(q);
-        void this.ask(q);
-      });
-    });
+    // The address leads when it changes from outside: a link, Back, a reload. Read as it
+    // changes, not in an effect: by then the screen's own navigation may be over, and a value
+    // it wrote would be taken for one from outside and undo what the visitor typed since.
+    this.route.queryParamMap
+      .pipe(
+        map((params) => (params.get('q') ?? '').slice(0, MAX_QUERY_LENGTH)),
+        takeUntilDestroyed(),
+      )
+      .subscribe((q) => this.followAddress(q));
     // The header's button asks for the focus through the history entry's state.
     afterNextRender(() => {
       const state = this.location.getState() as Record<string, unknown> | null;
       if (state?.[FOCUS_SEARCH_STATE]) this.box().nativeElement.focus();
     });
+  }
+
+  private followAddress(q: string): void {
+    if (q === this.written || this.writing.has(q)) return;
+    this.written = q;
+    this.query.set(q);
+    void this.ask(q);
   }
 
   /** Results follow the typing, at most once a frame. */

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import { SearchEngine } from './search-engine';
 import { FromSearchWorker, ToSearchWorker } from './search-protocol';
+import { SearchResults } from './search-results';
 import { SearchSource } from './search-source';
 
 // Builds and queries the index off the main thread: a large document never freezes the screen.
@@ -17,7 +18,13 @@ function send(message: FromSearchWorker): void {
 
 function answer(query: Extract<ToSearchWorker, { type: 'query' }>): void {
   const started = performance.now();
-  const results = engine.search(query.query, query.now);
+  let results: SearchResults = { query: query.query, total: 0, groups: [] };
+  try {
+    results = engine.search(query.query, query.now);
+  } catch (err) {
+    // One query that fails must not leave the screen waiting, nor stop the worker.
+    console.log('search failed: ' + String(err));
+  }
   send({ type: 'results', id: query.id, results, ms: performance.now() - started });
 }
 
@@ -35,7 +42,12 @@ addEventListener('message', ({ data }: MessageEvent<ToSearchWorker>) => {
   for (const source of data.sources) parts.push(source);
   if (!data.last) return;
   const started = performance.now();
-  engine.build(parts);
+  try {
+    engine.build(parts);
+  } catch (err) {
+    // The index built before stays in use.
+    console.log('search index not built: ' + String(err));
+  }
   parts = [];
   built = true;
   send({ type: 'built', generation, size: engine.size, ms: performance.now() - started });
