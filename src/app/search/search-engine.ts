@@ -125,9 +125,11 @@ export class SearchEngine {
   search(query: string, now: number): SearchResults {
     const q = query.trim().slice(0, MAX_QUERY_LENGTH);
     if (q === '') return { query, total: 0, groups: [] };
-    let hits = this.index.search(q);
-    // Every word must match; when no page has them all, pages with some of them are better
-    // than nothing ("that ballet in January").
+    // Words as typed first: looking for typos costs more than the rest of a query, and a word
+    // that is found needs none. Every word must match; when no page has them all, pages with
+    // some of them are better than nothing ("that ballet in January").
+    let hits = this.index.search(q, { fuzzy: false });
+    if (hits.length === 0) hits = this.index.search(q);
     if (hits.length === 0) hits = this.index.search(q, { combineWith: 'OR' });
     const groupOf = (id: number) => {
       const kind = this.kinds[id];
@@ -147,10 +149,10 @@ const GROUP_INDEX = Object.fromEntries(GROUPS.map((g, i) => [g.key, i])) as Reco
 const EVENT = 255;
 
 /** Upcoming events in the events screen's order. */
-function soonestFirst<T extends { entry: Entry }>(list: T[]): T[] {
-  const records = new Map<ContentItem, T>();
-  for (const r of list) records.set(r.entry.record, r);
-  return sortByEventDate([...records.keys()]).map((record) => records.get(record) as T);
+function soonestFirst(list: number[], hits: readonly Hit[], entries: readonly Entry[]): number[] {
+  const byRecord = new Map<ContentItem, number>();
+  for (const h of list) byRecord.set(entries[hits[h].id as number].record, h);
+  return sortByEventDate([...byRecord.keys()]).map((record) => byRecord.get(record) as number);
 }
 
 function labelOf(entry: Omit<SearchSource, 'html'>): string {
@@ -177,25 +179,27 @@ function groupHits(
   entries: readonly Entry[],
   groupOf: (id: number) => number,
 ): { total: number; groups: ResultGroup[] } {
-  const byGroup: { entry: Entry; hit: Hit }[][] = GROUPS.map(() => []);
-  for (const hit of hits) {
-    const id = hit.id as number;
-    const entry = entries[id];
-    if (entry) byGroup[groupOf(id)].push({ entry, hit });
+  // Positions in `hits` per group: thousands of hits make no objects of their own.
+  const byGroup: number[][] = GROUPS.map(() => []);
+  for (let h = 0; h < hits.length; h++) {
+    const id = hits[h].id as number;
+    if (entries[id]) byGroup[groupOf(id)].push(h);
   }
   const groups: ResultGroup[] = [];
   let total = 0;
   for (const [i, { key, heading }] of GROUPS.entries()) {
     let list = byGroup[i];
     if (list.length === 0) continue;
-    if (key === 'upcoming') list = soonestFirst(list);
-    if (key === 'past') list = sortNewestFirst(list, (r) => r.entry.day);
+    if (key === 'upcoming') list = soonestFirst(list, hits, entries);
+    if (key === 'past') list = sortNewestFirst(list, (h) => entries[hits[h].id as number].day);
     total += list.length;
     groups.push({
       key,
       heading,
       total: list.length,
-      items: list.slice(0, SHOWN_PER_GROUP).map((r) => shownItem(r.entry, r.hit)),
+      items: list
+        .slice(0, SHOWN_PER_GROUP)
+        .map((h) => shownItem(entries[hits[h].id as number], hits[h])),
     });
   }
   return { total, groups };
