@@ -91,6 +91,11 @@ describe('search screen', () => {
     expect(links.map((a) => a.getAttribute('href'))).toEqual(['/events', '/past-events']);
   });
 
+  it('says that it is getting ready while no content has come yet', async () => {
+    const { until, status } = await open('/search?q=ballet', []);
+    await until(() => expect(status()).toBe('Getting the search ready…'));
+  });
+
   it('shows markup in a title as text, never as an element', async () => {
     const { host, until, status, text } = await open('/search?q=odd');
     await until(() => expect(status()).toBe('1 result'));

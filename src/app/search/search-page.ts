@@ -40,6 +40,8 @@ export class SearchPage {
   private readonly box = viewChild.required<ElementRef<HTMLInputElement>>('box');
 
   protected readonly maxLength = MAX_QUERY_LENGTH;
+  /** False until the first index is in (on a first run, until the content has come). */
+  protected readonly ready = this.index.ready;
   /** What the field holds. */
   protected readonly query = signal('');
   /** The answer to the last query asked; null while there is none to show. */
