@@ -6,7 +6,7 @@ const globals = require('globals');
 
 // Which app folders each folder may not import: the core stands alone, the shared parts (blocks,
 // chrome, forms) know no screen, and events and articles keep out of each other's insides.
-const SCREENS = ['home', 'events', 'articles', 'pages', 'shell'];
+const SCREENS = ['home', 'events', 'articles', 'pages', 'search', 'shell'];
 const FORBIDDEN = {
   core: ['chrome', 'blocks', 'forms', ...SCREENS],
   blocks: SCREENS,

@@ -32,6 +32,7 @@ import { formFigures } from './forms.mjs';
 import { lighthouseFigures } from './lighthouse.mjs';
 import { eventFigures } from './events.mjs';
 import { newsFigures } from './news.mjs';
+import { searchFigures } from './search.mjs';
 
 const RUNS = benchRuns(7);
 const BENCH_PORT = Number(process.env.QV_BENCH_PORT ?? 8797);
@@ -384,5 +385,6 @@ const extraBenches = [
   ({ appDir }) => blockFigures(appDir),
   ({ appDir }) => eventFigures(appDir),
   ({ appDir }) => newsFigures(appDir),
+  ({ appDir }) => searchFigures(appDir),
 ];
 if (!only) for (const bench of extraBenches) await bench({ appDir, root, out });

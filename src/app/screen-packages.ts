@@ -34,6 +34,7 @@ export const screenPackages: ScreenPackages = {
     import('./pages/season-seats/season-seats-page-module').then((m) => m.SeasonSeatsPageModule),
   MyEventsPageModule: () =>
     import('./events/my-events/my-events-page-module').then((m) => m.MyEventsPageModule),
+  SearchPageModule: () => import('./search/search-page-module').then((m) => m.SearchPageModule),
 };
 
 export function provideScreenPackages(packages: ScreenPackages = screenPackages): Provider {

@@ -68,6 +68,7 @@ describe('rebuildRouteTable', () => {
       'about=LevelTwoPageModule',
       'concerts/gala=EventDetailPageModule',
       'my-events',
+      'search',
       '**',
     ]);
     expect(table?.at(-1)).toBe(original().at(-1));
@@ -88,17 +89,19 @@ describe('rebuildRouteTable', () => {
     expect(added).toEqual(['x=LevelTwoPageModule']);
   });
 
-  it('lets a page of the document at "/my-events" win over the fixed screen there', () => {
-    const table = rebuildRouteTable(original(), [
-      page('/my-events', { pagetype: 'article', tag: 'Level2' }),
-    ])!;
-    const paths = table.map(describeRoute);
-    expect(paths.slice(-3)).toEqual(['my-events=LevelTwoPageModule', 'my-events', '**']);
-    // The router takes the first route that matches.
-    expect(table.find((r) => r.path === 'my-events')?.data?.[SCREEN_KEY]).toBe(
-      'LevelTwoPageModule',
-    );
-  });
+  it.each(['my-events', 'search'])(
+    'lets a page of the document at "/%s" win over the fixed screen there',
+    (path) => {
+      const table = rebuildRouteTable(original(), [
+        page('/' + path, { pagetype: 'article', tag: 'Level2' }),
+      ])!;
+      const paths = table.map(describeRoute);
+      expect(paths).toContain(`${path}=LevelTwoPageModule`);
+      expect(paths.indexOf(`${path}=LevelTwoPageModule`)).toBeLessThan(paths.indexOf(path));
+      // The router takes the first route that matches.
+      expect(table.find((r) => r.path === path)?.data?.[SCREEN_KEY]).toBe('LevelTwoPageModule');
+    },
+  );
 
   it.each([
     ['the placeholder of an unknown address', { pagetype: 'unknown', layout: '', tag: '' }],
@@ -147,9 +150,9 @@ describe('DataService.updateRouteTable', () => {
     const { data, router, childPaths } = setup();
     const level2 = { pagetype: 'article', tag: 'Level2' };
     expect(data.updateRouteTable([page('/a', level2), page('/b', level2)], router)).toBe(true);
-    expect(childPaths().slice(-4)).toEqual(['a', 'b', 'my-events', '**']);
+    expect(childPaths().slice(-5)).toEqual(['a', 'b', 'my-events', 'search', '**']);
     expect(data.updateRouteTable([page('/b', level2)], router)).toBe(true);
-    expect(childPaths().slice(-3)).toEqual(['b', 'my-events', '**']);
+    expect(childPaths().slice(-4)).toEqual(['b', 'my-events', 'search', '**']);
     expect(data.originalRoutes).toBe(StaticRoutes[0].children);
   });
 

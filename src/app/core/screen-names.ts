@@ -16,6 +16,7 @@ export const SCREEN_NAMES = [
   'LandingPagePageModule',
   'SeasonSeatsPageModule',
   'MyEventsPageModule',
+  'SearchPageModule',
 ] as const;
 
 export type ScreenName = (typeof SCREEN_NAMES)[number];

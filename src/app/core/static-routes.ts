@@ -39,8 +39,10 @@ export const StaticRoutes: Routes = [
         children: [{ path: '**', ...screenRoute('NewsDetailPageModule') }],
       },
       { path: '404', ...screenRoute('PageNotFoundPageModule') },
-      // A page of the document at "/my-events" takes this path over (see rebuildRouteTable).
+      // The app's own screens come after the document's pages: a page at their path wins (see
+      // rebuildRouteTable).
       { path: 'my-events', ...screenRouteAfterPages('MyEventsPageModule') },
+      { path: 'search', ...screenRouteAfterPages('SearchPageModule') },
       { path: '**', component: LoadingPage },
     ],
   },

@@ -15,6 +15,7 @@ import { NavigationStart, Router } from '@angular/router';
 import { NavContainer } from '../nav/nav-container';
 import { RouteButton } from '../route-button/route-button';
 import { afterNextFrameIdle } from '../../core/after-frames';
+import { SearchButton } from './search-button';
 import { SkipLink } from './skip-link';
 
 /** The bar at the top of every screen: logo, my events, main menu toggle and panel, season-seats button. */
@@ -22,7 +23,7 @@ import { SkipLink } from './skip-link';
   selector: 'app-header',
   templateUrl: './header.html',
   styleUrl: './header.scss',
-  imports: [NavContainer, RouteButton, SkipLink],
+  imports: [NavContainer, RouteButton, SearchButton, SkipLink],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Styles reach into the menu lists; every rule is scoped under .site-header.
   encapsulation: ViewEncapsulation.None,

@@ -67,10 +67,10 @@ describe('event actions', () => {
       }
     } as typeof Intl.DateTimeFormat;
     try {
-      const { names, buttons, opener } = await setup(page());
+      const { names, button, opener } = await setup(page());
       expect(names()).toContain('Add to Calendar');
       expect(zoned).toBe(0);
-      buttons()[0].click();
+      button('Add to Calendar').click();
       await vi.waitFor(() => expect(opener.open).toHaveBeenCalledTimes(1));
     } finally {
       Intl.DateTimeFormat = Real;

@@ -1,0 +1,144 @@
+import { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { WCAG_AA, axeViolations } from './axe';
+import { CONTENT_URL, VIEWPORTS, baseUrl, browserForFile, newSession } from './harness';
+
+const browser = browserForFile();
+
+/** A day on which the sample's Nutcracker is still to come, whatever today is. */
+const TODAY = new Date('2026-06-01T12:00:00Z');
+
+async function session(viewport?: { width: number; height: number }) {
+  const s = await newSession(browser(), viewport);
+  await s.page.clock.setFixedTime(TODAY);
+  return s;
+}
+
+const screen = (page: Page) => page.locator('app-search');
+const result = (page: Page, title: string) =>
+  screen(page).locator('.search-results a', { hasText: title });
+const field = (page: Page) => page.getByRole('searchbox', { name: 'Find events, news and pages' });
+
+describe('search', () => {
+  it('finds the Nutcracker from the header, and keeps the query on reload and Back', async () => {
+    const { context, page } = await session();
+    await page.goto(baseUrl() + '/');
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('search-query');
+    await page.keyboard.type('nutcraker');
+    await expect.poll(() => new URL(page.url()).search).toBe('?q=nutcraker');
+    await result(page, 'The Nutcracker').waitFor();
+    await expect
+      .poll(() => screen(page).getByRole('status').textContent())
+      .toMatch(/^\s*\d+ results?\s*$/);
+    expect(await result(page, 'The Nutcracker').locator('mark').first().textContent()).toBe(
+      'Nutcracker',
+    );
+
+    await page.reload();
+    await result(page, 'The Nutcracker').waitFor();
+    expect(await field(page).inputValue()).toBe('nutcraker');
+
+    await result(page, 'The Nutcracker').click();
+    await page.locator('app-event-detail h1', { hasText: 'The Nutcracker' }).waitFor();
+    await page.goBack();
+    await result(page, 'The Nutcracker').waitFor();
+    expect(await field(page).inputValue()).toBe('nutcraker');
+    await context.close();
+  });
+
+  it('searches the saved document without a network', async () => {
+    const { context, page } = await session();
+    await page.goto(baseUrl() + '/search?q=jaz');
+    await result(page, 'Jazz').first().waitFor();
+    await waitForSaved(page);
+
+    // The next start gets no content from the network: the saved copy is searched.
+    await context.route(CONTENT_URL, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await result(page, 'Jazz').first().waitFor();
+    // And with the whole network gone, the search goes on as the visitor types.
+    await context.setOffline(true);
+    await field(page).fill('');
+    await field(page).pressSequentially('nutcracker');
+    await result(page, 'The Nutcracker').waitFor();
+    await context.close();
+  });
+
+  it('says when nothing is found, and Escape clears the box', async () => {
+    const { context, page } = await session();
+    await page.goto(baseUrl() + '/search?q=xylophonezz');
+    await expect
+      .poll(() => screen(page).getByRole('status').textContent())
+      .toContain('Nothing found for “xylophonezz”.');
+    const links = screen(page).locator('.search-elsewhere a');
+    expect(await links.evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual([
+      '/events',
+      '/past-events',
+    ]);
+    await field(page).press('Escape');
+    await expect.poll(() => field(page).inputValue()).toBe('');
+    await expect.poll(() => new URL(page.url()).search).toBe('');
+    await context.close();
+  });
+
+  it('leaves /search to a page of the document at that path', async () => {
+    const { context, page } = await session();
+    await serveWithSearchPage(context);
+    await page.goto(baseUrl() + '/search');
+    await page.locator('app-level-three h1', { hasText: 'Our own search page' }).waitFor();
+    expect(await screen(page).count()).toBe(0);
+    await context.close();
+  });
+
+  describe.each(VIEWPORTS)('at %s size', (_, viewport) => {
+    it.each(['light', 'dark'] as const)('has no accessibility violations (%s)', async (scheme) => {
+      const { context, page } = await session(viewport);
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.goto(baseUrl() + '/search?q=concert');
+      await screen(page).locator('.search-results a').first().waitFor();
+      expect(await axeViolations(page, { tags: WCAG_AA })).toEqual([]);
+      await context.close();
+    });
+  });
+});
+
+/** The sample document with a level-three page at /search. */
+async function serveWithSearchPage(context: BrowserContext) {
+  await context.route(CONTENT_URL, async (route) => {
+    const response = await route.fetch();
+    const doc = (await response.json()) as { pages: Record<string, unknown>[] };
+    doc.pages.push({
+      id: 99_001,
+      path: '/search',
+      pagetype: 'article',
+      tag: 'Level3',
+      title: 'Our own search page',
+      html: '<p>Editors keep their addresses.</p>',
+    });
+    await route.fulfill({ response, json: doc });
+  });
+}
+
+/** Waits until the app has saved a fetched document in the profile. */
+async function waitForSaved(page: Page) {
+  const saved = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('quorvel');
+          // Never create the database, nor keep it open: the app's own opening would wait.
+          open.onupgradeneeded = () => open.transaction?.abort();
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            const done = (value: boolean) => (db.close(), resolve(value));
+            if (!db.objectStoreNames.contains('_ionickv')) return done(false);
+            const get = db.transaction('_ionickv').objectStore('_ionickv').get('siteData');
+            get.onsuccess = () => done(typeof get.result === 'string');
+            get.onerror = () => done(false);
+          };
+        }),
+    );
+  await expect.poll(saved, { timeout: 15_000 }).toBe(true);
+}
