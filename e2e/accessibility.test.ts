@@ -6,7 +6,6 @@ import { openScreen, screenPaths } from './screens';
 import {
   VIEWPORTS,
   VIEWPORTS_AND_SCHEMES,
-  baseUrl,
   browserForFile,
   newSession,
   type Session,

@@ -18,7 +18,7 @@ describe('picture address rewrites', () => {
   });
 
   it.each(['assets/images/placeholder.png', '/assets/images/logo.png'])(
-    'leaves the app\'s own picture %s as it is',
+    "leaves the app's own picture %s as it is",
     (address) => {
       expect(imageThumbUrl(address)).toBe(address);
       expect(imageHdUrl(address)).toBe(address);

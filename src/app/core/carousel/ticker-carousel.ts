@@ -39,7 +39,7 @@ export function createTicker(strip: HTMLElement): TickerHandle {
       // Freeze the move under way where it stands rather than letting it run to its end.
       const shown = currentShift(swiper.wrapperEl);
       if (shown !== null) {
-        swiper.wrapperEl.style.transitionDuration = "0ms";
+        swiper.wrapperEl.style.transitionDuration = '0ms';
         swiper.setTranslate(shown);
       }
     },

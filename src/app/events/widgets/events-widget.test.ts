@@ -4,7 +4,6 @@ import { provideRouter } from '@angular/router';
 import { FeatureBlock } from '../../core/blocks';
 import { ContentItem } from '../../core/content-types';
 import { ExternalBrowser } from '../../core/external-browser';
-import { imageThumbUrl } from '../../core/image-urls';
 import { placeholderImg } from '../../core/fixed-addresses';
 import { eventPage } from '../testing/screen-setup';
 import { AdBannerBlock } from '../../core/blocks';

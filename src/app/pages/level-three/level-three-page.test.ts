@@ -1,6 +1,5 @@
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
 import { ContentItem } from '../../core/content-types';
-import { imageHdUrl } from '../../core/image-urls';
 import { openScreen } from '../testing/screen-harness';
 import { LevelThreePage } from './level-three-page';
 
