@@ -90,3 +90,100 @@ describe.concurrent.each(VIEWPORTS)('every screen at %s width', (_name, viewport
     },
   );
 });
+
+describe('colour scheme', () => {
+  it.each([
+    ['light', 'rgb(255, 255, 255)'],
+    ['dark', 'rgb(21, 17, 31)'],
+  ] as const)(
+    'follows the system in the %s scheme from the first paint on',
+    async (scheme, ground) => {
+      const { context, page } = await newSession(browser(), VIEWPORTS[0][1], scheme);
+      // What the page holds when its body first exists, before any of the app's scripts ran.
+      await page.addInitScript(() => {
+        document.addEventListener('DOMContentLoaded', () => {
+          (window as unknown as { early: string | null }).early =
+            document.documentElement.getAttribute('data-bs-theme');
+        });
+      });
+      await openScreen(page, '/about');
+      expect(await page.evaluate(() => (window as unknown as { early: string }).early)).toBe(
+        scheme,
+      );
+      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+        ground,
+      );
+      const metas = await page.evaluate(() =>
+        [...document.querySelectorAll('meta[name="theme-color"]')].map(
+          (m) => `${m.getAttribute('media')} ${m.getAttribute('content')}`,
+        ),
+      );
+      expect(metas).toEqual([
+        '(prefers-color-scheme: light) #ffffff',
+        '(prefers-color-scheme: dark) #15111f',
+      ]);
+      // A change of the system's scheme while the app runs is followed too.
+      const other = scheme === 'dark' ? 'light' : 'dark';
+      await page.emulateMedia({ colorScheme: other });
+      await expect
+        .poll(() => page.evaluate(() => document.documentElement.getAttribute('data-bs-theme')))
+        .toBe(other);
+      await context.close();
+    },
+  );
+});
+
+describe('sponsor strips', () => {
+  /** The strip's offset now and after ten frames (no time waits: frames are the state). */
+  async function drift(page: Page): Promise<number> {
+    return page.evaluate(async () => {
+      const wrapper = document.querySelector('app-sponsor-logo-widget .swiper-wrapper')!;
+      const x = () => new DOMMatrixReadOnly(getComputedStyle(wrapper).transform).m41;
+      const before = x();
+      for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(r));
+      return Math.abs(x() - before);
+    });
+  }
+
+  it('run with a pause button, hold under the pointer and on pause, run on after play', async () => {
+    const { context, page } = await newSession(browser(), VIEWPORTS[1][1]);
+    await openScreen(page, '/about');
+    const strip = page.locator('app-sponsor-logo-widget').first();
+    await expect.poll(() => drift(page), { timeout: 15_000 }).toBeGreaterThan(0);
+
+    await strip.locator('.swiper').hover();
+    await expect.poll(() => drift(page)).toBe(0);
+    await page.mouse.move(0, 0);
+    await expect.poll(() => drift(page)).toBeGreaterThan(0);
+
+    const toggle = strip.getByRole('button', { name: /^Pause / });
+    await toggle.click();
+    await page.mouse.move(0, 0);
+    await expect.poll(() => drift(page)).toBe(0);
+    await strip.getByRole('button', { name: /^Play / }).click();
+    await page.mouse.move(0, 0);
+    await expect.poll(() => drift(page)).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  it('stand still as rows of logos, without repeats or button, under reduced motion', async () => {
+    const context = await browser().newContext({
+      viewport: VIEWPORTS[0][1],
+      reducedMotion: 'reduce',
+    });
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort('blockedbyclient'),
+    );
+    const page = await context.newPage();
+    await openScreen(page, '/about');
+    const strip = page.locator('app-sponsor-logo-widget').first();
+    await strip.locator('.swiper.still').waitFor();
+    expect(await strip.getByRole('button').count()).toBe(0);
+    expect(await strip.locator('.swiper-slide:visible[aria-hidden="true"]').count()).toBe(0);
+    // Every logo of the list is in view, none of them moving.
+    expect(await strip.locator('.swiper-slide:visible').count()).toBeGreaterThan(1);
+    expect(await drift(page)).toBe(0);
+    await context.close();
+  });
+});
