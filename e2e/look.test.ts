@@ -1,5 +1,5 @@
 import { Page, Response } from 'playwright-core';
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { VIEWPORTS, browserForFile, newSession, type Session } from './harness';
 import { openScreen, screenPaths } from './screens';
 

@@ -57,6 +57,15 @@ describe('sponsor logo widget', () => {
     }
   });
 
+  it("shows the sponsor's name on the tile when its logo does not load", async () => {
+    const { el, fixture } = setup(1);
+    const own = () => el.querySelector('.swiper-slide:not([aria-hidden]) a')!;
+    own().querySelector('img')!.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(own().querySelector('img')).toBeNull();
+    expect(own().querySelector('.sponsor-name')?.textContent).toBe('River Bank');
+  });
+
   it('draws no slides for an empty list', async () => {
     const { el } = setup(1, []);
     expect(el.querySelector('.swiper-slide')).toBeNull();

@@ -44,6 +44,8 @@ export class SponsorLogoWidget {
   protected readonly hovered = signal(false);
   protected readonly focused = signal(false);
   protected readonly still = signal(reducedMotion());
+  /** Logos whose picture did not load: their name stands in a tile of the same size. */
+  protected readonly failed = signal<ReadonlySet<string>>(new Set());
 
   private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
   private readonly ticker = inject(SponsorTicker);
@@ -90,6 +92,11 @@ export class SponsorLogoWidget {
     return typeof entry.filePath === 'string' && entry.filePath !== ''
       ? fileStoreAltUrl + entry.filePath
       : null;
+  }
+
+  protected logoFailed(entry: MediaItem): void {
+    const path = entry.filePath ?? '';
+    if (path) this.failed.update((paths) => new Set([...paths, path]));
   }
 
   protected linkOf(entry: MediaItem): string {
