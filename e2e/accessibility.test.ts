@@ -2,49 +2,21 @@ import type { AxeResults, Result } from 'axe-core';
 import { createRequire } from 'node:module';
 import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openScreen, screenPaths } from './screens';
 import {
   VIEWPORTS,
-  baseUrl,
+  VIEWPORTS_AND_SCHEMES,
   browserForFile,
   newSession,
-  sampleContent,
   type Session,
 } from './harness';
 
-// Every screen of the sample document at phone and desktop width, checked by axe-core. Paths
-// come from the document, so a page the editors add is checked too; pages that send the
-// visitor off the app are left out, and the list screens and a missing page are added.
+// Every screen of the sample document at phone and desktop width, in the light and the dark
+// scheme, checked by axe-core (see screens.ts for the paths).
 const FAILING_IMPACTS = new Set(['critical', 'serious', 'moderate']);
-const EXTRA_PATHS = ['/past-events', '/news', '/blog', '/no-such-page-here'];
 // Faults in the sample document's own HTML, not in the app: listed so they stay in sight.
 const CONTENT_FAULTS: Record<string, string[]> = {};
 const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-
-function screenPaths(): string[] {
-  const paths = sampleContent()
-    .pages.filter((p) => !/^https?:\/\//.test(String(p['redirectTo'] ?? '')))
-    .map((p) => String(p['path']));
-  return [...new Set([...paths, ...EXTRA_PATHS])];
-}
-
-/** Opens the address and waits until its screen (not the loading screen) and the footer are drawn. */
-async function openScreen(page: Page, urlPath: string) {
-  await page.goto(baseUrl() + urlPath);
-  await page.waitForFunction(() => {
-    const main = document.querySelector('main#main');
-    const screen = main && [...main.children].find((c) => c.tagName !== 'ROUTER-OUTLET');
-    return !!screen && !screen.matches('app-loading') && !/^Loading/.test(main.textContent ?? '');
-  });
-  // The footer is drawn once it comes near the screen; the screen may still grow (pictures,
-  // embeds), so scroll again until it is there.
-  await page.waitForFunction(() => {
-    const content = document.querySelector('ion-content') as HTMLElement & {
-      scrollToBottom(ms: number): Promise<void>;
-    };
-    void content.scrollToBottom(0);
-    return !!document.querySelector('app-footer footer');
-  });
-}
 
 function report(urlPath: string, violations: Result[]): string[] {
   const known = CONTENT_FAULTS[urlPath.replace(/ \(.*\)$/, '')] ?? [];
@@ -73,39 +45,42 @@ async function check(page: Page, urlPath: string): Promise<string[]> {
 
 const browser = browserForFile();
 
-// One context per width; each path gets its own tab in it, a few at a time.
-describe.concurrent.each(VIEWPORTS)('accessibility at %s width', (_name, viewport) => {
-  let session: Session;
-  beforeAll(async () => {
-    session = await newSession(browser(), viewport);
-  });
-  afterAll(async () => {
-    await session?.context.close();
-  });
-  const withTab = async (run: (page: Page) => Promise<void>) => {
-    const page = await session.context.newPage();
-    try {
-      await run(page);
-    } finally {
-      await page.close();
-    }
-  };
+// One context per width and colour scheme; each path gets its own tab in it, a few at a time.
+describe.concurrent.each(VIEWPORTS_AND_SCHEMES)(
+  'accessibility at %s width, %s scheme',
+  (_name, viewport, scheme) => {
+    let session: Session;
+    beforeAll(async () => {
+      session = await newSession(browser(), viewport, scheme);
+    });
+    afterAll(async () => {
+      await session?.context.close();
+    });
+    const withTab = async (run: (page: Page) => Promise<void>) => {
+      const page = await session.context.newPage();
+      try {
+        await run(page);
+      } finally {
+        await page.close();
+      }
+    };
 
-  it('has no violations with the main menu open', () =>
-    withTab(async (page) => {
-      await openScreen(page, '/');
-      await page.getByRole('button', { name: 'Toggle navigation' }).click();
-      await page.locator('#navbarSupportedContent.show').waitFor();
-      expect(await check(page, '/ (menu open)')).toEqual([]);
-    }));
+    it('has no violations with the main menu open', () =>
+      withTab(async (page) => {
+        await openScreen(page, '/');
+        await page.getByRole('button', { name: 'Toggle navigation' }).click();
+        await page.locator('#navbarSupportedContent.show').waitFor();
+        expect(await check(page, `/ (menu open, ${scheme})`)).toEqual([]);
+      }));
 
-  it.each(screenPaths())('has no violations on %s', (urlPath) =>
-    withTab(async (page) => {
-      await openScreen(page, urlPath);
-      expect(await check(page, urlPath)).toEqual([]);
-    }),
-  );
-});
+    it.each(screenPaths())('has no violations on %s', (urlPath) =>
+      withTab(async (page) => {
+        await openScreen(page, urlPath);
+        expect(await check(page, urlPath)).toEqual([]);
+      }),
+    );
+  },
+);
 
 describe('keyboard use of the main menu', () => {
   it('Tab reaches the toggle, Enter opens the menu, Escape closes it and focus returns', async () => {

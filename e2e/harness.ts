@@ -11,6 +11,13 @@ export const VIEWPORTS = [
   ['phone', PHONE],
   ['desktop', DESKTOP],
 ] as const;
+/** Both widths in both colour schemes. */
+export const VIEWPORTS_AND_SCHEMES = [
+  ['phone', PHONE, 'light'],
+  ['desktop', DESKTOP, 'light'],
+  ['phone', PHONE, 'dark'],
+  ['desktop', DESKTOP, 'dark'],
+] as const;
 
 export const baseUrl = (): string => inject('baseUrl');
 
@@ -55,8 +62,9 @@ export interface Session {
 export async function newSession(
   browser: Browser,
   viewport: { width: number; height: number } = PHONE,
+  colorScheme: 'light' | 'dark' = 'light',
 ): Promise<Session> {
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext({ viewport, colorScheme });
   const outside: string[] = [];
   await context.route(
     (url) => url.hostname !== '127.0.0.1',

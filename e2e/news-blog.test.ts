@@ -83,12 +83,12 @@ describe.each(VIEWPORTS)('past events, news and blog at %s size', (name, viewpor
     await context.close();
   });
 
-  it('opens blog posts at /quorvel-blog/… and at a path of their own; dates only from 768 px', async () => {
+  it('opens blog posts at /quorvel-blog/… and at a path of their own; dates at every width', async () => {
     const { context, page } = await newSession(browser(), viewport);
     await page.goto(baseUrl() + '/blog');
     const date = page.locator('app-blog-widget time').first();
     await date.waitFor({ state: 'attached' });
-    expect(await date.isVisible()).toBe(name === 'desktop');
+    expect(await date.isVisible()).toBe(true);
     await page.goto(baseUrl() + '/quorvel-blog/lighting-crew');
     await expect
       .poll(() => page.locator('app-blog-detail h1').textContent())

@@ -1,39 +1,106 @@
-// Dev aid: screenshots of a few addresses at phone and desktop width, top and bottom of each.
-//   node tools/dev/shots.mjs /about /private-events   (pictures land in the temp folder)
+// Dev aid: screenshots of every screen at phone and desktop width, in the light and the dark
+// scheme: one picture of the first screen and one of the whole page.
+//   node tools/dev/shots.mjs                    (one page of each screen kind)
+//   node tools/dev/shots.mjs /about /faq        (these addresses only)
+// NOBUILD=1 takes the last build in dist/shots; SHOTS_DIR names the folder (the temp folder's
+// qv-shots by default); SCHEMES=dark or WIDTHS=phone limits the runs.
+import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { launchChromium } from '../chromium.mjs';
 import { createBackend, listen } from '../../backend/backend.mjs';
 import { buildApp } from '../build-app.mjs';
 
+/** One address of each screen the app has. */
+const SCREENS = [
+  '/',
+  '/events',
+  '/press-calendar',
+  '/events/jazz-night-2027',
+  '/past-events',
+  '/news',
+  '/news/new-organ',
+  '/blog',
+  '/blog/behind-the-stage',
+  '/about',
+  '/about/history',
+  '/about/accessibility',
+  '/faq',
+  '/private-events',
+  '/summer-campaign',
+  '/season-seats',
+  '/contact',
+  '/no-such-page',
+];
+const WIDTHS = [
+  ['phone', 390, 844],
+  ['desktop', 1280, 800],
+].filter(([name]) => !process.env.WIDTHS || process.env.WIDTHS.includes(name));
+const SCHEMES = ['light', 'dark'].filter((s) => !process.env.SCHEMES || process.env.SCHEMES === s);
+
 const port = Number(process.env.PORT ?? 8831);
 const address = `http://127.0.0.1:${port}`;
+const outDir = process.env.SHOTS_DIR ?? path.join(os.tmpdir(), 'qv-shots');
+mkdirSync(outDir, { recursive: true });
 const appDir = process.env.NOBUILD
   ? new URL('../../dist/shots/browser', import.meta.url).pathname
   : buildApp({ configuration: 'local', outputPath: 'dist/shots', backendUrl: address });
-const server = createBackend({ appDir, dataDir: path.join(os.tmpdir(), 'qv-shots') });
+const server = createBackend({ appDir, dataDir: path.join(os.tmpdir(), 'qv-shots-data') });
 await listen(server, port);
 const browser = await launchChromium();
-for (const [name, width, height] of [
-  ['phone', 390, 844],
-  ['desktop', 1280, 800],
-]) {
-  const context = await browser.newContext({ viewport: { width, height } });
-  await context.route(
-    (u) => u.hostname !== '127.0.0.1',
-    (r) => r.abort(),
-  );
-  const page = await context.newPage();
-  for (const where of process.argv.slice(2)) {
-    await page.goto(address + where);
-    await page.waitForTimeout(1500);
-    const slug = where.replace(/\W+/g, '-').replace(/^-|-$/g, '') || 'home';
-    await page.screenshot({ path: path.join(os.tmpdir(), `shot-${slug}-${name}.png`) });
-    await page.evaluate(() => document.querySelector('ion-content')?.scrollToBottom(0));
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: path.join(os.tmpdir(), `shot-${slug}-${name}-end.png`) });
+const targets = process.argv.slice(2).length ? process.argv.slice(2) : SCREENS;
+
+/** Waits for the screen (not the loading screen), its pictures and the footer. */
+async function settle(page) {
+  await page.waitForFunction(() => {
+    const main = document.querySelector('main#main');
+    const screen = main && [...main.children].find((c) => c.tagName !== 'ROUTER-OUTLET');
+    return !!screen && !screen.matches('app-loading') && !/^Loading/.test(main.textContent ?? '');
+  });
+  await page.waitForFunction(() => {
+    const content = document.querySelector('ion-content');
+    void content?.scrollToBottom(0);
+    return !!document.querySelector('app-footer footer');
+  });
+  await page.evaluate(async () => {
+    const content = document.querySelector('ion-content');
+    await content?.scrollToTop(0);
+    await document.fonts.ready;
+    const imgs = [...document.querySelectorAll('main img, app-footer img')];
+    for (const img of imgs) img.loading = 'eager';
+    await Promise.all(imgs.map((img) => img.decode().catch(() => undefined)));
+  });
+}
+
+for (const scheme of SCHEMES) {
+  for (const [name, width, height] of WIDTHS) {
+    const context = await browser.newContext({ viewport: { width, height }, colorScheme: scheme });
+    await context.route(
+      (u) => u.hostname !== '127.0.0.1',
+      (r) => r.abort(),
+    );
+    const page = await context.newPage();
+    for (const where of targets) {
+      await page.setViewportSize({ width, height });
+      await page.goto(address + where);
+      await settle(page);
+      const slug = where.replace(/\W+/g, '-').replace(/^-|-$/g, '') || 'home';
+      const file = (part) => path.join(outDir, `${slug}-${name}-${scheme}${part}.png`);
+      await page.screenshot({ path: file('') });
+      // The whole page: a window as tall as the scrolled content (capped), so one picture
+      // holds it all.
+      const full = await page.evaluate(async () => {
+        const content = document.querySelector('ion-content');
+        const el = await content?.getScrollElement();
+        return el ? el.scrollHeight + (window.innerHeight - el.clientHeight) : 0;
+      });
+      await page.setViewportSize({ width, height: Math.min(Math.max(full, height), 9000) });
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: file('-full') });
+    }
+    await context.close();
   }
-  await context.close();
 }
 await browser.close();
 server.close();
+console.log(`screenshots in ${outDir}`);

@@ -17,6 +17,14 @@ describe('picture address rewrites', () => {
     expect(imageHdUrl(address)).toBe(imageServiceUrl + hd);
   });
 
+  it.each(['assets/images/placeholder.png', '/assets/images/logo.png'])(
+    "leaves the app's own picture %s as it is",
+    (address) => {
+      expect(imageThumbUrl(address)).toBe(address);
+      expect(imageHdUrl(address)).toBe(address);
+    },
+  );
+
   it('puts the width below the image service as a path segment', () => {
     expect(imageThumbUrl(fileStoreUrl + 'a.jpg')).toMatch(
       /^https?:\/\/[^/]+(\/img)?\/width640\/a\.jpg$/,

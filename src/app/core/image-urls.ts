@@ -10,8 +10,15 @@ export function imageHdUrl(address: string): string {
   return resized(address, 'width1920/');
 }
 
-/** Addresses off the file store are appended whole, scheme included. */
+/** The app's own pictures (the placeholder, the logos) are shipped in the right size. */
+const LOCAL_ASSET = /^\/?assets\//;
+
+/**
+ * Addresses off the file store are appended whole, scheme included; the app's own assets are
+ * never sent to the resizing service, which does not hold them.
+ */
 function resized(address: string, width: string): string {
   const text = typeof address === 'string' ? address : '';
+  if (LOCAL_ASSET.test(text)) return text;
   return imageServiceUrl + width + text.replace(fileStoreUrl, '').replace(fileStoreAltUrl, '');
 }

@@ -1,5 +1,5 @@
 import { ApplicationRef } from '@angular/core';
-import { FORMS_SHEET, ICON_SHEET, addSheet, loadLaterSheets } from './later-sheets';
+import { FONT_SHEET, FORMS_SHEET, ICON_SHEET, addSheet, loadLaterSheets } from './later-sheets';
 
 describe('later sheets', () => {
   const sheets = () =>
@@ -12,7 +12,7 @@ describe('later sheets', () => {
   beforeEach(clear);
   afterEach(clear);
 
-  it('adds the form and icon sheets once a screen is shown and the app has settled, and only once', async () => {
+  it('adds the font, form and icon sheets once a screen is shown and the app has settled, and only once', async () => {
     let show!: () => void;
     const shown = new Promise<void>((r) => (show = r));
     let settle: (() => void) | undefined;
@@ -26,9 +26,9 @@ describe('later sheets', () => {
     expect(sheets()).toEqual([]);
     settle!();
     await first;
-    expect(sheets()).toEqual([FORMS_SHEET, ICON_SHEET]);
+    expect(sheets()).toEqual([FONT_SHEET, FORMS_SHEET, ICON_SHEET]);
     await loadLaterSheets({ whenStable: async () => undefined } as ApplicationRef);
-    expect(sheets()).toEqual([FORMS_SHEET, ICON_SHEET]);
+    expect(sheets()).toEqual([FONT_SHEET, FORMS_SHEET, ICON_SHEET]);
   });
 
   it('puts a sheet after the linked ones and before the screens’ own styles', () => {

@@ -4,7 +4,9 @@ import { afterNextFrameIdle } from './after-frames';
 /** Sheets built apart from the global one (see angular.json) and added once they are needed. */
 export const FORMS_SHEET = 'forms.css';
 export const ICON_SHEET = 'icons.css';
-const LATER_SHEETS = [FORMS_SHEET, ICON_SHEET];
+/** The two typefaces: until they come, the text shows in their metric-matched fallbacks. */
+export const FONT_SHEET = 'fonts.css';
+const LATER_SHEETS = [FONT_SHEET, FORMS_SHEET, ICON_SHEET];
 
 /**
  * Adds the sheet `href` once. It goes right after the sheets already linked, so the cascade
@@ -28,8 +30,8 @@ export function requireFormsSheet(): void {
 
 /**
  * Adds the later sheets once the first screen (`screenShown`: not the loading screen) has
- * settled and been shown, so the icon font's large sheet and the form styles are not fetched
- * and parsed on the way to the first content.
+ * settled and been shown, so the typefaces, the icon font's large sheet and the form styles are
+ * not fetched and parsed on the way to the first content.
  */
 export function loadLaterSheets(
   app: ApplicationRef,

@@ -130,13 +130,15 @@ describe('default detail card', () => {
     expect(img.getAttribute('alt')).toBe('Card 1');
   });
 
-  it('shows the original picture when the resized copy fails to load', async () => {
+  it('shows the original when the resized copy fails, then the placeholder, then stays', async () => {
     const { el } = await renderBlock(InformationDetailBlock, { block: detail(1) });
     const img = el.querySelector('img')!;
     img.dispatchEvent(new Event('error'));
     expect(img.getAttribute('src')).toBe('/files/blocks/detail-1.jpg');
     img.dispatchEvent(new Event('error'));
-    expect(img.getAttribute('src')).toBe('/files/blocks/detail-1.jpg');
+    expect(img.getAttribute('src')).toBe(placeholderImg);
+    img.dispatchEvent(new Event('error'));
+    expect(img.getAttribute('src')).toBe(placeholderImg);
   });
 });
 

@@ -1,8 +1,10 @@
 import { Directive, ElementRef, inject, input } from '@angular/core';
+import { placeholderImg } from '../../core/fixed-addresses';
 
 /**
  * On a picture drawn through the resizing service: when the resized copy cannot be had, shows
- * the original address instead of a broken picture (once, so a missing original stays put).
+ * the original address instead of a broken picture, and when that fails too, the app's
+ * placeholder (each once, so a missing placeholder stays put).
  */
 @Directive({
   selector: 'img[qvThumbFallback]',
@@ -12,12 +14,17 @@ export class ThumbFallback {
   readonly qvThumbFallback = input<string>('');
 
   private readonly img = inject<ElementRef<HTMLImageElement>>(ElementRef);
-  private tried = false;
+  private tried = 0;
 
   protected fallBack(): void {
-    const original = this.qvThumbFallback();
-    if (this.tried || !original) return;
-    this.tried = true;
-    this.img.nativeElement.src = original;
+    const img = this.img.nativeElement;
+    const next = [this.qvThumbFallback(), placeholderImg].slice(this.tried);
+    for (const address of next) {
+      this.tried++;
+      if (address && address !== img.getAttribute('src')) {
+        img.src = address;
+        return;
+      }
+    }
   }
 }

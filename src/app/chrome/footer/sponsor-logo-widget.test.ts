@@ -16,8 +16,9 @@ const logos: MediaItem[] = [
 ];
 
 function setup(clId: number, mediaList = logos) {
-  const stop = vi.fn();
-  const ticker = { start: vi.fn(async () => stop) };
+  const handle = { pause: vi.fn(), play: vi.fn(), stop: vi.fn() };
+  const stop = handle.stop;
+  const ticker = { start: vi.fn(async () => handle) };
   TestBed.configureTestingModule({ providers: [{ provide: SponsorTicker, useValue: ticker }] });
   const fixture = TestBed.createComponent(SponsorLogoWidget);
   fixture.componentRef.setInput('title', 'Our Sponsors');
@@ -25,7 +26,7 @@ function setup(clId: number, mediaList = logos) {
   fixture.componentRef.setInput('clId', clId);
   // A direct render works under fake timers, where waiting for stability would not.
   fixture.detectChanges();
-  return { fixture, el: fixture.nativeElement as HTMLElement, ticker, stop };
+  return { fixture, el: fixture.nativeElement as HTMLElement, ticker, stop, handle };
 }
 
 describe('sponsor logo widget', () => {
@@ -54,6 +55,15 @@ describe('sponsor logo widget', () => {
       expect(repeat.getAttribute('aria-hidden')).toBe('true');
       expect(repeat.querySelector('a')?.getAttribute('tabindex')).toBe('-1');
     }
+  });
+
+  it("shows the sponsor's name on the tile when its logo does not load", async () => {
+    const { el, fixture } = setup(1);
+    const own = () => el.querySelector('.swiper-slide:not([aria-hidden]) a')!;
+    own().querySelector('img')!.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(own().querySelector('img')).toBeNull();
+    expect(own().querySelector('.sponsor-name')?.textContent).toBe('River Bank');
   });
 
   it('draws no slides for an empty list', async () => {
@@ -90,5 +100,78 @@ describe('sponsor ticker start', () => {
     early.fixture.destroy();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(early.ticker.start).not.toHaveBeenCalled();
+  });
+});
+
+describe('sponsor strip motion', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  function reducedMotion(reduce: boolean) {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: reduce && query.includes('reduced-motion'),
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+  }
+
+  async function running(clId = 1) {
+    const started = setup(clId);
+    await vi.advanceTimersByTimeAsync(3000 * clId);
+    started.fixture.detectChanges();
+    started.handle.play.mockClear();
+    return started;
+  }
+
+  it('pauses and plays from its button, whose name says what a press does', async () => {
+    reducedMotion(false);
+    const { el, fixture, handle } = await running();
+    const button = el.querySelector<HTMLButtonElement>('button.sponsor-toggle')!;
+    expect(button.getAttribute('aria-label')).toBe('Pause Our Sponsors');
+    button.click();
+    fixture.detectChanges();
+    expect(handle.pause).toHaveBeenCalled();
+    expect(button.getAttribute('aria-label')).toBe('Play Our Sponsors');
+    button.click();
+    fixture.detectChanges();
+    expect(handle.play).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a resting pointer', 'mouseenter', 'mouseleave'],
+    ['a focused logo', 'focusin', 'focusout'],
+  ])('holds while %s is on it, and runs on after', async (_name, enter, leave) => {
+    reducedMotion(false);
+    const { el, fixture, handle } = await running();
+    const strip = el.querySelector('.swiper')!;
+    strip.dispatchEvent(new Event(enter, { bubbles: true }));
+    fixture.detectChanges();
+    expect(handle.pause).toHaveBeenCalledTimes(1);
+    strip.dispatchEvent(new Event(leave, { bubbles: true }));
+    fixture.detectChanges();
+    expect(handle.play).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays paused after a touch until the visitor plays it again', async () => {
+    reducedMotion(false);
+    const { el, fixture, handle } = await running();
+    el.querySelector('.swiper')!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    fixture.detectChanges();
+    expect(handle.pause).toHaveBeenCalled();
+    expect(el.querySelector('button.sponsor-toggle')?.getAttribute('aria-label')).toBe(
+      'Play Our Sponsors',
+    );
+  });
+
+  it('never starts with less motion asked for: a still row without repeats or button', async () => {
+    reducedMotion(true);
+    const { el, ticker } = await running(2);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(ticker.start).not.toHaveBeenCalled();
+    expect(el.querySelector('.swiper.still')).not.toBeNull();
+    expect(el.querySelector('button.sponsor-toggle')).toBeNull();
   });
 });

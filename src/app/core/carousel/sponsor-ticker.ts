@@ -1,10 +1,7 @@
 import { Injectable } from '@angular/core';
-import type { SliderOptions, SliderHandle } from './ticker-carousel';
+import type { SliderOptions, SliderHandle, TickerHandle } from './ticker-carousel';
 
-export type { SliderOptions, SliderHandle } from './ticker-carousel';
-
-/** Stops a running ticker and releases the carousel. */
-export type StopTicker = () => void;
+export type { SliderOptions, SliderHandle, TickerHandle } from './ticker-carousel';
 
 /**
  * The app's one carousel loader: turns a strip into a steadily running ticker or into a slider
@@ -12,7 +9,7 @@ export type StopTicker = () => void;
  */
 @Injectable({ providedIn: 'root' })
 export class SponsorTicker {
-  async start(strip: HTMLElement): Promise<StopTicker> {
+  async start(strip: HTMLElement): Promise<TickerHandle> {
     const { createTicker } = await import('./ticker-carousel');
     return createTicker(strip);
   }

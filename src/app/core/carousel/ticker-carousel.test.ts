@@ -25,18 +25,19 @@ describe('ticker carousel', () => {
     vi.restoreAllMocks();
   });
 
-  it.each([
-    ['a touch', (el: HTMLElement) => el.dispatchEvent(new Event('pointerdown', { bubbles: true }))],
-    ['keyboard focus', (el: HTMLElement) => el.querySelector('a')!.focus()],
-  ])('runs by itself until the first interaction (%s), then stops for good', (_name, interact) => {
+  it('runs by itself, holds on pause, runs on after play, and lets go on stop', () => {
     const el = strip(24);
-    const release = createTicker(el);
+    const ticker = createTicker(el);
     const swiper = el.swiper;
     expect(swiper.autoplay.running).toBe(true);
-    interact(el);
+    ticker.pause();
     expect(swiper.autoplay.running).toBe(false);
-    release();
+    ticker.play();
+    expect(swiper.autoplay.running).toBe(true);
+    ticker.stop();
     expect(swiper.destroyed).toBe(true);
+    // A handle that has let go ignores later calls.
+    expect(() => ticker.play()).not.toThrow();
   });
 });
 

@@ -5,13 +5,22 @@ import { Autoplay, Navigation } from 'swiper/modules';
 /** Time each move of the strip takes; with a 1 ms delay the strip never rests. */
 export const TICKER_SPEED_MS = 4250;
 
-/** Starts `strip` as a ticker; the returned function stops it and releases the carousel. */
-export function createTicker(strip: HTMLElement): () => void {
+/** A running ticker: it can be held and let go again, and released for good. */
+export interface TickerHandle {
+  /** Holds the strip where it is, mid-move too. */
+  pause(): void;
+  /** Lets a held strip run on from where it stands. */
+  play(): void;
+  stop(): void;
+}
+
+/** Starts `strip` as a ticker that the caller can pause and play. */
+export function createTicker(strip: HTMLElement): TickerHandle {
   const swiper = new Swiper(strip, {
     modules: [Autoplay],
     autoplay: {
       delay: 1,
-      disableOnInteraction: true,
+      disableOnInteraction: false,
       pauseOnMouseEnter: false,
       reverseDirection: false,
     },
@@ -21,18 +30,43 @@ export function createTicker(strip: HTMLElement): () => void {
     centeredSlides: true,
     allowTouchMove: false,
   });
-  // With dragging off the carousel never sees a touch, so the first one is caught here.
-  const stopForGood = () => {
-    swiper.autoplay?.stop();
-    strip.removeEventListener('pointerdown', stopForGood);
-    strip.removeEventListener('focusin', stopForGood);
+  let held = false;
+  return {
+    pause: () => {
+      if (held || swiper.destroyed) return;
+      held = true;
+      swiper.autoplay?.stop();
+      // Freeze the move under way where it stands rather than letting it run to its end.
+      const shown = currentShift(swiper.wrapperEl);
+      if (shown !== null) {
+        swiper.wrapperEl.style.transitionDuration = '0ms';
+        swiper.setTranslate(shown);
+      }
+    },
+    play: () => {
+      if (!held || swiper.destroyed) return;
+      held = false;
+      // Finish the held move at the ticker's even speed, then run on.
+      const target = -swiper.snapGrid[swiper.snapIndex];
+      const step = swiper.slides[swiper.activeIndex]?.offsetWidth || 1;
+      const left = Number.isFinite(target) ? Math.abs(target - swiper.getTranslate()) : 0;
+      const ms = Math.min(TICKER_SPEED_MS, Math.round((TICKER_SPEED_MS * left) / step));
+      swiper.slideTo(swiper.activeIndex, ms, false);
+      swiper.autoplay?.start();
+    },
+    stop: () => {
+      held = true;
+      swiper.autoplay?.stop();
+      swiper.destroy(true, false);
+    },
   };
-  strip.addEventListener('pointerdown', stopForGood);
-  strip.addEventListener('focusin', stopForGood);
-  return () => {
-    stopForGood();
-    swiper.destroy(true, false);
-  };
+}
+
+/** Where the moving row stands right now (its transition included), or null when unknown. */
+function currentShift(wrapper: HTMLElement): number | null {
+  const transform = getComputedStyle(wrapper).transform;
+  if (!transform || transform === 'none' || typeof DOMMatrixReadOnly === 'undefined') return null;
+  return new DOMMatrixReadOnly(transform).m41;
 }
 
 /** Slides in view, by the window's least width in px (0 for the narrowest windows). */

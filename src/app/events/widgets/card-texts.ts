@@ -1,15 +1,14 @@
 import { ContentItem } from '../../core/content-types';
-import { imageThumbUrl } from '../../core/image-urls';
 import { placeholderImg } from '../../core/fixed-addresses';
 import { detailsOf } from '../../core/prefixed-details';
 import { shownText as textOf } from '../../core/text-values';
 
 export { textOf };
 
-/** The stored picture when there is one, else the thumbnail of the placeholder. */
+/** The stored picture when there is one, else the app's placeholder. */
 export function cardImage(image: unknown): string {
   const text = textOf(image);
-  return text !== '' ? text : imageThumbUrl(placeholderImg);
+  return text !== '' ? text : placeholderImg;
 }
 
 /** The event's detail "headline", or empty text. */

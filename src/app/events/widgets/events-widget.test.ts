@@ -4,7 +4,6 @@ import { provideRouter } from '@angular/router';
 import { FeatureBlock } from '../../core/blocks';
 import { ContentItem } from '../../core/content-types';
 import { ExternalBrowser } from '../../core/external-browser';
-import { imageThumbUrl } from '../../core/image-urls';
 import { placeholderImg } from '../../core/fixed-addresses';
 import { eventPage } from '../testing/screen-setup';
 import { AdBannerBlock } from '../../core/blocks';
@@ -89,7 +88,7 @@ describe('events widget', () => {
 
   it.each([
     ['a stored picture unchanged', '/files/events/jazz.jpg', '/files/events/jazz.jpg'],
-    ['the placeholder thumbnail without one', '', imageThumbUrl(placeholderImg)],
+    ['the placeholder thumbnail without one', '', placeholderImg],
   ])('shows %s', async (_name, ogImage, src) => {
     const { host, root, redraw } = await setup();
     host.events.set([eventPage({ ogImage, title: 'Jazz' })]);
@@ -145,7 +144,7 @@ describe('event information widget', () => {
     const cards = Array.from(root.querySelectorAll('app-event-information-widget article'));
     expect(cards.map((c) => c.querySelector('h2')!.textContent)).toEqual(['Parking', 'Dining']);
     expect(cards[0].querySelector('p')!.textContent).toBe('More 2');
-    expect(cards[1].querySelector('img')!.getAttribute('src')).toBe(imageThumbUrl(placeholderImg));
+    expect(cards[1].querySelector('img')!.getAttribute('src')).toBe(placeholderImg);
     const link = cards[0].querySelector('a')!;
     expect(link.getAttribute('href')).toBe('/info/2');
     expect(link.getAttribute('aria-label')).toBe('More 2');

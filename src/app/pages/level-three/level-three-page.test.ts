@@ -1,6 +1,5 @@
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
 import { ContentItem } from '../../core/content-types';
-import { imageHdUrl } from '../../core/image-urls';
 import { openScreen } from '../testing/screen-harness';
 import { LevelThreePage } from './level-three-page';
 
@@ -29,10 +28,10 @@ describe('LevelThreePage', () => {
     expect(embed().firstElementChild).toBe(inserted);
   });
 
-  it('draws the hero frame from the image service even without a picture', async () => {
+  it('draws no hero band without a picture, and asks the image service for none', async () => {
     const screen = await openScreen(LevelThreePage, '/about/history', [page()]);
-    const hero = screen.host.querySelector('.hero img') as HTMLImageElement;
-    expect([hero.getAttribute('src'), hero.getAttribute('alt')]).toEqual([imageHdUrl(''), '']);
+    expect(screen.host.querySelector('.hero')).toBeNull();
+    expect(screen.host.querySelector('img[src*="width1920"]')).toBeNull();
     expect(screen.host.querySelector('.embed-code')).toBeNull();
     expect(screen.child(InformationDetailContainer).blockStyle()).toBe('level3');
   });

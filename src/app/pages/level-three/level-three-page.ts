@@ -8,6 +8,7 @@ import { InformationDetailContainer } from '../../blocks/information-detail/info
 import { imageHdUrl } from '../../core/image-urls';
 import { LevelPageState, emptyLevelPage, parseLevelPage } from '../level-page-state';
 import { PageFound, injectPageState } from '../page-lookup';
+import { PageHero } from '../page-hero/page-hero';
 import { PageTitle } from '../page-title/page-title';
 import { followShownPageMeta } from '../shown-page-meta';
 import { TrustedEmbed, trustEmbed } from '../trusted-embed';
@@ -23,6 +24,7 @@ interface LevelThreeState extends LevelPageState, TrustedEmbed {}
     FeatureCBlock,
     FeatureDBlock,
     InformationDetailContainer,
+    PageHero,
     PageTitle,
   ],
   templateUrl: './level-three-page.html',

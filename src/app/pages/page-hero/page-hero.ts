@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { PLACEHOLDER_FALLBACK, PictureFallback } from '../../core/picture-fallback';
 
 /** The full-width picture above a screen's content. */
 @Component({
   selector: 'app-page-hero',
+  imports: [PictureFallback],
   templateUrl: './page-hero.html',
   styleUrl: './page-hero.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -11,4 +13,6 @@ export class PageHero {
   readonly src = input.required<string>();
   /** Empty where the picture only decorates the title. */
   readonly alt = input('');
+  /** A picture that does not load gives way to the branded placeholder. */
+  protected readonly fallbacks = PLACEHOLDER_FALLBACK;
 }
