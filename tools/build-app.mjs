@@ -8,6 +8,7 @@ import { buildSync } from 'esbuild';
 import { MAIN_SCRIPT, chunkReader, screenChunks, staticGraph } from './built-chunks.mjs';
 import { hintEagerCompile } from './compile-hints.mjs';
 import { root } from './ensure-deps.mjs';
+import { writeWorkerManifest } from './worker-manifest.mjs';
 
 export function buildApp({ configuration = 'production', outputPath, backendUrl } = {}) {
   const ng = path.join(root, 'node_modules', '.bin', 'ng');
@@ -34,6 +35,8 @@ export function buildApp({ configuration = 'production', outputPath, backendUrl 
   listScreenChunks(appDir, codeOf);
   preloadContent(appDir, contentUrl(configuration, url));
   hintEagerCompile(appDir, codeOf);
+  // Last: the worker's manifest hashes the files as the steps above left them.
+  writeWorkerManifest(appDir);
   return appDir;
 }
 
