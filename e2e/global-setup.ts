@@ -30,6 +30,7 @@ export default async function setup(project: TestProject) {
   const server = createBackend({ appDir, dataDir });
   await listen(server, port);
   project.provide('baseUrl', address);
+  project.provide('appDir', appDir);
   return async () => {
     await new Promise((r) => server.close(r));
     rmSync(dataDir, { recursive: true, force: true });
@@ -40,5 +41,7 @@ export default async function setup(project: TestProject) {
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The built app that the backend at baseUrl serves. */
+    appDir: string;
   }
 }
