@@ -43,6 +43,15 @@ async function workerSettled() {
   return /Latest manifest hash: [0-9a-f]{40}/.test(state) && queue === '';
 }
 
+/** Not timed, so Playwright's evaluate (and its helper script) is fine here. */
+async function untilSettled(page, limitMs = 120_000) {
+  const started = Date.now();
+  while (!(await page.evaluate(workerSettled))) {
+    if (Date.now() - started > limitMs) throw new Error('the service worker did not settle');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 async function visit(context, baseUrl, after) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -66,8 +75,7 @@ async function twoVisits(browser, baseUrl, text, serviceWorkers) {
   const first = await visit(context, baseUrl, async (page, cdp) => {
     await waitUntilSaved(page, text.length);
     if (serviceWorkers === 'allow') {
-      // Not timed: Playwright's own wait may run its helper script in this page.
-      await page.waitForFunction(workerSettled, null, { timeout: 120_000, polling: 100 });
+      await untilSettled(page);
       // By a visitor's next visit the browser has stopped the idle worker: it starts cold.
       await cdp.send('ServiceWorker.enable');
       await cdp.send('ServiceWorker.stopAllWorkers');
@@ -78,7 +86,7 @@ async function twoVisits(browser, baseUrl, text, serviceWorkers) {
     // and gives no validators): the files come again, or from the worker.
     await cdp.send('Network.clearBrowserCache');
     if (serviceWorkers === 'allow') {
-      await page.waitForFunction(workerSettled, null, { timeout: 120_000, polling: 100 });
+      await untilSettled(page);
       await cdp.send('ServiceWorker.enable');
       await cdp.send('ServiceWorker.stopAllWorkers');
     }

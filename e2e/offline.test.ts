@@ -8,6 +8,7 @@ import { afterAll, describe, expect, inject, it } from 'vitest';
 import { createBackend, listen } from '../backend/backend.mjs';
 // @ts-expect-error plain JavaScript module of the build tools
 import { writeWorkerManifest } from '../tools/worker-manifest.mjs';
+import { WCAG_AA, axeViolations } from './axe';
 import { PHONE, baseUrl, browserForFile, newSession, waitForSaved } from './harness';
 
 const browser = browserForFile();
@@ -168,6 +169,7 @@ describe('updates of the web app', () => {
     expect(await page.locator('ion-toast').evaluate((t) => t.shadowRoot?.textContent)).toContain(
       'A new version of the app is ready.',
     );
+    expect(await axeViolations(page, { include: ['ion-toast'], tags: WCAG_AA })).toEqual([]);
     expect(logs).not.toContain('the second build');
     await reload.click();
     await expect.poll(() => logs.includes('the second build')).toBe(true);
