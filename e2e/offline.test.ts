@@ -15,6 +15,8 @@ const browser = browserForFile();
 const EVENT = '/events/jazz-night-2027';
 const CONTENT_PATH = '/api/qvdata/all';
 const WITH_WORKER = { serviceWorkers: 'allow' } as const;
+/** How long a screen, a picture or a start may take on a busy machine. */
+const SETTLE = { timeout: 15_000 };
 
 /** Waits until the worker controls the page and holds every file of the app's first group. */
 async function waitForWorker(page: Page) {
@@ -65,7 +67,7 @@ async function waitForPictures(page: Page) {
     .poll(async () => {
       const { shown, unkept } = await shownPictures(page);
       return shown.length > 0 && unkept.length === 0;
-    })
+    }, SETTLE)
     .toBe(true);
 }
 
@@ -94,9 +96,11 @@ describe('the web app offline', () => {
     await page.locator('app-homepage').waitFor();
     await waitForPictures(page);
     await page.goto(baseUrl() + EVENT);
-    await expect.poll(() => page.locator('app-event-detail h1').textContent()).toBe('Jazz Night');
+    await expect
+      .poll(() => page.locator('app-event-detail h1').textContent(), SETTLE)
+      .toBe('Jazz Night');
     await waitForPictures(page);
-    await expect.poll(() => contentRequests.length).toBe(3);
+    await expect.poll(() => contentRequests.length, SETTLE).toBe(3);
     expect(await fromNetwork()).toEqual([false, false, false]);
     expect(contentRequests.some((r) => r.serviceWorker() !== null)).toBe(false);
 
@@ -105,17 +109,19 @@ describe('the web app offline', () => {
     await page.locator('app-homepage').waitFor();
     await waitForPictures(page);
     await page.goto(baseUrl() + EVENT);
-    await expect.poll(() => page.locator('app-event-detail h1').textContent()).toBe('Jazz Night');
+    await expect
+      .poll(() => page.locator('app-event-detail h1').textContent(), SETTLE)
+      .toBe('Jazz Night');
     await waitForPictures(page);
     expect(failedPictures).toEqual([]);
     // The app still asked for the content each time (and the request failed, not the worker).
-    expect(contentRequests.length).toBe(5);
+    await expect.poll(() => contentRequests.length, SETTLE).toBe(5);
     expect(contentRequests.some((r) => r.serviceWorker() !== null)).toBe(false);
 
     await context.setOffline(false);
     await page.reload();
-    await expect.poll(() => contentRequests.length).toBe(6);
-    await expect.poll(async () => (await fromNetwork())[5]).toBe(false);
+    await expect.poll(() => contentRequests.length, SETTLE).toBe(6);
+    await expect.poll(async () => (await fromNetwork())[5], SETTLE).toBe(false);
     await context.close();
   });
 
@@ -152,7 +158,9 @@ describe('updates of the web app', () => {
     const address: string = await listen(server, 0);
     const { context, page, logs } = await newSession(browser(), PHONE, WITH_WORKER);
     await page.goto(address + '/about');
-    await expect.poll(() => page.locator('app-level-two h1').textContent()).toBe('About Quorvel');
+    await expect
+      .poll(() => page.locator('app-level-two h1').textContent(), SETTLE)
+      .toBe('About Quorvel');
     await waitForWorker(page);
 
     // The second build: one script changed, and the worker's manifest made again.
@@ -172,8 +180,10 @@ describe('updates of the web app', () => {
     expect(await axeViolations(page, { include: ['ion-toast'], tags: WCAG_AA })).toEqual([]);
     expect(logs).not.toContain('the second build');
     await reload.click();
-    await expect.poll(() => logs.includes('the second build')).toBe(true);
-    await expect.poll(() => page.locator('app-level-two h1').textContent()).toBe('About Quorvel');
+    await expect.poll(() => logs.includes('the second build'), SETTLE).toBe(true);
+    await expect
+      .poll(() => page.locator('app-level-two h1').textContent(), SETTLE)
+      .toBe('About Quorvel');
     await context.close();
   });
 });

@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { fileStoreAltUrl, fileStoreUrl, imageServiceUrl } from '../src/app/core/fixed-addresses';
 // @ts-expect-error plain JavaScript module of the build tools
 import { staleWorkerFiles, writeWorkerManifest } from './worker-manifest.mjs';
 
@@ -48,5 +49,19 @@ describe('the worker manifest step', () => {
     const appDir = builtApp({ 'index.html': '<p>dev</p>' });
     writeWorkerManifest(appDir, config);
     expect(() => readFileSync(path.join(appDir, 'ngsw.json'))).toThrow();
+  });
+
+  it('keeps the pictures of the file store and the picture service of a real build', () => {
+    const { dataGroups } = JSON.parse(readFileSync(config, 'utf8')) as {
+      dataGroups: { urls: string[]; cacheConfig: { maxSize: number; maxAge: string } }[];
+    };
+    const urls = dataGroups.flatMap((g) => g.urls);
+    for (const base of [fileStoreUrl, fileStoreAltUrl, imageServiceUrl]) {
+      expect(urls).toContain(`${base}**`);
+    }
+    expect(dataGroups.map((g) => [g.cacheConfig.maxSize, g.cacheConfig.maxAge])).toEqual([
+      [200, '30d'],
+      [200, '30d'],
+    ]);
   });
 });
