@@ -58,7 +58,11 @@ export async function runBundled(entry, args = []) {
  * and is served `text` as the content document (null: the network is gone).
  */
 export async function phoneContext(browser, text, initScript) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // Without the service worker, which would serve later starts in the profile from its cache.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   await context.addInitScript(initScript);
   await context.route(
     (url) => url.hostname !== '127.0.0.1',

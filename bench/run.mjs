@@ -33,6 +33,7 @@ import { lighthouseFigures } from './lighthouse.mjs';
 import { eventFigures } from './events.mjs';
 import { newsFigures } from './news.mjs';
 import { searchFigures } from './search.mjs';
+import { offlineFigures } from './offline.mjs';
 
 const RUNS = benchRuns(7);
 const BENCH_PORT = Number(process.env.QV_BENCH_PORT ?? 8797);
@@ -101,7 +102,11 @@ const OBSERVERS = `
 /** A phone-sized profile; the bench's server answers its content requests with `text`. */
 async function newContext(browser, text) {
   served = text;
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The service worker's own figures are in bench/offline.mjs; these time the app without it.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   await context.addInitScript(OBSERVERS);
   return context;
 }
@@ -386,5 +391,6 @@ const extraBenches = [
   ({ appDir }) => eventFigures(appDir),
   ({ appDir }) => newsFigures(appDir),
   ({ appDir }) => searchFigures(appDir),
+  () => offlineFigures(),
 ];
 if (!only) for (const bench of extraBenches) await bench({ appDir, root, out });

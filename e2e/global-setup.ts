@@ -26,6 +26,7 @@ export default async function setup(project: TestProject) {
     throw error;
   }
   project.provide('baseUrl', address);
+  project.provide('appDir', appDir);
   return async () => {
     await new Promise((r) => server.close(r));
     rmSync(dataDir, { recursive: true, force: true });
@@ -36,5 +37,7 @@ export default async function setup(project: TestProject) {
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The built app that the backend at baseUrl serves. */
+    appDir: string;
   }
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 // @ts-expect-error plain JavaScript module of the build tools
 import { launchChromium } from '../tools/chromium.mjs';
 
@@ -57,14 +57,17 @@ export interface Session {
 
 /**
  * A new browser profile (nothing saved) with every request off 127.0.0.1 blocked and the
- * app's log lines collected.
+ * app's log lines collected. The app's service worker is kept out unless `serviceWorkers` lets
+ * it in: once the first screen is shown it fetches the whole app, which would compete with what
+ * the other tests wait for.
  */
 export async function newSession(
   browser: Browser,
   viewport: { width: number; height: number } = PHONE,
   colorScheme: 'light' | 'dark' = 'light',
+  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<Session> {
-  const context = await browser.newContext({ viewport, colorScheme });
+  const context = await browser.newContext({ viewport, colorScheme, serviceWorkers });
   const outside: string[] = [];
   await context.route(
     (url) => url.hostname !== '127.0.0.1',
@@ -106,4 +109,39 @@ export async function waitForLog(page: Page, logs: string[], line: string, timeo
       throw new Error(`no log line "${line}" in: ${logs.join(' | ')}`);
     await page.waitForTimeout(25);
   }
+}
+
+/** Waits until the app has saved a fetched document in the profile. */
+export async function waitForSaved(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            new Promise<boolean>((resolve) => {
+              const open = indexedDB.open('quorvel');
+              // Never create the database, nor keep it open: the app's own opening would wait.
+              open.onupgradeneeded = () => open.transaction?.abort();
+              open.onerror = () => resolve(false);
+              open.onsuccess = () => {
+                const db = open.result;
+                if (!db.objectStoreNames.contains('_ionickv')) {
+                  db.close();
+                  return resolve(false);
+                }
+                const get = db.transaction('_ionickv').objectStore('_ionickv').get('siteData');
+                get.onsuccess = () => {
+                  db.close();
+                  resolve(typeof get.result === 'string');
+                };
+                get.onerror = () => {
+                  db.close();
+                  resolve(false);
+                };
+              };
+            }),
+        ),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
 }

@@ -1,4 +1,3 @@
-import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   CONTENT_URL,
@@ -8,6 +7,7 @@ import {
   browserForFile,
   newSession,
   waitForLog,
+  waitForSaved,
   watchLogs,
 } from './harness';
 
@@ -140,38 +140,3 @@ describe('a first run without content', () => {
     await context.close();
   });
 });
-
-/** Waits until the app has saved a fetched document in the profile. */
-async function waitForSaved(page: Page) {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          () =>
-            new Promise<boolean>((resolve) => {
-              const open = indexedDB.open('quorvel');
-              // Never create the database, nor keep it open: the app's own opening would wait.
-              open.onupgradeneeded = () => open.transaction?.abort();
-              open.onerror = () => resolve(false);
-              open.onsuccess = () => {
-                const db = open.result;
-                if (!db.objectStoreNames.contains('_ionickv')) {
-                  db.close();
-                  return resolve(false);
-                }
-                const get = db.transaction('_ionickv').objectStore('_ionickv').get('siteData');
-                get.onsuccess = () => {
-                  db.close();
-                  resolve(typeof get.result === 'string');
-                };
-                get.onerror = () => {
-                  db.close();
-                  resolve(false);
-                };
-              };
-            }),
-        ),
-      { timeout: 10_000 },
-    )
-    .toBe(true);
-}

@@ -8,6 +8,7 @@ import { buildSync, transformSync } from 'esbuild';
 import { MAIN_SCRIPT, chunkReader, screenChunks, staticGraph } from './built-chunks.mjs';
 import { hintEagerCompile } from './compile-hints.mjs';
 import { root } from './ensure-deps.mjs';
+import { writeWorkerManifest } from './worker-manifest.mjs';
 
 const EARLY_READ = /<script src="early-read\.js"><\/script>/;
 
@@ -37,6 +38,8 @@ export function buildApp({ configuration = 'production', outputPath, backendUrl 
   preloadContent(appDir, contentUrl(configuration, url));
   inlineEarlyRead(appDir);
   hintEagerCompile(appDir, codeOf);
+  // Last: the worker's manifest hashes the files as the steps above left them.
+  writeWorkerManifest(appDir);
   return appDir;
 }
 

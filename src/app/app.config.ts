@@ -6,6 +6,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withRouterConfig } from '@angular/router';
+import { provideAppWorker } from './core/app-worker';
 import { provideIonic } from './core/ionic-setup';
 import { ContentLoader, publishBeforeFirstNavigation } from './core/content-loader';
 import { SHELL_COMPONENT, StaticRoutes } from './core/static-routes';
@@ -22,5 +23,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(StaticRoutes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
     // The saved (or an early fetched) document's routes are in place before the first navigation.
     provideAppInitializer(() => publishBeforeFirstNavigation(inject(ContentLoader))),
+    // Offline start and updates of the web app; off in development and in the installed app.
+    provideAppWorker(),
   ],
 };
