@@ -30,6 +30,9 @@ const SCREENS = [
   '/summer-campaign',
   '/season-seats',
   '/contact',
+  '/forms/velmora',
+  '/my-events',
+  '/search?q=concert',
   '/no-such-page',
 ];
 const WIDTHS = [
