@@ -10,7 +10,7 @@ import {
 } from './form-checks.mjs';
 import { readFormData } from './form-data-shape.mjs';
 import { limitPlugins } from './graphql-limits.mjs';
-import { maskedFormDataText } from './sensitive-fields.mjs';
+import { cardFieldsOf, maskSensitiveFields, maskedFormDataText } from './sensitive-fields.mjs';
 import { createSubmissionStore } from './submission-store.mjs';
 import { MAX_UPLOAD_BYTES, UPLOADS_PATH, createUploadStore } from './upload-store.mjs';
 
@@ -116,10 +116,16 @@ export function createGraphqlHandler(context) {
                 data: shape.data,
                 captchaKey: captchaSiteKey(content),
               });
-        if (errors.length > 0) return { formPath, result: 'invalid', formData, errors };
+        const cardFields = cardFieldsOf(definition);
+        // A refused submission is echoed as masked as a stored one; form data of the wrong
+        // shape is not echoed at all.
+        if (errors.length > 0) {
+          const echoed = shape.text ? maskedFormDataText(shape.text, cardFields) : null;
+          return { formPath, result: 'invalid', formData: echoed, errors };
+        }
         // The stored text is the checked object written out again, never the text as sent,
         // and it keeps no card security code.
-        const stored = maskedFormDataText(shape.text);
+        const stored = maskedFormDataText(shape.text, cardFields);
         submissions.add(formPath, stored);
         return { formPath, result: 'ok', formData: stored, errors: [] };
       },
@@ -191,12 +197,20 @@ export function createGraphqlHandler(context) {
   }
 
   // One page, newest first; `next` is the `before` value of the following page, or null.
-  function listSubmissions(req, res, url) {
+  async function listSubmissions(req, res, url) {
     if (!isRead(req)) return methodNotAllowed(res);
     const formPath = url.searchParams.get('form') || undefined;
     const limit = Math.min(wholeNumber(url.searchParams.get('limit')) ?? 100, MAX_LISTED_ROWS);
     const before = wholeNumber(url.searchParams.get('before')) ?? undefined;
     const page = submissions.page({ formPath, limit, before, maxBytes: MAX_LISTED_BYTES });
+    // Rows stored before card data was masked are masked on the way out.
+    const content = await context.readContent().catch(() => null);
+    for (const row of page.submissions) {
+      row.formData = maskSensitiveFields(
+        row.formData,
+        cardFieldsOf(findDefinition(content, row.formPath)),
+      );
+    }
     // The whole body is written out before the status, so a failure here is a plain 500.
     sendJson(res, 200, page);
   }
