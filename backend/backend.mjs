@@ -17,7 +17,6 @@ export const FILES_PATH = '/files/';
  * A stand-in for the picture-resizing service: "/img/width640/<file-store path>" answers with
  * the file itself, unresized, so heroes and thumbnails show in the local run.
  */
-export const IMAGES_PATH = '/img/';
 const RESIZED = /^\/img\/width\d+\/+(?:files\/)?/;
 const filesDir = path.join(here, 'files');
 

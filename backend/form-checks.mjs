@@ -51,17 +51,6 @@ export function hasValue(value) {
   return true;
 }
 
-/** Parses the form data text; only a JSON object counts. */
-export function parseFormData(text) {
-  if (typeof text !== 'string') return undefined;
-  try {
-    const data = JSON.parse(text);
-    return data && typeof data === 'object' && !Array.isArray(data) ? data : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The error entries for one submission: `{ inputName, errors }` per field with findings, or a
  * form-wide entry under "form_error_field". An empty list means the submission is accepted.

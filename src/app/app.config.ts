@@ -8,8 +8,9 @@ import {
 import { provideRouter, withRouterConfig } from '@angular/router';
 import { provideIonic } from './core/ionic-setup';
 import { ContentLoader, publishBeforeFirstNavigation } from './core/content-loader';
-import { StaticRoutes } from './core/static-routes';
+import { SHELL_COMPONENT, StaticRoutes } from './core/static-routes';
 import { provideScreenPackages } from './screen-packages';
+import { LayoutShell } from './shell/layout-shell';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,6 +18,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonic({ animated: false }),
     provideScreenPackages(),
+    { provide: SHELL_COMPONENT, useValue: LayoutShell },
     provideRouter(StaticRoutes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
     // The saved (or an early fetched) document's routes are in place before the first navigation.
     provideAppInitializer(() => publishBeforeFirstNavigation(inject(ContentLoader))),

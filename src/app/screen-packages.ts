@@ -3,8 +3,7 @@ import { SCREEN_PACKAGES, ScreenPackages } from './core/screens';
 
 /** Every screen's lazily loaded package; handed to the route table through SCREEN_PACKAGES. */
 export const screenPackages: ScreenPackages = {
-  HomepagePageModule: () =>
-    import('./events/homepage/homepage-page-module').then((m) => m.HomepagePageModule),
+  HomepagePageModule: () => import('./home/homepage-page-module').then((m) => m.HomepagePageModule),
   PastEventsPageModule: () =>
     import('./events/past-events/past-events-page-module').then((m) => m.PastEventsPageModule),
   EventsPageModule: () =>
@@ -13,12 +12,12 @@ export const screenPackages: ScreenPackages = {
     import('./events/event-detail/event-detail-page-module').then((m) => m.EventDetailPageModule),
   ContactPageModule: () =>
     import('./pages/contact/contact-page-module').then((m) => m.ContactPageModule),
-  BlogPageModule: () => import('./events/blog/blog-page-module').then((m) => m.BlogPageModule),
+  BlogPageModule: () => import('./articles/blog/blog-page-module').then((m) => m.BlogPageModule),
   BlogDetailPageModule: () =>
-    import('./events/blog-detail/blog-detail-page-module').then((m) => m.BlogDetailPageModule),
-  NewsPageModule: () => import('./events/news/news-page-module').then((m) => m.NewsPageModule),
+    import('./articles/blog-detail/blog-detail-page-module').then((m) => m.BlogDetailPageModule),
+  NewsPageModule: () => import('./articles/news/news-page-module').then((m) => m.NewsPageModule),
   NewsDetailPageModule: () =>
-    import('./events/news-detail/news-detail-page-module').then((m) => m.NewsDetailPageModule),
+    import('./articles/news-detail/news-detail-page-module').then((m) => m.NewsDetailPageModule),
   PageNotFoundPageModule: () =>
     import('./pages/page-not-found/page-not-found-page-module').then(
       (m) => m.PageNotFoundPageModule,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, RouterOutlet, provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Storage } from '@ionic/storage-angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
@@ -7,7 +7,6 @@ import { ContentLoader, SAVE_LATEST_MS, publishBeforeFirstNavigation } from './c
 import { Collection, ContentItem } from './content-types';
 import { DataService, STORAGE_KEY } from './data-service';
 import { FetchedContent, RestApiService } from './rest-api-service';
-import { LayoutShell } from './layout-shell/layout-shell';
 import { StaticRoutes } from './static-routes';
 import { provideFakeScreens, shownScreen } from './testing/fake-screens';
 import { MemoryStorage } from './testing/memory-storage';
@@ -114,9 +113,6 @@ describe('ContentLoader and the first address', () => {
         provideRouter(StaticRoutes),
         provideFakeScreens(),
       ],
-    });
-    TestBed.overrideComponent(LayoutShell, {
-      set: { imports: [RouterOutlet], template: '<router-outlet />' },
     });
     await TestBed.compileComponents();
     const loader = TestBed.inject(ContentLoader);

@@ -13,7 +13,8 @@ import { DataService } from './data-service';
 import { findByPath, pathOfUrl } from './find';
 import { CONTENT_FETCH_TIMEOUT_MS, RestApiService } from './rest-api-service';
 import { screenForPage, warmScreen } from './route-table';
-import { SCREEN_PACKAGES, ScreenName, screenOfRoute } from './screens';
+import { ScreenName } from './screen-names';
+import { SCREEN_PACKAGES, screenOfRoute } from './screens';
 import { afterFrameShown } from './after-frames';
 
 /** How long the first navigation waits for the saved document before it goes ahead without. */

@@ -97,8 +97,6 @@ export const SITE_DATA_MEMBERS = [
   'config',
 ] as const;
 
-export type SiteDataMember = (typeof SITE_DATA_MEMBERS)[number];
-
 /**
  * Why a value cannot be published as a document, or null when it can.
  * A document is an object whose present members are lists; a missing member is allowed.

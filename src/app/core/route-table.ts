@@ -1,7 +1,8 @@
 import { Route, Routes } from '@angular/router';
 import { Collection, ContentItem } from './content-types';
 import { findByPath } from './find';
-import { ScreenName, ScreenPackages, screenRoute } from './screens';
+import { ScreenName } from './screen-names';
+import { ScreenPackages, screenRoute } from './screens';
 import { preloadScreenChunks } from './screen-chunks';
 
 export { SCREEN_KEY } from './screens';

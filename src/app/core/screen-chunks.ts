@@ -1,4 +1,4 @@
-import type { ScreenName } from './screens';
+import type { ScreenName } from './screen-names';
 
 /** The start page's list of each screen's chunks, written by the build (tools/build-app.mjs). */
 interface ScreenChunkList {

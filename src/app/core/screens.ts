@@ -1,27 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { LoadChildrenCallback, Route } from '@angular/router';
 import { preloadScreenChunks } from './screen-chunks';
-
-/** The screens that routes can show, by the package name the route table uses. */
-export const SCREEN_NAMES = [
-  'HomepagePageModule',
-  'PastEventsPageModule',
-  'EventsPageModule',
-  'EventDetailPageModule',
-  'ContactPageModule',
-  'BlogPageModule',
-  'BlogDetailPageModule',
-  'NewsPageModule',
-  'NewsDetailPageModule',
-  'PageNotFoundPageModule',
-  'LevelTwoPageModule',
-  'LevelThreePageModule',
-  'LevelFourPageModule',
-  'LandingPagePageModule',
-  'SeasonSeatsPageModule',
-] as const;
-
-export type ScreenName = (typeof SCREEN_NAMES)[number];
+import { ScreenName } from './screen-names';
 
 /** Each screen's lazily loaded package. */
 export type ScreenPackages = Record<ScreenName, LoadChildrenCallback>;

@@ -1,13 +1,20 @@
+import { InjectionToken, Type, inject } from '@angular/core';
 import { Routes } from '@angular/router';
-import { LayoutShell } from './layout-shell/layout-shell';
 import { LoadingPage } from './loading/loading-page';
 import { screenRoute } from './screens';
+
+/**
+ * The parent of every screen (header, current screen, footer). The composition root provides
+ * it, so the core never imports the shell that draws the chrome.
+ */
+export const SHELL_COMPONENT = new InjectionToken<Type<unknown>>('SHELL_COMPONENT');
 
 /** The fixed table; the document's pages extend it. */
 export const StaticRoutes: Routes = [
   {
     path: '',
-    component: LayoutShell,
+    // Runs in the router's injection context; the component is already loaded, so no wait.
+    loadComponent: () => inject(SHELL_COMPONENT),
     children: [
       { path: '', pathMatch: 'full', ...screenRoute('HomepagePageModule') },
       { path: 'past-events', ...screenRoute('PastEventsPageModule') },

@@ -9,10 +9,9 @@ import {
   decodeFeatureBlocks,
 } from '../core/blocks';
 import { ContentItem } from '../core/content-types';
+import { AD_BANNERS_PATH } from '../core/block-pages';
 import { findByPath } from '../core/find';
 import { PageFound, detailText, fieldText, keepSame } from './page-lookup';
-
-export const AD_BANNERS_PATH = '/adbanners';
 
 /** What the level-two and level-three screens draw of their page. */
 export interface LevelPageState {

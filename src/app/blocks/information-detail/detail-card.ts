@@ -33,5 +33,3 @@ export function resolveDetail(record: DetailBlock | null | undefined): ShownDeta
 export function isNth(itemId: number): boolean {
   return itemId - 2 >= 0 && (itemId - 2) % 2 === 0;
 }
-
-export const DETAIL_STYLES = ['default', 'level3', 'landingPage'] as const;

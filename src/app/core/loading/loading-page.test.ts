@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, RouterOutlet, provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Storage } from '@ionic/storage-angular';
 import { Subject } from 'rxjs';
 import { ContentLoader } from '../content-loader';
 import { ContentItem } from '../content-types';
 import { DataService } from '../data-service';
-import { LayoutShell } from '../layout-shell/layout-shell';
 import { FetchedContent, RestApiService } from '../rest-api-service';
 import { StaticRoutes } from '../static-routes';
 import { provideFakeScreens, shownScreen } from '../testing/fake-screens';
@@ -29,9 +28,6 @@ async function setup() {
         },
       },
     ],
-  });
-  TestBed.overrideComponent(LayoutShell, {
-    set: { imports: [RouterOutlet], template: '<router-outlet />' },
   });
   await TestBed.compileComponents();
   const harness = await RouterTestingHarness.create();

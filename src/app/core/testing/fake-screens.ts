@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, Provider, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { SCREEN_NAMES, SCREEN_PACKAGES, ScreenName, ScreenPackages } from '../screens';
+import { ActivatedRoute, RouterOutlet } from '@angular/router';
+import { SCREEN_NAMES, ScreenName } from '../screen-names';
+import { SCREEN_PACKAGES, ScreenPackages } from '../screens';
+import { SHELL_COMPONENT } from '../static-routes';
 
 /** Stands in for every screen: draws the screen's package name, so tests can see which one. */
 @Component({
@@ -12,14 +14,26 @@ class FakeScreen {
   protected readonly name = inject(ActivatedRoute).snapshot.data['fakeScreen'] as ScreenName;
 }
 
+/** Stands in for the layout shell: only the outlet, without header and footer. */
+@Component({
+  selector: 'app-fake-shell',
+  imports: [RouterOutlet],
+  template: '<router-outlet />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class FakeShell {}
+
 const fakePackages = {} as ScreenPackages;
 for (const name of SCREEN_NAMES) {
   fakePackages[name] = () => [{ path: '', component: FakeScreen, data: { fakeScreen: name } }];
 }
 
-/** The screen table of core tests: no feature folder is loaded. */
-export function provideFakeScreens(): Provider {
-  return { provide: SCREEN_PACKAGES, useValue: fakePackages };
+/** The screen table and shell of core tests: no feature folder is loaded. */
+export function provideFakeScreens(): Provider[] {
+  return [
+    { provide: SCREEN_PACKAGES, useValue: fakePackages },
+    { provide: SHELL_COMPONENT, useValue: FakeShell },
+  ];
 }
 
 /** The package name the fake screen in `root` shows, if any. */

@@ -16,7 +16,7 @@ import { imageHdUrl } from '../../core/image-urls';
 import { PageMeta } from '../../core/page-meta';
 import { detailsOf } from '../../core/prefixed-details';
 import { getDateText, getTimeText } from '../event-dates';
-import { AD_BANNERS_PATH, EVENT_INFORMATION_PATH } from '../block-pages';
+import { AD_BANNERS_PATH, EVENT_INFORMATION_PATH } from '../../core/block-pages';
 import { ScreenBlocks } from '../screen-blocks';
 import { textOf } from '../widgets/card-texts';
 import { EventInformationWidget } from '../widgets/event-information-widget';

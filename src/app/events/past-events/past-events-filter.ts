@@ -1,8 +1,8 @@
 import { Collection, ContentItem } from '../../core/content-types';
 import { combineDateTime } from '../../core/date-helpers';
 import { Utils } from '../../core/utils';
-import { cardLabel } from '../article-cards';
-import { sortNewestFirst } from '../article-order';
+import { cardLabel } from '../../core/card-label';
+import { sortNewestFirst } from '../../core/newest-first';
 import { getDateText } from '../event-dates';
 import { textOrEmpty } from '../../core/text-values';
 

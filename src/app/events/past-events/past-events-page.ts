@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { injectCurrentPath } from '../../core/current-page';
 import { findByPath } from '../../core/find';
 import { followPageMeta } from '../../core/follow-page-meta';
-import { injectLoadedPages } from '../loaded-pages';
+import { injectLoadedPages } from '../../core/loaded-pages';
 import { PastEventsWidget } from './past-events-widget';
 import { selectPastEvents } from './past-events-filter';
 

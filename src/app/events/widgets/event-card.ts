@@ -8,7 +8,7 @@ import {
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { ContentItem } from '../../core/content-types';
 import { getDateText } from '../event-dates';
-import { PLACEHOLDER_FALLBACK, PictureFallback } from '../picture-fallback';
+import { PLACEHOLDER_FALLBACK, PictureFallback } from '../../core/picture-fallback';
 import { cardImage, getHeadline, textOf } from './card-texts';
 
 /** One event: picture, date, title and headline; the whole card leads to the event. */

@@ -9,7 +9,7 @@ import { RouteButton } from '../../chrome/route-button/route-button';
 import { AdBannerBlock } from '../../core/blocks';
 import { cardImage, textOf, trackByImage } from './card-texts';
 import { titledBlocks } from './link-blocks';
-import { PLACEHOLDER_FALLBACK, PictureFallback } from '../picture-fallback';
+import { PLACEHOLDER_FALLBACK, PictureFallback } from '../../core/picture-fallback';
 
 /** Picture cards for the venue's event information blocks. */
 @Component({

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { PlacedForm } from '../form-container/form-table';
+import { PlacedForm } from '../form-container/placed-form';
 import { CordaneForm } from './cordane-form';
 
 /** The package of the Cordane registration, loaded when a page first places it. */

@@ -4,7 +4,13 @@ import { FormDefinition } from '../../core/content-types';
 import { findByName } from '../../core/find';
 import { UploadFieldData, UploadValueChange } from '../file-uploader/file-uploader';
 import { FormBase } from '../form-base';
-import { FieldWidget, FormField, fieldsCaptcha } from '../form-field/form-field';
+import {
+  FieldPlacement,
+  FieldWidget,
+  FormField,
+  UploadDataCache,
+  fieldsCaptcha,
+} from '../form-field/form-field';
 import { FormFrame } from '../form-frame/form-frame';
 import { SubmitFormAnswer } from '../form-documents';
 import { FormInput } from '../form-input';
@@ -50,7 +56,14 @@ export class CustomForm extends FormBase implements OnInit {
   protected readonly widgetOf = (type: string): FieldWidget | null =>
     (Object.hasOwn(WIDGETS, type) ? WIDGETS[type] : null) ??
     (this.html5Kind(type) ? 'html5' : null);
-  private readonly uploadData = new WeakMap<FormInput, UploadFieldData>();
+  // The upload field's data: id and name followed by "-upload".
+  private readonly uploadData = new UploadDataCache((field) => ({
+    id: field.id + '-upload',
+    name: field.name + '-upload',
+    label: field.label,
+    value: field.value,
+    errorText: field.errorText,
+  }));
   private definition?: FormDefinition;
 
   setFormPath(formPath?: string | null): void {
@@ -71,24 +84,27 @@ export class CustomForm extends FormBase implements OnInit {
     if (!field) return;
     field.value = event.value;
     field.errorText = null;
-    this.uploadData.delete(field);
+    this.uploadData.forget(field);
     this.refresh();
   }
 
-  /** The upload field's data: id and name followed by "-upload". */
   getInputData(field: FormInput): UploadFieldData {
-    let data = this.uploadData.get(field);
-    if (!data) {
-      data = {
-        id: field.id + '-upload',
-        name: field.name + '-upload',
-        label: field.label,
-        value: field.value,
-        errorText: field.errorText,
-      };
-      this.uploadData.set(field, data);
-    }
-    return data;
+    return this.uploadData.of(field);
+  }
+
+  /** How the field is drawn; none for a display-only or unknown type. */
+  protected placementOf(field: FormInput): FieldPlacement | null {
+    const widget = this.widgetOf(field.type);
+    if (!widget) return null;
+    return {
+      widget,
+      inputData: widget === 'upload' ? this.getInputData(field) : field,
+      type: this.html5Kind(field.type),
+      options: field.selectOptions,
+      multiple: field.type === 'file-input-multiple',
+      inputId: field.id ?? undefined,
+      uploaderId: field.id,
+    };
   }
 
   protected send(): Promise<SubmitFormAnswer> {

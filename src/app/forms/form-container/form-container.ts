@@ -18,11 +18,11 @@ import {
 import {
   ContainerNames,
   FORM_PACKAGES,
-  PlacedForm,
   UNIVERSAL_FORM_ID,
   getContainerNames,
   loadUniversalForm,
 } from './form-table';
+import { PlacedForm } from './placed-form';
 
 /** The HTML text of a document value: texts as they are, numbers as digits, else nothing. */
 export function asHtmlText(value: unknown): string {

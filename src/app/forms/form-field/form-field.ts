@@ -7,8 +7,13 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { FileUploader, UploadFunction, UploadValueChange } from '../file-uploader/file-uploader';
-import { SelectOption, ValueChangeEvent } from '../form-input';
+import {
+  FileUploader,
+  UploadFieldData,
+  UploadFunction,
+  UploadValueChange,
+} from '../file-uploader/file-uploader';
+import { FormInput, SelectOption, ValueChangeEvent } from '../form-input';
 import { CheckboxInput } from '../inputs/checkbox-input/checkbox-input';
 import { DateInput } from '../inputs/date-input/date-input';
 import { Html5Input } from '../inputs/html5-input/html5-input';
@@ -27,6 +32,22 @@ export interface FieldUploads {
 /** The widgets a field can be drawn with. */
 export type FieldWidget =
   'html5' | 'textarea' | 'select' | 'checkbox' | 'date' | 'captcha' | 'upload';
+
+/** How a form draws one of its fields: the widget, the record it reads and the widget's options. */
+export interface FieldPlacement {
+  widget: FieldWidget;
+  /** The field's record; for an upload field, the data its uploader reads. */
+  inputData: WidgetData;
+  /** Control kind of a one-line field. */
+  type?: string;
+  options?: readonly SelectOption[];
+  autocomplete?: string | null;
+  setTodayOnNull?: boolean;
+  multiple?: boolean;
+  inputId?: string;
+  /** Set as the id of the uploader's own element. */
+  uploaderId?: string | null;
+}
 
 /**
  * One input field of a form, drawn with its widget. The host draws no box of its own, so the
@@ -48,19 +69,18 @@ export type FieldWidget =
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FormField {
-  readonly widget = input.required<FieldWidget>();
-  /** The field's record; for an upload field, the data its uploader reads. */
-  readonly inputData = input.required<WidgetData>();
-  /** Control kind of a one-line field. */
-  readonly type = input('text');
-  readonly options = input<readonly SelectOption[]>([]);
-  readonly autocomplete = input<string | null>(null);
-  readonly setTodayOnNull = input(true);
-  readonly multiple = input(false);
-  readonly inputId = input<string>();
-  /** Set as the id of the uploader's own element. */
-  readonly uploaderId = input<string | null>(null);
+  readonly placement = input.required<FieldPlacement>();
   readonly uploads = input<FieldUploads>();
+  // Each part is its own signal, so a new placement object with the same record redraws nothing.
+  protected readonly widget = computed(() => this.placement().widget);
+  protected readonly inputData = computed(() => this.placement().inputData);
+  protected readonly type = computed(() => this.placement().type ?? 'text');
+  protected readonly options = computed(() => this.placement().options ?? []);
+  protected readonly autocomplete = computed(() => this.placement().autocomplete ?? null);
+  protected readonly setTodayOnNull = computed(() => this.placement().setTodayOnNull ?? true);
+  protected readonly multiple = computed(() => this.placement().multiple ?? false);
+  protected readonly inputId = computed(() => this.placement().inputId);
+  protected readonly uploaderId = computed(() => this.placement().uploaderId ?? null);
 
   readonly valueChange = output<ValueChangeEvent>();
   /** Enter was released in the field's control. */
@@ -78,4 +98,27 @@ export function fieldsCaptcha(
       .map((field) => field.captcha())
       .find((captcha) => captcha !== undefined),
   );
+}
+
+/**
+ * The data an upload field's uploader reads, made once per field record (a new object on each
+ * redraw would restart the uploader).
+ */
+export class UploadDataCache {
+  private readonly made = new WeakMap<FormInput, UploadFieldData>();
+
+  constructor(private readonly make: (field: FormInput) => UploadFieldData) {}
+
+  of(field: FormInput): UploadFieldData {
+    let data = this.made.get(field);
+    if (!data) {
+      data = this.make(field);
+      this.made.set(field, data);
+    }
+    return data;
+  }
+
+  forget(field: FormInput): void {
+    this.made.delete(field);
+  }
 }

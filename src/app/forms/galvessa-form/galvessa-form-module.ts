@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { PlacedForm } from '../form-container/form-table';
+import { PlacedForm } from '../form-container/placed-form';
 import { GalvessaForm } from './galvessa-form';
 
 /** The package of the Galvessa seat sign-up, loaded when a page first places it. */

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { PlacedForm } from '../form-container/form-table';
+import { PlacedForm } from '../form-container/placed-form';
 import { GrantApplicationForm } from './grant-application-form';
 
 /** The package of the grant application, loaded when a page first places it. */

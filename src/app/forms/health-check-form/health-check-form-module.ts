@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { PlacedForm } from '../form-container/form-table';
+import { PlacedForm } from '../form-container/placed-form';
 import { HealthCheckForm } from './health-check-form';
 
 /** The package of the staff health check, loaded when a page first places it. */

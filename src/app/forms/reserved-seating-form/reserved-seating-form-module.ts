@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { PlacedForm } from '../form-container/form-table';
+import { PlacedForm } from '../form-container/placed-form';
 import { ReservedSeatingForm } from './reserved-seating-form';
 
 /** The package of the group seating request, loaded when a page first places it. */

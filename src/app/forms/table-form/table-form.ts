@@ -2,9 +2,15 @@ import { Directive, OnInit, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { siteSettings } from '../../../environments/environment';
 import { FormErrorField } from '../inputs/form-error-field/form-error-field';
-import { UploadFieldData, UploadValueChange } from '../file-uploader/file-uploader';
+import { UploadValueChange } from '../file-uploader/file-uploader';
 import { SpecificForm } from '../form-base';
-import { FieldWidget, FormField, fieldsCaptcha } from '../form-field/form-field';
+import {
+  FieldPlacement,
+  FieldWidget,
+  FormField,
+  UploadDataCache,
+  fieldsCaptcha,
+} from '../form-field/form-field';
 import { FormFrame } from '../form-frame/form-frame';
 import { FormInput, ValueChangeEvent } from '../form-input';
 import { FieldKind, FieldRow, FormTable, TableRow, dataFields, isField } from './field-table';
@@ -41,7 +47,14 @@ export abstract class TableForm extends SpecificForm implements OnInit {
   protected readonly captchaWidget = fieldsCaptcha(this.fieldWidgets);
   protected readonly staffEmail = siteSettings.staffContactEmail;
   protected readonly table: FormTable;
-  private readonly uploadData = new WeakMap<FormInput, UploadFieldData>();
+  // The upload field gets the field's id, name, label and value, never its error text.
+  private readonly uploadData = new UploadDataCache((field) => ({
+    id: field.id,
+    name: field.name,
+    label: field.label,
+    value: field.value,
+    errorText: null,
+  }));
 
   // The table is data handed up by each form, not a dependency to inject.
   // eslint-disable-next-line @angular-eslint/prefer-inject
@@ -113,21 +126,22 @@ export abstract class TableForm extends SpecificForm implements OnInit {
     return row as { text: string; bold?: string };
   }
 
-  /** The upload field gets the field's id, name, label and value, never its error text. */
-  protected uploadFieldData(row: FieldRow): UploadFieldData {
-    const field = this.fieldOf(row.name);
-    let data = this.uploadData.get(field);
-    if (!data) {
-      data = {
-        id: field.id,
-        name: field.name,
-        label: field.label,
-        value: field.value,
-        errorText: null,
-      };
-      this.uploadData.set(field, data);
-    }
-    return data;
+  /** How the row's field is drawn; none for text rows and hidden one-line fields. */
+  protected placementOf(row: TableRow): FieldPlacement | null {
+    const widget = this.widgetOf(row);
+    if (!widget) return null;
+    const field = row as FieldRow;
+    const record = this.fieldOf(field.name);
+    return {
+      widget,
+      inputData: widget === 'upload' ? this.uploadData.of(record) : record,
+      type: field.kind,
+      options: field.choices ?? [],
+      autocomplete: field.autocomplete ?? null,
+      setTodayOnNull: false,
+      multiple: true,
+      inputId: field.id,
+    };
   }
 
   uploadValueChanged(event: UploadValueChange): void {

@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { PlacedForm } from '../form-container/form-table';
+import { PlacedForm } from '../form-container/placed-form';
 import { TallowickForm } from './tallowick-form';
 
 /** The package of the Tallowick sign-up, loaded when a page first places it. */

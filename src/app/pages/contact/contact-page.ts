@@ -1,13 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
 import { DetailBlock, decodeDetailBlocks } from '../../core/blocks';
 import { ContentItem } from '../../core/content-types';
-import { imageHdUrl } from '../../core/image-urls';
 import { FormContainer } from '../../forms/form-container/form-container';
-import { MEDIUM_WIDTH, injectMinWidth } from '../media-width';
+import { HeroScreen } from '../hero-screen';
 import { PageHero } from '../page-hero/page-hero';
 import { PageFound, detailText, fieldText, injectPageState, keepSame } from '../page-lookup';
-import { followShownPageMeta } from '../shown-page-meta';
 
 interface ContactState {
   pageData: ContentItem | undefined;
@@ -52,13 +50,9 @@ function parseContact({ page }: PageFound, prev: ContactState): ContactState {
   styleUrl: './contact-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ContactPage {
-  protected readonly state = injectPageState(emptyContact(), parseContact);
-  /** From medium width the main column leads; below it the side column comes first. */
-  protected readonly wide = injectMinWidth(MEDIUM_WIDTH);
-  protected readonly heroUrl = computed(() => imageHdUrl(this.state().pageImage));
-
+export class ContactPage extends HeroScreen<ContactState> {
   constructor() {
-    followShownPageMeta(this.state);
+    // Below medium width the side column comes first.
+    super(injectPageState(emptyContact(), parseContact));
   }
 }

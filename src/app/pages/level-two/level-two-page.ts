@@ -14,14 +14,12 @@ import { FeatureDBlock } from '../../blocks/feature-blocks/feature-d-block';
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
 import { ContentItem } from '../../core/content-types';
 import { DataService } from '../../core/data-service';
-import { imageHdUrl } from '../../core/image-urls';
 import { EventsWidget } from '../../events/widgets/events-widget';
-import { emptyLevelPage, parseLevelPage } from '../level-page-state';
-import { MEDIUM_WIDTH, injectMinWidth } from '../media-width';
+import { LevelPageState, emptyLevelPage, parseLevelPage } from '../level-page-state';
+import { HeroScreen } from '../hero-screen';
 import { PageHero } from '../page-hero/page-hero';
 import { detailText, injectPageState, keepSame } from '../page-lookup';
 import { PageTitle } from '../page-title/page-title';
-import { followShownPageMeta } from '../shown-page-meta';
 import { futureEventsOfTag } from './level-two-events';
 
 /** A section page: hero, title, cards, the future events of the page's tag, blocks. */
@@ -41,16 +39,13 @@ import { futureEventsOfTag } from './level-two-events';
   styleUrl: './level-two-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LevelTwoPage {
-  protected readonly state = injectPageState(emptyLevelPage(), parseLevelPage);
-  protected readonly wide = injectMinWidth(MEDIUM_WIDTH);
-  protected readonly heroUrl = computed(() => imageHdUrl(this.state().pageImage));
+export class LevelTwoPage extends HeroScreen<LevelPageState> {
   /** The tag is chosen once, from the page as the screen opens. */
   private readonly eventTag = detailText(untracked(this.state).pageData?.details, 'event_tag');
   protected readonly eventsList = this.followEvents();
 
   constructor() {
-    followShownPageMeta(this.state);
+    super(injectPageState(emptyLevelPage(), parseLevelPage));
   }
 
   private followEvents() {

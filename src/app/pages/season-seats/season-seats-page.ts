@@ -18,11 +18,10 @@ import {
 } from '../../core/blocks';
 import { ContentItem } from '../../core/content-types';
 import { imageHdUrl } from '../../core/image-urls';
-import { MEDIUM_WIDTH, injectMinWidth } from '../media-width';
+import { HeroScreen } from '../hero-screen';
 import { PageHero } from '../page-hero/page-hero';
 import { PageFound, detailText, fieldText, injectPageState, keepSame } from '../page-lookup';
 import { PageTitle } from '../page-title/page-title';
-import { followShownPageMeta } from '../shown-page-meta';
 
 /** One of the two action groups beside the title: a heading and a button. */
 interface ActionGroup {
@@ -107,13 +106,10 @@ function parseSeasonSeats({ page }: PageFound, prev: SeasonSeatsState): SeasonSe
   styleUrl: './season-seats-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SeasonSeatsPage {
-  protected readonly state = injectPageState(emptySeasonSeats(), parseSeasonSeats);
-  protected readonly wide = injectMinWidth(MEDIUM_WIDTH);
-  protected readonly heroUrl = computed(() => imageHdUrl(this.state().pageImage));
+export class SeasonSeatsPage extends HeroScreen<SeasonSeatsState> {
   protected readonly chartUrl = computed(() => imageHdUrl(this.state().secondImage));
 
   constructor() {
-    followShownPageMeta(this.state);
+    super(injectPageState(emptySeasonSeats(), parseSeasonSeats));
   }
 }

@@ -2,10 +2,10 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
-import { ContentItem } from '../content-types';
-import { DataService } from '../data-service';
-import { ExternalBrowser } from '../external-browser';
-import { MemoryStorage } from '../testing/memory-storage';
+import { ContentItem } from '../core/content-types';
+import { DataService } from '../core/data-service';
+import { ExternalBrowser } from '../core/external-browser';
+import { MemoryStorage } from '../core/testing/memory-storage';
 import { LayoutShell, MAX_REDIRECT_HOPS } from './layout-shell';
 import { repairFrameSrc } from './frame-repair';
 

@@ -14,11 +14,11 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationStart, Router, RouterOutlet } from '@angular/router';
 import { IonContent } from '@ionic/angular';
-import { Header } from '../../chrome/header/header';
-import { ContentItem } from '../content-types';
-import { DataService } from '../data-service';
-import { ExternalBrowser } from '../external-browser';
-import { findByPath } from '../find';
+import { Header } from '../chrome/header/header';
+import { ContentItem } from '../core/content-types';
+import { DataService } from '../core/data-service';
+import { ExternalBrowser } from '../core/external-browser';
+import { findByPath } from '../core/find';
 import { repairFrameSrc } from './frame-repair';
 
 /** Longest chain of page redirects followed before the shell gives up (and logs it). */
@@ -148,7 +148,7 @@ export class LayoutShell {
 
   private async showFooter(): Promise<void> {
     try {
-      const { Footer } = await import('../../chrome/footer/footer');
+      const { Footer } = await import('../chrome/footer/footer');
       if (this.destroyed) return;
       this.footerHost().createComponent(Footer);
       this.footerShown.set(true);

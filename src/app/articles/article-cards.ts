@@ -1,3 +1,4 @@
+import { cardLabel } from '../core/card-label';
 import { ContentItem } from '../core/content-types';
 import { placeholderImg } from '../core/fixed-addresses';
 import { imageThumbUrl } from '../core/image-urls';
@@ -35,13 +36,4 @@ export function toArticleCards(items: readonly ContentItem[] | null | undefined)
         label: cardLabel(title, dateText),
       };
     });
-}
-
-/**
- * A card link's name: the words it shows (so speech control can name it), then what following
- * it does.
- */
-export function cardLabel(...shown: string[]): string {
-  const words = shown.filter((s) => s !== '').join(' ');
-  return words ? `${words} – Learn More` : 'Learn More';
 }

@@ -1,5 +1,5 @@
-import { ContentItem } from '../../core/content-types';
-import { eventPage, openScreen, useScreenTestHooks } from '../testing/screen-setup';
+import { ContentItem } from '../core/content-types';
+import { eventPage, openScreen, useScreenTestHooks } from '../events/testing/screen-setup';
 import { HomepagePage } from './homepage-page';
 
 const routes = [{ path: '', pathMatch: 'full' as const, component: HomepagePage }];

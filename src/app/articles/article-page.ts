@@ -4,7 +4,7 @@ import { injectCurrentPath } from '../core/current-page';
 import { findByPath } from '../core/find';
 import { followPageMeta } from '../core/follow-page-meta';
 import { imageHdUrl } from '../core/image-urls';
-import { injectLoadedPages } from './loaded-pages';
+import { injectLoadedPages } from '../core/loaded-pages';
 import { textOrEmpty } from '../core/text-values';
 
 /**

@@ -1,20 +1,20 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AdBannerContainer } from '../../blocks/ad-banners/ad-banner-container';
-import { CtaContainer } from '../../blocks/cta/cta-container';
-import { FeatureABlock } from '../../blocks/feature-blocks/feature-a-block';
-import { FeatureBBlock } from '../../blocks/feature-blocks/feature-b-block';
-import { RouteButton } from '../../chrome/route-button/route-button';
-import { Collection, ContentItem } from '../../core/content-types';
-import { DataService } from '../../core/data-service';
-import { findByPath } from '../../core/find';
-import { PageMeta } from '../../core/page-meta';
-import { detailsOf } from '../../core/prefixed-details';
-import { upcomingTaggedEvents } from '../event-selection';
-import { AD_BANNERS_PATH, ALERT_BLOCK_PATH } from '../block-pages';
-import { ScreenBlocks } from '../screen-blocks';
-import { textOf } from '../widgets/card-texts';
-import { EventsWidgetFeatured } from '../widgets/events-widget-featured';
+import { AdBannerContainer } from '../blocks/ad-banners/ad-banner-container';
+import { CtaContainer } from '../blocks/cta/cta-container';
+import { FeatureABlock } from '../blocks/feature-blocks/feature-a-block';
+import { FeatureBBlock } from '../blocks/feature-blocks/feature-b-block';
+import { RouteButton } from '../chrome/route-button/route-button';
+import { Collection, ContentItem } from '../core/content-types';
+import { DataService } from '../core/data-service';
+import { findByPath } from '../core/find';
+import { PageMeta } from '../core/page-meta';
+import { detailsOf } from '../core/prefixed-details';
+import { upcomingTaggedEvents } from '../events/event-selection';
+import { AD_BANNERS_PATH, ALERT_BLOCK_PATH } from '../core/block-pages';
+import { ScreenBlocks } from '../events/screen-blocks';
+import { textOf } from '../events/widgets/card-texts';
+import { EventsWidgetFeatured } from '../events/widgets/events-widget-featured';
 
 /** The root screen: alert band, hero, "Up Next", feature blocks, banners and call to action. */
 @Component({

@@ -1,7 +1,7 @@
 import { Signal, inject, linkedSignal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Collection, ContentItem } from '../core/content-types';
-import { DataService } from '../core/data-service';
+import { Collection, ContentItem } from './content-types';
+import { DataService } from './data-service';
 
 /**
  * The pages collection as the screens of this area read it: the last non-empty one published.

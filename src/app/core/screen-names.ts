@@ -1,0 +1,20 @@
+/** The screens that routes can show, by the package name the route table uses. */
+export const SCREEN_NAMES = [
+  'HomepagePageModule',
+  'PastEventsPageModule',
+  'EventsPageModule',
+  'EventDetailPageModule',
+  'ContactPageModule',
+  'BlogPageModule',
+  'BlogDetailPageModule',
+  'NewsPageModule',
+  'NewsDetailPageModule',
+  'PageNotFoundPageModule',
+  'LevelTwoPageModule',
+  'LevelThreePageModule',
+  'LevelFourPageModule',
+  'LandingPagePageModule',
+  'SeasonSeatsPageModule',
+] as const;
+
+export type ScreenName = (typeof SCREEN_NAMES)[number];
