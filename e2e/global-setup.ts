@@ -7,6 +7,7 @@ import type { TestProject } from 'vitest/node';
 import { createBackend, listen } from '../backend/backend.mjs';
 // @ts-expect-error plain JavaScript module of the build tools
 import { buildApp } from '../tools/build-app.mjs';
+import { TODAY } from './harness';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -27,7 +28,7 @@ export default async function setup(project: TestProject) {
   const outputPath = `dist/e2e-${process.pid}`;
   const appDir = buildApp({ configuration: 'local', outputPath, backendUrl: address });
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'qv-e2e-'));
-  const server = createBackend({ appDir, dataDir });
+  const server = createBackend({ appDir, dataDir, today: TODAY });
   await listen(server, port);
   project.provide('baseUrl', address);
   return async () => {

@@ -14,6 +14,16 @@ export const VIEWPORTS = [
 
 export const baseUrl = (): string => inject('baseUrl');
 
+/**
+ * The one clock of the end-to-end tests. Every page of `newSession` starts at PAGE_TIME (noon
+ * of TODAY at the venue) and its clock runs on from there; the local backend of the run is
+ * started with the same TODAY (`--today`), so the sample document and the page agree on what
+ * is past. A test that needs another day sets `session.context.clock` itself before its first
+ * `goto`.
+ */
+export const TODAY = '2026-12-24';
+export const PAGE_TIME = new Date(`${TODAY}T12:00:00-06:00`);
+
 export const sampleContentFile = path.resolve(__dirname, '../backend/sample-content.json');
 
 /** A fresh copy of the sample document, for tests that serve a changed one. */
@@ -57,6 +67,7 @@ export async function newSession(
   viewport: { width: number; height: number } = PHONE,
 ): Promise<Session> {
   const context = await browser.newContext({ viewport });
+  await context.clock.setSystemTime(PAGE_TIME);
   const outside: string[] = [];
   await context.route(
     (url) => url.hostname !== '127.0.0.1',
