@@ -29,6 +29,8 @@ export const SENT_NOTICE = 'Thank you, your form has been sent.';
 export interface FrameState {
   showForm: boolean;
   sending: boolean;
+  /** A file is on its way: the form is not sent until it has its link. */
+  uploading: boolean;
   sentNotice: string | null;
   embedHtml: SafeHtml | null;
 }
@@ -56,11 +58,14 @@ export abstract class FormBase implements OnInit {
   protected readonly embedHtml = signal<SafeHtml | null>(null);
   protected readonly sending = signal(false);
   protected readonly sentNotice = signal<string | null>(null);
+  /** Uploads started and not yet settled. */
+  protected readonly uploadsRunning = signal(0);
   /** A new round draws every widget afresh, so emptied fields show empty controls. */
   protected readonly round = signal<readonly number[]>([0]);
   protected readonly frameState = computed<FrameState>(() => ({
     showForm: this.showForm(),
     sending: this.sending(),
+    uploading: this.uploadsRunning() > 0,
     sentNotice: this.sentNotice(),
     embedHtml: this.embedHtml(),
   }));
@@ -73,6 +78,7 @@ export abstract class FormBase implements OnInit {
     upload: this.uploadFile,
     changed: (event) => this.uploadValueChanged(event),
     started: () => this.uploadStarted(),
+    ended: () => this.uploadEnded(),
   };
 
   /** The form's CAPTCHA, when it draws one. */
@@ -87,8 +93,15 @@ export abstract class FormBase implements OnInit {
   /** An upload field now holds other links. */
   abstract uploadValueChanged(event: UploadValueChange): void;
 
+  /** A file is on its way: submitting waits until it has settled. */
   uploadStarted(_event?: unknown): void {
-    // Nothing to do while a file is on its way.
+    this.uploadsRunning.update((n) => n + 1);
+    this.changes.markForCheck();
+  }
+
+  uploadEnded(): void {
+    this.uploadsRunning.update((n) => Math.max(0, n - 1));
+    this.changes.markForCheck();
   }
 
   setRedirectTo(path?: string | null): void {
@@ -104,8 +117,9 @@ export abstract class FormBase implements OnInit {
   }
 
   async processSubmit(): Promise<void> {
-    // A second Enter while the first submission is on its way sends nothing.
-    if (this.sending()) return;
+    // A second Enter while the first submission is on its way sends nothing, and neither does
+    // one while a file is still uploading: its link would be missing from the form data.
+    if (this.sending() || this.uploadsRunning() > 0) return;
     this.sending.set(true);
     this.sentNotice.set(null);
     try {
