@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 // @ts-expect-error plain JavaScript module of the build tools
 import { launchChromium } from '../tools/chromium.mjs';
 
@@ -102,11 +102,11 @@ export async function storedSubmissions(formPath: string): Promise<StoredSubmiss
 }
 
 /** Waits until the app has written `line` to its log. */
-export async function waitForLog(page: Page, logs: string[], line: string, timeout = 10_000) {
-  const start = Date.now();
-  while (!logs.some((l) => l.startsWith(line))) {
-    if (Date.now() - start > timeout)
-      throw new Error(`no log line "${line}" in: ${logs.join(' | ')}`);
-    await page.waitForTimeout(25);
-  }
+export async function waitForLog(_page: Page, logs: string[], line: string, timeout = 10_000) {
+  await expect
+    .poll(() => logs.some((l) => l.startsWith(line)), {
+      timeout,
+      message: `no log line "${line}"`,
+    })
+    .toBe(true);
 }
