@@ -60,8 +60,11 @@ export abstract class FormBase implements OnInit {
   protected readonly sentNotice = signal<string | null>(null);
   /** Uploads started and not yet settled. */
   protected readonly uploadsRunning = signal(0);
-  /** A new round draws every widget afresh, so emptied fields show empty controls. */
-  protected readonly round = signal<readonly number[]>([0]);
+  /**
+   * A new round draws every widget afresh, so emptied fields show empty controls. Tracked by
+   * its key: a new key is meant to re-create what the round holds.
+   */
+  protected readonly round = signal<readonly { key: number }[]>([{ key: 0 }]);
   protected readonly frameState = computed<FrameState>(() => ({
     showForm: this.showForm(),
     sending: this.sending(),
@@ -151,7 +154,7 @@ export abstract class FormBase implements OnInit {
   }
 
   protected newRound(): void {
-    this.round.update(([n]) => [n + 1]);
+    this.round.update(([{ key }]) => [{ key: key + 1 }]);
   }
 
   private succeeded(): void {

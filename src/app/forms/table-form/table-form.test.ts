@@ -117,6 +117,20 @@ describe('specific form behaviour', () => {
     );
   });
 
+  it('draws its fields afresh and empty after a success it stays for, by design and without warning', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const { endpoint, el, type, submit } = await setup('newsletter-form');
+    const before = el.querySelector('#newsletter-email');
+    await type('newsletter-email', 'ada@example.test');
+    endpoint.answer(submitAnswer());
+    await submit();
+    const after = el.querySelector<HTMLInputElement>('#newsletter-email')!;
+    expect(after).not.toBe(before);
+    expect(after.value).toBe('');
+    // Angular warns of a list re-created whole when it is tracked by identity.
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('NG0956'));
+  });
+
   it('sends on Enter in a field and resets the CAPTCHA drawn among its fields', async () => {
     const recaptcha = new FakeRecaptcha().install();
     const { endpoint, fixture, $, type, sent } = await setup('contact-form', [
