@@ -15,11 +15,11 @@ export const VIEWPORTS = [
 export const baseUrl = (): string => inject('baseUrl');
 
 /**
- * The one clock of the end-to-end tests. Every page of `newSession` starts at PAGE_TIME (noon
- * of TODAY at the venue) and its clock runs on from there; the local backend of the run is
- * started with the same TODAY (`--today`), so the sample document and the page agree on what
- * is past. A test that needs another day sets `session.context.clock` itself before its first
- * `goto`.
+ * The one clock of the end-to-end tests. In every page of `newSession` the date starts at
+ * PAGE_TIME (noon of TODAY at the venue) when the page loads and runs on from there; the local
+ * backend of the run is started with the same TODAY (`--today`), so the sample document and the
+ * page agree on what is past. Only Date is moved: Playwright's own clock also fakes the timers,
+ * and the router's rebuilt table then never showed a routeFirst page.
  */
 export const TODAY = '2026-12-24';
 export const PAGE_TIME = new Date(`${TODAY}T12:00:00-06:00`);
@@ -67,7 +67,21 @@ export async function newSession(
   viewport: { width: number; height: number } = PHONE,
 ): Promise<Session> {
   const context = await browser.newContext({ viewport });
-  await context.clock.setSystemTime(PAGE_TIME);
+  // Date only, moved to PAGE_TIME and running on from there; timers stay the browser's own.
+  await context.addInitScript((start: number) => {
+    const offset = start - Date.now();
+    const RealDate = Date;
+    class PageDate extends RealDate {
+      constructor(...args: unknown[]) {
+        if (args.length === 0) super(RealDate.now() + offset);
+        else super(...(args as [string]));
+      }
+      static override now(): number {
+        return RealDate.now() + offset;
+      }
+    }
+    globalThis.Date = PageDate as DateConstructor;
+  }, PAGE_TIME.getTime());
   const outside: string[] = [];
   await context.route(
     (url) => url.hostname !== '127.0.0.1',
