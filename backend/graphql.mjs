@@ -185,6 +185,9 @@ export function createGraphqlHandler(context) {
     const counter = boundary ? partCounter(boundary) : null;
     const body = isRead(req) ? undefined : await readBody(req, limit, counter);
     if (body === TOO_MANY_PARTS || (counter && countFiles(body, boundary) > MAX_MULTIPART_FILES)) {
+      // The rest of a body of a size within the limit is read and dropped, so the client sees
+      // the answer rather than a connection closed under its upload; a larger one is cut off.
+      const bounded = Number(req.headers['content-length']) <= limit;
       return sendJson(
         res,
         413,
@@ -195,7 +198,7 @@ export function createGraphqlHandler(context) {
             },
           ],
         },
-        { Connection: 'close' },
+        bounded ? {} : { Connection: 'close' },
       );
     }
     if (body === null) {

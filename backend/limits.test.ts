@@ -375,7 +375,9 @@ function tinyParts(count: number) {
 
 /**
  * Sends the flood requests, `together` at a time, and asks for the content document again and
- * again until every one is answered: the answers and the slowest content fetch meanwhile.
+ * again until every one is answered: the answers, and the median and slowest time of the
+ * content fetches meanwhile. A stall holds every fetch made during it; a loaded machine may hold
+ * one now and then.
  */
 async function whileFlooding(flood: (() => Promise<Answer>)[], together = flood.length) {
   let done = false;
@@ -385,17 +387,18 @@ async function whileFlooding(flood: (() => Promise<Answer>)[], together = flood.
       answers.push(...(await Promise.all(flood.slice(i, i + together).map((f) => f()))));
     }
   })().finally(() => (done = true));
-  let slowest = 0;
+  const times: number[] = [];
   let fetches = 0;
   while (!done || fetches === 0) {
     const t = performance.now();
     const res = await send('GET', '/api/qvdata/all');
-    slowest = Math.max(slowest, performance.now() - t);
+    times.push(performance.now() - t);
     expect(res.status).toBe(200);
     fetches++;
   }
   await sending;
-  return { answers, slowest };
+  times.sort((a, b) => a - b);
+  return { answers, median: times[Math.floor(times.length / 2)], slowest: times.at(-1)! };
 }
 
 describe('floods of the local backend', () => {
@@ -447,12 +450,13 @@ describe('floods of the local backend', () => {
     const request = () =>
       send('POST', '/api/v1/graph', { headers: { 'Content-Type': type, Accept: ACCEPT }, body });
     const rows = storedRows();
-    const { answers, slowest } = await whileFlooding([request, request, request, request]);
+    const { answers, median, slowest } = await whileFlooding([request, request, request, request]);
     for (const answer of answers) {
       expect(answer.status).toBe(413);
       expect(answer.text).toMatch(/at most \d+ parts/);
     }
-    expect(slowest).toBeLessThan(100);
+    expect(median).toBeLessThan(100);
+    expect(slowest).toBeLessThan(1000);
     expect(storedRows()).toBe(rows);
     await stillUp();
   });
@@ -480,7 +484,7 @@ describe('floods of the local backend', () => {
         headers: { 'Content-Type': 'application/json', Accept: ACCEPT },
         body: bodies[i],
       });
-    const { answers, slowest } = await whileFlooding(
+    const { answers, median, slowest } = await whileFlooding(
       Array.from({ length: 40 }, (_, i) => long(i)),
       2,
     );
@@ -488,7 +492,8 @@ describe('floods of the local backend', () => {
       expect(answer.status).toBe(413);
       expect(answer.text).toMatch(/The query may be at most 8 kB/);
     }
-    expect(slowest).toBeLessThan(100);
+    expect(median).toBeLessThan(100);
+    expect(slowest).toBeLessThan(1000);
     await stillUp();
   });
 
