@@ -260,9 +260,14 @@ describe('the local backend', () => {
           const listed = await listing(formPath);
           for (const text of [answer.text, listed]) {
             expect(text).not.toMatch(CARD_RUN);
-            expect(text).not.toContain(code);
             expect(text).not.toContain(number.digits.slice(0, 9));
           }
+          // The code is a few digits that a kept last four may happen to share: it must be no
+          // value of what was echoed, nor of the row stored for this submission.
+          const result = JSON.parse(answer.text).data.submitForm;
+          const echoed = result.formData === null ? {} : JSON.parse(result.formData);
+          const kept = result.result === 'ok' ? JSON.parse(listed).submissions[0].formData : {};
+          for (const form of [echoed, kept]) expect(valuesOf(form)).not.toContain(code);
         },
       ),
       { numRuns: 150 },
@@ -279,3 +284,9 @@ describe('the local backend', () => {
     }
   });
 });
+
+/** Every text and number in a value, at any depth. */
+function valuesOf(value: unknown): unknown[] {
+  if (value && typeof value === 'object') return Object.values(value).flatMap(valuesOf);
+  return [value];
+}
