@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { applyCors } from './cors.mjs';
 import { createGraphqlHandler } from './graphql.mjs';
 import { refuseForeignHost, setSecurityHeaders } from './http-guards.mjs';
+import { localToday, sampleServer } from './sample-dates.mjs';
+export { contentFileFault } from './content-file.mjs';
 import { resolveInside, sendFile, sendText, serveApp, warmApp } from './static-files.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -22,13 +24,18 @@ const filesDir = path.join(here, 'files');
 
 /**
  * The local backend: the content document, the GraphQL endpoint and the built app.
- * options: { contentFile, appDir, dataDir, publicUrl, content }; publicUrl (the address that
- * links to stored files are built from) defaults to the address `listen` starts on. `content`
- * (benches): a function giving the document's text in place of the file, or null to drop the
- * connection like a lost network.
+ * options: { contentFile, appDir, dataDir, publicUrl, content, today }; publicUrl (the address
+ * that links to stored files are built from) defaults to the address `listen` starts on.
+ * `content` (benches): a function giving the document's text in place of the file, or null to
+ * drop the connection like a lost network. `today` ("YYYY-MM-DD", the machine's local day when
+ * absent) is the day the sample document's events are moved towards; other files are served
+ * as they are.
  */
 export function createBackend(options = {}) {
   const contentFile = options.contentFile ?? DEFAULT_CONTENT_FILE;
+  const isSample = path.resolve(contentFile) === DEFAULT_CONTENT_FILE;
+  const serveSample = sampleServer();
+  const today = () => options.today ?? localToday();
   const appDir = options.appDir ?? null;
   const dataDir = options.dataDir ?? path.join(here, '.data');
   const context = {
@@ -39,6 +46,11 @@ export function createBackend(options = {}) {
   };
   const graphql = createGraphqlHandler(context);
 
+  async function contentText() {
+    const raw = await fs.readFile(contentFile, 'utf8');
+    return isSample ? serveSample(raw, today()) : raw;
+  }
+
   const server = http.createServer(async (req, res) => {
     try {
       setSecurityHeaders(res);
@@ -47,7 +59,16 @@ export function createBackend(options = {}) {
       const url = new URL(req.url ?? '/', 'http://local');
       if (url.pathname === CONTENT_PATH) {
         if (req.method !== 'GET' && req.method !== 'HEAD') return methodNotAllowed(res);
-        const text = options.content ? options.content() : await fs.readFile(contentFile, 'utf8');
+        let text;
+        try {
+          text = options.content ? options.content() : await contentText();
+        } catch (err) {
+          // The file was checked at the start: it went missing or bad since. One line, no stack.
+          console.error(`The content file ${contentFile} cannot be served: ${err.message}`);
+          res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+          res.end('The content file cannot be read.');
+          return;
+        }
         if (text === null) {
           req.socket.destroy();
           return;

@@ -3,6 +3,7 @@
 // one request, so aliases cannot turn one small request into thousands of rows or files.
 import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
 import { GraphQLError, Kind } from 'graphql';
+import { createGraphQLError } from 'graphql-yoga';
 
 export const WRITE_FIELDS = new Set(['submitForm', 'fileUpload']);
 
@@ -66,9 +67,56 @@ export function oneWritePerRequest(context) {
   };
 }
 
+// The app's own operations are under 1 kB. Comments count as no tokens, so without this a
+// query of 1 MB of comment passes the token limit, and every distinct text would be parsed
+// and kept in the parse cache; with it the cache's 1,024 entries stay a few MB.
+export const MAX_QUERY_BYTES = 8 * 1024;
+
+/** Refuses a query text over MAX_QUERY_BYTES before it is parsed or cached. */
+function queryTextLimit() {
+  return {
+    onParams({ params, setResult }) {
+      if (typeof params.query === 'string' && Buffer.byteLength(params.query) > MAX_QUERY_BYTES) {
+        // A result rather than a throw: a refused request is no server fault to log.
+        const error = new GraphQLError(`The query may be at most ${MAX_QUERY_BYTES / 1024} kB.`, {
+          extensions: { code: 'BAD_USER_INPUT', http: { status: 413 } },
+        });
+        setResult({ errors: [error] });
+      }
+    },
+  };
+}
+
+/**
+ * Gives errors of the request's envelope (a multipart "operations" or "map" part that is
+ * missing or no JSON) a 400, as yoga gives the same faults of a JSON request.
+ */
+function envelopeErrorsAreBadRequests() {
+  return {
+    onRequestParse({ requestParser, setRequestParser }) {
+      if (!requestParser) return;
+      setRequestParser(async (request) => {
+        try {
+          return await requestParser(request);
+        } catch (error) {
+          // By name: yoga's errors may come from its own copy of graphql.
+          if (error?.name === 'GraphQLError' && !error.extensions?.http?.status) {
+            throw createGraphQLError(error.message, {
+              extensions: { ...error.extensions, code: 'BAD_REQUEST', http: { status: 400 } },
+            });
+          }
+          throw error;
+        }
+      });
+    },
+  };
+}
+
 /** The yoga plugins of the limits above. */
 export function limitPlugins() {
   return [
+    envelopeErrorsAreBadRequests(),
+    queryTextLimit(),
     EnvelopArmorPlugin(ARMOR_LIMITS),
     { onValidate: ({ addValidationRule }) => addValidationRule(oneWritePerRequest) },
   ];

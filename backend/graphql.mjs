@@ -10,7 +10,7 @@ import {
 } from './form-checks.mjs';
 import { readFormData } from './form-data-shape.mjs';
 import { limitPlugins } from './graphql-limits.mjs';
-import { maskedFormDataText } from './sensitive-fields.mjs';
+import { cardFieldsOf, maskSensitiveFields, maskedFormDataText } from './sensitive-fields.mjs';
 import { createSubmissionStore } from './submission-store.mjs';
 import { MAX_UPLOAD_BYTES, UPLOADS_PATH, createUploadStore } from './upload-store.mjs';
 
@@ -20,6 +20,10 @@ export const SUBMISSIONS_PATH = '/api/local/submissions';
 // JSON requests carry form data only.
 const MAX_MULTIPART_BYTES = MAX_UPLOAD_BYTES + 1024 * 1024;
 const MAX_JSON_BYTES = 1024 * 1024;
+// A multipart request holds its operations, its map and one file: parsing each part costs
+// far more than its bytes, so a flood of tiny parts is refused before it is parsed.
+export const MAX_MULTIPART_PARTS = 10;
+export const MAX_MULTIPART_FILES = 4;
 // One page of the submissions listing: at most this many rows and about this much text.
 const MAX_LISTED_ROWS = 100;
 const MAX_LISTED_BYTES = 8 * 1024 * 1024;
@@ -116,16 +120,25 @@ export function createGraphqlHandler(context) {
                 data: shape.data,
                 captchaKey: captchaSiteKey(content),
               });
-        if (errors.length > 0) return { formPath, result: 'invalid', formData, errors };
+        const cardFields = cardFieldsOf(definition);
+        // A refused submission is echoed as masked as a stored one; form data of the wrong
+        // shape is not echoed at all.
+        if (errors.length > 0) {
+          const echoed = shape.text ? maskedFormDataText(shape.text, cardFields) : null;
+          return { formPath, result: 'invalid', formData: echoed, errors };
+        }
         // The stored text is the checked object written out again, never the text as sent,
         // and it keeps no card security code.
-        const stored = maskedFormDataText(shape.text);
+        const stored = maskedFormDataText(shape.text, cardFields);
         submissions.add(formPath, stored);
         return { formPath, result: 'ok', formData: stored, errors: [] };
       },
       fileUpload: async (_root, { file }) => {
         if (file.size > MAX_UPLOAD_BYTES) {
-          throw createGraphQLError(`The file is larger than ${MAX_UPLOAD_BYTES / 1024 / 1024} MB.`);
+          throw createGraphQLError(
+            `The file is larger than ${MAX_UPLOAD_BYTES / 1024 / 1024} MB.`,
+            { extensions: { http: { status: 413 } } },
+          );
         }
         const name = await uploads.save(file);
         return JSON.stringify({
@@ -168,7 +181,26 @@ export function createGraphqlHandler(context) {
     }
     const multipart = /^multipart\//i.test(req.headers['content-type'] ?? '');
     const limit = multipart ? MAX_MULTIPART_BYTES : MAX_JSON_BYTES;
-    const body = isRead(req) ? undefined : await readBody(req, limit);
+    const boundary = multipart ? boundaryOf(req.headers['content-type']) : null;
+    const counter = boundary ? partCounter(boundary) : null;
+    const body = isRead(req) ? undefined : await readBody(req, limit, counter);
+    if (body === TOO_MANY_PARTS || (counter && countFiles(body, boundary) > MAX_MULTIPART_FILES)) {
+      // The rest of a body of a size within the limit is read and dropped, so the client sees
+      // the answer rather than a connection closed under its upload; a larger one is cut off.
+      const bounded = Number(req.headers['content-length']) <= limit;
+      return sendJson(
+        res,
+        413,
+        {
+          errors: [
+            {
+              message: `A request may hold at most ${MAX_MULTIPART_PARTS} parts and ${MAX_MULTIPART_FILES} files.`,
+            },
+          ],
+        },
+        bounded ? {} : { Connection: 'close' },
+      );
+    }
     if (body === null) {
       return sendJson(
         res,
@@ -191,12 +223,20 @@ export function createGraphqlHandler(context) {
   }
 
   // One page, newest first; `next` is the `before` value of the following page, or null.
-  function listSubmissions(req, res, url) {
+  async function listSubmissions(req, res, url) {
     if (!isRead(req)) return methodNotAllowed(res);
     const formPath = url.searchParams.get('form') || undefined;
     const limit = Math.min(wholeNumber(url.searchParams.get('limit')) ?? 100, MAX_LISTED_ROWS);
     const before = wholeNumber(url.searchParams.get('before')) ?? undefined;
     const page = submissions.page({ formPath, limit, before, maxBytes: MAX_LISTED_BYTES });
+    // Rows stored before card data was masked are masked on the way out.
+    const content = await context.readContent().catch(() => null);
+    for (const row of page.submissions) {
+      row.formData = maskSensitiveFields(
+        row.formData,
+        cardFieldsOf(findDefinition(content, row.formPath)),
+      );
+    }
     // The whole body is written out before the status, so a failure here is a plain 500.
     sendJson(res, 200, page);
   }
@@ -216,8 +256,11 @@ function isRead(req) {
   return req.method === 'GET' || req.method === 'HEAD';
 }
 
-/** The body, or null once it passes `limit` (the rest is read and dropped). */
-async function readBody(req, limit) {
+/**
+ * The body, null once it passes `limit`, or TOO_MANY_PARTS once `counter` refuses it (the
+ * rest is read and dropped).
+ */
+async function readBody(req, limit, counter) {
   if (Number(req.headers['content-length']) > limit) {
     req.resume();
     return null;
@@ -230,9 +273,52 @@ async function readBody(req, limit) {
       req.resume();
       return null;
     }
+    if (counter && !counter.add(chunk)) {
+      req.resume();
+      return TOO_MANY_PARTS;
+    }
     chunks.push(chunk);
   }
   return Buffer.concat(chunks);
+}
+
+const TOO_MANY_PARTS = Symbol('too many parts');
+
+function boundaryOf(contentType) {
+  const match = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType ?? '');
+  return match ? Buffer.from(`--${match[1] ?? match[2]}`) : null;
+}
+
+/**
+ * Counts the boundary lines of a multipart body as its chunks come (a line may straddle two
+ * chunks); `add` answers false once the parts pass MAX_MULTIPART_PARTS.
+ */
+function partCounter(delimiter) {
+  let lines = 0;
+  let tail = Buffer.alloc(0);
+  return {
+    add(chunk) {
+      const data = tail.length ? Buffer.concat([tail, chunk]) : chunk;
+      for (let at = data.indexOf(delimiter); at !== -1; at = data.indexOf(delimiter, at + 1)) {
+        lines++;
+      }
+      tail = data.subarray(Math.max(0, data.length - delimiter.length + 1));
+      // The closing line ends the last part: n parts have n + 1 lines.
+      return lines - 1 <= MAX_MULTIPART_PARTS;
+    },
+  };
+}
+
+/** The parts whose headers name a file name, in a body of a few parts. */
+function countFiles(body, delimiter) {
+  if (!body) return 0;
+  let files = 0;
+  for (let at = body.indexOf(delimiter); at !== -1; at = body.indexOf(delimiter, at + 1)) {
+    const headEnd = body.indexOf('\r\n\r\n', at);
+    const head = body.subarray(at, headEnd === -1 ? at : Math.min(headEnd, at + 1024));
+    if (/filename\*?=/i.test(head.toString('latin1'))) files++;
+  }
+  return files;
 }
 
 function forwardedHeaders(req) {

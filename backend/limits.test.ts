@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { type ChildProcess, spawn } from 'node:child_process';
 import http, { type Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -145,9 +146,10 @@ describe('limits of the local backend', () => {
         graph(`mutation ($data: FormSubmitInput!) { ${aliases(10_000, () => SUBMIT_FIELD)} }`, {
           data: { formPath: 'Signup', formData: JSON.stringify(valid) },
         }),
-      400,
-      /Token limit|aliases/,
+      413,
+      /at most 8 kB/,
     ],
+    ['16 aliases', () => graph(`{ ${aliases(16, () => '__typename')} }`), 400, /aliases/i],
     [
       'two aliased submitForm fields',
       () =>
@@ -211,12 +213,18 @@ describe('limits of the local backend', () => {
     [
       '5,000 __typename aliases in a body',
       () => graph(`{ ${aliases(5000, () => '__typename')} }`),
-      400,
-      /Token limit/,
+      413,
+      /at most 8 kB/,
     ],
     [
       'a query 10,000 deep',
       () => graph('{a'.repeat(10_000) + '}'.repeat(10_000)),
+      413,
+      /at most 8 kB/,
+    ],
+    [
+      'a query 600 deep, within the size limit',
+      () => graph('{a'.repeat(600) + '}'.repeat(600)),
       400,
       /Token limit/,
     ],
@@ -347,5 +355,178 @@ describe('limits of the local backend', () => {
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['x-frame-options']).toBe('DENY');
     expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  });
+});
+
+// A multipart body of `count` parts of one byte each, under one boundary.
+function tinyParts(count: number) {
+  const boundary = 'qvflood';
+  const head = [
+    `--${boundary}\r\nContent-Disposition: form-data; name="operations"\r\n\r\n`,
+    JSON.stringify({ query: UPLOAD, variables: { file: null } }),
+    `\r\n--${boundary}\r\nContent-Disposition: form-data; name="map"\r\n\r\n{}\r\n`,
+  ].join('');
+  const part = (i: number) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="p${i}"\r\n\r\nx\r\n`;
+  const body =
+    head + Array.from({ length: count }, (_, i) => part(i)).join('') + `--${boundary}--\r\n`;
+  return { body: Buffer.from(body), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+/**
+ * Sends the flood requests, `together` at a time, and asks for the content document again and
+ * again until every one is answered: the answers, and the median and slowest time of the
+ * content fetches meanwhile. A stall holds every fetch made during it; a loaded machine may hold
+ * one now and then.
+ */
+async function whileFlooding(flood: (() => Promise<Answer>)[], together = flood.length) {
+  let done = false;
+  const answers: Answer[] = [];
+  const sending = (async () => {
+    for (let i = 0; i < flood.length; i += together) {
+      answers.push(...(await Promise.all(flood.slice(i, i + together).map((f) => f()))));
+    }
+  })().finally(() => (done = true));
+  const times: number[] = [];
+  let fetches = 0;
+  while (!done || fetches === 0) {
+    const t = performance.now();
+    const res = await send('GET', '/api/qvdata/all');
+    times.push(performance.now() - t);
+    expect(res.status).toBe(200);
+    fetches++;
+  }
+  await sending;
+  times.sort((a, b) => a - b);
+  return { answers, median: times[Math.floor(times.length / 2)], slowest: times.at(-1)! };
+}
+
+describe('floods of the local backend', () => {
+  // The backend runs in a process of its own here, so the slowest content fetch measures its
+  // event loop rather than this test's own writing of the flood.
+  let child: ChildProcess;
+  let ownPort: number;
+  let ownData: string;
+  beforeAll(async () => {
+    ownData = dataDir;
+    dataDir = path.join(root, 'flood-data');
+    child = spawn(
+      process.execPath,
+      [
+        'backend/server.mjs',
+        '--port',
+        '0',
+        '--content',
+        path.join(root, 'content.json'),
+        '--data',
+        dataDir,
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    const address = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stdout!.on('data', (chunk) => {
+        out += chunk;
+        const found = /on (http:\/\/\S+)/.exec(out);
+        if (found) resolve(found[1]);
+      });
+      child.once('exit', (code) => reject(new Error(`backend stopped (${code}): ${out}`)));
+    });
+    ownPort = port;
+    port = Number(new URL(address).port);
+  });
+  afterAll(async () => {
+    port = ownPort;
+    dataDir = ownData;
+    const exited = new Promise((r) => child.once('exit', r));
+    child.kill('SIGTERM');
+    await exited;
+  });
+
+  it('refuses many tiny multipart parts at once, and keeps serving the content', async () => {
+    // 140,000 parts of one byte (9.4 MB): within the size limit, far over any part count.
+    const { body, type } = tinyParts(140_000);
+    expect(body.length).toBeLessThan(11 * MB);
+    const request = () =>
+      send('POST', '/api/v1/graph', { headers: { 'Content-Type': type, Accept: ACCEPT }, body });
+    const rows = storedRows();
+    const { answers, median, slowest } = await whileFlooding([request, request, request, request]);
+    for (const answer of answers) {
+      expect(answer.status).toBe(413);
+      expect(answer.text).toMatch(/at most \d+ parts/);
+    }
+    expect(median).toBeLessThan(100);
+    expect(slowest).toBeLessThan(1000);
+    expect(storedRows()).toBe(rows);
+    await stillUp();
+  });
+
+  it.each([
+    ['11 parts', 11, 413],
+    ['the app’s own 3 parts', 0, 200],
+  ])('answers a multipart request of %s', async (_case, extra, status) => {
+    const files = Array.from({ length: extra ? extra - 2 : 1 }, () => new Blob(['x']));
+    const map = Object.fromEntries(files.map((_, i) => [String(i), [`variables.f${i}`]]));
+    const query = extra
+      ? UPLOAD
+      : UPLOAD.replace('$file: Upload!', '$f0: Upload!').replace('file: $file', 'file: $f0');
+    expect((await multipart(query, map, files)).status).toBe(status);
+  });
+
+  it('refuses long query texts at once, whether they parse or not', async () => {
+    // Comments are no tokens: each text is almost 1 MB and distinct, half of them no query.
+    const bodies = Array.from({ length: 40 }, (_, i) => {
+      const comment = `# ${i} ${'x'.repeat(MB - 200)}\n`;
+      return JSON.stringify({ query: `${comment}{ formPaths${i % 2 ? ' }' : ''}` });
+    });
+    const long = (i: number) => () =>
+      send('POST', '/api/v1/graph', {
+        headers: { 'Content-Type': 'application/json', Accept: ACCEPT },
+        body: bodies[i],
+      });
+    const { answers, median, slowest } = await whileFlooding(
+      Array.from({ length: 40 }, (_, i) => long(i)),
+      2,
+    );
+    for (const answer of answers) {
+      expect(answer.status).toBe(413);
+      expect(answer.text).toMatch(/The query may be at most 8 kB/);
+    }
+    expect(median).toBeLessThan(100);
+    expect(slowest).toBeLessThan(1000);
+    await stillUp();
+  });
+
+  it.each([
+    ['an operations part that is no JSON', 'not json', '{}', 400],
+    [
+      'a map that is no JSON',
+      JSON.stringify({ query: UPLOAD, variables: { file: null } }),
+      '[',
+      400,
+    ],
+    ['no operations part', null, '{}', 400],
+  ])(
+    'answers a multipart request with %s with a 4xx status',
+    async (_case, operations, map, status) => {
+      const form = new FormData();
+      if (operations !== null) form.append('operations', operations);
+      form.append('map', map);
+      const request = new Request('http://x/', { method: 'POST', body: form });
+      const answer = await send('POST', '/api/v1/graph', {
+        headers: { 'Content-Type': request.headers.get('content-type')!, Accept: ACCEPT },
+        body: Buffer.from(await request.arrayBuffer()),
+      });
+      expect(answer.status).toBe(status);
+      expect(JSON.parse(answer.text).errors[0].message).toMatch(/operations|map/);
+    },
+  );
+
+  it('answers a file over the size limit with 413', async () => {
+    const answer = await multipart(UPLOAD, { 0: ['variables.file'] }, [
+      new Blob([new Uint8Array(10 * MB + 1)]),
+    ]);
+    expect(answer.status).toBe(413);
+    expect(answer.text).toMatch(/larger than 10 MB/);
   });
 });

@@ -1,33 +1,119 @@
-// Card data in submissions: a security code is never stored after use, and of a card number
-// only the last four digits are kept, as card-industry practice asks.
+// Card data in submissions: a security code is never stored, listed or echoed, and of a card
+// number only the last four digits are kept, as card-industry practice asks. Which fields hold
+// card data comes from the form's definition (an item's `cardData` option: "number" or
+// "securityCode"); a match on the field's normalised name catches keys the definition lacks.
 
-/** Field names whose values are dropped before a submission is stored. */
-export const SECURITY_CODE_FIELDS = new Set(['security_code', 'cvv', 'cvc', 'csc']);
-/** Field names whose values are cut to their last four digits. */
-export const CARD_NUMBER_FIELDS = new Set(['card_number', 'cc_number', 'credit_card_number']);
+export const CARD_DATA_OPTION = 'cardData';
 
-/** "************1111" for a card number; too few digits to be one keep none of them. */
+/** "cardNumber", "Card Number", "card-number " → ["card", "number"]. */
+export function nameWords(key) {
+  return String(key)
+    .replace(/([a-z])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter(Boolean);
+}
+
+const SECURITY_CODE_TERMS = new Set([
+  'cvv',
+  'cvv2',
+  'cvc',
+  'cvc2',
+  'csc',
+  'cvn',
+  'securitycode',
+  'cardcode',
+  'verificationvalue',
+  'cardverification',
+]);
+const CARD_NUMBER_TERMS = new Set([
+  'cardnumber',
+  'cardnum',
+  'cardno',
+  'cardnr',
+  'ccnumber',
+  'ccnum',
+  'ccno',
+  'ccn',
+  'pan',
+]);
+
+/** The words of a name and each pair of neighbours run together ("card", "cardnumber"). */
+function terms(words) {
+  // "card2_number" is a second card's number.
+  const bare = words.map((w) => w.replace(/\d+$/, ''));
+  const found = new Set([...words, ...bare]);
+  for (let i = 1; i < bare.length; i++) found.add(bare[i - 1] + bare[i]);
+  return found;
+}
+
+/** "number", "securityCode" or null, from the key's name alone. */
+export function cardDataByName(key) {
+  const words = nameWords(key);
+  const found = [...terms(words)];
+  // Run-together names ("cardcvv", "creditcardnumber") by their unambiguous parts.
+  const joined = words.join('');
+  if (found.some((t) => SECURITY_CODE_TERMS.has(t)) || /cvv|cvc|securitycode/.test(joined)) {
+    return 'securityCode';
+  }
+  if (found.some((t) => CARD_NUMBER_TERMS.has(t)) || /c(ar)?dnum/.test(joined)) return 'number';
+  // "credit_card" alone is the number; "credit_card_type" names the card's kind.
+  return joined.replace(/\d+$/, '') === 'creditcard' ? 'number' : null;
+}
+
+/** The definition's card fields: a map from field name to "number" or "securityCode". */
+export function cardFieldsOf(definition) {
+  const fields = new Map();
+  const items = Array.isArray(definition?.items) ? definition.items : [];
+  for (const item of items) {
+    if (!item || typeof item.name !== 'string' || !Array.isArray(item.options)) continue;
+    const flag = item.options.find((o) => o && o.name === CARD_DATA_OPTION)?.value;
+    if (flag === 'number' || flag === 'securityCode') fields.set(item.name, flag);
+  }
+  return fields;
+}
+
+/** Every digit of a value of any shape, in order. */
+function digitsOf(value) {
+  if (typeof value === 'string') return value.replace(/\D/g, '');
+  if (typeof value === 'number' || typeof value === 'bigint')
+    return String(value).replace(/\D/g, '');
+  if (value && typeof value === 'object') return Object.values(value).map(digitsOf).join('');
+  return '';
+}
+
+/**
+ * "************1111" for a card number of any shape (text, number, list); too few digits to be
+ * one keep none of them, and no digits at all is no value.
+ */
 export function maskCardNumber(value) {
-  if (typeof value !== 'string' && typeof value !== 'number') return value ?? null;
-  const digits = String(value).replace(/\D/g, '');
-  if (digits.length < 8) return digits.length === 0 ? null : '****';
+  // Masked already (a stored row listed again).
+  if (typeof value === 'string' && /^\*+\d{0,4}$/.test(value)) return value;
+  const digits = digitsOf(value);
+  if (digits.length === 0) return null;
+  if (digits.length < 8) return '****';
   return '*'.repeat(digits.length - 4) + digits.slice(-4);
 }
 
-/** The form data as it may be kept: the same object without security codes, numbers masked. */
-export function maskSensitiveFields(data) {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return data;
+/**
+ * The form data as it may be kept or echoed: the same object without security codes and with
+ * card numbers masked, at every depth (a refused submission may hold nested objects).
+ */
+export function maskSensitiveFields(data, cardFields = new Map()) {
+  if (Array.isArray(data)) return data.map((v) => maskSensitiveFields(v));
+  if (!data || typeof data !== 'object') return data;
   const kept = {};
   for (const [key, value] of Object.entries(data)) {
-    const name = key.toLowerCase();
-    if (SECURITY_CODE_FIELDS.has(name)) continue;
-    kept[key] = CARD_NUMBER_FIELDS.has(name) ? maskCardNumber(value) : value;
+    const kind = cardFields.get(key) ?? cardDataByName(key);
+    if (kind === 'securityCode') continue;
+    kept[key] = kind === 'number' ? maskCardNumber(value) : maskSensitiveFields(value);
   }
   return kept;
 }
 
 /** The same for the form data's JSON text; text that is no JSON object is kept as none. */
-export function maskedFormDataText(text) {
+export function maskedFormDataText(text, cardFields) {
   let data;
   try {
     data = JSON.parse(text);
@@ -35,5 +121,5 @@ export function maskedFormDataText(text) {
     return '{}';
   }
   if (!data || typeof data !== 'object' || Array.isArray(data)) return '{}';
-  return JSON.stringify(maskSensitiveFields(data));
+  return JSON.stringify(maskSensitiveFields(data, cardFields));
 }

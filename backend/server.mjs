@@ -1,10 +1,13 @@
 #!/usr/bin/env node
 // Local backend for development and tests:
 //   node backend/server.mjs [--port 8787] [--content file.json] [--app dist/dir] [--data dir]
-// Environment: QV_PORT, QV_CONTENT_FILE, QV_APP_DIR, QV_DATA_DIR.
+//                           [--today YYYY-MM-DD]
+// Environment: QV_PORT, QV_CONTENT_FILE, QV_APP_DIR, QV_DATA_DIR, QV_TODAY. --today is the day
+// the sample document's events are moved towards (the machine's local day by default).
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { createBackend, listen } from './backend.mjs';
+import { DEFAULT_CONTENT_FILE, contentFileFault, createBackend, listen } from './backend.mjs';
+import { isDay } from './sample-dates.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -12,6 +15,7 @@ const { values } = parseArgs({
     content: { type: 'string' },
     app: { type: 'string' },
     data: { type: 'string' },
+    today: { type: 'string' },
   },
 });
 
@@ -20,8 +24,22 @@ const contentFile = values.content ?? process.env.QV_CONTENT_FILE;
 const appDir = values.app ?? process.env.QV_APP_DIR;
 const dataDir = values.data ?? process.env.QV_DATA_DIR;
 
+const today = values.today ?? process.env.QV_TODAY;
+
+function stop(line) {
+  console.error(line);
+  process.exit(1);
+}
+if (today !== undefined && !isDay(today))
+  stop(`--today must be a day written YYYY-MM-DD, not "${today}".`);
+const fault = await contentFileFault(
+  contentFile ? path.resolve(contentFile) : DEFAULT_CONTENT_FILE,
+);
+if (fault) stop(fault);
+
 const server = createBackend({
   contentFile: contentFile ? path.resolve(contentFile) : undefined,
+  today,
   appDir: appDir ? path.resolve(appDir) : undefined,
   dataDir: dataDir ? path.resolve(dataDir) : undefined,
 });

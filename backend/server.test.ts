@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -83,4 +83,62 @@ describe('the local backend', () => {
     expect(await exited).toBe(0);
     expect(existsSync(walOf(dataDir))).toBe(false);
   });
+
+  /** Runs server.mjs to its end: its exit code and what it wrote to each stream. */
+  function runToEnd(args: string[], env: Record<string, string> = {}) {
+    const child = spawn(process.execPath, ['backend/server.mjs', '--port', '0', ...args], {
+      cwd: path.resolve(__dirname, '..'),
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (c) => (out += c));
+    child.stderr.on('data', (c) => (err += c));
+    return new Promise<{ code: number | null; out: string; err: string }>((resolve) => {
+      child.on('exit', (code) => resolve({ code, out, err }));
+      // One that started after all is stopped, so the check below reports it.
+      child.stdout.once('data', () => child.kill('SIGTERM'));
+    });
+  }
+
+  it.each([
+    ['missing', () => path.join(tempDir(), 'none.json'), 'does not exist'],
+    [
+      'a folder',
+      () => {
+        const dir = path.join(tempDir(), 'content.json');
+        mkdirSync(dir);
+        return dir;
+      },
+      'is a folder',
+    ],
+    ['not JSON', () => written('{"pages": ['), 'is not JSON'],
+    ['a list', () => written('[]'), 'has no "pages" list'],
+    ['an object without pages', () => written('{"events": []}'), 'has no "pages" list'],
+  ])('stops at once with one line naming a content file that is %s', async (_case, make, fault) => {
+    const file = make();
+    for (const run of [
+      () => runToEnd(['--content', file]),
+      () => runToEnd([], { QV_CONTENT_FILE: file }),
+    ]) {
+      const { code, out, err } = await run();
+      expect(code).toBe(1);
+      expect(out).toBe('');
+      expect(err.trim().split('\n')).toEqual([expect.stringContaining(fault)]);
+      expect(err).toContain(file);
+    }
+  });
+
+  it('stops with one line for a day that is not YYYY-MM-DD', async () => {
+    const { code, err } = await runToEnd(['--today', '2026-02-30']);
+    expect(code).toBe(1);
+    expect(err.trim()).toBe('--today must be a day written YYYY-MM-DD, not "2026-02-30".');
+  });
 });
+
+function written(text: string) {
+  const file = path.join(tempDir(), 'content.json');
+  writeFileSync(file, text);
+  return file;
+}

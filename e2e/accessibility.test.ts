@@ -97,13 +97,13 @@ describe('keyboard use of the main menu', () => {
     expect(await toggle.getAttribute('aria-expanded')).toBe('true');
     // Into the menu, then out of it with Escape.
     await page.keyboard.press('Tab');
-    expect(
-      await page.evaluate(() => !!document.activeElement?.closest('#navbarSupportedContent')),
-    ).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => !!document.activeElement?.closest('#navbarSupportedContent')))
+      .toBe(true);
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('#navbarSupportedContent').isVisible()).toBe(false);
     expect(await toggle.getAttribute('aria-expanded')).toBe('false');
-    expect(await onToggle()).toBe(true);
+    await expect.poll(onToggle).toBe(true);
     await context.close();
   });
 });

@@ -82,11 +82,12 @@ describe.each(VIEWPORTS)('event screens at %s size', (name, viewport) => {
     const description = screen.locator('.event-description');
     expect(await description.isVisible()).toBe(false);
     await toggle.click();
-    expect(await description.isVisible()).toBe(true);
+    await expect.poll(() => description.isVisible()).toBe(true);
     expect(await description.textContent()).toContain('an evening to remember');
-    expect(await toggle.textContent()).toContain('Close');
+    await expect.poll(() => toggle.textContent()).toContain('Close');
     await toggle.click();
-    expect(await description.isVisible()).toBe(false);
+    await expect.poll(() => description.isVisible()).toBe(false);
+    await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('false');
 
     const popup = page.waitForEvent('popup');
     await screen.getByRole('link', { name: 'Get Tickets' }).click();

@@ -6,6 +6,7 @@ import type { TestProject } from 'vitest/node';
 import { createBackend, listen } from '../backend/backend.mjs';
 // @ts-expect-error plain JavaScript module of the build tools
 import { buildApp } from '../tools/build-app.mjs';
+import { TODAY } from './harness';
 
 /**
  * Serves the app and the backend from one address: the server listens first (so no other
@@ -16,7 +17,11 @@ export default async function setup(project: TestProject) {
   const outputPath = `dist/e2e-${process.pid}`;
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'qv-e2e-'));
   // Until the build is there, the app's addresses answer that it is not built yet.
-  const server = createBackend({ appDir: path.resolve(outputPath, 'browser'), dataDir });
+  const server = createBackend({
+    appDir: path.resolve(outputPath, 'browser'),
+    dataDir,
+    today: TODAY,
+  });
   const address = await listen(server, 0);
   let appDir: string;
   try {

@@ -21,6 +21,16 @@ export const VIEWPORTS_AND_SCHEMES = [
 
 export const baseUrl = (): string => inject('baseUrl');
 
+/**
+ * The one clock of the end-to-end tests. In every page of `newSession` the date starts at
+ * PAGE_TIME (noon of TODAY at the venue) when the page loads and runs on from there; the local
+ * backend of the run is started with the same TODAY (`--today`), so the sample document and the
+ * page agree on what is past. Only Date is moved: Playwright's own clock also fakes the timers,
+ * and the router's rebuilt table then never showed a routeFirst page.
+ */
+export const TODAY = '2026-12-24';
+export const PAGE_TIME = new Date(`${TODAY}T12:00:00-06:00`);
+
 export const sampleContentFile = path.resolve(__dirname, '../backend/sample-content.json');
 
 /** A fresh copy of the sample document, for tests that serve a changed one. */
@@ -68,6 +78,21 @@ export async function newSession(
   { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
 ): Promise<Session> {
   const context = await browser.newContext({ viewport, colorScheme, serviceWorkers });
+  // Date only, moved to PAGE_TIME and running on from there; timers stay the browser's own.
+  await context.addInitScript((start: number) => {
+    const offset = start - Date.now();
+    const RealDate = Date;
+    class PageDate extends RealDate {
+      constructor(...args: unknown[]) {
+        if (args.length === 0) super(RealDate.now() + offset);
+        else super(...(args as [string]));
+      }
+      static override now(): number {
+        return RealDate.now() + offset;
+      }
+    }
+    globalThis.Date = PageDate as DateConstructor;
+  }, PAGE_TIME.getTime());
   const outside: string[] = [];
   await context.route(
     (url) => url.hostname !== '127.0.0.1',
@@ -102,13 +127,13 @@ export async function storedSubmissions(formPath: string): Promise<StoredSubmiss
 }
 
 /** Waits until the app has written `line` to its log. */
-export async function waitForLog(page: Page, logs: string[], line: string, timeout = 10_000) {
-  const start = Date.now();
-  while (!logs.some((l) => l.startsWith(line))) {
-    if (Date.now() - start > timeout)
-      throw new Error(`no log line "${line}" in: ${logs.join(' | ')}`);
-    await page.waitForTimeout(25);
-  }
+export async function waitForLog(_page: Page, logs: string[], line: string, timeout = 10_000) {
+  await expect
+    .poll(() => logs.some((l) => l.startsWith(line)), {
+      timeout,
+      message: `no log line "${line}"`,
+    })
+    .toBe(true);
 }
 
 /** Waits until the app has saved a fetched document in the profile. */

@@ -1,6 +1,13 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { VIEWPORTS, baseUrl, browserForFile, newSession, sampleContent } from './harness';
+import {
+  PAGE_TIME,
+  VIEWPORTS,
+  baseUrl,
+  browserForFile,
+  newSession,
+  sampleContent,
+} from './harness';
 import { WCAG_AA, axeViolations } from './axe';
 
 const browser = browserForFile();
@@ -16,7 +23,7 @@ const past = (sampleContent().pages as unknown as SampleEvent[])
   .filter(
     (p) =>
       (p.tag === 'Events' || p.tag === 'Performing-Arts') &&
-      Date.parse(p.event?.dueCstEod ?? '') < Date.now(),
+      Date.parse(p.event?.dueCstEod ?? '') < PAGE_TIME.getTime(),
   )
   .sort((a, b) => (b.event?.event_date ?? '').localeCompare(a.event?.event_date ?? ''));
 /** The table draws its first rows at once and the rest as the visitor scrolls. */
@@ -53,7 +60,8 @@ describe.each(VIEWPORTS)('past events, news and blog at %s size', (name, viewpor
     await expect.poll(() => rows(page).count()).toBe(drawn(past));
     // An event without a page of its own is listed without a link.
     const bare = rows(page).filter({ hasText: 'Open Rehearsal' });
-    await expect.poll(() => bare.locator('a').count()).toBe(0);
+    await expect.poll(() => bare.count()).toBe(1);
+    expect(await bare.locator('a').count()).toBe(0);
     await context.close();
   });
 

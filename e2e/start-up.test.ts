@@ -140,3 +140,30 @@ describe('a first run without content', () => {
     await context.close();
   });
 });
+
+describe.each([
+  ['/', 'the homepage', 'app-homepage app-event-card'],
+  ['/about', 'a page only the document has', 'app-level-two h1'],
+])('a first run at %s (%s) without a usable document', (address, _what, content) => {
+  it.each<[string, Parameters<Page['route']>[1]]>([
+    ['the request fails outright', (route) => route.abort('internetdisconnected')],
+    ['the answer is 500', (route) => route.fulfill({ status: 500, body: 'Server error' })],
+    ['the body is no JSON', (route) => route.fulfill({ status: 200, body: '<html>oops' })],
+    ['the body is no document', (route) => route.fulfill({ status: 200, json: [1, 2] })],
+    ['the document has no pages', (route) => route.fulfill({ status: 200, json: { pages: [] } })],
+  ])('says so with "Try again" when %s', async (_case, answer) => {
+    const { context, page } = await newSession(browser(), PHONE);
+    await context.route(CONTENT_URL, answer);
+    await page.goto(baseUrl() + address);
+    const notice = page.getByText('We could not load the content. Check your connection.');
+    await notice.waitFor();
+    // Nothing else on screen pretends to be content.
+    expect(await page.locator('app-homepage app-event-card').count()).toBe(0);
+
+    await context.unroute(CONTENT_URL);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.locator(content).first().waitFor();
+    expect(await notice.count()).toBe(0);
+    await context.close();
+  });
+});

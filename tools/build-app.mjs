@@ -6,18 +6,24 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { buildSync, transformSync } from 'esbuild';
 import { MAIN_SCRIPT, chunkReader, screenChunks, staticGraph } from './built-chunks.mjs';
-import { hintEagerCompile } from './compile-hints.mjs';
 import { root } from './ensure-deps.mjs';
 import { writeWorkerManifest } from './worker-manifest.mjs';
 
 const EARLY_READ = /<script src="early-read\.js"><\/script>/;
 
 export function buildApp({ configuration = 'production', outputPath, backendUrl } = {}) {
+  const url = backendUrl ?? process.env.QV_BACKEND_URL;
+  const appDir = ngBuild({ configuration, outputPath, backendUrl: url });
+  postProcess(appDir, contentUrl(configuration, url));
+  return appDir;
+}
+
+/** Angular's own build; returns its browser folder. */
+export function ngBuild({ configuration = 'production', outputPath, backendUrl } = {}) {
   const ng = path.join(root, 'node_modules', '.bin', 'ng');
   const args = ['build', '--configuration', configuration];
   if (outputPath) args.push('--output-path', outputPath);
-  const url = backendUrl ?? process.env.QV_BACKEND_URL;
-  if (url) args.push('--define', `QV_BACKEND_URL=${JSON.stringify(url)}`);
+  if (backendUrl) args.push('--define', `QV_BACKEND_URL=${JSON.stringify(backendUrl)}`);
   execFileSync(ng, args, {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -25,22 +31,38 @@ export function buildApp({ configuration = 'production', outputPath, backendUrl 
     // fewer requests and module records on the way to the first screen, and less code.
     env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
-  const appDir = path.join(root, outputPath ?? 'dist/quorvel', 'browser');
+  return path.join(root, outputPath ?? 'dist/quorvel', 'browser');
+}
+
+/** The steps after Angular's build: the chunk merge (with the compile hints), then the start page's. */
+export function postProcess(appDir, contentAddress) {
   if ((process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1') !== '0') {
     execFileSync(process.execPath, [path.join(root, 'tools/merge-screen-chunks.mjs'), appDir], {
       stdio: 'inherit',
     });
   }
-  // One reader for the steps below, which walk the same chunks; the last one writes them.
+  startPageSteps(appDir, contentAddress);
+  // Last: the worker's manifest hashes the files as the steps above left them.
+  writeWorkerManifest(appDir);
+}
+
+/**
+ * The steps that write into the start page. Each fails when the build does not have the shape it
+ * works on, rather than leave the start page as the build wrote it.
+ */
+export function startPageSteps(appDir, contentAddress) {
+  // One reader for the steps, which walk the same chunks.
   const codeOf = chunkReader(appDir);
   preloadInitialChunks(appDir, codeOf);
   listScreenChunks(appDir, codeOf);
-  preloadContent(appDir, contentUrl(configuration, url));
+  preloadContent(appDir, contentAddress);
   inlineEarlyRead(appDir);
-  hintEagerCompile(appDir, codeOf);
-  // Last: the worker's manifest hashes the files as the steps above left them.
-  writeWorkerManifest(appDir);
-  return appDir;
+}
+
+function mainScriptOf(html, step) {
+  const main = html.match(MAIN_SCRIPT);
+  if (!main) throw new Error(`${step}: the start page names no main script`);
+  return main;
 }
 
 /**
@@ -52,13 +74,14 @@ export function buildApp({ configuration = 'production', outputPath, backendUrl 
 export function preloadInitialChunks(appDir, codeOf = chunkReader(appDir)) {
   const indexFile = path.join(appDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const main = html.match(MAIN_SCRIPT);
-  if (!main) return;
+  const main = mainScriptOf(html, 'preloadInitialChunks');
   const linked = new Set(
     [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
   );
   const graph = [...staticGraph(codeOf, main[1])].filter((f) => f !== main[1] && !linked.has(f));
-  if (graph.length === 0) return;
+  if (graph.length === 0) {
+    throw new Error(`preloadInitialChunks: ${main[1]} imports no chunk that is not preloaded yet`);
+  }
   const links = graph.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
   writeFileSync(indexFile, html.replace(main[0], links + main[0]));
 }
@@ -73,16 +96,14 @@ export function preloadInitialChunks(appDir, codeOf = chunkReader(appDir)) {
 export function listScreenChunks(appDir, codeOf = chunkReader(appDir)) {
   const indexFile = path.join(appDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const main = html.match(MAIN_SCRIPT);
-  if (!main) return;
+  const main = mainScriptOf(html, 'listScreenChunks');
   const files = [];
   const screens = {};
   for (const [name, chunks] of screenChunks(codeOf, main[1]).screens) {
     screens[name] = chunks.map((f) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1));
   }
   if (files.length === 0) {
-    console.warn('build-app: no screen packages found in the main script; none listed');
-    return;
+    throw new Error(`listScreenChunks: no screen packages with chunks of their own in ${main[1]}`);
   }
   const list = JSON.stringify({ files, screens }).replace(/</g, '\\u003c');
   const tag = `<script id="qv-screen-chunks" type="application/json">${list}</script>`;
@@ -128,10 +149,8 @@ export function preloadContent(appDir, url) {
   const link = `<link rel="preload" href="${href}" as="fetch" crossorigin="anonymous" fetchpriority="low">`;
   // Before the early read's script, which reads the answer itself when nothing is saved.
   const early = html.match(EARLY_READ);
-  writeFileSync(
-    indexFile,
-    early ? html.replace(early[0], link + early[0]) : html.replace('</head>', link + '</head>'),
-  );
+  if (!early) throw new Error('preloadContent: the start page has no early-read.js script');
+  writeFileSync(indexFile, html.replace(early[0], link + early[0]));
 }
 
 /**
@@ -143,7 +162,7 @@ export function inlineEarlyRead(appDir) {
   const indexFile = path.join(appDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const early = html.match(EARLY_READ);
-  if (!early) return;
+  if (!early) throw new Error('inlineEarlyRead: the start page has no early-read.js script');
   const source = readFileSync(path.join(appDir, 'early-read.js'), 'utf8');
   const code = transformSync(source, { minify: true, logLevel: 'error' })
     .code.trim()

@@ -25,16 +25,23 @@ export function depsInstalled(dir = root) {
   }
 }
 
+/**
+ * Installs in two steps, each told before it starts, since npm prints nothing while it works
+ * when its output is no terminal: the packages as they are, then the one package that is
+ * compiled (allowScripts in package.json names it).
+ */
 export function ensureDeps() {
   if (depsInstalled()) return;
   console.log(
-    'Installing the packages of package-lock.json (npm ci). The first time this takes about two\n' +
-      "minutes, most of it compiling better-sqlite3 (the local backend's database) from source.",
+    'Installing the packages of package-lock.json (npm ci): downloading and unpacking them takes\n' +
+      'about 40 seconds the first time.',
   );
-  execSync('npm ci --no-audit --no-fund --foreground-scripts', {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  execSync('npm ci --no-audit --no-fund --ignore-scripts', { cwd: root, stdio: 'inherit' });
+  console.log(
+    "Compiling better-sqlite3 (the local backend's database) from source: about 90 seconds.\n" +
+      'Without internet, "prebuild-install ... ENOTFOUND" and the compiler\'s warnings are expected.',
+  );
+  execSync('npm rebuild better-sqlite3 --foreground-scripts', { cwd: root, stdio: 'inherit' });
   console.log('Packages installed.');
 }
 

@@ -3,12 +3,16 @@
 // dozen chunks of a few hundred bytes each, and the browser compiles and links each one in a
 // task of its own on the way to the first screen. Code that two or more screens use becomes one
 // chunk here; what one screen alone uses, large shared chunks and the targets of other lazy
-// imports stay as they are.
+// imports stay as they are. The chunks of the first download and of each screen get the mark
+// for eager compilation (compile-hints.mjs) as their first line, before their names are hashed.
+// A build this step finds nothing to work on in (no main script, no screen packages, nothing
+// shared) fails: the built shape has changed and the step must be looked at.
 //   node tools/merge-screen-chunks.mjs <browser output folder>
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { rolldown } from 'rolldown';
 import { DYNAMIC_IMPORT, MAIN_SCRIPT, screenChunks } from './built-chunks.mjs';
+import { EAGER_COMPILE, chunksToMark } from './compile-hints.mjs';
 
 /** A shared chunk larger than this stays on its own, for the screens that need it. */
 const LARGE_CHUNK_BYTES = 30_000;
@@ -18,15 +22,18 @@ export async function mergeScreenChunks(appDir) {
   const indexFile = path.join(appDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const main = html.match(MAIN_SCRIPT)?.[1];
-  if (!main) return;
+  if (!main) throw new Error(`merge-screen-chunks: no main script named in ${indexFile}`);
   const files = readdirSync(appDir).filter((f) => f.endsWith('.js'));
   const code = new Map(files.map((f) => [f, readFileSync(path.join(appDir, f), 'utf8')]));
   const codeOf = (file) => code.get(file) ?? '';
   const lazyTargets = new Set(
     files.flatMap((f) => [...codeOf(f).matchAll(DYNAMIC_IMPORT)].map((m) => m[1])),
   );
+  const { screens } = screenChunks(codeOf, main);
+  if (screens.size === 0) throw new Error(`merge-screen-chunks: no screen packages in ${main}`);
+  const marked = chunksToMark(codeOf, main);
   const users = new Map();
-  for (const chunks of screenChunks(codeOf, main).screens.values()) {
+  for (const chunks of screens.values()) {
     for (const dep of chunks) {
       if (lazyTargets.has(dep) || !code.has(dep)) continue;
       users.set(dep, (users.get(dep) ?? 0) + 1);
@@ -37,7 +44,11 @@ export async function mergeScreenChunks(appDir) {
       .filter(([f, n]) => n >= 2 && code.get(f).length <= LARGE_CHUNK_BYTES)
       .map(([f]) => f),
   );
-  if (shared.size < 2) return;
+  if (shared.size < 2) {
+    throw new Error(
+      `merge-screen-chunks: ${screens.size} screens share ${shared.size} small chunks; nothing to merge`,
+    );
+  }
   // A build with source maps keeps them, for the merged chunks too.
   const maps = new Map(
     files
@@ -71,6 +82,15 @@ export async function mergeScreenChunks(appDir) {
     ({ output } = await bundle.generate({
       minify: { mangle: false, compress: false },
       sourcemap: maps.size > 0,
+      // After minifying (which drops comments), and in the hashed text, so a marked file gets
+      // a name of its own.
+      postBanner: (chunk) =>
+        // A chunk of none of the build's modules is the bundler's runtime, which all import.
+        chunk.isEntry ||
+        chunk.moduleIds.some((id) => marked.has(path.basename(id))) ||
+        !chunk.moduleIds.some((id) => code.has(path.basename(id)))
+          ? EAGER_COMPILE
+          : '',
       entryFileNames: 'main-[hash].js',
       chunkFileNames: (chunk) => `${chunk.name.replace(/-[\w-]{8}$/, '')}-[hash].js`,
       codeSplitting: {
@@ -84,7 +104,9 @@ export async function mergeScreenChunks(appDir) {
 
   const cycle = cycleThrough(output, (f) => f.startsWith(SHARED_NAME + '-'));
   if (cycle) {
-    console.warn(`merge-screen-chunks: chunks would import each other (${cycle}); left as built`);
+    console.warn(
+      `merge-screen-chunks: chunks would import each other (${cycle}); left as built, unmerged and without compile hints`,
+    );
     return;
   }
   for (const f of used) {

@@ -1,8 +1,9 @@
-import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { EAGER_COMPILE } from './compile-hints.mjs';
 import { mergeScreenChunks } from './merge-screen-chunks.mjs';
 
 // A built app in miniature: three screens; two small chunks shared by two screens, a large one,
@@ -35,8 +36,12 @@ const FILES: Record<string, string> = {
   'early-read.js': 'window.early = true;',
 };
 
+const made: string[] = [];
+afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
 function builtApp(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'qv-merge-'));
+  made.push(dir);
   for (const [name, text] of Object.entries(FILES)) writeFileSync(path.join(dir, name), text);
   return dir;
 }
@@ -81,28 +86,48 @@ describe('mergeScreenChunks', () => {
     expect(staticImports(dir, entryOf('CPageModule'))).not.toContain(shared[0]);
   });
 
-  it.each([
-    [
-      'its screens share nothing small',
-      { 'main-AAAAAAAA.js': 'export const screens={CPageModule:()=>import("./c-AAAAAAAA.js")};' },
-    ],
-    [
-      // The large chunk needs one small shared chunk and is needed by the other: merged, the two
-      // chunks would import each other.
-      'the merged chunk and another would import each other',
-      {
-        'big-AAAAAAAA.js': `import{s1}from"./s1-AAAAAAAA.js";${BIG.replace('= ', '= s1 + ')}`,
-        's2-AAAAAAAA.js': 'import{big}from"./big-AAAAAAAA.js";export const s2=big.slice(0,1);',
-      },
-    ],
-  ])('leaves a build alone when %s', async (_, changes: Record<string, string>) => {
+  it('fails loudly on a build whose screens share nothing small', async () => {
     const dir = builtApp();
-    for (const [name, text] of Object.entries(changes)) writeFileSync(path.join(dir, name), text);
+    writeFileSync(
+      path.join(dir, 'main-AAAAAAAA.js'),
+      'export const screens={CPageModule:()=>import("./c-AAAAAAAA.js")};',
+    );
+    await expect(mergeScreenChunks(dir)).rejects.toThrow(/share 0 small chunks; nothing to merge/);
+    expect(readdirSync(dir).sort()).toEqual(Object.keys(FILES).sort());
+  });
+
+  it('marks the main script and the screens’ chunks before naming them, not the lazy ones', async () => {
+    const dir = builtApp();
+    await mergeScreenChunks(dir);
+    const main = readFileSync(path.join(dir, 'index.html'), 'utf8').match(
+      /<script src="(main-[\w-]+\.js)"/,
+    )![1];
+    const first = (f: string) => readFileSync(path.join(dir, f), 'utf8').split('\n')[0];
+    expect(first(main)).toBe(EAGER_COMPILE);
+    const shared = readdirSync(dir).find((f) => f.startsWith('screens-shared-'))!;
+    expect(first(shared)).toBe(EAGER_COMPILE);
+    // The lazy chunk is also one screen's static import: a screen's chunk, so marked too; the
+    // start page's own script is no chunk.
+    expect(readFileSync(path.join(dir, 'early-read.js'), 'utf8')).toBe(FILES['early-read.js']);
+  });
+
+  it('leaves a build alone when the merged chunk and another would import each other', async () => {
+    const dir = builtApp();
+    // The large chunk needs one small shared chunk and is needed by the other: merged, the two
+    // chunks would import each other.
+    writeFileSync(
+      path.join(dir, 'big-AAAAAAAA.js'),
+      `import{s1}from"./s1-AAAAAAAA.js";${BIG.replace('= ', '= s1 + ')}`,
+    );
+    writeFileSync(
+      path.join(dir, 's2-AAAAAAAA.js'),
+      'import{big}from"./big-AAAAAAAA.js";export const s2=big.slice(0,1);',
+    );
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await mergeScreenChunks(dir);
     expect(readdirSync(dir).sort()).toEqual(Object.keys(FILES).sort());
     expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(FILES['index.html']);
-    expect(warn.mock.calls.length > 0).toBe(_.includes('each other'));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('import each other'));
     warn.mockRestore();
   });
 });

@@ -26,12 +26,27 @@ function checkPort() {
   });
 }
 
+/** Says in one line what is wrong with the content file and exits, when anything is. */
+async function checkContentFile(file) {
+  // The backend's own check, read without its packages: they may not be installed yet.
+  const { contentFileFault } = await import('../backend/content-file.mjs');
+  const fault = await contentFileFault(file);
+  if (fault) {
+    console.error(fault);
+    process.exit(1);
+  }
+}
+
 if (!Number.isInteger(port) || port < 1 || port > 65535) {
   console.error(`QV_PORT must be a port number from 1 to 65535, not "${process.env.QV_PORT}".`);
   process.exit(1);
 }
 // Before the install and the build, so a taken port is told at once, not minutes later.
 await checkPort();
+const contentFile = process.env.QV_CONTENT_FILE
+  ? path.resolve(process.env.QV_CONTENT_FILE)
+  : undefined;
+if (contentFile) await checkContentFile(contentFile);
 ensureDeps();
 const { buildApp } = await import('./build-app.mjs');
 console.log('Building the app...');
@@ -39,7 +54,7 @@ const appDir = buildApp({ configuration: 'local', outputPath: 'dist/local', back
 const { createBackend, listen } = await import('../backend/backend.mjs');
 const server = createBackend({
   appDir,
-  contentFile: process.env.QV_CONTENT_FILE ? path.resolve(process.env.QV_CONTENT_FILE) : undefined,
+  contentFile,
   dataDir: path.join(root, 'backend', '.data'),
 });
 try {

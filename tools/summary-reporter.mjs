@@ -1,15 +1,18 @@
-// Prints one plain closing line that CI reads: "N passed, N failed".
+// Prints one plain closing line that CI reads: "N passed, N failed". Each error outside a test
+// (an unhandled rejection, a failing hook, a file that does not load) counts as a failure.
 export default class SummaryReporter {
-  onTestRunEnd(testModules) {
+  onTestRunEnd(testModules, unhandledErrors = []) {
     let passed = 0;
-    let failed = 0;
+    let failed = unhandledErrors.length;
     for (const mod of testModules) {
+      let failedHere = 0;
       for (const test of mod.children.allTests()) {
         const state = test.result().state;
         if (state === 'passed') passed++;
-        else if (state === 'failed') failed++;
+        else if (state === 'failed') failedHere++;
       }
-      if (mod.state() === 'failed' && mod.children.size === 0) failed++;
+      if (mod.state() === 'failed' && failedHere === 0) failedHere = 1;
+      failed += failedHere;
     }
     console.log(`${passed} passed, ${failed} failed`);
   }

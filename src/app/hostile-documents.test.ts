@@ -50,17 +50,58 @@ const settings = <T>(): fc.Parameters<T> => ({
   reporter: reportFailure<T>,
 });
 
-/** Errors that reach Angular's handler: what would be an uncaught error in the app. */
+// The test runner's own process, which sees rejections that nothing handled.
+interface RunnerProcess {
+  on(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+  off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
+}
+const runner = globalThis as unknown as {
+  process: RunnerProcess;
+  setImmediate: (callback: () => void) => void;
+};
+
+/**
+ * Errors that reach Angular's handler, and those that never do (a rejection of a bare promise,
+ * an error thrown in a timer or an event listener): what would be an uncaught error in the app.
+ * Each run collects its own, so a failure carries the seed that replays it.
+ */
 class CollectingErrorHandler implements ErrorHandler {
   readonly errors: unknown[] = [];
+  private readonly onRejection = (reason: unknown) => this.errors.push(reason);
+  // Taken over from the browser's own report: the run's failure tells it, with its seed.
+  private readonly onWindowError = (event: ErrorEvent) => {
+    event.preventDefault();
+    this.errors.push(event.error ?? event);
+  };
+  private readonly onWindowRejection = (event: PromiseRejectionEvent) =>
+    this.errors.push(event.reason);
+
   handleError(error: unknown): void {
     this.errors.push(error);
   }
+
+  watch(): void {
+    runner.process.on('unhandledRejection', this.onRejection);
+    window.addEventListener('error', this.onWindowError);
+    window.addEventListener('unhandledrejection', this.onWindowRejection);
+  }
+
+  stop(): void {
+    runner.process.off('unhandledRejection', this.onRejection);
+    window.removeEventListener('error', this.onWindowError);
+    window.removeEventListener('unhandledrejection', this.onWindowRejection);
+  }
 }
+
+let watching: CollectingErrorHandler | undefined;
+afterEach(() => watching?.stop());
 
 function configure(routes: Parameters<typeof provideRouter>[0] = []) {
   TestBed.resetTestingModule();
+  watching?.stop();
   const errors = new CollectingErrorHandler();
+  errors.watch();
+  watching = errors;
   TestBed.configureTestingModule({
     providers: [
       ...new FakeEndpoint().providers(),
@@ -75,7 +116,9 @@ function configure(routes: Parameters<typeof provideRouter>[0] = []) {
   return { errors, data: TestBed.inject(DataService) };
 }
 
-function expectNoErrors(errors: CollectingErrorHandler) {
+/** Fails the run on the first error, once a turn of the event loop has let stray ones come. */
+async function expectNoErrors(errors: CollectingErrorHandler) {
+  await new Promise<void>((settled) => runner.setImmediate(settled));
   if (errors.errors.length > 0) throw errors.errors[0];
 }
 
@@ -108,7 +151,7 @@ describe('every screen with hostile documents', () => {
             await harness.fixture.whenStable();
             data.publish(sane(at));
             await harness.fixture.whenStable();
-            expectNoErrors(errors);
+            await expectNoErrors(errors);
             // The screen itself is on the page, not a blank outlet.
             expect(harness.routeNativeElement?.tagName).toMatch(/^APP-/);
             harness.fixture.destroy();
@@ -199,7 +242,7 @@ describe('every block with hostile documents', () => {
                 fixture.componentRef.setInput(name, value);
               await fixture.whenStable();
             }
-            expectNoErrors(errors);
+            await expectNoErrors(errors);
             fixture.destroy();
           },
         ),
@@ -225,7 +268,7 @@ describe('the header and footer with hostile documents', () => {
           await fixture.whenStable();
           data.publish(second);
           await fixture.whenStable();
-          expectNoErrors(errors);
+          await expectNoErrors(errors);
           expect((fixture.nativeElement as HTMLElement).children.length).toBeGreaterThan(0);
           fixture.destroy();
         }),
@@ -234,4 +277,23 @@ describe('the header and footer with hostile documents', () => {
     },
     TIMEOUT_MS,
   );
+});
+
+describe('the hostile-document runs themselves', () => {
+  it('fail with a replay seed on an error that never reaches Angular', async () => {
+    const run = fc.assert(
+      fc.asyncProperty(fc.constant(null), async () => {
+        const { errors } = configure();
+        // Thrown in an event listener: the browser reports it on the window, not to Angular.
+        const target = document.createElement('button');
+        target.addEventListener('click', () => {
+          throw new Error('stray');
+        });
+        target.click();
+        await expectNoErrors(errors);
+      }),
+      settings(),
+    );
+    await expect(run).rejects.toThrow(/QV_FUZZ_SEED=\d+/);
+  });
 });

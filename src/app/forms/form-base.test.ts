@@ -17,7 +17,7 @@ const SLOW_MACHINE = { timeout: 5000 };
 @Component({
   selector: 'app-tiny-form',
   imports: [Html5Input, FormErrorField, SubmitButton],
-  template: `@for (r of round(); track r) {
+  template: `@for (r of round(); track r.key) {
       <html5-input [inputData]="email" (valueChange)="email.onValueChange($event)" />
       <html5-input [inputData]="name" (valueChange)="name.onValueChange($event)" />
     }

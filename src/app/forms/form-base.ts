@@ -31,6 +31,8 @@ export const SENT_NOTICE = 'Thank you, your form has been sent.';
 export interface FrameState {
   showForm: boolean;
   sending: boolean;
+  /** A file is on its way: the form is not sent until it has its link. */
+  uploading: boolean;
   sentNotice: string | null;
   embedHtml: SafeHtml | null;
   /** The refused fields of the last answer, listed at the top of the form. */
@@ -64,11 +66,17 @@ export abstract class FormBase implements OnInit {
   protected readonly errorSummary = signal<ErrorSummary | null>(null);
   /** Names of the fields the form's definition asks a value for. */
   protected readonly required = signal<ReadonlySet<string>>(new Set());
-  /** A new round draws every widget afresh, so emptied fields show empty controls. */
-  protected readonly round = signal<readonly number[]>([0]);
+  /** Uploads started and not yet settled. */
+  protected readonly uploadsRunning = signal(0);
+  /**
+   * A new round draws every widget afresh, so emptied fields show empty controls. Tracked by
+   * its key: a new key is meant to re-create what the round holds.
+   */
+  protected readonly round = signal<readonly { key: number }[]>([{ key: 0 }]);
   protected readonly frameState = computed<FrameState>(() => ({
     showForm: this.showForm(),
     sending: this.sending(),
+    uploading: this.uploadsRunning() > 0,
     sentNotice: this.sentNotice(),
     embedHtml: this.embedHtml(),
     errorSummary: this.errorSummary(),
@@ -82,6 +90,7 @@ export abstract class FormBase implements OnInit {
     upload: this.uploadFile,
     changed: (event) => this.uploadValueChanged(event),
     started: () => this.uploadStarted(),
+    ended: () => this.uploadEnded(),
   };
 
   /** The form's CAPTCHA, when it draws one. */
@@ -99,8 +108,15 @@ export abstract class FormBase implements OnInit {
   /** An upload field now holds other links. */
   abstract uploadValueChanged(event: UploadValueChange): void;
 
+  /** A file is on its way: submitting waits until it has settled. */
   uploadStarted(_event?: unknown): void {
-    // Nothing to do while a file is on its way.
+    this.uploadsRunning.update((n) => n + 1);
+    this.changes.markForCheck();
+  }
+
+  uploadEnded(): void {
+    this.uploadsRunning.update((n) => Math.max(0, n - 1));
+    this.changes.markForCheck();
   }
 
   setRedirectTo(path?: string | null): void {
@@ -116,8 +132,9 @@ export abstract class FormBase implements OnInit {
   }
 
   async processSubmit(): Promise<void> {
-    // A second Enter while the first submission is on its way sends nothing.
-    if (this.sending()) return;
+    // A second Enter while the first submission is on its way sends nothing, and neither does
+    // one while a file is still uploading: its link would be missing from the form data.
+    if (this.sending() || this.uploadsRunning() > 0) return;
     this.sending.set(true);
     this.sentNotice.set(null);
     try {
@@ -151,7 +168,7 @@ export abstract class FormBase implements OnInit {
   }
 
   protected newRound(): void {
-    this.round.update(([n]) => [n + 1]);
+    this.round.update(([{ key }]) => [{ key: key + 1 }]);
   }
 
   private succeeded(): void {

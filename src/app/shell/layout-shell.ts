@@ -7,15 +7,25 @@ import {
   ViewContainerRef,
   ViewEncapsulation,
   afterNextRender,
+  computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, NavigationStart, Router, RouterOutlet } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  NavigationEnd,
+  NavigationStart,
+  Router,
+  RouterOutlet,
+} from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { Header } from '../chrome/header/header';
 import { ContentItem } from '../core/content-types';
+import { ContentLoader } from '../core/content-loader';
+import { ContentMissing } from '../core/loading/content-missing';
+import { LoadingPage } from '../core/loading/loading-page';
 import { DataService } from '../core/data-service';
 import { ExternalBrowser } from '../core/external-browser';
 import { findByPath } from '../core/find';
@@ -31,7 +41,7 @@ const FRAME_REPAIR_DELAY_MS = 2000;
   selector: 'app-layout-shell',
   templateUrl: './layout-shell.html',
   styleUrl: './layout-shell.scss',
-  imports: [IonContent, RouterOutlet, Header],
+  imports: [IonContent, RouterOutlet, Header, ContentMissing],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The focus ring rule covers every screen drawn inside the shell; it is scoped under it.
   encapsulation: ViewEncapsulation.None,
@@ -46,6 +56,10 @@ export class LayoutShell {
   private readonly footerSlot = viewChild<ElementRef<HTMLElement>>('footerSlot');
   private readonly footerHost = viewChild.required('footerHost', { read: ViewContainerRef });
   protected readonly footerShown = signal(false);
+  private readonly contentMissing = inject(ContentLoader).contentMissing;
+  private readonly onLoadingScreen = signal(false);
+  /** The loading screen says it itself; any other screen of a first run gives way to it. */
+  protected readonly noticeShown = computed(() => this.contentMissing() && !this.onLoadingScreen());
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private footerObserver?: IntersectionObserver;
   private destroyed = false;
@@ -62,7 +76,10 @@ export class LayoutShell {
     });
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
       if (event instanceof NavigationStart) this.backNavigation = false;
-      else if (event instanceof NavigationEnd) this.afterNavigation();
+      else if (event instanceof NavigationEnd) {
+        this.onLoadingScreen.set(leafOf(this.router).component === LoadingPage);
+        this.afterNavigation();
+      }
     });
     afterNextRender(() => {
       void this.watchScroll();
@@ -195,4 +212,10 @@ export class LayoutShell {
     }, ms);
     this.timers.add(timer);
   }
+}
+
+function leafOf(router: Router): ActivatedRouteSnapshot {
+  let leaf = router.routerState.snapshot.root;
+  while (leaf.firstChild) leaf = leaf.firstChild;
+  return leaf;
 }

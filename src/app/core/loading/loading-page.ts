@@ -6,6 +6,7 @@ import { Collection, ContentItem } from '../content-types';
 import { ContentLoader } from '../content-loader';
 import { DataService } from '../data-service';
 import { pathOfRoute } from '../current-page';
+import { ContentMissing } from './content-missing';
 
 /**
  * Screen of the catch-all route: once the pages are known it extends the route table and
@@ -15,6 +16,7 @@ import { pathOfRoute } from '../current-page';
   selector: 'app-loading',
   templateUrl: './loading-page.html',
   styleUrl: './loading-page.scss',
+  imports: [ContentMissing],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoadingPage {
@@ -34,10 +36,6 @@ export class LoadingPage {
     merge(pages$.pipe(take(1)), pages$.pipe(skip(1), observeOn(asyncScheduler)))
       .pipe(takeUntilDestroyed())
       .subscribe((pages) => this.handlePages(pages));
-  }
-
-  protected retry(): void {
-    void this.loader.retry();
   }
 
   private handlePages(pages: Collection<ContentItem>): void {

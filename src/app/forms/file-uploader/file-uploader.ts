@@ -56,6 +56,8 @@ export class FileUploader {
   readonly uploadFunction = input.required<UploadFunction>();
   readonly valueChanged = output<UploadValueChange>();
   readonly startUpload = output<void>();
+  /** The upload raised by `startUpload` has settled, with a link or not. */
+  readonly uploadEnded = output<void>();
 
   private readonly browser = inject(ExternalBrowser);
   private readonly chooser = viewChild.required<ElementRef<HTMLInputElement>>('chooser');
@@ -101,6 +103,7 @@ export class FileUploader {
     } finally {
       this.uploading.set(false);
       this.complete.set(true);
+      this.uploadEnded.emit();
     }
   }
 

@@ -5,7 +5,24 @@ import { DataService } from '../../core/data-service';
 import { CustomForm } from '../custom-form/custom-form';
 import { FakeEndpoint } from '../testing/fake-endpoint';
 import { FormContainer } from './form-container';
-import { FORM_PACKAGES } from './form-table';
+import { FORM_PACKAGES, UNIVERSAL_FORM_PACKAGE } from './form-table';
+import { FormPackage } from './placed-form';
+
+/** A form that cannot be made at all. */
+@Component({ selector: 'contact-form', template: '' })
+class UnmakeableForm {
+  constructor() {
+    throw new Error('broken constructor');
+  }
+}
+
+/** A form that is made and placed, and then refuses its settings. */
+@Component({ selector: 'contact-form', template: '<form>half</form>' })
+class UnsettableForm {
+  setRedirectTo(): void {
+    throw new Error('broken settings');
+  }
+}
 
 @Component({
   selector: 'app-host',
@@ -135,6 +152,37 @@ describe('FormContainer', () => {
     expect(content().querySelector('p')?.textContent).toBe('Contact');
     expect(el.querySelector('contact-form form')).toBeNull();
   });
+
+  it('logs a universal form it cannot load and leaves the editor’s HTML as it was', async () => {
+    vi.spyOn(UNIVERSAL_FORM_PACKAGE, 'load').mockRejectedValue(new Error('offline'));
+    const html =
+      '<p>Before</p>' + place('id="universal-form" data-form-path="Contact2"') + '<p>After</p>';
+    const { content } = await setup(html);
+    await vi.waitFor(() =>
+      expect(console.error).toHaveBeenCalledWith('the universal form could not be loaded: offline'),
+    );
+    expect(content().firstElementChild!.innerHTML).toBe(html);
+  });
+
+  it.each([
+    ['cannot be made', UnmakeableForm, 'broken constructor'],
+    ['fails once placed', UnsettableForm, 'broken settings'],
+  ])(
+    'logs a specific form that %s and puts the editor’s HTML back',
+    async (_case, type, message) => {
+      const pkg = { resolveComponent: () => type } as unknown as FormPackage;
+      vi.spyOn(FORM_PACKAGES, 'contact-form').mockResolvedValue(pkg);
+      const html =
+        '<p>Before</p>' + place('id="contact-form"', '<contact-form><i>x</i></contact-form>');
+      const { content } = await setup(html);
+      await vi.waitFor(() =>
+        expect(console.error).toHaveBeenCalledWith(
+          `form "contact-form" could not be made: ${message}`,
+        ),
+      );
+      expect(content().firstElementChild!.innerHTML).toBe(html);
+    },
+  );
 
   it('loads a specific form from its package into the element named like the placeholder', async () => {
     const { content } = await setup(

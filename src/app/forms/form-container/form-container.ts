@@ -20,7 +20,7 @@ import {
   FORM_PACKAGES,
   UNIVERSAL_FORM_ID,
   getContainerNames,
-  loadUniversalForm,
+  UNIVERSAL_FORM_PACKAGE,
 } from './form-table';
 import { PlacedForm } from './placed-form';
 
@@ -48,6 +48,8 @@ export class FormContainer {
   private readonly content = viewChild.required<ElementRef<HTMLElement>>('content');
   private readonly simple = viewChild.required<ElementRef<HTMLElement>>('simple');
   private form?: ComponentRef<PlacedForm>;
+  /** The editor's element the form stands in place of. */
+  private replaced?: Element;
   private lastHtml?: string;
   /** Counts the HTML texts seen, so a form that loads late for an older text is dropped. */
   private generation = 0;
@@ -119,17 +121,24 @@ export class FormContainer {
   }
 
   private async loadModuleUniversal(names: ContainerNames, generation: number): Promise<void> {
+    let type: Type<PlacedForm>;
     try {
-      const type = await loadUniversalForm();
-      if (generation !== this.generation) return;
+      type = await UNIVERSAL_FORM_PACKAGE.load();
+    } catch (err) {
+      // No universal form then; the editor's HTML stays as it is.
+      console.error(`the universal form could not be loaded: ${describe(err)}`);
+      return;
+    }
+    if (generation !== this.generation) return;
+    try {
       const ref = this.place(type, names);
       ref.instance.setRedirectTo(names.redirectTo);
       ref.instance.setFormPath?.(names.formPath);
       if (names.afterSubmit !== undefined) ref.instance.setAfterSubmit(names.afterSubmit);
       this.appRef.attachView(ref.hostView);
-    } catch {
-      // No universal form then; the HTML stays as it is.
+    } catch (err) {
       this.dropForm();
+      console.error(`the universal form could not be made: ${describe(err)}`);
     }
   }
 
@@ -142,15 +151,23 @@ export class FormContainer {
     const tag = reflectComponentType(type)?.selector.split(',')[0].trim() || 'div';
     const host = content.ownerDocument.createElement(tag);
     content.appendChild(host);
-    const ref = createComponent(type, {
-      environmentInjector: this.environment,
-      elementInjector: this.injector,
-      hostElement: host,
-    });
+    let ref: ComponentRef<PlacedForm>;
+    try {
+      ref = createComponent(type, {
+        environmentInjector: this.environment,
+        elementInjector: this.injector,
+        hostElement: host,
+      });
+    } catch (err) {
+      host.remove();
+      throw err;
+    }
     this.form = ref;
     const inner = findNamedChild(names.element, names.id);
     if (inner) {
       inner.replaceWith(host);
+      // Put back should the form be dropped: the editor's HTML is left as it was.
+      this.replaced = inner;
     } else if (names.id !== UNIVERSAL_FORM_ID) {
       console.error(`no <${names.id}> element in the form placeholder; the form stays below`);
     }
@@ -162,8 +179,11 @@ export class FormContainer {
     if (!ref) return;
     this.form = undefined;
     const host = ref.location.nativeElement as HTMLElement;
+    const replaced = this.replaced;
+    this.replaced = undefined;
     ref.destroy();
-    host.remove();
+    if (replaced && host.isConnected) host.replaceWith(replaced);
+    else host.remove();
   }
 }
 

@@ -4,8 +4,9 @@ import { FormPackage, PlacedForm } from './placed-form';
 export const UNIVERSAL_FORM_ID = 'universal-form';
 
 /** The universal form comes with the container's own code, fetched when first needed. */
-export const loadUniversalForm = (): Promise<Type<PlacedForm>> =>
-  import('../custom-form/custom-form').then((m) => m.CustomForm);
+export const UNIVERSAL_FORM_PACKAGE: { load(): Promise<Type<PlacedForm>> } = {
+  load: () => import('../custom-form/custom-form').then((m) => m.CustomForm),
+};
 
 /** Specific forms by placeholder id; each package is fetched the first time a page needs it. */
 export const FORM_PACKAGES: Readonly<Record<string, () => Promise<FormPackage>>> = {

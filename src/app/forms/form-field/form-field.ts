@@ -28,6 +28,7 @@ export interface FieldUploads {
   upload: UploadFunction;
   changed(event: UploadValueChange): void;
   started(): void;
+  ended(): void;
 }
 
 /** The widgets a field can be drawn with. */

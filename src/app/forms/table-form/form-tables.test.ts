@@ -506,7 +506,8 @@ const PLACEHOLDERS: Record<string, Record<string, string>> = {
 /** What the screen shows for one field: its kind, label and choices, read from the DOM. */
 function drawn(el: HTMLElement, id: string) {
   const control = el.querySelector<HTMLElement>(`[id="${id}"]`);
-  if (!control) return { kind: 'hidden', label: null, choices: undefined };
+  // A field the table draws must be there: its absence is a failure of its own, not a kind.
+  if (!control) return { kind: 'missing from the page', label: null, choices: undefined };
   let kind: string;
   let label: string | null;
   if (control.closest('recaptcha-input')) {
@@ -566,17 +567,27 @@ describe('the specific forms', () => {
       expect(Object.keys(prepareFormData(form))).toEqual(expected.dataOrder ?? sent);
       expect(Object.values(prepareFormData(form)).every((v) => v === null)).toBe(true);
 
+      // A hidden field is sent but never drawn (or not until another field asks for it).
       const onScreen = expected.rows.map(([name, id, kind, label, choices]) =>
-        kind === 'error' ? { name, id, kind, label, choices } : { name, id, ...drawn(el, id) },
+        kind === 'error'
+          ? { name, id, kind, label, choices }
+          : kind === 'hidden'
+            ? {
+                name,
+                id,
+                kind,
+                label: null,
+                choices,
+                drawn: el.querySelector(`[id="${id}"]`) !== null,
+              }
+            : { name, id, ...drawn(el, id) },
       );
       expect(onScreen).toEqual(
-        expected.rows.map(([name, id, kind, label, choices]) => ({
-          name,
-          id,
-          kind,
-          label: kind === 'hidden' ? null : label,
-          choices,
-        })),
+        expected.rows.map(([name, id, kind, label, choices]) =>
+          kind === 'hidden'
+            ? { name, id, kind, label: null, choices, drawn: false }
+            : { name, id, kind, label, choices },
+        ),
       );
       // Screen order: the drawn controls stand in the order of the rows.
       const ids = [...el.querySelectorAll('[id]')].map((c) => c.id);

@@ -177,6 +177,20 @@ describe('specific form behaviour', () => {
     );
   });
 
+  it('draws its fields afresh and empty after a success it stays for, by design and without warning', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const { endpoint, el, type, submit } = await setup('newsletter-form');
+    const before = el.querySelector('#newsletter-email');
+    await type('newsletter-email', 'ada@example.test');
+    endpoint.answer(submitAnswer());
+    await submit();
+    const after = el.querySelector<HTMLInputElement>('#newsletter-email')!;
+    expect(after).not.toBe(before);
+    expect(after.value).toBe('');
+    // Angular warns of a list re-created whole when it is tracked by identity.
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('NG0956'));
+  });
+
   it('sends on Enter in a field and resets the CAPTCHA drawn among its fields', async () => {
     const recaptcha = new FakeRecaptcha().install();
     const { endpoint, fixture, $, type, sent } = await setup('contact-form', [
@@ -363,7 +377,7 @@ describe('specific form behaviour', () => {
         await fixture.whenStable();
       };
       const note = () => el.textContent!.includes(NOTE);
-      return { ...form, upload, button, note };
+      return { ...form, upload, button, note, uploader };
     }
 
     it('shows its note on a submit without documents, hides it on upload, shows it again after removing the only one', async () => {
@@ -396,6 +410,54 @@ describe('specific form behaviour', () => {
         'http://files.test/b.pdf',
       ]);
     });
+
+    it.each([
+      [
+        'ends',
+        { body: { data: { fileUpload: JSON.stringify({ filelink: 'http://files.test/c.pdf' }) } } },
+        ['http://files.test/c.pdf'],
+      ],
+      ['fails', 'offline' as const, null],
+    ])(
+      'keeps Submit disabled, saying why, while a file uploads, and sends once the upload %s',
+      async (_case, answer, sentLinks) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const { endpoint, el, fixture, button, uploader, sent } = await grant();
+        const submitButton = () => el.querySelector<HTMLButtonElement>('button.submit-button')!;
+        const release = endpoint.hold();
+        endpoint.answer(answer);
+        const chooser = uploader().querySelector<HTMLInputElement>('input[type=file]')!;
+        Object.defineProperty(chooser, 'files', {
+          value: [new File(['%PDF'], 'c.pdf')],
+          configurable: true,
+        });
+        chooser.dispatchEvent(new Event('change'));
+        await fixture.whenStable();
+        button('Upload').click();
+        await vi.waitFor(() => expect(submitButton().disabled).toBe(true), SLOW_MACHINE);
+        const reason = el.querySelector('.submit-reason')!;
+        expect(reason.textContent?.trim()).toBe('Uploading…');
+        expect(submitButton().getAttribute('aria-describedby')).toBe(reason.id);
+        // Enter in a field asks for a submission too: nothing goes while the file is on its way.
+        const form = fixture.componentInstance as unknown as { processSubmit(): Promise<void> };
+        await form.processSubmit();
+        expect(endpoint.sent.filter((r) => r.json?.operationName === 'SubmitForm')).toHaveLength(0);
+
+        release();
+        await vi.waitFor(() => expect(submitButton().disabled).toBe(false), SLOW_MACHINE);
+        expect(el.querySelector('.submit-reason')!.textContent?.trim()).toBe('');
+        endpoint.answer(submitAnswer());
+        submitButton().click();
+        await vi.waitFor(
+          () =>
+            expect(
+              endpoint.sent.filter((r) => r.json?.operationName === 'SubmitForm'),
+            ).toHaveLength(sentLinks ? 1 : 0),
+          SLOW_MACHINE,
+        );
+        if (sentLinks) expect(sent().data['supporting_docs']).toEqual(sentLinks);
+      },
+    );
 
     it('links the staff contact address in its paragraph', async () => {
       const { el } = await grant();
