@@ -134,6 +134,9 @@ describe('colour scheme', () => {
 });
 
 describe('sponsor strips', () => {
+  // A strip runs on by finishing its held move first, which can take a few seconds.
+  const RESUME = { timeout: 15_000 };
+
   /** The strip's offset now and after ten frames (no time waits: frames are the state). */
   async function drift(page: Page): Promise<number> {
     return page.evaluate(async () => {
@@ -149,20 +152,25 @@ describe('sponsor strips', () => {
     const { context, page } = await newSession(browser(), VIEWPORTS[1][1]);
     await openScreen(page, '/about');
     const strip = page.locator('app-sponsor-logo-widget').first();
-    await expect.poll(() => drift(page), { timeout: 15_000 }).toBeGreaterThan(0);
+    // Moves the pointer off the strip: above it, or below it when it stands at the top.
+    const leave = async () => {
+      const box = (await strip.boundingBox())!;
+      await page.mouse.move(box.x + 5, box.y > 40 ? box.y - 20 : box.y + box.height + 20);
+    };
+    await expect.poll(() => drift(page), RESUME).toBeGreaterThan(0);
 
     await strip.locator('.swiper').hover();
     await expect.poll(() => drift(page)).toBe(0);
-    await page.mouse.move(0, 0);
-    await expect.poll(() => drift(page)).toBeGreaterThan(0);
+    await leave();
+    await expect.poll(() => drift(page), RESUME).toBeGreaterThan(0);
 
     const toggle = strip.getByRole('button', { name: /^Pause / });
     await toggle.click();
-    await page.mouse.move(0, 0);
+    await leave();
     await expect.poll(() => drift(page)).toBe(0);
     await strip.getByRole('button', { name: /^Play / }).click();
-    await page.mouse.move(0, 0);
-    await expect.poll(() => drift(page)).toBeGreaterThan(0);
+    await leave();
+    await expect.poll(() => drift(page), RESUME).toBeGreaterThan(0);
     await context.close();
   });
 

@@ -48,11 +48,11 @@ describe('the early read in the start page', () => {
     ]);
   });
 
-  it('leaves a start page without the early read as it is', () => {
+  it('fails the build on a start page without the early read', () => {
     const dir = builtApp('window.seen = true;');
     const index = path.join(dir, 'index.html');
     writeFileSync(index, '<html><head></head><body></body></html>');
-    inlineEarlyRead(dir);
+    expect(() => inlineEarlyRead(dir)).toThrow(/no early-read\.js script/);
     expect(readFileSync(index, 'utf8')).toBe('<html><head></head><body></body></html>');
   });
 });

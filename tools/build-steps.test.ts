@@ -94,7 +94,7 @@ describe('the steps after a real production build', () => {
     expect(Object.keys(list.screens).length).toBeGreaterThan(10);
     for (const file of list.files) expect(jsFiles(built)).toContain(file);
     expect(html).toContain(
-      `<link rel="preload" href="${CONTENT}" as="fetch" crossorigin="anonymous" fetchpriority="low"><script src="early-read.js"></script>`,
+      `<link rel="preload" href="${CONTENT}" as="fetch" crossorigin="anonymous" fetchpriority="low"><script data-worker="early-read.js">`,
     );
   });
 

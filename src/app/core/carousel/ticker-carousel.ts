@@ -42,6 +42,9 @@ export function createTicker(strip: HTMLElement): TickerHandle {
         swiper.wrapperEl.style.transitionDuration = '0ms';
         swiper.setTranslate(shown);
       }
+      // The cut move never reports its end, and a looping row that thinks it is still moving
+      // refuses the next move: with nothing left of the held one, it would never run on.
+      swiper.animating = false;
     },
     play: () => {
       if (!held || swiper.destroyed) return;
