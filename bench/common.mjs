@@ -131,3 +131,16 @@ export async function throttle(context, page, cpuRate) {
   if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   return cdp;
 }
+
+/** An init script that stamps `window.__qvFirst` at the first frame in which the screen's heading has its text. */
+export const FIRST_HEADING = `
+  window.__qvFirst = null;
+  new MutationObserver(() => {
+    if (window.__qvFirst !== null) return;
+    const h = document.querySelector('#main h1');
+    if (h && h.textContent.trim() !== '') {
+      window.__qvFirst = -1;
+      requestAnimationFrame(() => { window.__qvFirst = performance.now(); });
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+`;

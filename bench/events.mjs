@@ -9,6 +9,7 @@ import { createBackend, listen } from '../backend/backend.mjs';
 import { launchChromium } from '../tools/chromium.mjs';
 import { root } from '../tools/ensure-deps.mjs';
 import {
+  FIRST_HEADING,
   benchRuns,
   fmt,
   median,
@@ -95,19 +96,6 @@ const CARD_COUNTER = `
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__qvLong.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
-`;
-
-// The same mark of first content as the start-up figures: the screen's heading has its text.
-const FIRST_HEADING = `
-  window.__qvFirst = null;
-  new MutationObserver(() => {
-    if (window.__qvFirst !== null) return;
-    const h = document.querySelector('#main h1');
-    if (h && h.textContent.trim() !== '') {
-      window.__qvFirst = -1;
-      requestAnimationFrame(() => { window.__qvFirst = performance.now(); });
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
 `;
 
 const newContext = (browser, text, { countCards = false } = {}) =>

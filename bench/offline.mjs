@@ -7,21 +7,18 @@ import path from 'node:path';
 import { createBackend, listen } from '../backend/backend.mjs';
 import { buildApp } from '../tools/build-app.mjs';
 import { launchChromium } from '../tools/chromium.mjs';
-import { benchRuns, fmt, median, middleHalf, out, pollInPage, verdict } from './common.mjs';
+import {
+  FIRST_HEADING,
+  benchRuns,
+  fmt,
+  median,
+  middleHalf,
+  out,
+  pollInPage,
+  verdict,
+} from './common.mjs';
 import { FIRST_PAGE_PATH, makeDocument } from './make-document.mjs';
 import { waitUntilSaved } from './saved-document.mjs';
-
-const FIRST_TITLE = `
-  window.__qvFirst = null;
-  new MutationObserver(() => {
-    if (window.__qvFirst !== null) return;
-    const h = document.querySelector('#main h1');
-    if (h && h.textContent.trim() !== '') {
-      window.__qvFirst = -1;
-      requestAnimationFrame(() => { window.__qvFirst = performance.now(); });
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
-`;
 
 /** A phone on a mobile network: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
 const PHONE_NETWORK = {
@@ -71,7 +68,7 @@ async function twoVisits(browser, baseUrl, text, serviceWorkers) {
     viewport: { width: 390, height: 844 },
     serviceWorkers,
   });
-  await context.addInitScript(FIRST_TITLE);
+  await context.addInitScript(FIRST_HEADING);
   const first = await visit(context, baseUrl, async (page, cdp) => {
     await waitUntilSaved(page, text.length);
     if (serviceWorkers === 'allow') {

@@ -137,7 +137,7 @@ export async function waitForLog(_page: Page, logs: string[], line: string, time
 }
 
 /** Waits until the app has saved a fetched document in the profile. */
-export async function waitForSaved(page: Page) {
+export async function waitForSaved(page: Page, timeout = 15_000) {
   await expect
     .poll(
       () =>
@@ -166,7 +166,7 @@ export async function waitForSaved(page: Page) {
               };
             }),
         ),
-      { timeout: 10_000 },
+      { timeout },
     )
     .toBe(true);
 }

@@ -76,7 +76,13 @@ describe.concurrent.each(VIEWPORTS)('every screen at %s width', (_name, viewport
       try {
         const refused = watchPictures(page);
         await openScreen(page, urlPath);
-        await page.evaluate(() => document.querySelector('ion-content')?.scrollToTop(0));
+        await page.evaluate(() =>
+          (
+            document.querySelector('ion-content') as {
+              scrollToTop(ms: number): Promise<void>;
+            } | null
+          )?.scrollToTop(0),
+        );
         // A failed picture gives way to its fallback; wait until no frame is left broken.
         await expect.poll(() => brokenPictures(page), { timeout: 5000 }).toEqual([]);
         expect(refused).toEqual([]);

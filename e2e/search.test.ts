@@ -1,7 +1,14 @@
 import { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { WCAG_AA, axeViolations } from './axe';
-import { CONTENT_URL, VIEWPORTS, baseUrl, browserForFile, newSession } from './harness';
+import {
+  CONTENT_URL,
+  VIEWPORTS,
+  baseUrl,
+  browserForFile,
+  newSession,
+  waitForSaved,
+} from './harness';
 
 const browser = browserForFile();
 
@@ -118,27 +125,4 @@ async function serveWithSearchPage(context: BrowserContext) {
     });
     await route.fulfill({ response, json: doc });
   });
-}
-
-/** Waits until the app has saved a fetched document in the profile. */
-async function waitForSaved(page: Page) {
-  const saved = () =>
-    page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) => {
-          const open = indexedDB.open('quorvel');
-          // Never create the database, nor keep it open: the app's own opening would wait.
-          open.onupgradeneeded = () => open.transaction?.abort();
-          open.onerror = () => resolve(false);
-          open.onsuccess = () => {
-            const db = open.result;
-            const done = (value: boolean) => (db.close(), resolve(value));
-            if (!db.objectStoreNames.contains('_ionickv')) return done(false);
-            const get = db.transaction('_ionickv').objectStore('_ionickv').get('siteData');
-            get.onsuccess = () => done(typeof get.result === 'string');
-            get.onerror = () => done(false);
-          };
-        }),
-    );
-  await expect.poll(saved, { timeout: 15_000 }).toBe(true);
 }
