@@ -49,7 +49,7 @@ const boundaries = [
     ]),
   ),
   {
-    files: ['src/app/*.ts', 'src/app/{home,pages,shell}/**/*.ts'],
+    files: ['src/app/*.ts', 'src/app/{home,pages,search,shell}/**/*.ts'],
     ignores: ['**/*.test.ts', '**/testing/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [testingPattern] }] },
   },
