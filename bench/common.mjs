@@ -132,7 +132,7 @@ export async function throttle(context, page, cpuRate) {
   return cdp;
 }
 
-/** An init script that stamps `window.__qvFirst` at the first frame in which the screen's heading has its text. */
+/** Init script: `window.__qvFirst` is the first frame in which the screen's heading has text. */
 export const FIRST_HEADING = `
   window.__qvFirst = null;
   new MutationObserver(() => {

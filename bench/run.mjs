@@ -16,6 +16,7 @@ import { FIRST_PAGE_PATH, makeDocument } from './make-document.mjs';
 import { waitUntilSaved } from './saved-document.mjs';
 import { blockFigures } from './blocks.mjs';
 import {
+  FIRST_HEADING,
   benchRuns,
   coldParse,
   fmt,
@@ -83,17 +84,10 @@ function initialBundle(appDir) {
   return { js: jsGz, css: cssGz, inline: inlineGz, total: jsGz + cssGz };
 }
 
-const OBSERVERS = `
-  window.__qvFirst = null;
+const OBSERVERS =
+  FIRST_HEADING +
+  `
   window.__qvLong = [];
-  new MutationObserver(() => {
-    if (window.__qvFirst !== null) return;
-    const h = document.querySelector('#main h1');
-    if (h && h.textContent.trim() !== '') {
-      window.__qvFirst = -1;
-      requestAnimationFrame(() => { window.__qvFirst = performance.now(); });
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__qvLong.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
