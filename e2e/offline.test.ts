@@ -62,6 +62,15 @@ function shownPictures(page: Page) {
   });
 }
 
+/** Pictures the page tried and could not show (a broken image rather than a fallback). */
+function brokenPictures(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.images)
+      .filter((img) => img.complete && img.naturalWidth === 0 && img.getAttribute('src'))
+      .map((img) => img.currentSrc || img.src),
+  );
+}
+
 async function waitForPictures(page: Page) {
   await expect
     .poll(async () => {
@@ -75,12 +84,16 @@ describe('the web app offline', () => {
   it('starts offline at / and at a deep link with the saved content and the pictures seen before, and the content request always reaches the network', async () => {
     const { context, page } = await newSession(browser(), PHONE, 'light', WITH_WORKER);
     const contentRequests: Request[] = [];
+    const isPicture = (url: string) => /\/(files|img|assets)\//.test(url);
+    let offline = false;
+    const askedOnline = new Set<string>();
     const failedPictures: string[] = [];
     context.on('request', (r) => {
       if (new URL(r.url()).pathname === CONTENT_PATH) contentRequests.push(r);
+      if (!offline && isPicture(r.url())) askedOnline.add(r.url());
     });
     context.on('requestfailed', (r) => {
-      if (/\/(files|img|assets)\//.test(r.url())) failedPictures.push(r.url());
+      if (offline && isPicture(r.url())) failedPictures.push(r.url());
     });
     const fromNetwork = async () => {
       const answers = await Promise.all(contentRequests.map((r) => r.response()));
@@ -104,16 +117,23 @@ describe('the web app offline', () => {
     expect(await fromNetwork()).toEqual([false, false, false]);
     expect(contentRequests.some((r) => r.serviceWorker() !== null)).toBe(false);
 
+    // Chromium loads lazy pictures from farther away when it has no connection, so an
+    // offline start may ask for pictures this visit never saw: those may fail, but only
+    // those, and each gives way to the placeholder the worker holds from the start.
+    offline = true;
     await context.setOffline(true);
     await page.goto(baseUrl() + '/');
     await page.locator('app-homepage').waitFor();
     await waitForPictures(page);
+    await expect.poll(() => brokenPictures(page), SETTLE).toEqual([]);
     await page.goto(baseUrl() + EVENT);
     await expect
       .poll(() => page.locator('app-event-detail h1').textContent(), SETTLE)
       .toBe('Jazz Night');
     await waitForPictures(page);
-    expect(failedPictures).toEqual([]);
+    await expect.poll(() => brokenPictures(page), SETTLE).toEqual([]);
+    expect(failedPictures.filter((u) => askedOnline.has(u))).toEqual([]);
+    expect(failedPictures.filter((u) => !/\/(files|img)\//.test(u))).toEqual([]);
     // The app still asked for the content each time (and the request failed, not the worker).
     await expect.poll(() => contentRequests.length, SETTLE).toBe(5);
     expect(contentRequests.some((r) => r.serviceWorker() !== null)).toBe(false);
