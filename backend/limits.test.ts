@@ -85,6 +85,20 @@ function send(
   });
 }
 
+/**
+ * A request the server refuses before reading it: Node 20 answers 431 to a huge request line,
+ * Node 24 resets the connection. Either is a refusal; what matters is that the server stays up.
+ */
+async function refusedOrAnswer(request: () => Promise<Answer>): Promise<Answer> {
+  try {
+    return await request();
+  } catch (err) {
+    const code = (err as NodeJS.ErrnoException).code;
+    if (code === 'ECONNRESET' || code === 'EPIPE') return { status: 431, headers: {}, text: '' };
+    throw err;
+  }
+}
+
 // As the app's GraphQL client asks: parse errors then answer 400, not 200.
 const ACCEPT = 'application/graphql-response+json, application/json;q=0.9';
 const graph = (query: string, variables: unknown = {}) =>
@@ -203,9 +217,11 @@ describe('limits of the local backend', () => {
     [
       '200,000 __typename aliases',
       () =>
-        send(
-          'GET',
-          `/api/v1/graph?query=${encodeURIComponent(`{${aliases(200_000, () => '__typename')}}`)}`,
+        refusedOrAnswer(() =>
+          send(
+            'GET',
+            `/api/v1/graph?query=${encodeURIComponent(`{${aliases(200_000, () => '__typename')}}`)}`,
+          ),
         ),
       431,
       /.*/,
@@ -373,13 +389,22 @@ function tinyParts(count: number) {
   return { body: Buffer.from(body), type: `multipart/form-data; boundary=${boundary}` };
 }
 
+/** Where the flood backend reports its own event-loop delay. */
+let loopDelayAt = '';
+/** The longest the backend's event loop was held, in ms, since the last reset. */
+const loopDelay = async (reset = false) =>
+  ((await (await fetch(`${loopDelayAt}/${reset ? 'reset' : ''}`)).json()) as { max: number }).max;
+/** How long the backend's event loop may be held by a flood (a loaded machine adds some). */
+const HELD_AT_MOST_MS = 250;
+
 /**
  * Sends the flood requests, `together` at a time, and asks for the content document again and
- * again until every one is answered: the answers, and the median and slowest time of the
- * content fetches meanwhile. A stall holds every fetch made during it; a loaded machine may hold
- * one now and then.
+ * again until every one is answered: the answers, and the longest the backend's event loop was
+ * held meanwhile, measured inside the backend, so this test's own work and a loaded machine
+ * count for little.
  */
 async function whileFlooding(flood: (() => Promise<Answer>)[], together = flood.length) {
+  await loopDelay(true);
   let done = false;
   const answers: Answer[] = [];
   const sending = (async () => {
@@ -387,23 +412,19 @@ async function whileFlooding(flood: (() => Promise<Answer>)[], together = flood.
       answers.push(...(await Promise.all(flood.slice(i, i + together).map((f) => f()))));
     }
   })().finally(() => (done = true));
-  const times: number[] = [];
   let fetches = 0;
   while (!done || fetches === 0) {
-    const t = performance.now();
     const res = await send('GET', '/api/qvdata/all');
-    times.push(performance.now() - t);
     expect(res.status).toBe(200);
     fetches++;
   }
   await sending;
-  times.sort((a, b) => a - b);
-  return { answers, median: times[Math.floor(times.length / 2)], slowest: times.at(-1)! };
+  const held = await loopDelay();
+  return { answers, held };
 }
 
 describe('floods of the local backend', () => {
-  // The backend runs in a process of its own here, so the slowest content fetch measures its
-  // event loop rather than this test's own writing of the flood.
+  // The backend runs in a process of its own here, which measures its own event loop.
   let child: ChildProcess;
   let ownPort: number;
   let ownData: string;
@@ -421,14 +442,18 @@ describe('floods of the local backend', () => {
         '--data',
         dataDir,
       ],
-      { stdio: ['ignore', 'pipe', 'inherit'] },
+      { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, QV_LOOP_DELAY_REPORT: '1' } },
     );
     const address = await new Promise<string>((resolve, reject) => {
       let out = '';
       child.stdout!.on('data', (chunk) => {
         out += chunk;
-        const found = /on (http:\/\/\S+)/.exec(out);
-        if (found) resolve(found[1]);
+        const found = /backend on (http:\/\/\S+)/.exec(out);
+        const delay = /event-loop delay on (http:\/\/\S+)/.exec(out);
+        if (found && delay) {
+          loopDelayAt = delay[1];
+          resolve(found[1]);
+        }
       });
       child.once('exit', (code) => reject(new Error(`backend stopped (${code}): ${out}`)));
     });
@@ -450,13 +475,12 @@ describe('floods of the local backend', () => {
     const request = () =>
       send('POST', '/api/v1/graph', { headers: { 'Content-Type': type, Accept: ACCEPT }, body });
     const rows = storedRows();
-    const { answers, median, slowest } = await whileFlooding([request, request, request, request]);
+    const { answers, held } = await whileFlooding([request, request, request, request]);
     for (const answer of answers) {
       expect(answer.status).toBe(413);
       expect(answer.text).toMatch(/at most \d+ parts/);
     }
-    expect(median).toBeLessThan(100);
-    expect(slowest).toBeLessThan(1000);
+    expect(held).toBeLessThan(HELD_AT_MOST_MS);
     expect(storedRows()).toBe(rows);
     await stillUp();
   });
@@ -484,7 +508,7 @@ describe('floods of the local backend', () => {
         headers: { 'Content-Type': 'application/json', Accept: ACCEPT },
         body: bodies[i],
       });
-    const { answers, median, slowest } = await whileFlooding(
+    const { answers, held } = await whileFlooding(
       Array.from({ length: 40 }, (_, i) => long(i)),
       2,
     );
@@ -492,8 +516,7 @@ describe('floods of the local backend', () => {
       expect(answer.status).toBe(413);
       expect(answer.text).toMatch(/The query may be at most 8 kB/);
     }
-    expect(median).toBeLessThan(100);
-    expect(slowest).toBeLessThan(1000);
+    expect(held).toBeLessThan(HELD_AT_MOST_MS);
     await stillUp();
   });
 

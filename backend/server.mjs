@@ -7,6 +7,7 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULT_CONTENT_FILE, contentFileFault, createBackend, listen } from './backend.mjs';
+import { reportLoopDelay } from './loop-delay.mjs';
 import { isDay } from './sample-dates.mjs';
 
 const { values } = parseArgs({
@@ -48,6 +49,9 @@ console.log(`Quorvel local backend on ${address}`);
 console.log(`  content: ${server.context.contentFile}`);
 console.log(`  data: ${server.context.dataDir}`);
 if (appDir) console.log(`  open the app at ${address}/`);
+// Tests of floods read the event-loop delay from inside this process.
+if (process.env.QV_LOOP_DELAY_REPORT === '1')
+  console.log(`  event-loop delay on ${await reportLoopDelay()}`);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
