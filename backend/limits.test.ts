@@ -122,7 +122,7 @@ async function multipart(query: string, map: Record<string, string[]>, files: Bl
   files.forEach((file, i) => form.append(String(i), file, `f${i}.pdf`));
   const request = new Request('http://x/', { method: 'POST', body: form });
   return send('POST', '/api/v1/graph', {
-    headers: { 'Content-Type': request.headers.get('content-type')! },
+    headers: { 'Content-Type': request.headers.get('content-type')!, Accept: ACCEPT },
     body: Buffer.from(await request.arrayBuffer()),
   });
 }

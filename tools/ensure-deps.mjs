@@ -41,7 +41,12 @@ export function ensureDeps() {
     "Compiling better-sqlite3 (the local backend's database) from source: about 90 seconds.\n" +
       'Without internet, "prebuild-install ... ENOTFOUND" and the compiler\'s warnings are expected.',
   );
-  execSync('npm rebuild better-sqlite3 --foreground-scripts', { cwd: root, stdio: 'inherit' });
+  // node-gyp compiles on one core unless told otherwise.
+  execSync('npm rebuild better-sqlite3 --foreground-scripts', {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, JOBS: process.env.JOBS ?? '4' },
+  });
   console.log('Packages installed.');
 }
 
