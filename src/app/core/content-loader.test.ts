@@ -67,6 +67,15 @@ describe('ContentLoader.load', () => {
     ['a number', '42', 'not an object (number)'],
     ['null', 'null', 'not an object (null)'],
     ['a member that is not a list', '{"pages":{"path":"/x"}}', 'member "pages" is not a list'],
+    ...[
+      '{"pages":[null,1,"x"]}',
+      '{"pages":[{}]}',
+      '{"pages":[{"title":"Home"},{"path":7},{"path":""},[{"path":"/x"}]]}',
+    ].map((text) => [
+      `pages without a path (${text})`,
+      text,
+      'none of its pages is an object with a path',
+    ]),
   ])('neither publishes nor saves a fetched body that is %s', async (_case, text, reason) => {
     const { loader, storage, published } = setup(() => fetched(text));
     await loader.load();
@@ -74,6 +83,30 @@ describe('ContentLoader.load', () => {
     expect(storage.values.get(STORAGE_KEY)).toBe(SAVED);
     expect(console.log).toHaveBeenCalledWith(`fetched content not used: ${reason}`);
   });
+
+  it('leaves out the pages without a path of a good document, and saves it', async () => {
+    const text = '{"pages":[null,{"path":"/fresh"},{"title":"x"}]}';
+    const { loader, storage, published } = setup(() => fetched(text));
+    await loader.load();
+    expect(published.at(-1)).toEqual([{ path: '/fresh' }]);
+    expect(console.log).toHaveBeenCalledWith('fetched content: 2 pages without a path left out');
+    await vi.waitFor(() => expect(storage.values.get(STORAGE_KEY)).toBe(text), {
+      timeout: SAVE_LATEST_MS + 2000,
+    });
+  });
+
+  it.each([
+    ['{"pages":[{}]}', false, null],
+    ['{"navs":[]}', false, null],
+    ['{"pages":[null,{"path":"/saved"}]}', true, [{ path: '/saved' }]],
+  ])(
+    'reads the saved %s as its usable pages only, or as nothing saved',
+    async (saved, had, pages) => {
+      const { loader, published } = setup(() => fetched('{"pages":[{"path":"/fresh"}]}'), saved);
+      expect(await loader.publishSaved()).toBe(had);
+      expect(published.at(-1)).toEqual(pages);
+    },
+  );
 
   it('goes on to the fetch when the saved text is damaged', async () => {
     const { loader, published } = setup(() => fetched('{"pages":[{"path":"/fresh"}]}'), '{"pa');

@@ -8,7 +8,7 @@ import {
   Router,
 } from '@angular/router';
 import { asyncScheduler, filter, observeOn, take } from 'rxjs';
-import { Collection, ContentItem, SiteData, documentProblem } from './content-types';
+import { Collection, ContentItem, SiteData, usableDocument } from './content-types';
 import { DataService } from './data-service';
 import { findByPath, pathOfUrl } from './find';
 import { CONTENT_FETCH_TIMEOUT_MS, RestApiService } from './rest-api-service';
@@ -166,12 +166,14 @@ export class ContentLoader {
         .pipe(observeOn(asyncScheduler))
         .subscribe({
           next: ({ document, text }) => {
-            const problem = fetchedProblem(document, this.currentPages());
-            if (problem) {
-              console.log(`fetched content not used: ${problem}`);
+            // Only a document with a page to show replaces what is on screen and saved.
+            const checked = usableDocument(document);
+            if (checked.problem !== null) {
+              console.log(`fetched content not used: ${checked.problem}`);
               return;
             }
-            const doc = document as SiteData;
+            if (checked.skipped) console.log(`fetched content: ${skippedPages(checked.skipped)}`);
+            const doc = checked.document;
             const pages = doc.pages;
             if (firstContent && !this.navigationStarted && hasPages(pages ?? null)) {
               this.routeFirstAddress(pages as ContentItem[]);
@@ -302,22 +304,20 @@ function hasPages(pages: Collection<ContentItem>): boolean {
   return Array.isArray(pages) && pages.length > 0;
 }
 
-/** A saved value that is no document (an old or damaged save) is published as nothing saved. */
+/**
+ * A saved value that is no usable document (an old or damaged save) is published as nothing
+ * saved; pages that cannot be shown are left out.
+ */
 function savedOrEmpty(saved: SiteData | unknown[]): SiteData | unknown[] {
   if (Array.isArray(saved)) return [];
-  return documentProblem(saved) ? [] : saved;
+  const checked = usableDocument(saved);
+  if (checked.problem !== null) return [];
+  if (checked.skipped) console.log(`saved content: ${skippedPages(checked.skipped)}`);
+  return checked.document;
 }
 
-/**
- * Why a fetched document is not used. One without pages would blank every screen, so it never
- * replaces pages that are on screen (nor, through the save, the good copy on the device).
- */
-function fetchedProblem(document: unknown, current: Collection<ContentItem>): string | null {
-  const problem = documentProblem(document);
-  if (problem) return problem;
-  const pages = (document as SiteData).pages;
-  if (hasPages(current) && !hasPages(pages ?? null)) return 'it holds no pages';
-  return null;
+function skippedPages(n: number): string {
+  return `${n} ${n === 1 ? 'page' : 'pages'} without a path left out`;
 }
 
 function describeFetchError(err: unknown): string {

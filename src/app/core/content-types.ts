@@ -116,3 +116,29 @@ export function documentProblem(value: unknown): string | null {
   }
   return null;
 }
+
+/** A page the app can show and route to: an object with a text path. */
+export function isUsablePage(page: unknown): page is ContentItem {
+  if (page === null || typeof page !== 'object' || Array.isArray(page)) return false;
+  const path = (page as { path?: unknown }).path;
+  return typeof path === 'string' && path !== '';
+}
+
+/**
+ * A document fit to publish and to keep as the saved copy: the checks of `documentProblem`,
+ * and at least one usable page. Pages that are not usable are left out, not fatal.
+ * `document` is the document with only its usable pages; `skipped` counts the others.
+ */
+export function usableDocument(
+  value: unknown,
+): { document: SiteData; skipped: number; problem: null } | { problem: string } {
+  const problem = documentProblem(value);
+  if (problem) return { problem };
+  const doc = value as SiteData;
+  const pages: unknown[] = doc.pages ?? [];
+  if (pages.length === 0) return { problem: 'it holds no pages' };
+  const usable = pages.filter(isUsablePage);
+  if (usable.length === 0) return { problem: 'none of its pages is an object with a path' };
+  const skipped = pages.length - usable.length;
+  return { document: skipped ? { ...doc, pages: usable } : doc, skipped, problem: null };
+}
