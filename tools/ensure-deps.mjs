@@ -34,11 +34,11 @@ export function ensureDeps() {
   if (depsInstalled()) return;
   console.log(
     'Installing the packages of package-lock.json (npm ci): downloading and unpacking them takes\n' +
-      'about 40 seconds the first time.',
+      'about 20 seconds the first time (longer when npm has none of them in its cache yet).',
   );
   execSync('npm ci --no-audit --no-fund --ignore-scripts', { cwd: root, stdio: 'inherit' });
   console.log(
-    "Compiling better-sqlite3 (the local backend's database) from source: about 90 seconds.\n" +
+    "Compiling better-sqlite3 (the local backend's database) from source: about 40 seconds.\n" +
       'Without internet, "prebuild-install ... ENOTFOUND" and the compiler\'s warnings are expected.',
   );
   // node-gyp compiles on one core unless told otherwise.
