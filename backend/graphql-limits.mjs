@@ -4,6 +4,7 @@
 import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
 import { GraphQLError, Kind } from 'graphql';
 import { createGraphQLError } from 'graphql-yoga';
+import { errorsWithoutValues } from './error-values.mjs';
 
 export const WRITE_FIELDS = new Set(['submitForm', 'fileUpload']);
 
@@ -115,6 +116,7 @@ function envelopeErrorsAreBadRequests() {
 /** The yoga plugins of the limits above. */
 export function limitPlugins() {
   return [
+    errorsWithoutValues(),
     envelopeErrorsAreBadRequests(),
     queryTextLimit(),
     EnvelopArmorPlugin(ARMOR_LIMITS),

@@ -10,7 +10,7 @@ import {
 } from './form-checks.mjs';
 import { readFormData } from './form-data-shape.mjs';
 import { limitPlugins } from './graphql-limits.mjs';
-import { cardFieldsOf, maskSensitiveFields, maskedFormDataText } from './sensitive-fields.mjs';
+import { cardFieldsOf, maskStoredRow, maskedFormDataText } from './sensitive-fields.mjs';
 import { createSubmissionStore } from './submission-store.mjs';
 import { MAX_UPLOAD_BYTES, UPLOADS_PATH, createUploadStore } from './upload-store.mjs';
 
@@ -229,10 +229,10 @@ export function createGraphqlHandler(context) {
     const limit = Math.min(wholeNumber(url.searchParams.get('limit')) ?? 100, MAX_LISTED_ROWS);
     const before = wholeNumber(url.searchParams.get('before')) ?? undefined;
     const page = submissions.page({ formPath, limit, before, maxBytes: MAX_LISTED_BYTES });
-    // Rows stored before card data was masked are masked on the way out.
+    // Rows stored before card data was masked are masked on the way out, whatever their shape.
     const content = await context.readContent().catch(() => null);
     for (const row of page.submissions) {
-      row.formData = maskSensitiveFields(
+      row.formData = maskStoredRow(
         row.formData,
         cardFieldsOf(findDefinition(content, row.formPath)),
       );

@@ -26,6 +26,8 @@ const SECURITY_CODE_TERMS = new Set([
   'cardcode',
   'verificationvalue',
   'cardverification',
+  'ccv',
+  'cid',
 ]);
 const CARD_NUMBER_TERMS = new Set([
   'cardnumber',
@@ -58,8 +60,9 @@ export function cardDataByName(key) {
     return 'securityCode';
   }
   if (found.some((t) => CARD_NUMBER_TERMS.has(t)) || /c(ar)?dnum/.test(joined)) return 'number';
-  // "credit_card" alone is the number; "credit_card_type" names the card's kind.
-  return joined.replace(/\d+$/, '') === 'creditcard' ? 'number' : null;
+  // "credit_card", "Card #", "card" or "cc" alone is the number; "credit_card_type" names the
+  // card's kind.
+  return ['creditcard', 'card', 'cc'].includes(joined.replace(/\d+$/, '')) ? 'number' : null;
 }
 
 /** The definition's card fields: a map from field name to "number" or "securityCode". */
@@ -122,4 +125,32 @@ export function maskedFormDataText(text, cardFields) {
   }
   if (!data || typeof data !== 'object' || Array.isArray(data)) return '{}';
   return JSON.stringify(maskSensitiveFields(data, cardFields));
+}
+
+/** How deep a stored row is read as JSON to be masked; deeper rows are listed as text. */
+const MAX_MASKED_DEPTH = 32;
+
+function depthWithin(value, left) {
+  if (!value || typeof value !== 'object') return true;
+  if (left === 0) return false;
+  return Object.values(value).every((v) => depthWithin(v, left - 1));
+}
+
+/**
+ * A stored row of any shape as it may be listed: the form data masked, a JSON text of
+ * another shape (rows stored before the checks) masked at every depth, and any other text
+ * with each of its digits starred, since no field name says which digits are card data there.
+ */
+export function maskStoredRow(value, cardFields) {
+  if (typeof value !== 'string') return maskSensitiveFields(value, cardFields);
+  let parsed;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    parsed = undefined;
+  }
+  if (parsed && typeof parsed === 'object' && depthWithin(parsed, MAX_MASKED_DEPTH)) {
+    return maskSensitiveFields(parsed, cardFields);
+  }
+  return value.replace(/\d/g, '*');
 }

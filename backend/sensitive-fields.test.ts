@@ -5,7 +5,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import fc from 'fast-check';
 import { readFileSync, existsSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 // @ts-expect-error plain JavaScript module of the local backend
 import { createBackend, listen } from './backend.mjs';
 // @ts-expect-error plain JavaScript module of the local backend
@@ -13,8 +13,11 @@ import {
   cardDataByName,
   maskCardNumber,
   maskSensitiveFields,
+  maskStoredRow,
   maskedFormDataText,
 } from './sensitive-fields.mjs';
+// @ts-expect-error plain JavaScript module of the local backend
+import { messageWithoutValues } from './error-values.mjs';
 
 describe('card data of a stored submission', () => {
   it.each([
@@ -60,7 +63,15 @@ describe('card data of a stored submission', () => {
     ['cvv2', 'securityCode'],
     ['CVC', 'securityCode'],
     ['csc', 'securityCode'],
+    ['Card #', 'number'],
+    ['card', 'number'],
+    ['cc', 'number'],
+    ['ccv', 'securityCode'],
+    ['CID', 'securityCode'],
+    ['card_cid', 'securityCode'],
     ['card_type', null],
+    ['card_holder', null],
+    ['cc_email', null],
     ['credit_card_type', null],
     ['discount_card_note', null],
     ['cardHolderName', null],
@@ -84,6 +95,52 @@ describe('card data of a stored submission', () => {
         byDefinition,
       ),
     ).toEqual({ acct: '************1111', extra: { items: [{ cardNumber: '************4444' }] } });
+  });
+
+  it.each([
+    [
+      'nested JSON',
+      '{"pay":{"card":"4111111111111111","cvv":"737"},"n":"Ada"}',
+      { pay: { card: '************1111' }, n: 'Ada' },
+    ],
+    ['a JSON list', '[{"cc":"4111 1111 1111 1111"}]', [{ cc: '************1111' }]],
+    ['no JSON', 'card=4111111111111111&cvv=737', 'card=****************&cvv=***'],
+    ['JSON too deep to walk', `${'['.repeat(40)}"4111111111111111"${']'.repeat(40)}`, null],
+  ])('lists a stored row of %s masked', (_case, text, listed) => {
+    const row = maskStoredRow(text, new Map());
+    if (listed !== null) expect(row).toEqual(listed);
+    expect(JSON.stringify(row)).not.toMatch(/4111|737/);
+  });
+
+  it.each([
+    [
+      'Variable "$data" got invalid value { cc: "4111111111111111", ccv: "737" } at "data.formData"; String cannot represent a non string value: { cc: "4111111111111111", ccv: "737" }',
+      'String cannot represent a non string value: { cc: "4111111111111111", ccv: "737" }',
+      'Variable "$data" got an invalid value at "data.formData"; String cannot represent a non string value.',
+    ],
+    [
+      'Variable "$data" got invalid value 737; Expected type "FormSubmitInput" to be an object.',
+      'Expected type "FormSubmitInput" to be an object.',
+      'Variable "$data" got an invalid value; Expected type "FormSubmitInput" to be an object.',
+    ],
+    [
+      'Expected value of type "FormSubmitInput!", found {formData: 4111111111111111}.',
+      undefined,
+      'Expected value of type "FormSubmitInput!".',
+    ],
+    [
+      'Syntax Error: Unexpected Int "4111 1111 1111 1111".',
+      undefined,
+      'Syntax Error: Unexpected Int "************1111".',
+    ],
+    [
+      'Syntax Error: Aliases limit of 15 exceeded, found 16.',
+      undefined,
+      'Syntax Error: Aliases limit of 15 exceeded, found 16.',
+    ],
+  ])('words the error %j without its values', (message, inner, words) => {
+    const originalError = inner === undefined ? undefined : { message: inner };
+    expect(messageWithoutValues({ message, originalError })).toBe(words);
   });
 
   it.each(['not json', '[1,2]', 'null'])('stores %j as an empty object', (text) => {
@@ -208,6 +265,9 @@ describe('the local backend', () => {
         ['credit', 'card', 'number'],
         ['cc', 'number'],
         ['card', 'no'],
+        ['card', '#'],
+        ['card'],
+        ['cc'],
       )
       .chain(spelled),
   );
@@ -220,6 +280,8 @@ describe('the local backend', () => {
         ['cvc'],
         ['csc'],
         ['card', 'security', 'code'],
+        ['ccv'],
+        ['cid'],
       )
       .chain(spelled),
   );
@@ -281,6 +343,60 @@ describe('the local backend', () => {
     for (const file of ['submissions.sqlite', 'submissions.sqlite-wal']) {
       const full = path.join(dataDir, file);
       if (existsSync(full)) expect(readFileSync(full).toString('latin1')).not.toMatch(CARD_RUN);
+    }
+  });
+
+  // GraphQL's own type errors, for form data that is no text or for a field the input lacks.
+  const graph = async (query: string, variables: unknown) => {
+    const res = await fetch(`${base}/api/v1/graph`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ query, variables }),
+    });
+    return res.text();
+  };
+  const literal = (value: unknown): string =>
+    Array.isArray(value)
+      ? `[${value.map(literal).join(', ')}]`
+      : value && typeof value === 'object'
+        ? `{${Object.entries(value)
+            .map(([k, v]) => `${k.replace(/\W/g, '_') || 'k'}: ${literal(v)}`)
+            .join(', ')}}`
+        : JSON.stringify(value);
+
+  it('never repeats card data in the errors of a value of the wrong type, nor logs it', async () => {
+    const logged = vi.spyOn(console, 'error');
+    const warned = vi.spyOn(console, 'warn');
+    await fc.assert(
+      fc.asyncProperty(
+        numberName.map((n) => n ?? 'card_number'),
+        codeName.map((n) => n ?? 'security_code'),
+        cardNumber,
+        securityCode,
+        fc.constantFrom('object', 'list', 'number', 'extra field', 'literal', 'literal number'),
+        async (numberKey, codeKey, digits, code, how) => {
+          const card = { [numberKey]: digits, [codeKey]: code };
+          const data: Record<string, unknown> = { formPath: 'Pay', formData: card };
+          if (how === 'list') data.formData = [card];
+          if (how === 'number') data.formData = Number(digits.slice(0, 15));
+          if (how === 'extra field') Object.assign(data, { formData: '{}', cvv: code, cc: digits });
+          const text = how.startsWith('literal')
+            ? await graph(
+                `mutation { submitForm(data: ${literal({ ...data, formData: how === 'literal' ? card : Number(digits.slice(0, 15)) })}) { result } }`,
+                {},
+              )
+            : await graph(SUBMIT, { data });
+          expect(JSON.parse(text).errors.length).toBeGreaterThan(0);
+          expect(text).not.toMatch(CARD_RUN);
+          expect(text).not.toContain(digits.slice(0, 9));
+          expect(text).not.toContain(code);
+        },
+      ),
+      { numRuns: 120 },
+    );
+    for (const spy of [logged, warned]) {
+      expect(JSON.stringify(spy.mock.calls)).not.toMatch(CARD_RUN);
+      spy.mockRestore();
     }
   });
 });
