@@ -10,6 +10,7 @@ import {
 } from './form-checks.mjs';
 import { readFormData } from './form-data-shape.mjs';
 import { limitPlugins } from './graphql-limits.mjs';
+import { readMultipart } from './multipart.mjs';
 import { cardFieldsOf, maskStoredRow, maskedFormDataText } from './sensitive-fields.mjs';
 import { createSubmissionStore } from './submission-store.mjs';
 import { MAX_UPLOAD_BYTES, UPLOADS_PATH, createUploadStore } from './upload-store.mjs';
@@ -21,9 +22,18 @@ export const SUBMISSIONS_PATH = '/api/local/submissions';
 const MAX_MULTIPART_BYTES = MAX_UPLOAD_BYTES + 1024 * 1024;
 const MAX_JSON_BYTES = 1024 * 1024;
 // A multipart request holds its operations, its map and one file: parsing each part costs
-// far more than its bytes, so a flood of tiny parts is refused before it is parsed.
+// far more than its bytes, so the parser stops at the first part past the count.
 export const MAX_MULTIPART_PARTS = 10;
 export const MAX_MULTIPART_FILES = 4;
+// The operations and map parts of the app's uploads are far smaller.
+const MAX_MULTIPART_FIELD_BYTES = 1024 * 1024;
+const MULTIPART_LIMITS = {
+  bytes: MAX_MULTIPART_BYTES,
+  parts: MAX_MULTIPART_PARTS,
+  files: MAX_MULTIPART_FILES,
+  fieldBytes: MAX_MULTIPART_FIELD_BYTES,
+  fileBytes: MAX_UPLOAD_BYTES,
+};
 // One page of the submissions listing: at most this many rows and about this much text.
 const MAX_LISTED_ROWS = 100;
 const MAX_LISTED_BYTES = 8 * 1024 * 1024;
@@ -180,40 +190,41 @@ export function createGraphqlHandler(context) {
       return sendJson(res, 403, { errors: [{ message: 'Cross-site request refused.' }] });
     }
     const multipart = /^multipart\//i.test(req.headers['content-type'] ?? '');
-    const limit = multipart ? MAX_MULTIPART_BYTES : MAX_JSON_BYTES;
-    const boundary = multipart ? boundaryOf(req.headers['content-type']) : null;
-    const counter = boundary ? partCounter(boundary) : null;
-    const body = isRead(req) ? undefined : await readBody(req, limit, counter);
-    if (body === TOO_MANY_PARTS || (counter && countFiles(body, boundary) > MAX_MULTIPART_FILES)) {
-      // The rest of a body of a size within the limit is read and dropped, so the client sees
-      // the answer rather than a connection closed under its upload; a larger one is cut off.
-      const bounded = Number(req.headers['content-length']) <= limit;
-      return sendJson(
-        res,
-        413,
-        {
-          errors: [
-            {
-              message: `A request may hold at most ${MAX_MULTIPART_PARTS} parts and ${MAX_MULTIPART_FILES} files.`,
-            },
-          ],
-        },
-        bounded ? {} : { Connection: 'close' },
-      );
+    let request;
+    if (multipart && !isRead(req)) {
+      const read = await readMultipart(req, MULTIPART_LIMITS);
+      if (!read.form) {
+        return sendJson(
+          res,
+          read.status,
+          { errors: [{ message: read.message }] },
+          read.drained === false ? { Connection: 'close' } : {},
+        );
+      }
+      // A body of its own making: what GraphQL reads is exactly the parts busboy counted.
+      const headers = forwardedHeaders(req);
+      headers.delete('content-type');
+      request = new Request(new URL(url.pathname + url.search, 'http://local'), {
+        method: req.method,
+        headers,
+        body: read.form,
+      });
+    } else {
+      const body = isRead(req) ? undefined : await readBody(req, MAX_JSON_BYTES);
+      if (body === null) {
+        return sendJson(
+          res,
+          413,
+          { errors: [{ message: 'The request is too large.' }] },
+          { Connection: 'close' },
+        );
+      }
+      request = new Request(new URL(url.pathname + url.search, 'http://local'), {
+        method: req.method,
+        headers: forwardedHeaders(req),
+        body,
+      });
     }
-    if (body === null) {
-      return sendJson(
-        res,
-        413,
-        { errors: [{ message: 'The request is too large.' }] },
-        { Connection: 'close' },
-      );
-    }
-    const request = new Request(new URL(url.pathname + url.search, 'http://local'), {
-      method: req.method,
-      headers: forwardedHeaders(req),
-      body,
-    });
     const response = await yoga.fetch(request);
     const headers = {};
     response.headers.forEach((value, key) => (headers[key] = value));
@@ -256,11 +267,8 @@ function isRead(req) {
   return req.method === 'GET' || req.method === 'HEAD';
 }
 
-/**
- * The body, null once it passes `limit`, or TOO_MANY_PARTS once `counter` refuses it (the
- * rest is read and dropped).
- */
-async function readBody(req, limit, counter) {
+/** The body, or null once it passes `limit` (the rest is read and dropped). */
+async function readBody(req, limit) {
   if (Number(req.headers['content-length']) > limit) {
     req.resume();
     return null;
@@ -273,52 +281,9 @@ async function readBody(req, limit, counter) {
       req.resume();
       return null;
     }
-    if (counter && !counter.add(chunk)) {
-      req.resume();
-      return TOO_MANY_PARTS;
-    }
     chunks.push(chunk);
   }
   return Buffer.concat(chunks);
-}
-
-const TOO_MANY_PARTS = Symbol('too many parts');
-
-function boundaryOf(contentType) {
-  const match = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType ?? '');
-  return match ? Buffer.from(`--${match[1] ?? match[2]}`) : null;
-}
-
-/**
- * Counts the boundary lines of a multipart body as its chunks come (a line may straddle two
- * chunks); `add` answers false once the parts pass MAX_MULTIPART_PARTS.
- */
-function partCounter(delimiter) {
-  let lines = 0;
-  let tail = Buffer.alloc(0);
-  return {
-    add(chunk) {
-      const data = tail.length ? Buffer.concat([tail, chunk]) : chunk;
-      for (let at = data.indexOf(delimiter); at !== -1; at = data.indexOf(delimiter, at + 1)) {
-        lines++;
-      }
-      tail = data.subarray(Math.max(0, data.length - delimiter.length + 1));
-      // The closing line ends the last part: n parts have n + 1 lines.
-      return lines - 1 <= MAX_MULTIPART_PARTS;
-    },
-  };
-}
-
-/** The parts whose headers name a file name, in a body of a few parts. */
-function countFiles(body, delimiter) {
-  if (!body) return 0;
-  let files = 0;
-  for (let at = body.indexOf(delimiter); at !== -1; at = body.indexOf(delimiter, at + 1)) {
-    const headEnd = body.indexOf('\r\n\r\n', at);
-    const head = body.subarray(at, headEnd === -1 ? at : Math.min(headEnd, at + 1024));
-    if (/filename\*?=/i.test(head.toString('latin1'))) files++;
-  }
-  return files;
 }
 
 function forwardedHeaders(req) {

@@ -485,6 +485,39 @@ describe('floods of the local backend', () => {
     await stillUp();
   });
 
+  // Empty parts under a boundary however the header spells it: the parser that reads the
+  // parts is the one that counts them.
+  it.each([
+    'boundary=X',
+    'boundary =X',
+    'boundary= X',
+    'boundary\t=X',
+    "boundary*=utf-8''X",
+    'BOUNDARY="X"',
+  ])('refuses 300,000 parts under "%s" at once, and keeps serving the content', async (param) => {
+    const body = Buffer.from(
+      '--X\r\n\r\n' + '\r\n--X\r\n\r\n'.repeat(300_000 - 1) + '\r\n--X--\r\n',
+    );
+    const request = () =>
+      send('POST', '/api/v1/graph', {
+        headers: { 'Content-Type': `multipart/form-data; ${param}`, Accept: ACCEPT },
+        body,
+      });
+    const { answers, held } = await whileFlooding([request]);
+    expect(answers[0].status).toBe(413);
+    expect(answers[0].text).toMatch(/at most \d+ parts/);
+    expect(held).toBeLessThan(HELD_AT_MOST_MS);
+    await stillUp();
+  });
+
+  it('refuses 8 files at once', async () => {
+    const files = Array.from({ length: 8 }, () => new Blob(['x']));
+    const map = Object.fromEntries(files.map((_, i) => [String(i), [`variables.f${i}`]]));
+    const answer = await multipart(UPLOAD, map, files);
+    expect(answer.status).toBe(413);
+    expect(answer.text).toMatch(/at most \d+ parts and \d+ files/);
+  });
+
   it.each([
     ['11 parts', 11, 413],
     ['the app’s own 3 parts', 0, 200],
@@ -529,6 +562,18 @@ describe('floods of the local backend', () => {
       400,
     ],
     ['no operations part', null, '{}', 400],
+    [
+      'a map of the wrong shape',
+      JSON.stringify({ query: UPLOAD, variables: { file: null } }),
+      '{"0":5}',
+      400,
+    ],
+    [
+      'an operations part over 1 MB',
+      JSON.stringify({ query: UPLOAD, variables: { file: null, pad: 'x'.repeat(MB) } }),
+      '{}',
+      413,
+    ],
   ])(
     'answers a multipart request with %s with a 4xx status',
     async (_case, operations, map, status) => {
@@ -541,7 +586,7 @@ describe('floods of the local backend', () => {
         body: Buffer.from(await request.arrayBuffer()),
       });
       expect(answer.status).toBe(status);
-      expect(JSON.parse(answer.text).errors[0].message).toMatch(/operations|map/);
+      expect(JSON.parse(answer.text).errors[0].message).toMatch(/operations|map|part/);
     },
   );
 
