@@ -1,4 +1,3 @@
-import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,7 +6,15 @@ import { createGraphqlHandler } from './graphql.mjs';
 import { refuseForeignHost, setSecurityHeaders } from './http-guards.mjs';
 import { localToday, sampleServer } from './sample-dates.mjs';
 export { contentFileFault } from './content-file.mjs';
-import { resolveInside, sendFile, sendText, serveApp, warmApp } from './static-files.mjs';
+import { createContentCache } from './content-cache.mjs';
+import {
+  pickEncoding,
+  resolveInside,
+  sendFile,
+  sendText,
+  serveApp,
+  warmApp,
+} from './static-files.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_CONTENT_FILE = path.join(here, 'sample-content.json');
@@ -38,20 +45,32 @@ export function createBackend(options = {}) {
   const today = () => options.today ?? localToday();
   const appDir = options.appDir ?? null;
   const dataDir = options.dataDir ?? path.join(here, '.data');
+  const content = createContentCache(
+    contentFile,
+    isSample ? { served: (raw) => serveSample(raw, today()), key: today } : {},
+  );
   const context = {
     contentFile,
     dataDir,
     publicUrl: options.publicUrl ?? null,
-    readContent: () => readContent(contentFile),
+    /** The current content document: { text, doc, body, version, encoded(encoding) }. */
+    currentContent: content.currentContent,
+    /** The parsed document, null when the file holds no JSON object. */
+    readContent: async () => (await content.currentContent()).doc,
   };
   const graphql = createGraphqlHandler(context);
-
-  async function contentText() {
-    const raw = await fs.readFile(contentFile, 'utf8');
-    return isSample ? serveSample(raw, today()) : raw;
-  }
+  let inFlight = 0;
 
   const server = http.createServer(async (req, res) => {
+    // Beyond this many requests at once, new ones are told to come back rather than queued.
+    if (inFlight >= MAX_IN_FLIGHT) {
+      req.resume();
+      res.writeHead(503, { 'Retry-After': '1', 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Busy: try again in a moment.');
+      return;
+    }
+    inFlight++;
+    res.once('close', () => inFlight--);
     try {
       setSecurityHeaders(res);
       if (refuseForeignHost(req, res)) return;
@@ -60,8 +79,10 @@ export function createBackend(options = {}) {
       if (url.pathname === CONTENT_PATH) {
         if (req.method !== 'GET' && req.method !== 'HEAD') return methodNotAllowed(res);
         let text;
+        let current = null;
         try {
-          text = options.content ? options.content() : await contentText();
+          if (options.content) text = options.content();
+          else current = await content.currentContent();
         } catch (err) {
           // The file was checked at the start: it went missing or bad since. One line, no stack.
           console.error(`The content file ${contentFile} cannot be served: ${err.message}`);
@@ -69,14 +90,19 @@ export function createBackend(options = {}) {
           res.end('The content file cannot be read.');
           return;
         }
+        const headers = {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Cache-Control': 'no-store',
+        };
+        if (current) {
+          await sendContent(req, res, current, headers);
+          return;
+        }
         if (text === null) {
           req.socket.destroy();
           return;
         }
-        await sendText(req, res, text, {
-          'Content-Type': 'application/json; charset=utf-8',
-          'Cache-Control': 'no-store',
-        });
+        await sendText(req, res, text, headers);
         return;
       }
       if (url.pathname === GRAPHQL_PATH || url.pathname.startsWith('/api/')) {
@@ -120,8 +146,20 @@ export function createBackend(options = {}) {
   return server;
 }
 
-async function readContent(file) {
-  return JSON.parse(await fs.readFile(file, 'utf8'));
+/** Requests handled at once; more get 503 with Retry-After. */
+export const MAX_IN_FLIGHT = 1000;
+
+/** The content document of one version, compressed once for every request that takes it. */
+async function sendContent(req, res, content, headers) {
+  const encoding = content.body.length > 1024 ? pickEncoding(req.headers['accept-encoding']) : null;
+  const body = encoding ? await content.encoded(encoding) : content.body;
+  res.writeHead(200, {
+    ...headers,
+    'Content-Length': body.length,
+    Vary: 'Accept-Encoding',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
 function methodNotAllowed(res) {

@@ -423,50 +423,46 @@ async function whileFlooding(flood: (() => Promise<Answer>)[], together = flood.
   return { answers, held };
 }
 
-describe('floods of the local backend', () => {
-  // The backend runs in a process of its own here, which measures its own event loop.
-  let child: ChildProcess;
-  let ownPort: number;
-  let ownData: string;
-  beforeAll(async () => {
-    ownData = dataDir;
-    dataDir = path.join(root, 'flood-data');
-    child = spawn(
-      process.execPath,
-      [
-        'backend/server.mjs',
-        '--port',
-        '0',
-        '--content',
-        path.join(root, 'content.json'),
-        '--data',
-        dataDir,
-      ],
-      { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, QV_LOOP_DELAY_REPORT: '1' } },
-    );
-    const address = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      child.stdout!.on('data', (chunk) => {
-        out += chunk;
-        const found = /backend on (http:\/\/\S+)/.exec(out);
-        const delay = /event-loop delay on (http:\/\/\S+)/.exec(out);
-        if (found && delay) {
-          loopDelayAt = delay[1];
-          resolve(found[1]);
-        }
-      });
-      child.once('exit', (code) => reject(new Error(`backend stopped (${code}): ${out}`)));
+/**
+ * Starts the backend in a process of its own, which measures its own event loop, and points
+ * `send`, `dataDir` and `loopDelay` at it until the returned stop is called.
+ */
+async function ownBackend(contentFile: string, data: string) {
+  const before = { port, dataDir };
+  dataDir = data;
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['backend/server.mjs', '--port', '0', '--content', contentFile, '--data', dataDir],
+    { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, QV_LOOP_DELAY_REPORT: '1' } },
+  );
+  const address = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (chunk) => {
+      out += chunk;
+      const found = /backend on (http:\/\/\S+)/.exec(out);
+      const delay = /event-loop delay on (http:\/\/\S+)/.exec(out);
+      if (found && delay) {
+        loopDelayAt = delay[1];
+        resolve(found[1]);
+      }
     });
-    ownPort = port;
-    port = Number(new URL(address).port);
+    child.once('exit', (code) => reject(new Error(`backend stopped (${code}): ${out}`)));
   });
-  afterAll(async () => {
-    port = ownPort;
-    dataDir = ownData;
+  port = Number(new URL(address).port);
+  return async () => {
+    ({ port, dataDir } = before);
     const exited = new Promise((r) => child.once('exit', r));
     child.kill('SIGTERM');
     await exited;
+  };
+}
+
+describe('floods of the local backend', () => {
+  let stop: () => Promise<void>;
+  beforeAll(async () => {
+    stop = await ownBackend(path.join(root, 'content.json'), path.join(root, 'flood-data'));
   });
+  afterAll(() => stop());
 
   it('refuses many tiny multipart parts at once, and keeps serving the content', async () => {
     // 140,000 parts of one byte (9.4 MB): within the size limit, far over any part count.
@@ -596,5 +592,74 @@ describe('floods of the local backend', () => {
     ]);
     expect(answer.status).toBe(413);
     expect(answer.text).toMatch(/larger than 10 MB/);
+  });
+});
+
+/** A GET whose answer is counted, not kept: many large answers at once stay cheap here. */
+function fetchCounted(urlPath: string, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; bytes: number }>((resolve, reject) => {
+    const req = http.get({ host: '127.0.0.1', port, path: urlPath, headers }, (res) => {
+      let bytes = 0;
+      res.on('data', (c: Buffer) => (bytes += c.length));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, bytes }));
+    });
+    req.on('error', reject);
+  });
+}
+
+describe('a large content document', () => {
+  // 20 MB of pages: each content fetch and each submission once read, parsed and compressed
+  // it all again; now a version is read once and every request shares it.
+  const RSS_BOUND_MB = 700;
+  let stop: () => Promise<void>;
+  let bytes: number;
+  beforeAll(async () => {
+    const large = {
+      ...content,
+      pages: [
+        ...content.pages,
+        ...Array.from({ length: 20_000 }, (_, i) => ({
+          path: `/page-${i}`,
+          title: `Page ${i}`,
+          body: `<p>${i} ${'Lorem ipsum dolor sit amet, consectetur adipiscing. '.repeat(19)}</p>`,
+        })),
+      ],
+    };
+    const file = path.join(root, 'large-content.json');
+    writeFileSync(file, JSON.stringify(large));
+    bytes = JSON.stringify(large).length;
+    stop = await ownBackend(file, path.join(root, 'large-data'));
+  });
+  afterAll(() => stop());
+
+  it('answers 100 content fetches and 100 submissions at once, within its memory bound, and serves a small file meanwhile', async () => {
+    expect(bytes).toBeGreaterThan(20 * MB);
+    await loopDelay(true);
+    const rows = storedRows();
+    const encodings = ['br', 'gzip', 'identity', 'br, gzip'];
+    const fetches = Array.from({ length: 100 }, (_, i) =>
+      fetchCounted('/api/qvdata/all', { 'Accept-Encoding': encodings[i % encodings.length] }),
+    );
+    const submissions = Array.from({ length: 100 }, () => submitData(JSON.stringify(valid)));
+    const small = fetchCounted('/files/events/blues.jpg');
+    const [fetched, submitted, picture] = await Promise.all([
+      Promise.all(fetches),
+      Promise.all(submissions),
+      small,
+    ]);
+    expect(fetched.map((f) => f.status)).toEqual(fetched.map(() => 200));
+    expect(fetched.filter((f, i) => i % 4 === 2).every((f) => f.bytes === bytes)).toBe(true);
+    expect(submitted.map((a) => JSON.parse(a.text).data?.submitForm.result)).toEqual(
+      submitted.map(() => 'ok'),
+    );
+    expect(storedRows()).toBe(rows + 100);
+    expect(picture.status).toBe(200);
+    const report = (await (await fetch(`${loopDelayAt}/`)).json()) as {
+      max: number;
+      maxRssMb: number;
+    };
+    expect(report.maxRssMb).toBeLessThan(RSS_BOUND_MB);
+    // Reading and parsing a new version holds the loop once; a small file waits less than a second.
+    expect(report.max).toBeLessThan(1000);
   });
 });

@@ -126,15 +126,37 @@ let compressedBytes = 0;
 const CACHE_LIMIT = 64 * 1024 * 1024;
 const COMPRESS_LIMIT = 8 * 1024 * 1024;
 
-function compress(body, encoding, quality) {
-  return encoding === 'br'
-    ? brotli(body, {
-        params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
-          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-        },
-      })
-    : gzip(body, { level: quality === 11 ? 9 : 6 });
+export function compress(body, encoding, quality) {
+  return compressionSlot(() =>
+    encoding === 'br'
+      ? brotli(body, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          },
+        })
+      : gzip(body, { level: quality === 11 ? 9 : 6 }),
+  );
+}
+
+/**
+ * Compressions run in the thread pool that file reads share, each holding its input and
+ * output: a few at a time, the rest wait their turn.
+ */
+const MAX_COMPRESSIONS = 2;
+let compressing = 0;
+const waiting = [];
+async function compressionSlot(task) {
+  // A finished compression hands its slot to the next in line.
+  if (compressing >= MAX_COMPRESSIONS) await new Promise((resolve) => waiting.push(resolve));
+  else compressing++;
+  try {
+    return await task();
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else compressing--;
+  }
 }
 
 /** A file's compressed body, made once per version (at the best quality: it is kept). */
