@@ -7,6 +7,7 @@ import { refuseForeignHost, setSecurityHeaders } from './http-guards.mjs';
 import { localToday, sampleServer } from './sample-dates.mjs';
 export { contentFileFault } from './content-file.mjs';
 import { createContentCache } from './content-cache.mjs';
+import { startPagePolicy } from './script-policy.mjs';
 import {
   pickEncoding,
   resolveInside,
@@ -60,6 +61,14 @@ export function createBackend(options = {}) {
   };
   const graphql = createGraphqlHandler(context);
   let inFlight = 0;
+  /** The start page's script policy, with the page scripts of the current document. */
+  const appPolicy = async () => {
+    const doc = await content.currentContent().then(
+      (c) => c.doc,
+      () => null,
+    );
+    return startPagePolicy(appDir, doc);
+  };
 
   const server = http.createServer(async (req, res) => {
     // Beyond this many requests at once, new ones are told to come back rather than queued.
@@ -127,6 +136,7 @@ export function createBackend(options = {}) {
         return;
       }
       if (appDir && (req.method === 'GET' || req.method === 'HEAD')) {
+        res.setHeader('Content-Security-Policy', await appPolicy());
         await serveApp(req, res, appDir, url.pathname);
         return;
       }

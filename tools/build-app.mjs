@@ -1,11 +1,13 @@
 // Builds the app. The backend address can be set without editing code:
 //   QV_BACKEND_URL=https://cms.example node tools/build-app.mjs [configuration] [outputPath]
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 import { buildSync, transformSync } from 'esbuild';
 import { MAIN_SCRIPT, chunkReader, screenChunks, staticGraph } from './built-chunks.mjs';
+import { SCRIPT_POLICY_FILE } from '../backend/script-policy.mjs';
 import { root } from './ensure-deps.mjs';
 import { writeWorkerManifest } from './worker-manifest.mjs';
 
@@ -42,6 +44,8 @@ export function postProcess(appDir, contentAddress) {
     });
   }
   startPageSteps(appDir, contentAddress);
+  // After every step that writes into the start page: the policy allows its scripts as built.
+  writeScriptPolicy(appDir);
   // Last: the worker's manifest hashes the files as the steps above left them.
   writeWorkerManifest(appDir);
 }
@@ -57,6 +61,7 @@ export function startPageSteps(appDir, contentAddress) {
   listScreenChunks(appDir, codeOf);
   preloadContent(appDir, contentAddress);
   inlineEarlyRead(appDir);
+  scriptForStylesheetOnload(appDir);
 }
 
 function mainScriptOf(html, step) {
@@ -171,6 +176,52 @@ export function inlineEarlyRead(appDir) {
   writeFileSync(
     indexFile,
     html.replace(early[0], () => `<script data-worker="early-read.js">${code}</script>`),
+  );
+}
+
+/**
+ * Angular loads the stylesheet without holding up the first paint through an inline `onload`
+ * attribute, which a script policy without 'unsafe-inline' blocks. A script of the start page
+ * does the same instead, allowed by its hash like the others.
+ */
+export function scriptForStylesheetOnload(appDir) {
+  const indexFile = path.join(appDir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const ONLOAD = / onload="this\.media='all'"/g;
+  if (!ONLOAD.test(html)) return;
+  const script =
+    '<script>document.querySelectorAll("link[data-qv-media]").forEach(function (l) {' +
+    'function all() { l.media = l.getAttribute("data-qv-media"); }' +
+    'if (l.sheet) all(); else l.addEventListener("load", all);' +
+    '});</script>';
+  const replaced = html.replace(ONLOAD, ' data-qv-media="all"');
+  // Right after the last such link, so each is in the document when the script runs.
+  const links = [...replaced.matchAll(/<link[^>]* data-qv-media="all"[^>]*>/g)];
+  const last = links.at(-1);
+  const at = last.index + last[0].length;
+  writeFileSync(indexFile, replaced.slice(0, at) + script + replaced.slice(at));
+}
+
+/**
+ * The hashes of the start page's inline scripts, as a script policy names them, written
+ * beside it: any change to those scripts (or a new one) changes them at the next build.
+ * Data blocks (`type="application/json"`) do not run, so they need none.
+ */
+export function writeScriptPolicy(appDir) {
+  const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
+  const hashes = [];
+  for (const m of html.matchAll(/<script((?:\s[^>]*)?)>([\s\S]*?)<\/script>/g)) {
+    const [, attributes, code] = m;
+    if (/\ssrc=/.test(attributes)) continue;
+    const type = /\stype="([^"]*)"/.exec(attributes)?.[1].toLowerCase() ?? '';
+    if (type !== '' && type !== 'module' && !/javascript/.test(type)) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`);
+  }
+  if (hashes.length === 0)
+    throw new Error('writeScriptPolicy: the start page has no inline script');
+  writeFileSync(
+    path.join(appDir, SCRIPT_POLICY_FILE),
+    JSON.stringify({ scriptHashes: hashes }, null, 2) + '\n',
   );
 }
 
