@@ -143,6 +143,11 @@ export function createBackend(options = {}) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Not found');
     } catch (err) {
+      if (req.destroyed && err?.code === 'ECONNRESET') {
+        // The client went away mid-request (a closed tab, a lost network): nothing to answer.
+        console.error(`request cut off by the client: ${req.method} ${req.url?.split('?')[0]}`);
+        return;
+      }
       console.error('backend error:', err);
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Server error');

@@ -2,9 +2,10 @@ import Database from 'better-sqlite3';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { type ChildProcess, spawn } from 'node:child_process';
 import http, { type Server } from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 // @ts-expect-error plain JavaScript module of the local backend
 import { createBackend, listen } from './backend.mjs';
 
@@ -291,6 +292,27 @@ describe('limits of the local backend', () => {
     expect(storedRows()).toBe(rows);
     expect(storedFiles()).toBe(files);
     await stillUp();
+  });
+
+  it.each([
+    ['application/json', ['request cut off by the client: POST /api/v1/graph']],
+    // The multipart reader answers for it itself, with nothing to log.
+    ['multipart/form-data; boundary=X', []],
+  ])('logs at most one line for a %s body cut off mid-way, and stays up', async (type, lines) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const socket = net.connect(port, '127.0.0.1');
+    const started = new Promise((resolve) => server.once('request', resolve));
+    socket.write(
+      `POST /api/v1/graph HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: ${type}\r\n` +
+        'Content-Length: 100000\r\n\r\n--X\r\nContent-Disposition: form-data; name="operations"\r\n\r\n{',
+    );
+    // Once the backend is reading the body, the client goes.
+    await started;
+    socket.destroy();
+    await expect.poll(() => logged.mock.calls.length).toBe(lines.length);
+    await stillUp();
+    expect(logged.mock.calls.map((c) => c.join(' '))).toEqual(lines);
+    logged.mockRestore();
   });
 
   it('stores the object it checked, not the text as sent', async () => {

@@ -101,6 +101,12 @@ export function readMultipart(req, limits) {
       else resolve({ form });
     });
     req.on('data', count);
+    // A body cut off mid-way never finishes: answer for it (to no one) and let it go.
+    const cutOff = () => {
+      if (!req.complete) refuse(new Refusal(400, 'The request was cut off.'));
+    };
+    req.once('close', cutOff);
+    req.once('error', cutOff);
     req.pipe(busboy);
   });
 }
