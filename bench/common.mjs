@@ -16,6 +16,17 @@ export const verdict = (ok) => (ok ? 'within target' : 'OVER TARGET');
 /** Starts each median takes: `BENCH_RUNS` (or the variable `name`), or the bench's own default. */
 export const benchRuns = (fallback, name = 'BENCH_RUNS') => Number(process.env[name] ?? fallback);
 
+/** Says what the bench does next, before it starts: the bench prints its figures at the end of each step. */
+export function phase(what, runs) {
+  const count =
+    runs === undefined
+      ? ''
+      : typeof runs === 'string'
+        ? ` (${runs})`
+        : ` (${runs} ${runs === 1 ? 'run' : 'runs'})`;
+  console.log(`[bench ${new Date().toISOString().slice(11, 19)}] ${what}${count}...`);
+}
+
 /**
  * Waits until `expression`, evaluated in the page, is truthy and returns its value, asking
  * through the DevTools protocol. Playwright's own wait first evaluates a helper script of some

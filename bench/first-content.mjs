@@ -21,7 +21,7 @@ import {
 import { makeDocument } from './make-document.mjs';
 import { waitUntilSaved } from './saved-document.mjs';
 
-const RUNS = benchRuns(5);
+export const RUNS = benchRuns(5);
 const CPU = 4;
 /** The window the blocking time is summed over, as Lighthouse's "total blocking time". */
 const WINDOW_MS = 5_000;

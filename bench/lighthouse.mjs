@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import lighthouse from 'lighthouse';
 import { createBackend, listen } from '../backend/backend.mjs';
-import { CHROMIUM_ARGS } from '../tools/chromium.mjs';
+import { CHROMIUM_ARGS, endWithThisProcess } from '../tools/chromium.mjs';
 import { root } from '../tools/ensure-deps.mjs';
 import { benchRuns, median, out, verdict } from './common.mjs';
 import { EVENT_PATH } from './first-content.mjs';
@@ -31,6 +31,7 @@ function startChromium() {
     ],
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
+  endWithThisProcess(child);
   const exited = new Promise((resolve) => child.once('exit', resolve));
   const stop = async () => {
     child.kill();

@@ -23,12 +23,13 @@ import {
   median,
   middleHalf,
   out,
+  phase,
   pollInPage,
   runBundled,
   throttle,
   verdict,
 } from './common.mjs';
-import { firstContentFigures } from './first-content.mjs';
+import { RUNS as VISIBLE_RUNS, firstContentFigures } from './first-content.mjs';
 import { formFigures } from './forms.mjs';
 import { lighthouseFigures } from './lighthouse.mjs';
 import { eventFigures } from './events.mjs';
@@ -265,11 +266,17 @@ async function browserFigures(appDir, starterDir) {
     };
     const fresh = (text) => async () => newContext(browser, text);
 
+    phase('start-up: a small fetched document, the app and the starter in turn', RUNS * 2);
     const fetched = await sideBySide(servers, fresh(small), 4, { freshEachRun: true });
+    phase('start-up: a 1 MB saved document, network gone', RUNS * 2);
     const saved1 = await sideBySide(servers, savedProfile(oneMb), 4);
     // The parse of the saved text, CPU slowed like the starts, once after each of the app's
     // starts so that it sees the same load of the machine; one parse alone moves by half.
     const parses = [];
+    phase(
+      'start-up: a 20 MB saved document, network gone, with a parse after each start',
+      RUNS * 2,
+    );
     const saved20 = await sideBySide(servers, savedProfile(twentyMb), 4, {
       afterApp: async (context) => parses.push(await coldParse(context, servers.app, 'saved', 4)),
     });
@@ -311,6 +318,10 @@ async function browserFigures(appDir, starterDir) {
     console.log(`  the app's median start, ${mb(twentyMb)} saved, ms: ${saved20.timeline}`);
 
     const runs = [];
+    phase(
+      'publishing and saving a fetched document of 10,000 pages',
+      Math.max(3, Math.ceil(RUNS / 2)),
+    );
     for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
       const run = await fetchAndSave(browser, servers.app, big);
       await run.context.close();
@@ -359,6 +370,8 @@ function buildStarter() {
 }
 
 const skipBuild = process.argv.includes('--no-build');
+if (!process.env.BENCH_APP_DIR && !skipBuild)
+  phase('building the app (production) and the empty starter');
 // BENCH_APP_DIR times another build of the app, for comparing two builds.
 const appDir = process.env.BENCH_APP_DIR
   ? path.resolve(process.env.BENCH_APP_DIR)
@@ -372,19 +385,39 @@ const appDir = process.env.BENCH_APP_DIR
 const starterDir = skipBuild ? path.join(root, 'dist/starter/browser') : buildStarter();
 const only = process.env.BENCH_ONLY; // e.g. BENCH_ONLY=size for the sizes alone
 
-if (!only || only === 'visible') await firstContentFigures(appDir, starterDir, BENCH_PORT);
-if (!only || only === 'lighthouse') await lighthouseFigures(appDir, starterDir, BENCH_PORT);
-if (!only || only === 'routes') await routeTableFigures();
+if (!only || only === 'visible') {
+  phase(
+    'first visible content of the app and the starter (group "visible")',
+    `${VISIBLE_RUNS} rounds of starts per case`,
+  );
+  await firstContentFigures(appDir, starterDir, BENCH_PORT);
+}
+if (!only || only === 'lighthouse') {
+  phase(
+    'Lighthouse on the app and the starter (group "lighthouse")',
+    benchRuns(1, 'BENCH_LIGHTHOUSE_RUNS'),
+  );
+  await lighthouseFigures(appDir, starterDir, BENCH_PORT);
+}
+if (!only || only === 'routes') {
+  phase('route table rebuild (group "routes")');
+  await routeTableFigures();
+}
 if (!only || only === 'size') sizeFigures(appDir, starterDir);
 if (!only || only === 'start') await browserFigures(appDir, starterDir);
 
 // Figures of other areas: one import line at the top and one call here each.
 const extraBenches = [
-  ({ appDir }) => formFigures(appDir),
-  ({ appDir }) => blockFigures(appDir),
-  ({ appDir }) => eventFigures(appDir),
-  ({ appDir }) => newsFigures(appDir),
-  ({ appDir }) => searchFigures(appDir),
-  () => offlineFigures(),
+  ['forms', ({ appDir }) => formFigures(appDir)],
+  ['blocks', ({ appDir }) => blockFigures(appDir)],
+  ['event screens', ({ appDir }) => eventFigures(appDir)],
+  ['news and blog', ({ appDir }) => newsFigures(appDir)],
+  ['search', ({ appDir }) => searchFigures(appDir)],
+  ['service worker', () => offlineFigures()],
 ];
-if (!only) for (const bench of extraBenches) await bench({ appDir, root, out });
+if (!only) {
+  for (const [name, bench] of extraBenches) {
+    phase(`figures of ${name}`);
+    await bench({ appDir, root, out });
+  }
+}

@@ -17,3 +17,31 @@ export function launchChromium(extraArgs = []) {
     args: [...CHROMIUM_ARGS, ...extraArgs],
   });
 }
+
+/** Chromium processes started by hand (not by Playwright, which ends its own on a signal). */
+const started = new Set();
+let hooked = false;
+
+/**
+ * Ends `child` with this process: on SIGINT or SIGTERM (then exits as the signal asks) and on
+ * any exit, so a stopped bench leaves no browser running.
+ */
+export function endWithThisProcess(child) {
+  started.add(child);
+  child.once('exit', () => started.delete(child));
+  if (hooked) return;
+  hooked = true;
+  const killAll = () => {
+    for (const c of started) c.kill('SIGKILL');
+  };
+  process.once('exit', killAll);
+  for (const [signal, code] of [
+    ['SIGINT', 130],
+    ['SIGTERM', 143],
+  ]) {
+    process.once(signal, () => {
+      killAll();
+      process.exit(code);
+    });
+  }
+}
