@@ -129,6 +129,11 @@ const sane = (path: string): SiteData => ({ pages: [{ path, title: 'Recovered' }
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // A placeholder naming no element of its own is an editor's slip the screen says, not a fault.
+  const error = console.error.bind(console);
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!/^no <[\w-]+> element in the form placeholder/.test(String(args[0]))) error(...args);
+  });
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -117,11 +117,16 @@ describe('the saved list', () => {
     const storage = new MemoryStorage();
     storage.values.set(MY_EVENTS_KEY, JSON.stringify({ version: 1, events: [{ ...copy(gala) }] }));
     storage.failGet = true;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { saved, stored } = setup(storage);
     await saved.ready();
     expect([saved.unreadable(), saved.shown().length]).toEqual([true, 0]);
+    expect(log).toHaveBeenCalledWith('saved events read failed: read failed');
     await saved.save(jazz);
     expect(saved.isSaved(jazz.path)).toBe(true);
+    expect(log).toHaveBeenCalledWith(
+      'saved events kept for this visit only: storage cannot be read',
+    );
     expect(stored().map((e) => e.path)).toEqual(['/events/gala']);
     storage.failGet = false;
     await saved.save(tonight);
@@ -131,6 +136,7 @@ describe('the saved list', () => {
         .map((e) => e.path)
         .sort(),
     ).toEqual(['/events/gala', '/events/jazz-night', '/events/tonight']);
+    log.mockRestore();
   });
 
   it.each([
@@ -139,17 +145,23 @@ describe('the saved list', () => {
   ])('starts empty from %s and says so', async (_name, value) => {
     const storage = new MemoryStorage();
     storage.values.set(MY_EVENTS_KEY, value);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { saved } = setup(storage);
     await saved.ready();
     expect([saved.loaded(), saved.unreadable(), saved.shown()]).toEqual([true, true, []]);
+    expect(log).toHaveBeenCalledWith('saved events are not readable; starting with none');
+    log.mockRestore();
   });
 
   it('keeps the list for the visit when a write fails', async () => {
     const storage = new MemoryStorage();
     storage.failSet = true;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const { saved } = setup(storage);
     await saved.save(jazz);
     expect(saved.isSaved(jazz.path)).toBe(true);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^saved events not stored: /));
+    log.mockRestore();
   });
 });
 

@@ -48,6 +48,9 @@ afterEach(() => {
 });
 
 describe('calendar file opener', () => {
+  // The opener logs why it passed the share sheet over; what is checked is what the visitor gets.
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+
   it.each([
     ['a browser, even one that can share files', [], true],
     ['the installed app without file sharing', ['capacitor'], false],
@@ -88,7 +91,6 @@ describe('calendar file opener', () => {
   ])(
     'hands the file to the app plugins where the web view cannot share files, and when they %s',
     async (_name, nativeShare, downloads) => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const { opener, share, clicked, ...rest } = setup(['capacitor'], {
         canShare: false,
         nativeShare,
