@@ -32,7 +32,7 @@ const filesDir = path.join(here, 'files');
 
 /**
  * The local backend: the content document, the GraphQL endpoint and the built app.
- * options: { contentFile, appDir, dataDir, publicUrl, content, today }; publicUrl (the address
+ * options: { contentFile, appDir, dataDir, publicUrl, content, today, maxInFlight }; publicUrl (the address
  * that links to stored files are built from) defaults to the address `listen` starts on.
  * `content` (benches): a function giving the document's text in place of the file, or null to
  * drop the connection like a lost network. `today` ("YYYY-MM-DD", the machine's local day when
@@ -61,6 +61,7 @@ export function createBackend(options = {}) {
   };
   const graphql = createGraphqlHandler(context);
   let inFlight = 0;
+  const maxInFlight = options.maxInFlight ?? MAX_IN_FLIGHT;
   /** The start page's script policy, with the page scripts of the current document. */
   const appPolicy = async () => {
     const doc = await content.currentContent().then(
@@ -72,7 +73,7 @@ export function createBackend(options = {}) {
 
   const server = http.createServer(async (req, res) => {
     // Beyond this many requests at once, new ones are told to come back rather than queued.
-    if (inFlight >= MAX_IN_FLIGHT) {
+    if (inFlight >= maxInFlight) {
       req.resume();
       res.writeHead(503, { 'Retry-After': '1', 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Busy: try again in a moment.');

@@ -315,6 +315,32 @@ describe('limits of the local backend', () => {
     logged.mockRestore();
   });
 
+  it('tells requests beyond its bound to come back, and serves again once the others end', async () => {
+    const busy = createBackend({
+      contentFile: path.join(root, 'content.json'),
+      dataDir: path.join(root, 'busy-data'),
+      maxInFlight: 2,
+    });
+    const busyBase = await listen(busy, 0);
+    const held = [0, 1].map(() => net.connect(Number(new URL(busyBase).port), '127.0.0.1'));
+    let started = 0;
+    busy.on('request', () => started++);
+    for (const socket of held) {
+      socket.write(
+        'POST /api/v1/graph HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+          'Content-Length: 1000\r\n\r\n{',
+      );
+    }
+    await expect.poll(() => started).toBe(2);
+    const refused = await fetch(`${busyBase}/api/qvdata/all`);
+    expect([refused.status, refused.headers.get('retry-after')]).toEqual([503, '1']);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    held.forEach((socket) => socket.destroy());
+    await expect.poll(async () => (await fetch(`${busyBase}/api/qvdata/all`)).status).toBe(200);
+    logged.mockRestore();
+    await new Promise((r) => busy.close(r));
+  });
+
   it('stores the object it checked, not the text as sent', async () => {
     const res = await submitData('{"name":"", "name":"Ada",  "email":null}');
     expect(JSON.parse(res.text).data.submitForm.errors).toEqual([]);
