@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { applyCors } from './cors.mjs';
 import { createGraphqlHandler } from './graphql.mjs';
 import { refuseForeignHost, setSecurityHeaders } from './http-guards.mjs';
-import { localToday, sampleServer } from './sample-dates.mjs';
+import { createPageAnswers } from './page-answers.mjs';
+import { localToday, sampleServer, weeksToShift } from './sample-dates.mjs';
 export { contentFileFault } from './content-file.mjs';
 import { resolveInside, sendFile, sendText, serveApp, warmApp } from './static-files.mjs';
 
@@ -50,6 +51,19 @@ export function createBackend(options = {}) {
     const raw = await fs.readFile(contentFile, 'utf8');
     return isSample ? serveSample(raw, today()) : raw;
   }
+
+  /** The served document's version (the file's size and time of change, and the sample's week). */
+  async function documentSource() {
+    if (options.content) {
+      const text = options.content();
+      return { key: text, read: async () => text ?? '' };
+    }
+    const stat = await fs.stat(contentFile).catch(() => null);
+    const week = isSample ? weeksToShift(today()) : 0;
+    return { key: stat ? `${stat.size}:${stat.mtimeMs}:${week}` : 'missing', read: contentText };
+  }
+  // The start page of each address with its own head, the sitemap and the robots file.
+  const pages = appDir ? createPageAnswers({ appDir, documentSource }) : null;
 
   const server = http.createServer(async (req, res) => {
     try {
@@ -100,8 +114,10 @@ export function createBackend(options = {}) {
         }
         return;
       }
-      if (appDir && (req.method === 'GET' || req.method === 'HEAD')) {
-        await serveApp(req, res, appDir, url.pathname);
+      if (pages && (req.method === 'GET' || req.method === 'HEAD')) {
+        if (url.pathname === '/sitemap.xml') return await pages.answerSitemap(req, res);
+        if (url.pathname === '/robots.txt') return await pages.answerRobots(req, res);
+        await serveApp(req, res, appDir, url.pathname, pages.answerPage);
         return;
       }
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
