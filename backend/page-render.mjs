@@ -104,7 +104,10 @@ function lastModified(page) {
 
 /** The addresses of every screen page: the document's pages with a screen, and the fixed screens. */
 export function sitemapEntries(doc, site = SITE_IDENTITY) {
-  const pages = screenPages(pagesOf(doc));
+  // A path with "." or ".." segments would name another address once written out.
+  const pages = screenPages(pagesOf(doc)).filter(
+    (page) => !page.path.split('/').some((s) => s === '.' || s === '..'),
+  );
   const entries = pages.map((page) => ({
     loc: canonicalAddress(page.path, site),
     lastmod: lastModified(page),
