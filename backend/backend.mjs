@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { applyCors } from './cors.mjs';
 import { createGraphqlHandler } from './graphql.mjs';
 import { refuseForeignHost, setSecurityHeaders } from './http-guards.mjs';
-import { createPageAnswers } from './page-answers.mjs';
+import { createPageAnswers, statShared } from './page-answers.mjs';
 import { localToday, sampleServer, weeksToShift } from './sample-dates.mjs';
 export { contentFileFault } from './content-file.mjs';
 import { resolveInside, sendFile, sendText, serveApp, warmApp } from './static-files.mjs';
@@ -52,13 +52,14 @@ export function createBackend(options = {}) {
     return isSample ? serveSample(raw, today()) : raw;
   }
 
+  const statContent = statShared(contentFile);
   /** The served document's version (the file's size and time of change, and the sample's week). */
   async function documentSource() {
     if (options.content) {
       const text = options.content();
       return { key: text, read: async () => text ?? '' };
     }
-    const stat = await fs.stat(contentFile).catch(() => null);
+    const stat = await statContent().catch(() => null);
     const week = isSample ? weeksToShift(today()) : 0;
     return { key: stat ? `${stat.size}:${stat.mtimeMs}:${week}` : 'missing', read: contentText };
   }

@@ -18,11 +18,27 @@ const gzip = promisify(zlib.gzip);
 const KEPT_ADDRESSES = 20_000;
 
 /**
+ * `fs.stat` of one file, shared by the requests that ask while it is under way: a burst of
+ * requests costs one look at the file, and each request still sees the file as it is when
+ * the look began, after the request arrived or just before.
+ */
+export function statShared(file) {
+  let pending = null;
+  return () => {
+    pending ??= fs.stat(file).finally(() => {
+      pending = null;
+    });
+    return pending;
+  };
+}
+
+/**
  * options.appDir: the built app; options.documentSource: async () => ({ key, read }), where
  * `key` changes with the document's version and `read()` gives its text; options.site.
  */
 export function createPageAnswers({ appDir, documentSource, site = SITE_IDENTITY }) {
   const indexFile = path.join(appDir, 'index.html');
+  const statIndex = statShared(indexFile);
   let docState = { key: undefined, doc: null };
   let templateState = { key: undefined, text: null };
   let answers = { version: '', byPath: new Map(), notFound: null };
@@ -46,7 +62,7 @@ export function createPageAnswers({ appDir, documentSource, site = SITE_IDENTITY
   async function currentTemplate() {
     let stat;
     try {
-      stat = await fs.stat(indexFile);
+      stat = await statIndex();
     } catch {
       return null;
     }

@@ -35,6 +35,7 @@ import { eventFigures } from './events.mjs';
 import { newsFigures } from './news.mjs';
 import { searchFigures } from './search.mjs';
 import { offlineFigures } from './offline.mjs';
+import { pageHeadFigures } from './page-heads.mjs';
 
 const RUNS = benchRuns(7);
 const BENCH_PORT = Number(process.env.QV_BENCH_PORT ?? 8797);
@@ -386,5 +387,6 @@ const extraBenches = [
   ({ appDir }) => newsFigures(appDir),
   ({ appDir }) => searchFigures(appDir),
   () => offlineFigures(),
+  ({ appDir }) => pageHeadFigures(appDir),
 ];
 if (!only) for (const bench of extraBenches) await bench({ appDir, root, out });
