@@ -69,7 +69,12 @@ export function answerFor(doc, address, site = SITE_IDENTITY) {
   const head = shown.page
     ? pageHead(shown.page, { fallbackImage: screenPicture(shown.screen, shown.page), site })
     : siteHead(site);
-  return { status: shown.found ? 200 : 404, head, path: shown.path };
+  if (!shown.found) {
+    // As the not-found screen tells prerenderers once it is drawn.
+    head.tags.push({ attr: 'name', key: 'prerender-status-code', content: '404' });
+    return { status: 404, head, path: shown.path };
+  }
+  return { status: 200, head, path: shown.path };
 }
 
 const TITLE = /<title\b[^>]*>[^]*?<\/title\s*>/i;

@@ -52,6 +52,8 @@ function served(doc: Doc, address: string) {
 function shownByApp(doc: Doc, address: string) {
   const shown = resolveAddress(doc.pages, address);
   document.head.innerHTML = '<meta charset="utf-8">';
+  // The not-found screen also tells prerenderers, the moment it is drawn.
+  if (!shown.found) PageMeta.setPageMetaTag('prerender-status-code', '404');
   PageMeta.setPageMetaTags(shown.page, screenPicture(shown.screen, shown.page));
   return managedHead(document.head, document.title);
 }
