@@ -14,8 +14,11 @@ import { REVALIDATE, etagOf, matchesEtag, pickEncoding } from './static-files.mj
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
-/** Addresses kept per version; the pages of a document are far fewer. */
-const KEPT_ADDRESSES = 20_000;
+/**
+ * Addresses kept per version, the least recently asked for dropped first: each answer holds the
+ * start page (some 25 kB) and its compressed bodies, and one made again costs well under 1 ms.
+ */
+const KEPT_ADDRESSES = 1_000;
 
 /**
  * `fs.stat` of one file, shared by the requests that ask while it is under way: a burst of
@@ -129,7 +132,11 @@ export function createPageAnswers({ appDir, documentSource, site = SITE_IDENTITY
     const kept = answersOf(`${key}|${template.key}`);
     const pathKey = pathOfAddress(urlPath);
     let entry = kept.byPath.get(pathKey);
-    if (!entry) {
+    if (entry) {
+      // Most recently asked for last.
+      kept.byPath.delete(pathKey);
+      kept.byPath.set(pathKey, entry);
+    } else {
       if (!doc) {
         entry = entryOf(200, template.text, 'text/html; charset=utf-8');
       } else {
@@ -151,8 +158,10 @@ export function createPageAnswers({ appDir, documentSource, site = SITE_IDENTITY
           entry = entryOf(200, withHead(template.text, answer.head), 'text/html; charset=utf-8');
         }
       }
-      if (entry.status === 200 && kept.byPath.size < KEPT_ADDRESSES)
+      if (entry.status === 200) {
         kept.byPath.set(pathKey, entry);
+        if (kept.byPath.size > KEPT_ADDRESSES) kept.byPath.delete(kept.byPath.keys().next().value);
+      }
     }
     await send(req, res, entry, headers);
     return true;
