@@ -1,3 +1,4 @@
+// @ts-expect-error the DOM of jsdom, which ships no types here
 import { JSDOM } from 'jsdom';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -59,7 +60,9 @@ describe('the backend with the sample, read by a plain HTTP client', () => {
     const sitemap = await (await fetch(baseUrl() + '/sitemap.xml')).text();
     const xml = new JSDOM(sitemap, { contentType: 'application/xml' }).window.document;
     expect(xml.querySelector('parsererror')).toBeNull();
-    const locs = Array.from(xml.getElementsByTagName('loc')).map((l) => l.textContent);
+    const locs = Array.from(xml.getElementsByTagName('loc') as ArrayLike<Element>).map(
+      (l) => l.textContent,
+    );
     const shown = sampleContent()
       .pages.map((p) => p['path'] as string)
       .filter((p) => /^\/(events|news|blog|quorvel-blog|about)\//.test(p));
