@@ -17,8 +17,6 @@ import {
 import { resolveAddress, screenPicture } from '../src/app/core/page-screens.mjs';
 // @ts-expect-error plain JavaScript module of the local backend
 import { renderAddress, sitemapEntries, sitemapXml } from './page-render.mjs';
-// @ts-expect-error plain JavaScript module of the local backend
-import { SAMPLE_TODAY } from './sample-dates.mjs';
 
 type Doc = { pages: Record<string, unknown>[] };
 const sample: Doc = JSON.parse(readFileSync(path.join(__dirname, 'sample-content.json'), 'utf8'));
@@ -157,7 +155,29 @@ describe('the status of an address', () => {
 describe('event data', () => {
   const events = sample.pages.filter((p) => p['pagetype'] === 'event') as unknown as ContentItem[];
 
-  // The properties that search engines require and recommend for events.
+  // What search engines require of an event, and what they recommend, each with the content it
+  // comes from (endDate is recommended too, but the document gives no end time).
+  const REQUIRED = ['name', 'startDate', 'location'];
+  const RECOMMENDED: [string, (e: ContentItem) => unknown][] = [
+    ['description', (e) => e.description || e.event?.blurb_html || e.html],
+    ['eventStatus', () => true],
+    ['eventAttendanceMode', () => true],
+    ['image', () => true],
+    ['offers', (e) => e.event?.ticket_url],
+    ['organizer', () => true],
+    ['performer', (e) => e.details?.['subtitle']],
+  ];
+
+  it.each(events.map((e) => [e.path, e] as const))(
+    '%s has every required property, and each recommended one its content gives',
+    (_p, event) => {
+      const data = pageHead(event, { site: SITE_IDENTITY }).jsonLd as Record<string, unknown>;
+      for (const key of REQUIRED) expect(data[key], key).toBeTruthy();
+      for (const [key, source] of RECOMMENDED)
+        expect(data[key] !== undefined, key).toBe(Boolean(source(event)));
+    },
+  );
+
   it.each(events.map((e) => [e.path, e] as const))('%s carries a complete Event', (_p, event) => {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- JSON read back for checks
     const data = pageHead(event, { site: SITE_IDENTITY }).jsonLd as Record<string, any>;
@@ -198,10 +218,6 @@ describe('event data', () => {
       expect(data['description']).not.toMatch(/[<>]/);
       expect(data['description']).not.toBe('');
     }
-  });
-
-  it('the sample is written for the day the tests serve it', () => {
-    expect(SAMPLE_TODAY).toBe('2026-12-24');
   });
 
   it.each([

@@ -1,8 +1,11 @@
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+// @ts-expect-error plain JavaScript module of the local backend
+import { createBackend, listen } from '../backend/backend.mjs';
 
 // The app for a static host: every page's own start page, the not-found page, redirects,
 // sitemap and robots, written into a copy of the built app.
@@ -72,5 +75,31 @@ it('leaves the last good output in place when the content does not read', () => 
   expect(() => run(path.join(dir, 'bad.json'), out)).toThrow(/no "pages" list/);
   expect(readFileSync(path.join(out, 'about/index.html'), 'utf8')).toContain(
     '<title>About</title>',
+  );
+});
+
+it('reads the document from the content backend’s address', async () => {
+  const backend = createBackend({
+    contentFile: path.join(dir, 'content.json'),
+    dataDir: path.join(dir, 'data'),
+  });
+  const base = await listen(backend, 0);
+  const out = path.join(dir, 'fetched');
+  try {
+    const content = `${base}/api/qvdata/all`;
+    await promisify(execFile)(process.execPath, [
+      tool,
+      '--content',
+      content,
+      '--out',
+      out,
+      '--app',
+      appDir,
+    ]);
+  } finally {
+    await new Promise((r) => backend.close(r));
+  }
+  expect(readFileSync(path.join(out, 'events/show/index.html'), 'utf8')).toContain(
+    '<title>Show</title>',
   );
 });
