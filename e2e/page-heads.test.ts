@@ -1,7 +1,9 @@
 // @ts-expect-error the DOM of jsdom, which ships no types here
 import { JSDOM } from 'jsdom';
 import { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, inject, it } from 'vitest';
 import { baseUrl, browserForFile, newSession, sampleContent } from './harness';
 
 // What link previews and crawlers read: the HTML as served, no script run.
@@ -71,6 +73,17 @@ describe('the backend with the sample, read by a plain HTTP client', () => {
     expect(await (await fetch(baseUrl() + '/robots.txt')).text()).toContain(
       'Sitemap: https://www.quorvel.example/sitemap.xml',
     );
+  });
+
+  it('keeps the start page’s inline scripts byte for byte, so a policy allowing them by hash still does', async () => {
+    const inline = (html: string) =>
+      [...html.matchAll(/<script(?![^>]*\bsrc=)([^>]*)>([^]*?)<\/script>/g)]
+        .filter((m) => !/ld\+json/.test(m[1]))
+        .map((m) => m[2]);
+    const built = inline(readFileSync(path.join(inject('appDir'), 'index.html'), 'utf8'));
+    expect(built.length).toBeGreaterThan(1);
+    for (const address of ['/', '/events/folk-by-the-river', '/no/such/page'])
+      expect(inline(await (await fetch(baseUrl() + address)).text())).toEqual(built);
   });
 
   it('an unknown address answers 404, and the app shows its not-found screen there', async () => {
