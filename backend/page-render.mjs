@@ -77,14 +77,16 @@ export function answerFor(doc, address, site = SITE_IDENTITY) {
   return { status: 200, head, path: shown.path };
 }
 
-const TITLE = /<title\b[^>]*>[^]*?<\/title\s*>/i;
+const TITLE = /([ \t]*)<title\b[^>]*>[^]*?<\/title\s*>/i;
 const HEAD_OPEN = /<head\b[^>]*>/i;
 
 /** `template` (the built index.html) with `head` in place of its own title. */
 export function withHead(template, head) {
   const block = headHtml(head);
-  // A function, so that "$&" and the like in a value stay as they are.
-  if (TITLE.test(template)) return template.replace(TITLE, () => block);
+  // A function, so that "$&" and the like in a value stay as they are; each line indented as
+  // the title was.
+  if (TITLE.test(template))
+    return template.replace(TITLE, (_all, indent) => indent + block.replace(/\n/g, '\n' + indent));
   if (HEAD_OPEN.test(template)) return template.replace(HEAD_OPEN, (open) => `${open}\n${block}`);
   return block + template;
 }
