@@ -232,11 +232,11 @@ describe('event data', () => {
   });
 
   it.each([
-    [{ eventType: 'MusicEvent' }, 'MusicEvent'],
-    [{ eventType: 'TheaterEvent' }, 'TheaterEvent'],
-    [{ eventType: 'Concert<script>' }, 'Event'],
-    [{}, 'Event'],
-  ])('the content names the kind of event: %o', (details, type) => {
+    [{ eventType: 'MusicEvent' }, 'MusicEvent', 'EventScheduled'],
+    [{ eventType: 'TheaterEvent', eventStatus: 'Cancelled' }, 'TheaterEvent', 'EventCancelled'],
+    [{ eventType: 'Concert<script>', eventStatus: 'postponed' }, 'Event', 'EventPostponed'],
+    [{ eventStatus: 'sold out' }, 'Event', 'EventScheduled'],
+  ])('the content names the kind and the status of an event: %o', (details, type, status) => {
     const event = page({
       pagetype: 'event',
       title: 'A',
@@ -246,6 +246,7 @@ describe('event data', () => {
     expect(pageHead(event, { site: SITE_IDENTITY }).jsonLd).toMatchObject({
       '@type': type,
       startDate: '2027-01-01',
+      eventStatus: `https://schema.org/${status}`,
     });
   });
 
