@@ -91,7 +91,7 @@ module.exports = tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    files: ['backend/**/*.mjs', 'tools/**/*.mjs', 'bench/**/*.mjs'],
+    files: ['backend/**/*.mjs', 'tools/**/*.mjs', 'bench/**/*.mjs', 'src/**/*.mjs'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
     rules: { 'no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { applyCors } from './cors.mjs';
 import { createGraphqlHandler } from './graphql.mjs';
 import { refuseForeignHost, setSecurityHeaders } from './http-guards.mjs';
+import { createPageAnswers } from './page-answers.mjs';
 import { localToday, sampleServer } from './sample-dates.mjs';
 export { contentFileFault } from './content-file.mjs';
 import { createContentCache } from './content-cache.mjs';
@@ -71,6 +72,19 @@ export function createBackend(options = {}) {
     return startPagePolicy(appDir, doc);
   };
 
+  /** The served document's version and text, from the content cache (or the bench's text). */
+  async function documentSource() {
+    if (options.content) {
+      const text = options.content();
+      return { key: text, read: async () => text ?? '' };
+    }
+    const current = await content.currentContent().catch(() => null);
+    if (!current) return { key: 'missing', read: async () => '' };
+    return { key: `${current.version}:${isSample ? today() : ''}`, read: async () => current.text };
+  }
+  // The start page of each address with its own head, the sitemap and the robots file.
+  const pages = appDir ? createPageAnswers({ appDir, documentSource }) : null;
+
   const server = http.createServer(async (req, res) => {
     // Beyond this many requests at once, new ones are told to come back rather than queued.
     if (inFlight >= maxInFlight) {
@@ -136,9 +150,11 @@ export function createBackend(options = {}) {
         }
         return;
       }
-      if (appDir && (req.method === 'GET' || req.method === 'HEAD')) {
+      if (pages && (req.method === 'GET' || req.method === 'HEAD')) {
+        if (url.pathname === '/sitemap.xml') return await pages.answerSitemap(req, res);
+        if (url.pathname === '/robots.txt') return await pages.answerRobots(req, res);
         res.setHeader('Content-Security-Policy', await appPolicy());
-        await serveApp(req, res, appDir, url.pathname);
+        await serveApp(req, res, appDir, url.pathname, pages.answerPage);
         return;
       }
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });

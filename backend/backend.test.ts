@@ -49,7 +49,9 @@ describe('local backend', () => {
   });
 
   it.each([
-    ['/events/jazz-night', 200, 'text/html'],
+    ['/', 200, 'text/html'],
+    // An address no page of the document has: the app (its not-found screen) with 404.
+    ['/events/jazz-night', 404, 'text/html'],
     ['/main.js', 200, 'text/javascript'],
     ['/missing.js', 404, 'text/plain'],
     ['/files/sponsors/river-bank.png', 200, 'image/png'],

@@ -410,7 +410,7 @@ describe('limits of the local backend', () => {
 
   it.each([
     '/',
-    '/events/some-deep-link',
+    '/events/jazz-night-2027',
     '/api/qvdata/all',
     '/api/v1/graph?query=%7BformPaths%7D',
   ])('serves %s with no sniffing and no framing', async (urlPath) => {

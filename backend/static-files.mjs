@@ -281,9 +281,11 @@ export async function warmApp(appDir) {
 
 /**
  * Serves the built app: a file when the path names one, otherwise index.html so deep links
- * open the app at their address. A missing file of a known type (a script, a picture) gets a 404.
+ * open the app at their address (through `answerIndex` when given: the start page made for the
+ * address; it resolves false when it has nothing to send). A missing file of a known type (a
+ * script, a picture) gets a 404.
  */
-export async function serveApp(req, res, appDir, urlPath) {
+export async function serveApp(req, res, appDir, urlPath, answerIndex) {
   const file = resolveInside(appDir, urlPath);
   if (file && (await sendFile(req, res, appDir, file))) return;
   const ext = path.extname(urlPath).toLowerCase();
@@ -292,6 +294,7 @@ export async function serveApp(req, res, appDir, urlPath) {
     res.end('Not found');
     return;
   }
+  if (answerIndex && (await answerIndex(req, res, urlPath))) return;
   const index = path.join(appDir, 'index.html');
   if (await sendFile(req, res, appDir, index, { cacheControl: REVALIDATE })) return;
   res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' });

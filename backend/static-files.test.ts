@@ -93,9 +93,12 @@ describe('static files of the local backend', () => {
   });
 
   it('compresses the content document and deep links too, and no picture or font', async () => {
-    const deep = await get('/events/jazz-night', { 'Accept-Encoding': 'br' });
+    const deep = await get('/events/jazz-night-2027', { 'Accept-Encoding': 'br' });
     expect(deep.headers['content-encoding']).toBe('br');
-    expect(zlib.brotliDecompressSync(deep.body).toString()).toBe(INDEX);
+    // The start page with the address's own head.
+    const html = zlib.brotliDecompressSync(deep.body).toString();
+    expect(html).toContain('<title>Jazz Night</title>');
+    expect(html).toContain(INDEX.slice(INDEX.indexOf('</title>') + 8));
     const doc = await get('/api/qvdata/all', { 'Accept-Encoding': 'gzip' });
     expect(doc.headers['cache-control']).toBe('no-store');
     expect(JSON.parse(zlib.gunzipSync(doc.body).toString()).pages.length).toBeGreaterThan(10);
@@ -109,7 +112,7 @@ describe('static files of the local backend', () => {
     ['/media/fa-solid-900-5ZUYHGA7.woff2', 'public, max-age=31536000, immutable'],
     ['/index.html', 'no-cache'],
     ['/', 'no-cache'],
-    ['/events/jazz-night', 'no-cache'],
+    ['/events/jazz-night-2027', 'no-cache'],
     ['/early-read.js', 'no-cache'],
     ['/ngsw-worker.js', 'no-cache'],
     ['/ngsw.json', 'no-cache'],
@@ -158,7 +161,9 @@ describe('static files of the local backend', () => {
 
   it('answers a path through a linked system folder with the app, never the file', async () => {
     const res = await get('/etc/passwd');
-    expect(res.body.toString()).toBe(INDEX);
+    expect(res.status).toBe(404);
+    expect(res.body.toString()).toContain('<!-- padding -->');
+    expect(res.body.toString()).not.toMatch(/root:/);
   });
 
   it('serves a link that stays inside the folder', async () => {

@@ -36,6 +36,7 @@ import { eventFigures } from './events.mjs';
 import { newsFigures } from './news.mjs';
 import { searchFigures } from './search.mjs';
 import { offlineFigures } from './offline.mjs';
+import { pageHeadFigures } from './page-heads.mjs';
 
 const RUNS = benchRuns(7);
 const BENCH_PORT = Number(process.env.QV_BENCH_PORT ?? 8797);
@@ -414,6 +415,7 @@ const extraBenches = [
   ['news and blog', ({ appDir }) => newsFigures(appDir)],
   ['search', ({ appDir }) => searchFigures(appDir)],
   ['service worker', () => offlineFigures()],
+  ['page heads', ({ appDir }) => pageHeadFigures(appDir)],
 ];
 if (!only) {
   for (const [name, bench] of extraBenches) {

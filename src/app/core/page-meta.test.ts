@@ -9,6 +9,14 @@ const tags = () =>
   Array.from(document.head.querySelectorAll('meta')).map(
     (m) => `${m.getAttribute('name') ?? m.getAttribute('property')}=${m.getAttribute('content')}`,
   );
+const canonicals = () =>
+  Array.from(document.head.querySelectorAll('link[rel="canonical"]')).map((l) =>
+    l.getAttribute('href'),
+  );
+const jsonLd = (): Record<string, unknown>[] =>
+  Array.from(document.head.querySelectorAll('script[type="application/ld+json"]')).map((s) =>
+    JSON.parse(s.textContent ?? ''),
+  );
 const tag = (key: string) =>
   tags()
     .filter((t) => t.startsWith(key + '='))
@@ -69,7 +77,10 @@ describe('PageMeta.setPageMetaTags', () => {
       'og:video=https://x.example/v.mp4',
       'og:audio=https://x.example/a.mp3',
       'robots=noindex',
+      'og:site_name=Quorvel',
+      'twitter:card=summary_large_image',
     ]);
+    expect(canonicals()).toEqual([`${siteSettings.siteBaseUrl}/about`]);
   });
 
   it.each<[string, Partial<ContentItem>, string, string, string]>([
@@ -81,7 +92,20 @@ describe('PageMeta.setPageMetaTags', () => {
       'T',
       'https://x.example/hero.jpg',
     ],
-    ['empty ogImage', { title: 'T', ogImage: '' }, 'h.jpg', 'T', 'h.jpg'],
+    [
+      'relative pictures, read against the page address',
+      { title: 'T', ogImage: '/files/og.jpg' },
+      'h.jpg',
+      'T',
+      `${siteSettings.siteBaseUrl}/files/og.jpg`,
+    ],
+    [
+      'a script address, which gives way to the hero picture',
+      { title: 'T', ogImage: 'javascript:alert(1)' },
+      'https://x.example/hero.jpg',
+      'T',
+      'https://x.example/hero.jpg',
+    ],
   ])('%s: og:title and og:image', (_name, fields, fallback, ogTitle, ogImage) => {
     PageMeta.setPageMetaTags(page(fields), fallback);
     expect(tag('og:title')).toEqual([ogTitle]);
@@ -111,7 +135,7 @@ describe('PageMeta.setPageMetaTags', () => {
     expect(document.title).toBe('42');
     expect(tag('og:title')).toEqual(['42']);
     expect(tag('og:url')).toEqual([siteSettings.siteBaseUrl]);
-    expect(tag('og:image')).toEqual(['7']);
+    expect(tag('og:image')).toEqual([`${siteSettings.siteBaseUrl}/7`]);
   });
 
   it('sets the site defaults without a page, clearing the last page tags', () => {
@@ -125,6 +149,36 @@ describe('PageMeta.setPageMetaTags', () => {
       'og:type=website',
       `og:url=${siteSettings.siteBaseUrl}`,
       `og:image=${siteSettings.defaultImg}`,
+      'og:site_name=Quorvel',
+      'twitter:card=summary_large_image',
     ]);
+    expect(canonicals()).toEqual([siteSettings.siteBaseUrl]);
+    expect(jsonLd()).toEqual([]);
+  });
+
+  it('replaces the tags, the canonical link and the structured data of the page before', () => {
+    document.head.insertAdjacentHTML(
+      'beforeend',
+      '<meta property="og:title" content="served"><link rel="canonical" href="https://x.example/a">' +
+        '<script type="application/ld+json">{"@type":"Event"}</script>',
+    );
+    const event = page({
+      path: '/events/a',
+      pagetype: 'event',
+      title: 'A',
+      event: { event_date: '2027-02-12', event_time: '19:30:00' },
+    });
+    PageMeta.setPageMetaTags(event, '');
+    PageMeta.setPageMetaTags(
+      page({ path: '/news/b', pagetype: 'article', tag: 'News', title: 'B' }),
+    );
+    PageMeta.setPageMetaTags(event, '');
+    expect(tag('og:title')).toEqual(['A']);
+    expect(canonicals()).toEqual([`${siteSettings.siteBaseUrl}/events/a`]);
+    expect(jsonLd().map((d) => [d['@type'], d['startDate']])).toEqual([
+      ['Event', '2027-02-12T19:30:00-06:00'],
+    ]);
+    PageMeta.setPageMetaTags(page({ title: 'Info' }));
+    expect(jsonLd()).toEqual([]);
   });
 });

@@ -1,15 +1,16 @@
 import { siteSettings } from '../../environments/environment';
 import { ContentItem } from './content-types';
+import { PageHead, headText, isSetTag, jsonLdText, pageHead, siteHead } from './page-head.mjs';
+import { SITE_IDENTITY, SiteIdentity } from './site-identity.mjs';
 
-/**
- * The text a page field gives for the head: texts as they are, finite numbers as text; null,
- * absent and values of any other kind give none, so "undefined" or "null" never show.
- */
-function headText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+/** The site as this build's settings name it (the venue's place is the same everywhere). */
+export const appSite: SiteIdentity = {
+  baseUrl: siteSettings.siteBaseUrl,
+  name: siteSettings.siteName,
+  defaultImage: siteSettings.defaultImg,
+  timeZone: siteSettings.venueTimeZone,
+  venue: SITE_IDENTITY.venue,
+};
 
 function replaceMeta(attribute: 'name' | 'property', key: string, content: unknown): void {
   const head = document.head;
@@ -18,11 +19,36 @@ function replaceMeta(attribute: 'name' | 'property', key: string, content: unkno
   );
   old?.remove();
   const text = headText(content);
-  if (text === '' || text === '0') return;
+  if (!isSetTag({ attr: attribute, key, content: text })) return;
   const meta = document.createElement('meta');
   meta.setAttribute(attribute, key);
   meta.setAttribute('content', text);
   head.appendChild(meta);
+}
+
+/**
+ * Puts a computed head in place of the one before (the server's or the last screen's): the
+ * same tags replaced, one canonical link and at most one block of structured data.
+ */
+function applyHead(head: PageHead): void {
+  document.title = head.title;
+  for (const tag of head.tags) replaceMeta(tag.attr, tag.key, tag.content);
+  for (const old of Array.from(document.head.querySelectorAll('link[rel="canonical"]')))
+    old.remove();
+  const link = document.createElement('link');
+  link.rel = 'canonical';
+  link.setAttribute('href', head.canonical);
+  document.head.appendChild(link);
+  for (const old of Array.from(
+    document.head.querySelectorAll('script[type="application/ld+json"]'),
+  ))
+    old.remove();
+  if (head.jsonLd) {
+    const script = document.createElement('script');
+    script.type = 'application/ld+json';
+    script.textContent = jsonLdText(head.jsonLd);
+    document.head.appendChild(script);
+  }
 }
 
 /** The document title and the link-preview tags follow the page on screen. */
@@ -39,37 +65,10 @@ export class PageMeta {
 
   /** Title and preview tags of a page, or the site's defaults when there is no page. */
   static setPageMetaTags(page: ContentItem | null | undefined, fallbackImage?: string): void {
-    if (!page) {
-      PageMeta.setSiteDefaults();
-      return;
-    }
-    const title = headText(page.title);
-    const seoTitle = headText(page.seoTitle);
-    const ogImage = headText(page.ogImage);
-    const fallback = headText(fallbackImage);
-    const image = ogImage !== '' ? ogImage : fallback !== '' ? fallback : siteSettings.defaultImg;
-    document.title = title;
-    PageMeta.setPageMetaProperty('og:title', seoTitle !== '' ? seoTitle : title);
-    PageMeta.setPageMetaProperty('og:type', 'website');
-    PageMeta.setPageMetaProperty('og:url', siteSettings.siteBaseUrl + headText(page.path));
-    PageMeta.setPageMetaTag('description', page.description);
-    PageMeta.setPageMetaProperty('og:description', page.description);
-    PageMeta.setPageMetaProperty('og:image', image);
-    PageMeta.setPageMetaProperty('og:video', page.ogVideo);
-    PageMeta.setPageMetaProperty('og:audio', page.ogAudio);
-    PageMeta.setPageMetaTag('robots', page.robots);
-  }
-
-  private static setSiteDefaults(): void {
-    document.title = siteSettings.siteName;
-    PageMeta.setPageMetaProperty('og:title', '');
-    PageMeta.setPageMetaProperty('og:type', 'website');
-    PageMeta.setPageMetaProperty('og:url', siteSettings.siteBaseUrl);
-    PageMeta.setPageMetaTag('description', '');
-    PageMeta.setPageMetaProperty('og:description', '');
-    PageMeta.setPageMetaProperty('og:image', siteSettings.defaultImg);
-    PageMeta.setPageMetaProperty('og:video', '');
-    PageMeta.setPageMetaProperty('og:audio', '');
-    PageMeta.setPageMetaTag('robots', '');
+    applyHead(
+      page
+        ? pageHead(page, { fallbackImage: headText(fallbackImage), site: appSite })
+        : siteHead(appSite),
+    );
   }
 }

@@ -1,55 +1,12 @@
 import { Route, Routes } from '@angular/router';
 import { Collection, ContentItem } from './content-types';
 import { findByPath } from './find';
-import { ScreenName } from './screen-names';
+import { screenForPage } from './page-screens.mjs';
 import { AFTER_PAGES_KEY, ScreenPackages, screenRoute } from './screens';
 import { preloadScreenChunks } from './screen-chunks';
 
 export { SCREEN_KEY } from './screens';
-
-/** The screen that shows a page of this kind, or null when a fixed route already does. */
-export function screenForPage(
-  page: Pick<ContentItem, 'path' | 'pagetype' | 'layout' | 'tag'>,
-): ScreenName | null {
-  const path = typeof page.path === 'string' ? page.path : '';
-  switch (page.pagetype) {
-    case 'page':
-      switch (page.layout) {
-        case 'page/events':
-        case 'page/news':
-          return 'EventsPageModule';
-        case 'page/season_seats':
-          return 'SeasonSeatsPageModule';
-        case 'page/main':
-          return 'LevelFourPageModule';
-        case 'page/contact':
-          return 'ContactPageModule';
-        default:
-          return 'PageNotFoundPageModule';
-      }
-    case 'article':
-      switch (page.tag) {
-        case 'Level2':
-          return 'LevelTwoPageModule';
-        case 'Level3':
-          return 'LevelThreePageModule';
-        case 'Level4':
-          return 'LevelFourPageModule';
-        case 'Landing-Page':
-          return 'LandingPagePageModule';
-        case 'News':
-          return path.startsWith('/news/') ? null : 'NewsDetailPageModule';
-        case 'Blog':
-          return path.startsWith('/blog/') ? null : 'BlogDetailPageModule';
-        default:
-          return 'PageNotFoundPageModule';
-      }
-    case 'event':
-      return path.startsWith('/events/') ? null : 'EventDetailPageModule';
-    default:
-      return 'PageNotFoundPageModule';
-  }
-}
+export { screenForPage };
 
 /**
  * The top route's new children: the routeFirst pages (each put at the front), the original

@@ -1,0 +1,149 @@
+// The start page as served for one address: the built index.html with the head of the page
+// that the app shows there, the status the address deserves (404 for an address no page and no
+// fixed route knows, a redirect for a page that redirects), and the sitemap and robots file.
+// Pure functions of the parsed content document, so the local backend and the prerender tool
+// answer alike; the app computes the same heads through the same modules.
+import { canonicalAddress, headHtml, pageHead, siteHead } from '../src/app/core/page-head.mjs';
+import {
+  FIXED_SCREENS,
+  pathOfAddress,
+  resolveAddress,
+  screenPages,
+  screenPicture,
+} from '../src/app/core/page-screens.mjs';
+import { SITE_IDENTITY } from '../src/app/core/site-identity.mjs';
+
+export { SITE_IDENTITY };
+
+const REDIRECT_HOPS = 20;
+
+function pagesOf(doc) {
+  return doc && typeof doc === 'object' && Array.isArray(doc.pages) ? doc.pages : [];
+}
+
+/** Where a redirect target sends a visitor (a path of the site or an http(s) address), or ''. */
+function redirectLocation(target) {
+  if (/^https?:\/\//i.test(target)) {
+    try {
+      return new URL(target).href;
+    } catch {
+      return '';
+    }
+  }
+  if (target[0] !== '/' || target[1] === '/' || target[1] === '\\') return '';
+  try {
+    const url = new URL(target, 'http://site.invalid');
+    return url.host === 'site.invalid' ? url.pathname + url.search + url.hash : '';
+  } catch {
+    return '';
+  }
+}
+
+/** False when following the redirects from `path` comes back to an address already passed. */
+function endsSomewhere(pages, path) {
+  const seen = new Set([path]);
+  let at = path;
+  for (let hop = 0; hop < REDIRECT_HOPS; hop++) {
+    const next = resolveAddress(pages, at);
+    if (!next.redirect) return true;
+    const location = redirectLocation(next.redirect);
+    if (location === '' || location[0] !== '/') return true;
+    at = pathOfAddress(location);
+    if (seen.has(at)) return false;
+    seen.add(at);
+  }
+  return false;
+}
+
+/**
+ * What the address answers: { status, location } for a redirect, otherwise { status, head }
+ * with status 200, or 404 for an address the app shows its not-found screen at.
+ */
+export function answerFor(doc, address, site = SITE_IDENTITY) {
+  const pages = pagesOf(doc);
+  const shown = resolveAddress(pages, address);
+  if (shown.redirect) {
+    const location = redirectLocation(shown.redirect);
+    if (location !== '' && endsSomewhere(pages, shown.path)) return { status: 301, location };
+  }
+  const head = shown.page
+    ? pageHead(shown.page, { fallbackImage: screenPicture(shown.screen, shown.page), site })
+    : siteHead(site);
+  if (!shown.found) {
+    // As the not-found screen tells prerenderers once it is drawn.
+    head.tags.push({ attr: 'name', key: 'prerender-status-code', content: '404' });
+    return { status: 404, head, path: shown.path };
+  }
+  return { status: 200, head, path: shown.path };
+}
+
+const TITLE = /([ \t]*)<title\b[^>]*>[^]*?<\/title\s*>/i;
+const HEAD_OPEN = /<head\b[^>]*>/i;
+
+/** `template` (the built index.html) with `head` in place of its own title. */
+export function withHead(template, head) {
+  const block = headHtml(head);
+  // A function, so that "$&" and the like in a value stay as they are; each line indented as
+  // the title was.
+  if (TITLE.test(template))
+    return template.replace(TITLE, (_all, indent) => indent + block.replace(/\n/g, '\n' + indent));
+  if (HEAD_OPEN.test(template)) return template.replace(HEAD_OPEN, (open) => `${open}\n${block}`);
+  return block + template;
+}
+
+/** The answer with its page: `html` is the template with the address's head. */
+export function renderAddress(doc, address, template, site = SITE_IDENTITY) {
+  const answer = answerFor(doc, address, site);
+  if (answer.location !== undefined) return answer;
+  return { ...answer, html: withHead(template, answer.head) };
+}
+
+const XML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
+const xml = (text) => String(text).replace(/[&<>"']/g, (c) => XML_ESCAPES[c]);
+
+/** The day a page was published, when the document dates it (news and blog articles). */
+function lastModified(page) {
+  const at = page?.article?.at;
+  if (typeof at !== 'string') return '';
+  const t = Date.parse(at);
+  return Number.isNaN(t) ? '' : new Date(t).toISOString().slice(0, 10);
+}
+
+/** The addresses of every screen page: the document's pages with a screen, and the fixed screens. */
+export function sitemapEntries(doc, site = SITE_IDENTITY) {
+  // A path with "." or ".." segments would name another address once written out.
+  const pages = screenPages(pagesOf(doc)).filter(
+    (page) => !page.path.split('/').some((s) => s === '.' || s === '..'),
+  );
+  const entries = pages.map((page) => ({
+    loc: canonicalAddress(page.path, site),
+    lastmod: lastModified(page),
+  }));
+  const listed = new Set(pages.map((p) => p.path));
+  for (const [path, screen] of Object.entries(FIXED_SCREENS)) {
+    if (screen === 'PageNotFoundPageModule' || listed.has(path)) continue;
+    if (resolveAddress(pagesOf(doc), path).redirect) continue;
+    entries.push({ loc: canonicalAddress(path, site), lastmod: '' });
+  }
+  return entries;
+}
+
+export function sitemapXml(doc, site = SITE_IDENTITY) {
+  const urls = sitemapEntries(doc, site).map(
+    ({ loc, lastmod }) =>
+      `  <url><loc>${xml(loc)}</loc>${lastmod ? `<lastmod>${lastmod}</lastmod>` : ''}</url>`,
+  );
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">',
+    ...urls,
+    '</urlset>',
+    '',
+  ].join('\n');
+}
+
+export function robotsTxt(site = SITE_IDENTITY) {
+  return ['User-agent: *', 'Disallow: /api/', '', `Sitemap: ${site.baseUrl}/sitemap.xml`, ''].join(
+    '\n',
+  );
+}
