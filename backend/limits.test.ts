@@ -409,13 +409,14 @@ describe('limits of the local backend', () => {
   });
 
   it.each([
-    '/',
-    '/events/jazz-night-2027',
-    '/api/qvdata/all',
-    '/api/v1/graph?query=%7BformPaths%7D',
-  ])('serves %s with no sniffing and no framing', async (urlPath) => {
+    ['/', 200],
+    // No page has this address: the app still answers, with its not-found status.
+    ['/events/some-deep-link', 404],
+    ['/api/qvdata/all', 200],
+    ['/api/v1/graph?query=%7BformPaths%7D', 200],
+  ])('serves %s with no sniffing and no framing', async (urlPath, status) => {
     const res = await send('GET', urlPath);
-    expect(res.status).toBe(200);
+    expect(res.status).toBe(status);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['x-frame-options']).toBe('DENY');
     expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
