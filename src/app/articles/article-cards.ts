@@ -1,7 +1,7 @@
-import { cardLabel } from '../core/card-label';
+import { cardLabel } from '../ui/card-label';
 import { ContentItem } from '../core/content-types';
 import { placeholderImg } from '../core/fixed-addresses';
-import { imageThumbUrl } from '../core/image-urls';
+import { imageThumbUrl } from '../ui/image-urls';
 import { getArticleDateText } from './article-dates';
 import { textOrEmpty } from '../core/text-values';
 

@@ -11,8 +11,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { afterNextFrameIdle } from '../../core/after-frames';
-import { AdBannerBlock } from '../../core/blocks';
-import { SliderHandle, SponsorTicker } from '../../core/carousel/sponsor-ticker';
+import { AdBannerBlock } from '../block-decoders';
+import { SliderHandle, SponsorTicker } from '../../ui/carousel/sponsor-ticker';
 import { trackByImage } from '../shared/block-keys';
 import { AdBannerBlockComponent } from './ad-banner-block';
 import { BANNER_SLIDES_PER_VIEW } from './ad-banner';

@@ -1,5 +1,5 @@
-import { AdBannerBlock } from '../../core/blocks';
-import { SliderOptions, SponsorTicker } from '../../core/carousel/sponsor-ticker';
+import { AdBannerBlock } from '../block-decoders';
+import { SliderOptions, SponsorTicker } from '../../ui/carousel/sponsor-ticker';
 import { placeholderImg } from '../../core/fixed-addresses';
 import { links, renderBlock } from '../testing/render-block';
 import { AdBannerBlockComponent } from './ad-banner-block';

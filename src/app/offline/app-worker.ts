@@ -9,9 +9,9 @@ import {
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Observable, from } from 'rxjs';
-import { afterNextFrameIdle } from './after-frames';
+import { afterNextFrameIdle } from '../core/after-frames';
 import { AppUpdates } from './app-updates';
-import { ContentLoader } from './content-loader';
+import { ContentLoader } from '../core/content-loader';
 
 /** Angular's worker behind one rule of the app's own (public/qv-worker.js). */
 export const APP_WORKER_SCRIPT = 'qv-worker.js';

@@ -8,14 +8,17 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { siteSettings } from '../../../../environments/environment';
-import { ContentItem } from '../../../core/content-types';
-import { LocalReminders } from '../../../core/saved-events/local-reminders';
-import { reminderTimes } from '../../../core/saved-events/reminder-times';
-import { ReminderKind, savedEventOf } from '../../../core/saved-events/saved-event';
-import { ReminderOutcome, SavedEvents } from '../../../core/saved-events/saved-events';
-import { calendarEntryOf, calendarFileName } from './calendar-entry';
-import { CalendarFileOpener } from './calendar-file-opener';
+import { siteSettings } from '../../environments/environment';
+import { ContentItem } from '../core/content-types';
+import { LocalReminders } from './local-reminders';
+import { reminderTimes } from './reminder-times';
+import { ReminderKind, savedEventOf } from './saved-event';
+import { ReminderOutcome, SavedEvents } from './saved-events';
+import {
+  calendarEntryOf,
+  calendarFileName,
+} from '../events/event-detail/event-actions/calendar-entry';
+import { CalendarFileOpener } from '../events/event-detail/event-actions/calendar-file-opener';
 
 let nextId = 0;
 
@@ -103,7 +106,8 @@ export class RemindMe {
     const entry = calendarEntryOf(this.event(), siteSettings);
     const times = this.times();
     if (!entry || !times) return;
-    const { buildCalendarFile } = await import('./calendar-file');
+    const { buildCalendarFile } =
+      await import('../events/event-detail/event-actions/calendar-file');
     const description = `${entry.title}: ${times.fromGates ? 'gates open' : 'the show starts'} ${
       kind === 'day-before' ? 'tomorrow' : 'in 2 hours'
     }`;

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
-import { placeholderImg } from './fixed-addresses';
+import { placeholderImg } from '../core/fixed-addresses';
 
 /** For a picture with no other copy: the app's own placeholder. */
 export const PLACEHOLDER_FALLBACK: readonly string[] = [placeholderImg];

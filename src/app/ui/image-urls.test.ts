@@ -1,4 +1,4 @@
-import { fileStoreAltUrl, fileStoreUrl, imageServiceUrl } from './fixed-addresses';
+import { fileStoreAltUrl, fileStoreUrl, imageServiceUrl } from '../core/fixed-addresses';
 import { imageHdUrl, imageThumbUrl } from './image-urls';
 
 describe('picture address rewrites', () => {

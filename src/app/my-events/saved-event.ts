@@ -1,7 +1,7 @@
-import { Collection, ContentItem } from '../content-types';
-import { detailsOf } from '../prefixed-details';
-import { shownText } from '../text-values';
-import { CalendarDate, compareDates, readCalendarDate } from '../venue-time';
+import { Collection, ContentItem } from '../core/content-types';
+import { detailsOf } from '../core/prefixed-details';
+import { shownText } from '../core/text-values';
+import { CalendarDate, compareDates, readCalendarDate } from '../core/venue-time';
 
 /** Device storage key of the visitor's saved events, apart from the content document. */
 export const MY_EVENTS_KEY = 'myEvents';

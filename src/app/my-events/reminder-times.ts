@@ -5,7 +5,7 @@ import {
   readCalendarDate,
   readClockTime,
   venueInstant,
-} from '../venue-time';
+} from '../core/venue-time';
 import { ReminderKind, SavedEvent } from './saved-event';
 
 /** The moment each reminder is for, and what it counts from. */

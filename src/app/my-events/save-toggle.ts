@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { ContentItem } from '../../core/content-types';
-import { SavedEvents } from '../../core/saved-events/saved-events';
-import { savedEventOf } from '../../core/saved-events/saved-event';
+import { ContentItem } from '../core/content-types';
+import { SavedEvents } from './saved-events';
+import { savedEventOf } from './saved-event';
 
 /** "Save" / "Saved": keeps the event on the visitor's own list. */
 @Component({

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ContentItem } from '../../core/content-types';
-import { DataService } from '../../core/data-service';
-import { MY_EVENTS_KEY, savedEventOf } from '../../core/saved-events/saved-event';
-import { MemoryStorage } from '../../core/testing/memory-storage';
-import { provideSavedEvents } from '../../core/testing/saved-events-setup';
+import { ContentItem } from '../core/content-types';
+import { DataService } from '../core/data-service';
+import { MY_EVENTS_KEY, savedEventOf } from './saved-event';
+import { MemoryStorage } from '../core/testing/memory-storage';
+import { provideSavedEvents } from './testing/saved-events-setup';
 import { MyEventsPage } from './my-events-page';
 
 const NOW = Date.parse('2027-02-12T18:00:00Z');

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ContentItem } from '../content-types';
-import { DataService } from '../data-service';
-import { MemoryStorage } from '../testing/memory-storage';
-import { FakeNotifications, provideSavedEvents } from '../testing/saved-events-setup';
+import { ContentItem } from '../core/content-types';
+import { DataService } from '../core/data-service';
+import { MemoryStorage } from '../core/testing/memory-storage';
+import { FakeNotifications, provideSavedEvents } from './testing/saved-events-setup';
 import { reminderId } from './local-reminders';
 import { MY_EVENTS_KEY, decodeSavedList } from './saved-event';
 import { SavedEvents } from './saved-events';

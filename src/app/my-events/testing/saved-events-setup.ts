@@ -1,8 +1,8 @@
 import { Provider } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
-import { NOTIFICATIONS_PLUGIN, NotificationsPlugin } from '../saved-events/local-reminders';
-import { SAVED_EVENTS_READ_AFTER } from '../saved-events/saved-events';
-import { MemoryStorage } from './memory-storage';
+import { NOTIFICATIONS_PLUGIN, NotificationsPlugin } from '../local-reminders';
+import { SAVED_EVENTS_READ_AFTER } from '../saved-events';
+import { MemoryStorage } from '../../core/testing/memory-storage';
 
 /** A stand-in for the device's notifications that records what it is asked. */
 export class FakeNotifications {

@@ -1,6 +1,11 @@
-import { ContentItem } from './content-types';
-import { decodeAdBanners, decodeCta, decodeDetailBlocks, decodeFeatureBlocks } from './blocks';
-import { extractPrefixed } from './prefixed-details';
+import { ContentItem } from '../core/content-types';
+import {
+  decodeAdBanners,
+  decodeCta,
+  decodeDetailBlocks,
+  decodeFeatureBlocks,
+} from './block-decoders';
+import { extractPrefixed } from '../core/prefixed-details';
 
 const page = (
   details?: ContentItem['details'],

@@ -9,12 +9,12 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { siteSettings } from '../../../environments/environment';
-import { afterFrameShown } from '../after-frames';
-import { ContentItem } from '../content-types';
-import { ContentLoader } from '../content-loader';
-import { DataService, DeviceStorage, OPEN_DEVICE_STORAGE } from '../data-service';
-import { venueDate } from '../venue-time';
+import { siteSettings } from '../../environments/environment';
+import { afterFrameShown } from '../core/after-frames';
+import { ContentItem } from '../core/content-types';
+import { ContentLoader } from '../core/content-loader';
+import { DataService, DeviceStorage, OPEN_DEVICE_STORAGE } from '../core/data-service';
+import { venueDate } from '../core/venue-time';
 import { LocalReminders, reminderId } from './local-reminders';
 import { ReminderTimes, reminderTimes } from './reminder-times';
 import {

@@ -7,14 +7,14 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { RouteButton } from '../../chrome/route-button/route-button';
-import { ContentItem } from '../../core/content-types';
-import { PageMeta } from '../../core/page-meta';
-import { ShownSavedEvent } from '../../core/saved-events/saved-event';
-import { SavedEvents } from '../../core/saved-events/saved-events';
-import { getDateText } from '../event-dates';
-import { cardImage } from '../widgets/card-texts';
-import { EventCard } from '../widgets/event-card';
+import { RouteButton } from '../chrome/route-button/route-button';
+import { ContentItem } from '../core/content-types';
+import { PageMeta } from '../core/page-meta';
+import { ShownSavedEvent } from './saved-event';
+import { SavedEvents } from './saved-events';
+import { getDateText } from '../events/event-dates';
+import { cardImage } from '../events/widgets/card-texts';
+import { EventCard } from '../events/widgets/event-card';
 
 export const MY_EVENTS_PATH = '/my-events';
 export const MY_EVENTS_TITLE = 'My events';

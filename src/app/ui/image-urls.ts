@@ -1,4 +1,4 @@
-import { fileStoreAltUrl, fileStoreUrl, imageServiceUrl } from './fixed-addresses';
+import { fileStoreAltUrl, fileStoreUrl, imageServiceUrl } from '../core/fixed-addresses';
 
 /** Address of a 640-pixel-wide copy of a file-store picture. */
 export function imageThumbUrl(address: string): string {
