@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { afterNextFrameIdle } from '../../core/after-frames';
 import { AdBannerBlock } from '../block-decoders';
-import { SliderHandle, SponsorTicker } from '../../ui/carousel/sponsor-ticker';
+import { SliderHandle, SponsorTicker } from '../../ui';
 import { trackByImage } from '../shared/block-keys';
 import { AdBannerBlockComponent } from './ad-banner-block';
 import { BANNER_SLIDES_PER_VIEW } from './ad-banner';

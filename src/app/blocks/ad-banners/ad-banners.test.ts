@@ -1,5 +1,5 @@
 import { AdBannerBlock } from '../block-decoders';
-import { SliderOptions, SponsorTicker } from '../../ui/carousel/sponsor-ticker';
+import { SliderOptions, SponsorTicker } from '../../ui';
 import { placeholderImg } from '../../core/fixed-addresses';
 import { links, renderBlock } from '../testing/render-block';
 import { AdBannerBlockComponent } from './ad-banner-block';

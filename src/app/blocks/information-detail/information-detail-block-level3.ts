@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, signal } from '@an
 import { NgTemplateOutlet } from '@angular/common';
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { DetailBlock } from '../block-decoders';
-import { imageThumbUrl } from '../../ui/image-urls';
+import { imageThumbUrl } from '../../ui';
 import { plainText } from '../shared/plain-text';
 import { takenOnce } from '../shared/taken-once';
 import { isNth, resolveDetail } from './detail-card';

@@ -6,7 +6,7 @@ import { DataService } from '../../core/data-service';
 import { venueMapUrl } from '../../core/fixed-addresses';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { Footer } from './footer';
-import { SponsorTicker } from '../../ui/carousel/sponsor-ticker';
+import { SponsorTicker } from '../../ui';
 
 const sponsorPage = (path: string, gallery_name: string, gallery_title: string): ContentItem => ({
   path,

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MediaItem } from '../../core/content-types';
 import { fileStoreAltUrl } from '../../core/fixed-addresses';
 import { SponsorLogoWidget } from './sponsor-logo-widget';
-import { SponsorTicker } from '../../ui/carousel/sponsor-ticker';
+import { SponsorTicker } from '../../ui';
 import { MIN_TICKER_SLIDES } from './ticker-slides';
 
 const logos: MediaItem[] = [

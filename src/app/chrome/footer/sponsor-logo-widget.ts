@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { MediaItem } from '../../core/content-types';
 import { fileStoreAltUrl } from '../../core/fixed-addresses';
-import { SponsorTicker, TickerHandle } from '../../ui/carousel/sponsor-ticker';
+import { SponsorTicker, TickerHandle } from '../../ui';
 import { tickerSlides } from './ticker-slides';
 
 /** Strips start one after another, this far apart. */

@@ -12,7 +12,7 @@ import { Collection, ContentItem } from '../../core/content-types';
 import { injectCurrentPath } from '../../core/current-page';
 import { DataService } from '../../core/data-service';
 import { findByPath } from '../../core/find';
-import { imageHdUrl } from '../../ui/image-urls';
+import { imageHdUrl } from '../../ui';
 import { PageMeta } from '../../core/page-meta';
 import { detailsOf } from '../../core/prefixed-details';
 import { getDateText, getTimeText } from '../event-dates';

@@ -8,7 +8,7 @@ import {
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { ContentItem } from '../../core/content-types';
 import { getDateText } from '../event-dates';
-import { PLACEHOLDER_FALLBACK, PictureFallback } from '../../ui/picture-fallback';
+import { PLACEHOLDER_FALLBACK, PictureFallback } from '../../ui';
 import { cardImage, getHeadline, textOf } from './card-texts';
 import { SaveToggle } from '../../my-events';
 

@@ -13,7 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { afterNextFrameIdle } from '../../core/after-frames';
-import { SliderHandle, SponsorTicker } from '../../ui/carousel/sponsor-ticker';
+import { SliderHandle, SponsorTicker } from '../../ui';
 import { ContentItem } from '../../core/content-types';
 import { trackByInstanceId } from './card-texts';
 import { EventCard } from './event-card';

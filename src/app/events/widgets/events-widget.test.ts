@@ -10,7 +10,7 @@ import { AdBannerBlock } from '../../blocks/block-decoders';
 import { EventInformationWidget } from './event-information-widget';
 import { EventsWidget } from './events-widget';
 import { EventsWidgetFeatured, UP_NEXT_AHEAD, UP_NEXT_EAGER_CARDS } from './events-widget-featured';
-import { SliderOptions, SponsorTicker } from '../../ui/carousel/sponsor-ticker';
+import { SliderOptions, SponsorTicker } from '../../ui';
 
 @Component({
   imports: [EventsWidget, EventInformationWidget],

@@ -17,7 +17,7 @@ import {
   decodeFeatureBlocks,
 } from '../../blocks/block-decoders';
 import { ContentItem } from '../../core/content-types';
-import { imageHdUrl } from '../../ui/image-urls';
+import { imageHdUrl } from '../../ui';
 import { HeroScreen } from '../hero-screen';
 import { PageHero } from '../page-hero/page-hero';
 import { PageFound, detailText, fieldText, injectPageState, keepSame } from '../page-lookup';
