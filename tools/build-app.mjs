@@ -7,6 +7,7 @@ import vm from 'node:vm';
 import { buildSync, transformSync } from 'esbuild';
 import { MAIN_SCRIPT, chunkReader, screenChunks, staticGraph } from './built-chunks.mjs';
 import { root } from './ensure-deps.mjs';
+import { isEntryPoint } from './entry-point.mjs';
 import { writeWorkerManifest } from './worker-manifest.mjs';
 
 const EARLY_READ = /<script src="early-read\.js"><\/script>/;
@@ -174,6 +175,6 @@ export function inlineEarlyRead(appDir) {
   );
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isEntryPoint(import.meta.url)) {
   buildApp({ configuration: process.argv[2], outputPath: process.argv[3] });
 }
