@@ -1,20 +1,11 @@
+import { deviceZone } from '../../test-clock';
 import { readGateTime, reminderTimes } from './reminder-times';
 
 const CHICAGO = 'America/Chicago';
 const iso = (ms: number | undefined) => (ms === undefined ? undefined : new Date(ms).toISOString());
 
 // The device's zone is put far from the venue's (UTC+14 against UTC-6/-5) for these tests.
-const env = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env;
-let zoneBefore: string | undefined;
-beforeAll(() => {
-  zoneBefore = env?.['TZ'];
-  if (env) env['TZ'] = 'Pacific/Kiritimati';
-});
-afterAll(() => {
-  if (!env) return;
-  if (zoneBefore === undefined) delete env['TZ'];
-  else env['TZ'] = zoneBefore;
-});
+deviceZone('Pacific/Kiritimati');
 
 // Chicago's clocks go forward on 14 March 2027 and back on 7 November 2027.
 describe('reminder times in the venue zone', () => {

@@ -93,9 +93,13 @@ describe('header menu panel', () => {
     }
   });
 
-  it('stays closed through a navigation that starts while it is closed', async () => {
-    const { fixture, router, isOpen } = await setup();
+  it('closes on a navigation from elsewhere (Back, a link in the page) and stays closed on the next', async () => {
+    const { fixture, router, isOpen, tapToggle } = await setup();
+    await tapToggle();
     await router.navigateByUrl('/about');
+    await fixture.whenStable();
+    expect(isOpen()).toBe(false);
+    await router.navigateByUrl('/');
     await fixture.whenStable();
     expect(isOpen()).toBe(false);
   });

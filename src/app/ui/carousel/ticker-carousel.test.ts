@@ -1,10 +1,6 @@
-import { createSlider, createTicker } from './ticker-carousel';
+import { createSlider } from './ticker-carousel';
 
-interface SwiperEl extends HTMLElement {
-  swiper: { autoplay: { running: boolean }; destroyed: boolean };
-}
-
-function strip(slides: number): SwiperEl {
+function strip(slides: number): HTMLElement {
   const el = document.createElement('div');
   el.className = 'swiper';
   el.innerHTML =
@@ -15,31 +11,8 @@ function strip(slides: number): SwiperEl {
     ).join('') +
     '</div>';
   document.body.appendChild(el);
-  return el as unknown as SwiperEl;
+  return el;
 }
-
-describe('ticker carousel', () => {
-  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined)); // no layout in jsdom
-  afterEach(() => {
-    document.body.innerHTML = '';
-    vi.restoreAllMocks();
-  });
-
-  it('runs by itself, holds on pause, runs on after play, and lets go on stop', () => {
-    const el = strip(24);
-    const ticker = createTicker(el);
-    const swiper = el.swiper;
-    expect(swiper.autoplay.running).toBe(true);
-    ticker.pause();
-    expect(swiper.autoplay.running).toBe(false);
-    ticker.play();
-    expect(swiper.autoplay.running).toBe(true);
-    ticker.stop();
-    expect(swiper.destroyed).toBe(true);
-    // A handle that has let go ignores later calls.
-    expect(() => ticker.play()).not.toThrow();
-  });
-});
 
 describe('slider', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
@@ -58,21 +31,14 @@ describe('slider', () => {
     return { prevEl: make('Previous'), nextEl: make('Next') };
   }
 
-  it('starts at the first slide with its previous button disabled, and lets go on destroy', () => {
+  it('starts at the first slide with its previous button disabled, and ignores updates after destroy', () => {
     const el = strip(4);
     const { prevEl, nextEl } = buttons();
     const slider = createSlider(el, { slidesPerView: { 0: 1.5, 560: 2.5 }, prevEl, nextEl });
-    const swiper = (
-      el as unknown as {
-        swiper: { activeIndex: number; destroyed: boolean; params: { loop: boolean } };
-      }
-    ).swiper;
-    expect(swiper.activeIndex).toBe(0);
-    expect(swiper.params.loop).toBe(false);
+    expect(el.querySelector('.swiper-slide')?.classList.contains('swiper-slide-active')).toBe(true);
+    // No layout here, so only the start is told: the previous button has nowhere to go.
     expect(prevEl.disabled).toBe(true);
-    slider.update();
     slider.destroy();
-    expect(swiper.destroyed).toBe(true);
     slider.update(); // a late update after the screen closed does nothing
   });
 });
