@@ -1,6 +1,11 @@
-import { htmlText } from './search-text';
+import { decodeHTML } from 'entities/decode';
+import { EntityDecoder, decodeInPage, htmlText } from './html-text';
 
-describe('htmlText', () => {
+// The page and the search worker decode entities each their own way; the text must not differ.
+describe.each<[string, EntityDecoder]>([
+  ['on the page', decodeInPage],
+  ['in the worker', decodeHTML],
+])('htmlText %s', (_where, decode) => {
   it.each([
     ['tags become spaces between words', '<p>Jazz</p><p>Night</p>', 'Jazz Night'],
     ['a line break separates words', 'Gates<br>open', 'Gates open'],
@@ -25,11 +30,12 @@ describe('htmlText', () => {
     ['comments are dropped', 'A<!-- hidden text -->B<!-- open', 'A B'],
     ['white space collapses', '  one\n\n\ttwo  ', 'one two'],
     ['a lone < is text', 'a < b', 'a < b'],
+    ['a name the editors rarely use', 'Ol&eacute; &hearts; &Scaron;', 'Olé ♥ Š'],
   ])('%s', (_, html, text) => {
-    expect(htmlText(html)).toBe(text);
+    expect(htmlText(html, decode)).toBe(text);
   });
 
   it.each([[undefined], [null], [42], [{}], ['']])('gives no text for %j', (value) => {
-    expect(htmlText(value)).toBe('');
+    expect(htmlText(value, decode)).toBe('');
   });
 });
