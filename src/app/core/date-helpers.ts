@@ -1,3 +1,5 @@
+import { textOrEmpty } from './text-values';
+
 /** A local date-time from calendar numbers (month 1 is January), years below 100 included. */
 export function localDateTime(
   year: number,
@@ -70,8 +72,4 @@ export function combineDateTime(dateText: string, timeText: string): Date {
   if (pieces.length < 6 || pieces.slice(0, 3).some((p) => p === '')) return new Date(NaN);
   const [year, month, day, hours, minutes, seconds] = pieces.slice(0, 6).map(Number);
   return localDateTime(year, month, day, hours, minutes, seconds);
-}
-
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

@@ -4,6 +4,7 @@ import { findByPath } from './find';
 import { ScreenName } from './screen-names';
 import { AFTER_PAGES_KEY, ScreenPackages, screenRoute } from './screens';
 import { preloadScreenChunks } from './screen-chunks';
+import { textOrEmpty } from './text-values';
 
 export { SCREEN_KEY } from './screens';
 
@@ -11,7 +12,7 @@ export { SCREEN_KEY } from './screens';
 export function screenForPage(
   page: Pick<ContentItem, 'path' | 'pagetype' | 'layout' | 'tag'>,
 ): ScreenName | null {
-  const path = typeof page.path === 'string' ? page.path : '';
+  const path = textOrEmpty(page.path);
   switch (page.pagetype) {
     case 'page':
       switch (page.layout) {

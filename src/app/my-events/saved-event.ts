@@ -1,6 +1,6 @@
 import { Collection, ContentItem } from '../core/content-types';
 import { detailsOf } from '../core/prefixed-details';
-import { shownText } from '../core/text-values';
+import { shownText, textOrEmpty } from '../core/text-values';
 import { CalendarDate, compareDates, readCalendarDate } from '../core/venue-time';
 
 /** Device storage key of the visitor's saved events, apart from the content document. */
@@ -91,10 +91,9 @@ export function decodeSavedList(value: unknown): { events: SavedEvent[]; ok: boo
 function decodeEntry(entry: unknown): SavedEvent | null {
   if (!entry || typeof entry !== 'object') return null;
   const e = entry as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  const path = text(e['path']);
-  const title = text(e['title']);
-  const date = text(e['date']);
+  const path = textOrEmpty(e['path']);
+  const title = textOrEmpty(e['title']);
+  const date = textOrEmpty(e['date']);
   if (!path.startsWith('/') || !title || !readCalendarDate(date)) return null;
   const reminders = (Array.isArray(e['reminders']) ? e['reminders'] : [])
     .map((r: unknown) => r as Partial<Reminder> | null)
@@ -104,9 +103,9 @@ function decodeEntry(entry: unknown): SavedEvent | null {
     path,
     title,
     date,
-    time: text(e['time']),
-    gateTime: text(e['gateTime']),
-    image: text(e['image']),
+    time: textOrEmpty(e['time']),
+    gateTime: textOrEmpty(e['gateTime']),
+    image: textOrEmpty(e['image']),
     reminders: reminders.filter((r, i) => reminders.findIndex((o) => o.kind === r.kind) === i),
   };
 }

@@ -13,7 +13,7 @@ import { siteSettings } from '../../environments/environment';
 import { afterFrameShown } from '../core/after-frames';
 import { ContentItem } from '../core/content-types';
 import { ContentLoader } from '../core/content-loader';
-import { DataService, DeviceStorage, OPEN_DEVICE_STORAGE } from '../core/data-service';
+import { DEVICE_STORAGE, DataService } from '../core/data-service';
 import { venueDate } from '../core/venue-time';
 import { LocalReminders, reminderId } from './local-reminders';
 import { ReminderTimes, reminderTimes } from './reminder-times';
@@ -29,6 +29,7 @@ import {
   splitByDay,
   withDocument,
 } from './saved-event';
+import { describeError } from '../core/errors';
 
 /**
  * Resolves when the saved list may be read: once the first screen is on show, so reading it
@@ -56,7 +57,8 @@ type StoredRead = { events: SavedEvent[]; ok: boolean } | 'failed';
  */
 @Injectable({ providedIn: 'root' })
 export class SavedEvents {
-  private readonly openStorage = inject(OPEN_DEVICE_STORAGE);
+  /** The device storage, shared with the content store. */
+  private readonly openStore = inject(DEVICE_STORAGE);
   private readonly reminders = inject(LocalReminders);
   private readonly router = inject(Router);
   private readonly pages = toSignal(inject(DataService).pages$, { requireSync: true });
@@ -77,7 +79,6 @@ export class SavedEvents {
   readonly upcomingCount = computed(() => this.groups().upcoming.length);
   private readonly paths = computed(() => new Set(this.list().map((e) => e.path)));
 
-  private storage?: Promise<DeviceStorage | null>;
   private readStep?: Promise<void>;
   private writes: Promise<void> = Promise.resolve();
   /** The last read failed: a write must not replace what a later read may still find. */
@@ -227,21 +228,13 @@ export class SavedEvents {
     );
   }
 
-  private openStore(): Promise<DeviceStorage | null> {
-    this.storage ??= this.openStorage().catch((err: unknown) => {
-      console.log('storage unavailable: ' + describe(err));
-      return null;
-    });
-    return this.storage;
-  }
-
   private async readStored(): Promise<StoredRead> {
     const store = await this.openStore();
     if (!store) return 'failed';
     try {
       return decodeSavedList(await store.get(MY_EVENTS_KEY));
     } catch (err) {
-      console.log('saved events read failed: ' + describe(err));
+      console.log('saved events read failed: ' + describeError(err));
       return 'failed';
     }
   }
@@ -291,11 +284,7 @@ export class SavedEvents {
     try {
       await store.set(MY_EVENTS_KEY, encodeSavedList(this.list()));
     } catch (err) {
-      console.log('saved events not stored: ' + describe(err));
+      console.log('saved events not stored: ' + describeError(err));
     }
   }
-}
-
-function describe(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }

@@ -1,4 +1,5 @@
 import { fileStoreAltUrl, fileStoreUrl, imageServiceUrl } from '../core/fixed-addresses';
+import { textOrEmpty } from '../core/text-values';
 
 /** Address of a 640-pixel-wide copy of a file-store picture. */
 export function imageThumbUrl(address: string): string {
@@ -18,7 +19,7 @@ const LOCAL_ASSET = /^\/?assets\//;
  * never sent to the resizing service, which does not hold them.
  */
 function resized(address: string, width: string): string {
-  const text = typeof address === 'string' ? address : '';
+  const text = textOrEmpty(address);
   if (LOCAL_ASSET.test(text)) return text;
   return imageServiceUrl + width + text.replace(fileStoreUrl, '').replace(fileStoreAltUrl, '');
 }
