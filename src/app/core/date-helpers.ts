@@ -68,8 +68,18 @@ function offsetMinutes(offset: string): number {
  */
 export function combineDateTime(dateText: string, timeText: string): Date {
   const joined = `${textOrEmpty(dateText)}T${textOrEmpty(timeText)}`;
-  const pieces = joined.split(/[^0-9]/);
-  if (pieces.length < 6 || pieces.slice(0, 3).some((p) => p === '')) return new Date(NaN);
-  const [year, month, day, hours, minutes, seconds] = pieces.slice(0, 6).map(Number);
+  const numbers = digitRuns(joined, 6, 3);
+  if (!numbers) return new Date(NaN);
+  const [year, month, day, hours, minutes, seconds] = numbers;
   return localDateTime(year, month, day, hours, minutes, seconds);
+}
+
+/**
+ * The first `count` runs of digits of `text` (parted by anything else) as numbers, an empty run
+ * as 0; null when the text has fewer, or when one of the first `required` is empty.
+ */
+export function digitRuns(text: string, count: number, required = count): number[] | null {
+  const pieces = text.split(/[^0-9]/);
+  if (pieces.length < count || pieces.slice(0, required).some((p) => p === '')) return null;
+  return pieces.slice(0, count).map(Number);
 }
