@@ -18,17 +18,23 @@ export function localDateTime(
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
+/** Month/day/year with slashes and a four-digit year: the form the date fields hold. */
+const MONTH_DAY_YEAR = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
+
 /**
- * Reads an ISO 8601 date or date-time: without an offset it is local time, a date alone is
- * local midnight. Other forms go to the platform's own reading (month/day/year among them).
- * Fractions of a second are dropped; an unreadable text gives an invalid date.
+ * Reads the date forms the content and the forms use, and no other (the platform's general
+ * reading differs between engines): an ISO 8601 date or date-time, local time without an
+ * offset and local midnight for a date alone, and MM/DD/YYYY as local midnight. Fractions of a
+ * second are dropped; anything else, or a day that does not exist, gives an invalid date.
  */
 export function parseDateText(text: string): Date {
-  const iso = ISO_DATE_TIME.exec(text.trim());
+  const trimmed = text.trim();
+  const iso = ISO_DATE_TIME.exec(trimmed);
   if (iso) return fromIsoParts(iso);
-  const date = new Date(text);
-  if (!isNaN(date.getTime())) date.setMilliseconds(0);
-  return date;
+  const mdy = MONTH_DAY_YEAR.exec(trimmed);
+  if (!mdy) return new Date(NaN);
+  const [month, day, year] = [mdy[1], mdy[2], mdy[3]].map(Number);
+  return isCalendarDay(year, month, day) ? localDateTime(year, month, day) : new Date(NaN);
 }
 
 function fromIsoParts(m: RegExpExecArray): Date {
