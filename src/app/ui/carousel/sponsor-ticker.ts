@@ -4,13 +4,14 @@ import type { SliderOptions, SliderHandle, TickerHandle } from './ticker-carouse
 export type { SliderOptions, SliderHandle, TickerHandle } from './ticker-carousel';
 
 /**
- * The app's one carousel loader: turns a strip into a steadily running ticker or into a slider
- * moved by swiping and buttons. The carousel library loads on first use.
+ * The app's one carousel loader: turns a strip into a steadily running ticker (a CSS
+ * animation) or into a slider moved by swiping and buttons (the carousel library, loaded on
+ * first use).
  */
 @Injectable({ providedIn: 'root' })
 export class SponsorTicker {
   async start(strip: HTMLElement): Promise<TickerHandle> {
-    const { createTicker } = await import('./ticker-carousel');
+    const { createTicker } = await import('./css-ticker');
     return createTicker(strip);
   }
 

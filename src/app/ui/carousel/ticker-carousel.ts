@@ -1,9 +1,6 @@
 // Loaded on demand only (see SponsorTicker): keeps the carousel library out of start-up.
 import { Swiper } from 'swiper';
-import { Autoplay, Navigation } from 'swiper/modules';
-
-/** Time each move of the strip takes; with a 1 ms delay the strip never rests. */
-export const TICKER_SPEED_MS = 4250;
+import { Navigation } from 'swiper/modules';
 
 /** A running ticker: it can be held and let go again, and released for good. */
 export interface TickerHandle {
@@ -12,64 +9,6 @@ export interface TickerHandle {
   /** Lets a held strip run on from where it stands. */
   play(): void;
   stop(): void;
-}
-
-/** Starts `strip` as a ticker that the caller can pause and play. */
-export function createTicker(strip: HTMLElement): TickerHandle {
-  const swiper = new Swiper(strip, {
-    modules: [Autoplay],
-    autoplay: {
-      delay: 1,
-      disableOnInteraction: false,
-      pauseOnMouseEnter: false,
-      reverseDirection: false,
-    },
-    speed: TICKER_SPEED_MS,
-    loop: true,
-    slidesPerView: 'auto',
-    centeredSlides: true,
-    allowTouchMove: false,
-  });
-  let held = false;
-  return {
-    pause: () => {
-      if (held || swiper.destroyed) return;
-      held = true;
-      swiper.autoplay?.stop();
-      // Freeze the move under way where it stands rather than letting it run to its end.
-      const shown = currentShift(swiper.wrapperEl);
-      if (shown !== null) {
-        swiper.wrapperEl.style.transitionDuration = '0ms';
-        swiper.setTranslate(shown);
-      }
-      // The cut move never reports its end, and a looping row that thinks it is still moving
-      // refuses the next move: with nothing left of the held one, it would never run on.
-      swiper.animating = false;
-    },
-    play: () => {
-      if (!held || swiper.destroyed) return;
-      held = false;
-      // Finish the held move at the ticker's even speed, then run on.
-      const target = -swiper.snapGrid[swiper.snapIndex];
-      const step = swiper.slides[swiper.activeIndex]?.offsetWidth || 1;
-      const left = Number.isFinite(target) ? Math.abs(target - swiper.getTranslate()) : 0;
-      const ms = Math.min(TICKER_SPEED_MS, Math.round((TICKER_SPEED_MS * left) / step));
-      swiper.slideTo(swiper.activeIndex, ms, false);
-      swiper.autoplay?.start();
-    },
-    stop: () => {
-      held = true;
-      swiper.autoplay?.stop();
-      swiper.destroy(true, false);
-    },
-  };
-}
-
-/** Where the moving row stands right now (its transition included), or null when unknown. */
-function currentShift(wrapper: HTMLElement): number | null {
-  const transform = getComputedStyle(wrapper).transform;
-  if (!transform || transform === 'none' || typeof DOMMatrixReadOnly === 'undefined') return null;
-  return new DOMMatrixReadOnly(transform).m41;
 }
 
 /** Slides in view, by the window's least width in px (0 for the narrowest windows). */
