@@ -55,7 +55,7 @@ describe('the folder boundaries', () => {
     [
       'the shared pieces past their entry',
       'src/app/pages/probe.ts',
-      "export * from '../ui/carousel/sponsor-ticker';",
+      "export * from '../ui/carousel/carousels';",
     ],
     [
       'app code reaching a test helper',

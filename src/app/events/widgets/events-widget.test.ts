@@ -10,7 +10,7 @@ import { AdBannerBlock } from '../../blocks/block-decoders';
 import { EventInformationWidget } from './event-information-widget';
 import { EventsWidget } from './events-widget';
 import { EventsWidgetFeatured, UP_NEXT_AHEAD, UP_NEXT_EAGER_CARDS } from './events-widget-featured';
-import { SliderOptions, SponsorTicker } from '../../ui';
+import { SliderOptions, Carousels } from '../../ui';
 
 @Component({
   imports: [EventsWidget, EventInformationWidget],
@@ -179,7 +179,7 @@ describe('featured events widget', () => {
         provideRouter([]),
         { provide: ExternalBrowser, useValue: {} },
         {
-          provide: SponsorTicker,
+          provide: Carousels,
           useValue: {
             startSlider: async (_el: HTMLElement, o: SliderOptions) => {
               options = o;

@@ -1,4 +1,4 @@
-// Loaded on demand only (see SponsorTicker): keeps the carousel library out of start-up.
+// Loaded on demand only (see Carousels): keeps the carousel library out of start-up.
 import { Swiper } from 'swiper';
 import { Navigation } from 'swiper/modules';
 

@@ -9,7 +9,7 @@ export type { SliderOptions, SliderHandle, TickerHandle } from './ticker-carouse
  * first use).
  */
 @Injectable({ providedIn: 'root' })
-export class SponsorTicker {
+export class Carousels {
   async start(strip: HTMLElement): Promise<TickerHandle> {
     const { createTicker } = await import('./css-ticker');
     return createTicker(strip);
