@@ -4,54 +4,76 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const globals = require('globals');
 
-// Which app folders each folder may not import: the core stands alone, the shared parts (blocks,
-// chrome, forms) know no screen, and events and articles keep out of each other's insides.
-const SCREENS = ['home', 'events', 'articles', 'pages', 'search', 'shell'];
-const FORBIDDEN = {
-  core: ['chrome', 'blocks', 'forms', ...SCREENS],
-  blocks: SCREENS,
-  chrome: SCREENS,
-  forms: SCREENS,
-  events: ['articles'],
-  articles: ['events'],
+const { importX, createNodeResolver } = require('eslint-plugin-import-x');
+
+// Which app folders each folder may import (besides itself and src/environments). Every import,
+// export-from and import() is resolved to its file first, so no spelling of a path gets round it.
+// The core stands alone; the platform glue, the offline web app and the shared interface pieces
+// build on it; the shared parts know no screen; a screen uses only the screens it shows pieces of.
+const MAY_IMPORT = {
+  core: [],
+  platform: ['core'],
+  offline: ['core'],
+  ui: ['core'],
+  forms: ['core', 'ui'],
+  chrome: ['core', 'ui', 'my-events'],
+  blocks: ['core', 'ui', 'chrome', 'forms'],
+  'my-events': ['core', 'ui', 'chrome', 'events'],
+  events: ['core', 'ui', 'chrome', 'blocks', 'forms', 'my-events'],
+  articles: ['core', 'ui', 'chrome', 'blocks', 'forms'],
+  home: ['core', 'ui', 'chrome', 'blocks', 'forms', 'events', 'articles', 'my-events'],
+  pages: ['core', 'ui', 'chrome', 'blocks', 'forms', 'events'],
+  search: ['core', 'ui', 'chrome', 'articles', 'events'],
+  shell: ['core', 'ui', 'chrome', 'platform'],
 };
-// An import reaches another app folder when it climbs exactly back to src/app, so the pattern
-// depends on how deep the importing file lies.
-const DEPTHS = [1, 2, 3, 4, 5];
-const folderPattern = (folders, depth) => ({
-  regex: `^(\\.\\./){${depth}}(${folders.join('|')})(/|$)`,
+// Folders that others reach through their index.ts only (tests also through their testing/).
+// The composition root loads the My events screen's package as it loads every screen's.
+const ENTRY_ONLY = ['my-events', 'offline', 'platform', 'ui'];
+const FOLDERS = Object.keys(MAY_IMPORT);
+const app = (folder) => `./src/app/${folder}`;
+const layering = FOLDERS.map((folder) => ({
+  target: app(folder),
+  from: './src/app',
+  // Test helpers serve every folder's tests; the zone below keeps them out of the app itself.
+  except: [folder, ...MAY_IMPORT[folder], ...FOLDERS.map((f) => `${f}/testing`)].map(
+    (f) => `./${f}`,
+  ),
   message: 'This folder may not import that one (see "Layout" in the README).',
+}));
+const entries = ENTRY_ONLY.flatMap((folder) => {
+  const others = FOLDERS.filter((f) => f !== folder).map(app);
+  const zone = (target, except) => ({
+    target,
+    from: app(folder),
+    except: ['./index.ts', './testing', ...except],
+    message: `Import ${folder}/ through its index.ts.`,
+  });
+  return folder === 'my-events'
+    ? [
+        zone([...others, './src/app/!(screen-packages).ts'], []),
+        zone('./src/app/screen-packages.ts', ['./my-events-page-module.ts']),
+      ]
+    : [zone([...others, './src/app/*.ts'], [])];
 });
-const testingPattern = {
-  regex: '(^|/)testing/',
+const testHelpers = {
+  target: './src/app',
+  from: ['./src/app/**/testing/**'],
   message: 'Test helpers are for tests only.',
 };
-const filesAt = (folder, depth) => [`src/app/${folder}/${'*/'.repeat(depth - 1)}*.ts`];
+const pathRule = (zones) => ({
+  'import-x/no-restricted-paths': ['error', { basePath: __dirname, zones }],
+});
 const boundaries = [
-  ...Object.entries(FORBIDDEN).flatMap(([folder, forbidden]) =>
-    DEPTHS.flatMap((depth) => [
-      {
-        files: filesAt(folder, depth),
-        rules: {
-          'no-restricted-imports': ['error', { patterns: [folderPattern(forbidden, depth)] }],
-        },
-      },
-      {
-        files: filesAt(folder, depth),
-        ignores: ['**/*.test.ts', '**/testing/**'],
-        rules: {
-          'no-restricted-imports': [
-            'error',
-            { patterns: [folderPattern(forbidden, depth), testingPattern] },
-          ],
-        },
-      },
-    ]),
-  ),
   {
-    files: ['src/app/*.ts', 'src/app/{home,pages,search,shell}/**/*.ts'],
+    files: ['src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })] },
+    rules: pathRule([...layering, ...entries]),
+  },
+  {
+    files: ['src/**/*.ts'],
     ignores: ['**/*.test.ts', '**/testing/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [testingPattern] }] },
+    rules: pathRule([...layering, ...entries, testHelpers]),
   },
 ];
 

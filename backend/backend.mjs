@@ -37,8 +37,8 @@ const filesDir = path.join(here, 'files');
  * that links to stored files are built from) defaults to the address `listen` starts on.
  * `content` (benches): a function giving the document's text in place of the file, or null to
  * drop the connection like a lost network. `today` ("YYYY-MM-DD", the machine's local day when
- * absent) is the day the sample document's events are moved towards; other files are served
- * as they are.
+ * absent) is the backend's day: the sample document's events are moved towards it (other files
+ * are served as they are) and cards are checked against it.
  */
 export function createBackend(options = {}) {
   const contentFile = options.contentFile ?? DEFAULT_CONTENT_FILE;
@@ -59,6 +59,8 @@ export function createBackend(options = {}) {
     currentContent: content.currentContent,
     /** The parsed document, null when the file holds no JSON object. */
     readContent: async () => (await content.currentContent()).doc,
+    // One day for the whole backend: the sample's dates and the card checks.
+    today,
   };
   const graphql = createGraphqlHandler(context);
   let inFlight = 0;

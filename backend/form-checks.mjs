@@ -1,4 +1,5 @@
 // Checks a submitted form against its definition in the content document.
+import { localToday } from './sample-dates.mjs';
 
 export const FORM_ERROR_FIELD = 'form_error_field';
 export const CAPTCHA_KEY_NAME = 'RECAPTCHA_SITE_KEY';
@@ -57,7 +58,7 @@ export function hasValue(value) {
  * The CAPTCHA is only checked for a value: the local backend cannot reach the verification
  * service, so any non-empty token passes.
  */
-export function checkSubmission({ definition, data, captchaKey }) {
+export function checkSubmission({ definition, data, captchaKey, today }) {
   if (!definition) return [{ inputName: FORM_ERROR_FIELD, errors: [MESSAGES.unknownForm] }];
   if (!data) return [{ inputName: FORM_ERROR_FIELD, errors: [MESSAGES.unreadableData] }];
   const found = new Map();
@@ -79,15 +80,19 @@ export function checkSubmission({ definition, data, captchaKey }) {
     found.set(item.name, messages);
   }
   const errors = [...found].map(([inputName, errors]) => ({ inputName, errors }));
-  if (cardHasExpired(data))
+  if (cardHasExpired(data, today))
     errors.push({ inputName: FORM_ERROR_FIELD, errors: [MESSAGES.cardExpired] });
   return errors;
 }
 
-/** A card whose expiration month and year lie before the current month. */
-export function cardHasExpired(data, now = new Date()) {
+/**
+ * A card whose expiration month and year lie before the month of `today` ("YYYY-MM-DD", the
+ * backend's day: the machine's local day unless the backend was started with another).
+ */
+export function cardHasExpired(data, today = localToday()) {
   const month = Number(data.expiration_month);
   const year = Number(data.expiration_year);
   if (!Number.isInteger(month) || !Number.isInteger(year) || month < 1 || month > 12) return false;
-  return year * 12 + month < now.getFullYear() * 12 + now.getMonth() + 1;
+  const [thisYear, thisMonth] = today.split('-').map(Number);
+  return year * 12 + month < thisYear * 12 + thisMonth;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript module of the local backend
 import { cardHasExpired, checkSubmission } from './form-checks.mjs';
 
-const NOW = new Date(2026, 11, 23);
+const TODAY = '2026-12-23';
 
 describe('card expiry', () => {
   it.each([
@@ -14,14 +14,15 @@ describe('card expiry', () => {
     [null, null, false],
     ['13', '2020', false],
   ])('month %j of %j has expired: %j', (month, year, expired) => {
-    expect(cardHasExpired({ expiration_month: month, expiration_year: year }, NOW)).toBe(expired);
+    expect(cardHasExpired({ expiration_month: month, expiration_year: year }, TODAY)).toBe(expired);
   });
 
-  it('reports an expired card for the form as a whole', () => {
+  it("reports an expired card for the form as a whole, on the backend's day", () => {
     const definition = { name: 'Pay', items: [{ name: 'card_number', type: 'text' }] };
-    const data = { card_number: '4111', expiration_month: '01', expiration_year: '2021' };
-    expect(checkSubmission({ definition, data, captchaKey: '' })).toEqual([
+    const data = { card_number: '4111', expiration_month: '11', expiration_year: '2026' };
+    expect(checkSubmission({ definition, data, captchaKey: '', today: TODAY })).toEqual([
       { inputName: 'form_error_field', errors: ['The card has expired.'] },
     ]);
+    expect(checkSubmission({ definition, data, captchaKey: '', today: '2026-11-30' })).toEqual([]);
   });
 });

@@ -129,6 +129,7 @@ export function createGraphqlHandler(context) {
                 definition,
                 data: shape.data,
                 captchaKey: captchaSiteKey(content),
+                today: context.today(),
               });
         const cardFields = cardFieldsOf(definition);
         // A refused submission is echoed as masked as a stored one; form data of the wrong

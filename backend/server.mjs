@@ -2,8 +2,9 @@
 // Local backend for development and tests:
 //   node backend/server.mjs [--port 8787] [--content file.json] [--app dist/dir] [--data dir]
 //                           [--today YYYY-MM-DD]
-// Environment: QV_PORT, QV_CONTENT_FILE, QV_APP_DIR, QV_DATA_DIR, QV_TODAY. --today is the day
-// the sample document's events are moved towards (the machine's local day by default).
+// Environment: QV_PORT, QV_CONTENT_FILE, QV_APP_DIR, QV_DATA_DIR, QV_TODAY. --today is the
+// backend's day (the machine's local day by default): the sample document's events are moved
+// towards it and cards are checked against it.
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULT_CONTENT_FILE, contentFileFault, createBackend, listen } from './backend.mjs';

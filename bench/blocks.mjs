@@ -9,6 +9,7 @@ import { createBackend, listen } from '../backend/backend.mjs';
 import { buildApp } from '../tools/build-app.mjs';
 import { launchChromium } from '../tools/chromium.mjs';
 import { root } from '../tools/ensure-deps.mjs';
+import { isEntryPoint } from '../tools/entry-point.mjs';
 import { waitUntilSaved } from './saved-document.mjs';
 
 const BLOCK_TAG = /^app-.*-block/i;
@@ -120,7 +121,7 @@ export async function blockFigures(appDir, screenPath = '/season-seats') {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isEntryPoint(import.meta.url)) {
   const args = process.argv.slice(2);
   const appDir = args.includes('--no-build')
     ? path.join(root, 'dist/quorvel/browser')

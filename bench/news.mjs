@@ -6,6 +6,7 @@ import path from 'node:path';
 import { createBackend, listen } from '../backend/backend.mjs';
 import { launchChromium } from '../tools/chromium.mjs';
 import { root } from '../tools/ensure-deps.mjs';
+import { isEntryPoint } from '../tools/entry-point.mjs';
 import { benchRuns, fmt, median, out, runBundled } from './common.mjs';
 
 const RUNS = benchRuns(5) + 2;
@@ -195,6 +196,6 @@ export async function newsFigures(appDir) {
 }
 
 // Run alone: node bench/news.mjs [app folder, default the production build in dist/]
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isEntryPoint(import.meta.url)) {
   await newsFigures(path.resolve(process.argv[2] ?? path.join(root, 'dist/quorvel/browser')));
 }

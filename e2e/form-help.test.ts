@@ -1,19 +1,11 @@
-import { BrowserContext, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { WCAG_AA, axeViolations } from './axe';
 import { standInForCaptcha } from './captcha-stand-in';
 import { openFormPage } from './form-pages';
-import { PHONE, baseUrl, browserForFile, newSession, sampleContent } from './harness';
+import { PAGE_TIME, PHONE, baseUrl, browserForFile, newSession, sampleContent } from './harness';
 
 const browser = browserForFile();
-
-// The page's clock stands still at this instant, so which events are past does not depend on
-// the day the tests run.
-const NOW = new Date('2026-12-01T12:00:00');
-
-function pinClock(context: BrowserContext) {
-  return context.clock.install({ time: NOW });
-}
 
 interface SampleEvent {
   title: string;
@@ -23,7 +15,8 @@ interface SampleEvent {
 const past = (sampleContent().pages as unknown as SampleEvent[]).filter(
   (p) =>
     (p.tag === 'Events' || p.tag === 'Performing-Arts') &&
-    Date.parse(p.event?.dueCstEod ?? '') < NOW.getTime(),
+    // Past by the pages' clock, so the day the tests run does not matter.
+    Date.parse(p.event?.dueCstEod ?? '') < PAGE_TIME.getTime(),
 );
 const FIRST_ROWS = 50;
 const drawn = (list: unknown[]) => Math.min(list.length, FIRST_ROWS);
@@ -34,7 +27,6 @@ const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.id
 
 async function openPastEvents() {
   const session = await newSession(browser(), PHONE);
-  await pinClock(session.context);
   await session.page.goto(baseUrl() + '/past-events');
   await expect.poll(() => rows(session.page).count()).toBe(drawn(past));
   return session;

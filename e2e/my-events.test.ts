@@ -15,15 +15,11 @@ import {
 
 const browser = browserForFile();
 
-// The page's clock stands still on 15 January 2027, so the sample's events stay upcoming.
-const TODAY = new Date('2027-01-15T18:00:00Z');
 const JAZZ = '/events/jazz-night-2027';
 
-async function session(viewport: { width: number; height: number } = PHONE) {
-  const s = await newSession(browser(), viewport);
-  await s.page.clock.setFixedTime(TODAY);
-  return s;
-}
+// The pages run on the harness's clock, on which the sample's events are still to come.
+const session = (viewport: { width: number; height: number } = PHONE) =>
+  newSession(browser(), viewport);
 
 const header = (page: Page) => page.locator('app-header');
 const myEventsLink = (page: Page) => header(page).getByRole('link', { name: 'My events' });

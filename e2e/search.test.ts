@@ -12,14 +12,8 @@ import {
 
 const browser = browserForFile();
 
-/** A day on which the sample's Nutcracker is still to come, whatever today is. */
-const TODAY = new Date('2026-06-01T12:00:00Z');
-
-async function session(viewport?: { width: number; height: number }) {
-  const s = await newSession(browser(), viewport);
-  await s.page.clock.setFixedTime(TODAY);
-  return s;
-}
+// The pages run on the harness's clock, on which the sample's Nutcracker is still to come.
+const session = (viewport?: { width: number; height: number }) => newSession(browser(), viewport);
 
 const screen = (page: Page) => page.locator('app-search');
 const result = (page: Page, title: string) =>

@@ -51,13 +51,17 @@ describe.each(VIEWPORTS)('first address at %s size', (_name, viewport) => {
   it('opens a routeFirst page under /events/ with its own screen and one history entry, saved or not', async () => {
     const { context, page } = await newSession(browser(), viewport);
     // Nothing saved and a slow network: the fixed event route shows first, then the page's own
-    // screen in place.
+    // screen in place. The content answers only once the fixed route's screen is there.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
     await context.route(CONTENT_URL, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await held;
       await route.continue();
     });
-    await page.goto(baseUrl() + '/events/season-preview');
+    // The held answer would hold the page's load event too.
+    await page.goto(baseUrl() + '/events/season-preview', { waitUntil: 'commit' });
     await page.locator('app-event-detail').waitFor({ state: 'attached' });
+    release();
     await expect.poll(() => page.locator('app-level-four h1').textContent()).toBe('Season Preview');
     await context.unroute(CONTENT_URL);
     expect(await page.evaluate(() => history.length)).toBe(2); // about:blank, then the address

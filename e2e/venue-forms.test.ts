@@ -1,10 +1,24 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openFormPage, typeAsVisitor } from './form-pages';
-import { DESKTOP, PHONE, VIEWPORTS, baseUrl, browserForFile, storedSubmissions } from './harness';
+import {
+  DESKTOP,
+  PHONE,
+  TODAY,
+  VIEWPORTS,
+  baseUrl,
+  browserForFile,
+  storedSubmissions,
+} from './harness';
 import { WCAG_AA, axeViolations } from './axe';
 
 const browser = browserForFile();
+
+// Card expiry follows the harness's day (not in January): the month before it has passed, and
+// a card runs for years after it.
+const [THIS_YEAR, THIS_MONTH] = TODAY.split('-').map(Number);
+const LAST_MONTH = { month: String(THIS_MONTH - 1).padStart(2, '0'), year: String(THIS_YEAR) };
+const VALID_YEAR = String(THIS_YEAR + 3);
 
 /** Opens a sample form page. */
 const openForm = (slug: string, element: string, viewport = PHONE) =>
@@ -63,15 +77,17 @@ describe('specific forms against the local backend', () => {
     for (const [id, text] of fields) await type(form, id, text);
     await form.locator('#velmora-reg_number').selectOption('335');
     await form.locator('#velmora-card_type').selectOption('visa');
-    await form.locator('#velmora-expiration_month').selectOption('09');
-    // An expired card is refused for the form as a whole, shown at its top.
-    await form.locator('#velmora-expiration_year').selectOption('2021');
+    // An expired card (the month before the harness's day, which the backend checks against too)
+    // is refused for the form as a whole, shown at its top.
+    await form.locator('#velmora-expiration_month').selectOption(LAST_MONTH.month);
+    await form.locator('#velmora-expiration_year').selectOption(LAST_MONTH.year);
     await form.locator('.fake-captcha').click();
     await form.locator('button.submit-button').click();
     await expect
       .poll(() => form.locator('form > form-error-field').first().innerText())
       .toBe('The card has expired.');
-    await form.locator('#velmora-expiration_year').selectOption('2030');
+    await form.locator('#velmora-expiration_month').selectOption('09');
+    await form.locator('#velmora-expiration_year').selectOption(VALID_YEAR);
     await form.locator('.fake-captcha').click();
     const request = page.waitForRequest((r) => r.url().endsWith('/api/v1/graph'));
     await form.locator('button.submit-button').click();
@@ -88,7 +104,7 @@ describe('specific forms against the local backend', () => {
       card_type: 'visa',
       card_number: '************1111',
       expiration_month: '09',
-      expiration_year: '2030',
+      expiration_year: VALID_YEAR,
     });
     expect('security_code' in mine!.formData).toBe(false);
     expect('form_error_field' in mine!.formData).toBe(false);

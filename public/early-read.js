@@ -55,6 +55,16 @@
     }
   }
 
+  // Asks for a chunk of the app unless the start page already does.
+  function preloadChunk(file) {
+    if (typeof file !== 'string' || document.head.querySelector('link[href="' + file + '"]'))
+      return;
+    var link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    document.head.appendChild(link);
+  }
+
   // Asks for the chunks that every screen needs (from the build's list in the start page), so
   // they load and compile while a document is parsed; the app asks for the rest of its first
   // screen's chunks once it knows the screen.
@@ -68,49 +78,34 @@
         var shared = screens.every(function (chunks) {
           return chunks.indexOf(index) >= 0;
         });
-        if (!shared || document.head.querySelector('link[href="' + file + '"]')) return;
-        var link = document.createElement('link');
-        link.rel = 'modulepreload';
-        link.href = file;
-        document.head.appendChild(link);
+        if (shared) preloadChunk(file);
       });
     } catch {
       // no list (a development build): the app asks for its chunks itself
     }
   }
 
-  // The screen of a fixed address of the route table (core/static-routes.ts), known before any
-  // document: its chunks are asked for at once instead of after the document is read.
-  function fixedScreen(pathname) {
-    var p = pathname.replace(/\/+$/, '') || '/';
-    if (p === '/') return 'HomepagePageModule';
-    var fixed = {
-      '/events': 'EventsPageModule',
-      '/past-events': 'PastEventsPageModule',
-      '/contact': 'ContactPageModule',
-      '/blog': 'BlogPageModule',
-      '/news': 'NewsPageModule',
-      '/404': 'PageNotFoundPageModule',
-    };
-    if (Object.prototype.hasOwnProperty.call(fixed, p)) return fixed[p];
-    if (/^\/events\/[^/]+/.test(p)) return 'EventDetailPageModule';
-    if (/^\/(quorvel-)?blog\/[^/]+/.test(p)) return 'BlogDetailPageModule';
-    if (/^\/news\/[^/]+/.test(p)) return 'NewsDetailPageModule';
-    return null;
+  // The screen of a fixed address of the route table, known before any document: the build
+  // writes the table's fixed addresses into the list (core/fixed-screens.ts), each as [path,
+  // screen, 1 when the addresses under it show it too]. The first that matches wins.
+  function fixedScreen(list, pathname) {
+    var parts = pathname.split('/').filter(Boolean);
+    var found = (list.fixed || []).filter(function (fixed) {
+      var route = fixed[0] ? fixed[0].split('/') : [];
+      if (parts.length < route.length || (parts.length > route.length && !fixed[2])) return false;
+      return route.every(function (part, i) {
+        return part.charAt(0) === ':' || part === parts[i];
+      });
+    })[0];
+    return found ? found[1] : null;
   }
 
   function askForFirstScreen() {
     try {
       var list = JSON.parse(document.getElementById('qv-screen-chunks').textContent);
-      var chunks = list.screens[fixedScreen(location.pathname)] || [];
+      var chunks = list.screens[fixedScreen(list, location.pathname)] || [];
       chunks.forEach(function (index) {
-        var file = list.files[index];
-        if (typeof file !== 'string' || document.head.querySelector('link[href="' + file + '"]'))
-          return;
-        var link = document.createElement('link');
-        link.rel = 'modulepreload';
-        link.href = file;
-        document.head.appendChild(link);
+        preloadChunk(list.files[index]);
       });
     } catch {
       // no list (a development build): the app asks for its chunks itself

@@ -9,6 +9,7 @@ import { buildSync, transformSync } from 'esbuild';
 import { MAIN_SCRIPT, chunkReader, screenChunks, staticGraph } from './built-chunks.mjs';
 import { SCRIPT_POLICY_FILE } from '../backend/script-policy.mjs';
 import { root } from './ensure-deps.mjs';
+import { isEntryPoint } from './entry-point.mjs';
 import { writeWorkerManifest } from './worker-manifest.mjs';
 
 const EARLY_READ = /<script src="early-read\.js"><\/script>/;
@@ -96,7 +97,8 @@ export function preloadInitialChunks(appDir, codeOf = chunkReader(appDir)) {
  * share), which the browser asks for only once it has the package and the main thread is free
  * to read it: a second round trip, late. The start page lists each screen's chunks (those not
  * already in the first load), so the app can ask for all of them at once when it knows the
- * screen (see core/screen-chunks.ts).
+ * screen (see core/screen-chunks.ts), and the route table's fixed addresses, so the early read
+ * knows the screen of one before any document.
  */
 export function listScreenChunks(appDir, codeOf = chunkReader(appDir)) {
   const indexFile = path.join(appDir, 'index.html');
@@ -110,7 +112,8 @@ export function listScreenChunks(appDir, codeOf = chunkReader(appDir)) {
   if (files.length === 0) {
     throw new Error(`listScreenChunks: no screen packages with chunks of their own in ${main[1]}`);
   }
-  const list = JSON.stringify({ files, screens }).replace(/</g, '\\u003c');
+  const fixed = fixedAddresses();
+  const list = JSON.stringify({ files, screens, fixed }).replace(/</g, '\\u003c');
   const tag = `<script id="qv-screen-chunks" type="application/json">${list}</script>`;
   // Before the early read, which asks for the first screen's chunks as it starts.
   const early = html.match(EARLY_READ);
@@ -126,6 +129,12 @@ export function contentUrl(configuration, backendUrl) {
   const options = workspace.projects.quorvel.architect.build.configurations[configuration] ?? {};
   let file = 'src/environments/environment.ts';
   for (const r of options.fileReplacements ?? []) if (r.replace === file) file = r.with;
+  const define = { QV_BACKEND_URL: backendUrl ? JSON.stringify(backendUrl) : 'undefined' };
+  return exportsOf(file, define).siteSettings.restApiUrl;
+}
+
+/** What a source file of the app that needs no framework exports, evaluated here. */
+function exportsOf(file, define = {}) {
   const { outputFiles } = buildSync({
     entryPoints: [path.join(root, file)],
     bundle: true,
@@ -133,11 +142,20 @@ export function contentUrl(configuration, backendUrl) {
     format: 'cjs',
     platform: 'neutral',
     logLevel: 'error',
-    define: { QV_BACKEND_URL: backendUrl ? JSON.stringify(backendUrl) : 'undefined' },
+    define,
   });
   const module = { exports: {} };
   vm.runInNewContext(outputFiles[0].text, { module, exports: module.exports });
-  return module.exports.siteSettings.restApiUrl;
+  return module.exports;
+}
+
+/**
+ * The route table's fixed addresses that a page of the document cannot take over, for the
+ * start page: [path, screen, 1 when the addresses under it show the screen too].
+ */
+export function fixedAddresses() {
+  const { FIXED_SCREENS } = exportsOf('src/app/core/fixed-screens.ts');
+  return FIXED_SCREENS.filter((f) => !f.afterPages).map((f) => [f.path, f.screen, f.below ? 1 : 0]);
 }
 
 /**
@@ -225,6 +243,6 @@ export function writeScriptPolicy(appDir) {
   );
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isEntryPoint(import.meta.url)) {
   buildApp({ configuration: process.argv[2], outputPath: process.argv[3] });
 }

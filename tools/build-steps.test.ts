@@ -55,6 +55,14 @@ const mainOf = (dir: string) =>
   readFileSync(path.join(dir, 'index.html'), 'utf8').match(MAIN_SCRIPT)![1];
 
 describe('the steps after a real production build', () => {
+  it("start from the shape Angular's chunk optimizer gives (its undocumented switch still works)", () => {
+    // With NG_BUILD_OPTIMIZE_CHUNKS the first download is the main script alone and the start
+    // page preloads nothing; without it, a score of chunks. The steps below are made for the first.
+    const main = mainOf(raw);
+    expect([...staticGraph(chunkReader(raw), main)]).toEqual([main]);
+    expect(readFileSync(path.join(raw, 'index.html'), 'utf8')).not.toContain('modulepreload');
+  });
+
   it('give every file they change a name it did not have: a name always means one content', () => {
     const before = new Map(jsFiles(raw).map((f) => [f, digest(path.join(raw, f))]));
     const after = new Map(jsFiles(built).map((f) => [f, digest(path.join(built, f))]));

@@ -2,25 +2,22 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
+import { FIXED_SCREENS } from '../src/app/core/fixed-screens';
+import { fixedAddresses } from './build-app.mjs';
 import { root } from './ensure-deps.mjs';
 
-// The start page asks for the chunks of a fixed address's screen before the app runs; its list
-// of fixed addresses must stay the route table's.
+// The start page asks for the chunks of a fixed address's screen before the app runs, from the
+// fixed addresses the build writes into it from the route table's own list.
 const earlyRead = readFileSync(path.join(root, 'public', 'early-read.js'), 'utf8');
-const routes = readFileSync(path.join(root, 'src', 'app', 'core', 'static-routes.ts'), 'utf8');
-
-/** Each fixed route with a screen: its path and, for "events/:eventName" and such, a sample. */
-const fixed = [
-  ...routes.matchAll(
-    /path: '([^'*]*)',?\s*(?:children: \[\{ path: '\*\*', )?(?:pathMatch: 'full', )?\.\.\.screenRoute\('(\w+)'\)/g,
-  ),
-].map(([, route, screen]) => ['/' + route.replace(/:\w+/g, 'some-name'), screen]);
+const fixed = fixedAddresses();
+const screens = [...new Set(FIXED_SCREENS.map((f) => f.screen))];
 
 /** The chunks the start page asks for at `address`, each screen having a chunk of its own. */
-function askedFor(address: string, screens: string[]): string[] {
+function askedFor(address: string): string[] {
   const list = {
     files: screens.map((s) => `chunk-${s}.js`),
     screens: Object.fromEntries(screens.map((s, i) => [s, [i]])),
+    fixed,
   };
   const dom = new JSDOM(
     '<!doctype html><html><head>' +
@@ -34,23 +31,29 @@ function askedFor(address: string, screens: string[]): string[] {
 }
 
 describe("the start page's early chunks", () => {
-  it('finds the fixed routes of the route table', () => {
-    expect(fixed.length).toBeGreaterThanOrEqual(10);
-    expect(fixed).toContainEqual(['/', 'HomepagePageModule']);
-    expect(fixed).toContainEqual(['/events/some-name', 'EventDetailPageModule']);
+  it('get the fixed addresses that no page of the document takes over', () => {
+    expect(fixed).toContainEqual(['', 'HomepagePageModule', 0]);
+    expect(fixed).toContainEqual(['events/:eventName', 'EventDetailPageModule', 1]);
+    expect(fixed.map(([, screen]) => screen)).not.toContain('MyEventsPageModule');
   });
 
-  it("asks at each fixed address for that screen's chunks alone", () => {
-    const screens = [...new Set(fixed.map(([, s]) => s))];
-    for (const [address, screen] of fixed) {
-      expect([address, askedFor(address, screens)]).toEqual([address, [`chunk-${screen}.js`]]);
+  it("asks at each fixed address, and under those that show it there too, for that screen's chunks alone", () => {
+    for (const { path: route, screen, below, afterPages } of FIXED_SCREENS) {
+      if (afterPages) continue;
+      const address = '/' + route.replace(/:\w+/g, 'some-name');
+      const addresses = below ? [address, address + '/more/'] : [address, address + '/'];
+      for (const at of addresses) expect([at, askedFor(at)]).toEqual([at, [`chunk-${screen}.js`]]);
     }
   });
 
-  it.each(['/about-us', '/section-0/page-0', '/events-calendar'])(
-    'asks for nothing at %s, whose screen only the document knows',
-    (address) => {
-      expect(askedFor(address, ['HomepagePageModule', 'EventsPageModule'])).toEqual([]);
-    },
-  );
+  it.each([
+    '/about-us',
+    '/section-0/page-0',
+    '/events-calendar',
+    '/contact/more',
+    '/my-events',
+    '/search',
+  ])('asks for nothing at %s, whose screen only the document and the app know', (address) => {
+    expect(askedFor(address)).toEqual([]);
+  });
 });

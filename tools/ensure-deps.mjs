@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isEntryPoint } from './entry-point.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -50,4 +51,4 @@ export function ensureDeps() {
   console.log('Packages installed.');
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) ensureDeps();
+if (isEntryPoint(import.meta.url)) ensureDeps();

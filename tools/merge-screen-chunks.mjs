@@ -13,6 +13,7 @@ import path from 'node:path';
 import { rolldown } from 'rolldown';
 import { DYNAMIC_IMPORT, MAIN_SCRIPT, screenChunks } from './built-chunks.mjs';
 import { EAGER_COMPILE, chunksToMark } from './compile-hints.mjs';
+import { isEntryPoint } from './entry-point.mjs';
 
 /** A shared chunk larger than this stays on its own, for the screens that need it. */
 const LARGE_CHUNK_BYTES = 30_000;
@@ -153,6 +154,6 @@ function cycleThrough(output, isMerged) {
   return walk(start, [start]);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isEntryPoint(import.meta.url)) {
   await mergeScreenChunks(path.resolve(process.argv[2]));
 }

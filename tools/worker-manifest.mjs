@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { root } from './ensure-deps.mjs';
+import { isEntryPoint } from './entry-point.mjs';
 
 const GENERATOR = path.join(root, 'node_modules/@angular/service-worker/ngsw-config.js');
 
@@ -41,6 +42,6 @@ function sha1(bytes) {
   return createHash('sha1').update(bytes).digest('hex');
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isEntryPoint(import.meta.url)) {
   writeWorkerManifest(path.resolve(process.argv[2]));
 }

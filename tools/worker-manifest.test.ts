@@ -51,17 +51,24 @@ describe('the worker manifest step', () => {
     expect(() => readFileSync(path.join(appDir, 'ngsw.json'))).toThrow();
   });
 
-  it('keeps the pictures of the file store and the picture service of a real build', () => {
-    const { dataGroups } = JSON.parse(readFileSync(config, 'utf8')) as {
-      dataGroups: { urls: string[]; cacheConfig: { maxSize: number; maxAge: string } }[];
-    };
-    const urls = dataGroups.flatMap((g) => g.urls);
+  it('caches the pictures of the file store and the picture service, and nothing else, for a month', () => {
+    const appDir = builtApp({ 'index.html': '<p>app</p>', 'ngsw-worker.js': '// the worker' });
+    writeWorkerManifest(appDir, config);
+    const groups = (
+      manifest(appDir) as { dataGroups: { patterns: string[]; maxSize: number; maxAge: number }[] }
+    ).dataGroups;
+    const cachedBy = (url: string) =>
+      groups.filter((g) => g.patterns.some((p) => new RegExp(p).test(url)));
     for (const base of [fileStoreUrl, fileStoreAltUrl, imageServiceUrl]) {
-      expect(urls).toContain(`${base}**`);
+      expect(cachedBy(`${base}width640/hall.jpg`)).toHaveLength(1);
     }
-    expect(dataGroups.map((g) => [g.cacheConfig.maxSize, g.cacheConfig.maxAge])).toEqual([
-      [200, '30d'],
-      [200, '30d'],
+    expect(cachedBy('/img/width640/files/hall.jpg')).toHaveLength(1);
+    expect(cachedBy('/api/qvdata/all')).toEqual([]);
+    expect(cachedBy('https://elsewhere.example/hall.jpg')).toEqual([]);
+    const month = 30 * 24 * 3600 * 1000;
+    expect(groups.map((g) => [g.maxSize, g.maxAge])).toEqual([
+      [200, month],
+      [200, month],
     ]);
   });
 });

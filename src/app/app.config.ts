@@ -6,8 +6,8 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withRouterConfig } from '@angular/router';
-import { provideAppWorker } from './core/app-worker';
-import { provideIonic } from './core/ionic-setup';
+import { provideAppWorker } from './offline';
+import { provideIonic } from './platform';
 import { ContentLoader, publishBeforeFirstNavigation } from './core/content-loader';
 import { SHELL_COMPONENT, StaticRoutes } from './core/static-routes';
 import { provideScreenPackages } from './screen-packages';

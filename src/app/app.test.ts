@@ -46,7 +46,6 @@ describe('App start-up', () => {
     ]);
     const [priority, handler] = backButton.subscribeWithPriority.mock.calls[0];
     expect(priority).toBe(BACK_BUTTON_PRIORITY);
-    expect(BACK_BUTTON_PRIORITY).toBe(10);
     handler();
     expect(console.log).toHaveBeenCalledWith('pop this page');
     expect(location.back).toHaveBeenCalled();

@@ -14,7 +14,7 @@ import { IonApp, Platform } from '@ionic/angular';
 import { GtmContainer } from './chrome/gtm-container/gtm-container';
 import { ContentLoader } from './core/content-loader';
 import { ExternalBrowser } from './core/external-browser';
-import { attachSystemBrowserLinks } from './core/ios-links';
+import { attachSystemBrowserLinks } from './platform';
 
 export const BACK_BUTTON_PRIORITY = 10;
 

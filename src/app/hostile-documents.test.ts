@@ -20,7 +20,12 @@ import { Footer } from './chrome/footer/footer';
 import { Header } from './chrome/header/header';
 import { EventsWidget } from './events/widgets/events-widget';
 import { FakeEndpoint } from './forms/testing/fake-endpoint';
-import { decodeAdBanners, decodeCta, decodeDetailBlocks, decodeFeatureBlocks } from './core/blocks';
+import {
+  decodeAdBanners,
+  decodeCta,
+  decodeDetailBlocks,
+  decodeFeatureBlocks,
+} from './blocks/block-decoders';
 import { ContentItem, SiteData } from './core/content-types';
 import { DataService } from './core/data-service';
 import { findByPath } from './core/find';

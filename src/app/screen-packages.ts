@@ -33,7 +33,7 @@ export const screenPackages: ScreenPackages = {
   SeasonSeatsPageModule: () =>
     import('./pages/season-seats/season-seats-page-module').then((m) => m.SeasonSeatsPageModule),
   MyEventsPageModule: () =>
-    import('./events/my-events/my-events-page-module').then((m) => m.MyEventsPageModule),
+    import('./my-events/my-events-page-module').then((m) => m.MyEventsPageModule),
   SearchPageModule: () => import('./search/search-page-module').then((m) => m.SearchPageModule),
 };
 

@@ -1,11 +1,12 @@
 // Dev aid: CPU profile of a start from a large saved document (production build), top functions.
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../chromium.mjs';
 import { createBackend, listen } from '../../backend/backend.mjs';
 import { makeDocument, FIRST_PAGE_PATH } from '../../bench/make-document.mjs';
 const server = createBackend({
-  appDir: new URL('../../dist/quorvel/browser', import.meta.url).pathname,
+  appDir: fileURLToPath(new URL('../../dist/quorvel/browser', import.meta.url)),
   dataDir: path.join(os.tmpdir(), 'qv-profile'),
 });
 const base = await listen(server, 0);

@@ -7,6 +7,7 @@
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../chromium.mjs';
 import { createBackend, listen } from '../../backend/backend.mjs';
 import { buildApp } from '../build-app.mjs';
@@ -46,7 +47,7 @@ const address = `http://127.0.0.1:${port}`;
 const outDir = process.env.SHOTS_DIR ?? path.join(os.tmpdir(), 'qv-shots');
 mkdirSync(outDir, { recursive: true });
 const appDir = process.env.NOBUILD
-  ? new URL('../../dist/shots/browser', import.meta.url).pathname
+  ? fileURLToPath(new URL('../../dist/shots/browser', import.meta.url))
   : buildApp({ configuration: 'local', outputPath: 'dist/shots', backendUrl: address });
 const server = createBackend({ appDir, dataDir: path.join(os.tmpdir(), 'qv-shots-data') });
 await listen(server, port);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouteButton } from '../chrome/route-button/route-button';
 import { ArticleCard } from './article-cards';
-import { PictureFallback } from '../core/picture-fallback';
+import { PictureFallback } from '../ui';
 
 /**
  * One news or blog card link. It brings no rules of its own: the list it stands in styles it

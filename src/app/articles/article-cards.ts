@@ -1,7 +1,7 @@
-import { cardLabel } from '../core/card-label';
+import { cardLabel } from '../ui';
 import { ContentItem } from '../core/content-types';
 import { placeholderImg } from '../core/fixed-addresses';
-import { imageThumbUrl } from '../core/image-urls';
+import { imageThumbUrl } from '../ui';
 import { getArticleDateText } from './article-dates';
 import { textOrEmpty } from '../core/text-values';
 

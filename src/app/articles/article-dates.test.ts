@@ -1,12 +1,8 @@
+import { deviceZone } from '../../test-clock';
 import { getArticleDateText } from './article-dates';
 
 // The article date follows the device's zone: run these six hours behind UTC, across midnight.
-beforeAll(() => {
-  vi.stubEnv('TZ', 'Etc/GMT+6');
-});
-afterAll(() => {
-  vi.unstubAllEnvs();
-});
+deviceZone('Etc/GMT+6');
 
 describe('article date text on a device six hours behind UTC', () => {
   it('runs in that zone', () => {

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { injectCurrentPath } from '../core/current-page';
 import { findByPath } from '../core/find';
 import { followPageMeta } from '../core/follow-page-meta';
-import { imageHdUrl } from '../core/image-urls';
+import { imageHdUrl } from '../ui';
 import { injectLoadedPages } from '../core/loaded-pages';
 import { textOrEmpty } from '../core/text-values';
 

@@ -9,8 +9,14 @@ export function afterFrameShown(
   task: () => void,
   win: Window | null = globalThis.window ?? null,
 ): void {
+  if (win?.requestAnimationFrame) win.requestAnimationFrame(() => afterPaint(task, win));
+  else afterPaint(task, win);
+}
+
+/** Runs `task` in a task of its own once the next frame is painted. */
+export function afterPaint(task: () => void, win: Window | null = globalThis.window ?? null): void {
   const run = () => setTimeout(task, 0);
-  if (win?.requestAnimationFrame) win.requestAnimationFrame(() => win.requestAnimationFrame(run));
+  if (win?.requestAnimationFrame) win.requestAnimationFrame(run);
   else run();
 }
 

@@ -16,6 +16,7 @@ import { screenForPage, warmScreen } from './route-table';
 import { ScreenName } from './screen-names';
 import { SCREEN_PACKAGES, screenOfRoute } from './screens';
 import { afterFrameShown } from './after-frames';
+import { describeError } from './errors';
 
 /** How long the first navigation waits for the saved document before it goes ahead without. */
 export const SAVED_READ_WAIT_MS = 5000;
@@ -322,10 +323,9 @@ function skippedPages(n: number): string {
 
 function describeFetchError(err: unknown): string {
   if (err && typeof err === 'object') {
-    const e = err as { name?: string; status?: number; message?: string };
+    const e = err as { name?: string; status?: number };
     if (e.name === 'TimeoutError') return `no answer within ${CONTENT_FETCH_TIMEOUT_MS / 1000} s`;
     if (typeof e.status === 'number' && e.status > 0) return `status ${e.status}`;
-    if (e.message) return e.message;
   }
-  return String(err);
+  return describeError(err);
 }

@@ -12,6 +12,7 @@ import {
 } from './content-types';
 import { EarlySaved, takeEarlySaved } from './early-read';
 import { rebuildRouteTable } from './route-table';
+import { describeError } from './errors';
 
 export const STORAGE_KEY = 'siteData';
 /** Name of the device storage (an IndexedDB database in a browser). */
@@ -43,12 +44,29 @@ export const OPEN_DEVICE_STORAGE = new InjectionToken<() => Promise<DeviceStorag
   },
 );
 
+/**
+ * The device storage, opened once for the whole app (the content store and the saved events),
+ * or null when it cannot be opened.
+ */
+export const DEVICE_STORAGE = new InjectionToken<() => Promise<DeviceStorage | null>>(
+  'DEVICE_STORAGE',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const open = inject(OPEN_DEVICE_STORAGE);
+      let ready: Promise<DeviceStorage | null> | undefined;
+      return () =>
+        (ready ??= open().catch((err: unknown) => {
+          console.log('storage unavailable: ' + describeError(err));
+          return null;
+        }));
+    },
+  },
+);
+
 /** The content store: one stream per document member, and the copy saved on the device. */
 @Injectable({ providedIn: 'root' })
 export class DataService {
-  private readonly openStorage = inject(OPEN_DEVICE_STORAGE);
-  private storageReady?: Promise<DeviceStorage | null>;
-
   private readonly pages = new BehaviorSubject<Collection<ContentItem>>([]);
   private readonly articles = new BehaviorSubject<Collection<unknown>>([]);
   private readonly events = new BehaviorSubject<Collection<unknown>>([]);
@@ -71,13 +89,7 @@ export class DataService {
   tablesInstalled = 0;
 
   /** The opened storage, or null when it cannot be opened; opened on first use. */
-  private storage(): Promise<DeviceStorage | null> {
-    this.storageReady ??= this.openStorage().catch((err: unknown) => {
-      console.log('storage unavailable: ' + describe(err));
-      return null;
-    });
-    return this.storageReady;
-  }
+  private readonly storage = inject(DEVICE_STORAGE);
 
   /** Puts each member on its stream, in document order; a missing member goes out as null. */
   publish(document: SiteData | unknown[]): void {
@@ -101,7 +113,7 @@ export class DataService {
       try {
         await store.set(key, value);
       } catch (err) {
-        console.log(`storage write of "${key}" failed: ${describe(err)}`);
+        console.log(`storage write of "${key}" failed: ${describeError(err)}`);
       }
     });
   }
@@ -120,7 +132,7 @@ export class DataService {
     try {
       text = await store.get(STORAGE_KEY);
     } catch (err) {
-      console.log('storage read failed: ' + describe(err));
+      console.log('storage read failed: ' + describeError(err));
       return [];
     }
     return savedValue(text);
@@ -133,7 +145,7 @@ export class DataService {
       try {
         json = JSON.stringify(document);
       } catch (err) {
-        console.log('siteData not saved: ' + describe(err));
+        console.log('siteData not saved: ' + describeError(err));
         return;
       }
     }
@@ -174,9 +186,4 @@ function savedValue(text: unknown, parsed?: EarlySaved['parsed']): SiteData | un
 
 function listOrNull<T>(value: T[] | undefined | null): Collection<T> {
   return Array.isArray(value) ? value : null;
-}
-
-function describe(err: unknown): string {
-  if (err instanceof Error) return err.message;
-  return String(err);
 }

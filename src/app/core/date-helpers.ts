@@ -1,3 +1,5 @@
+import { textOrEmpty } from './text-values';
+
 /** A local date-time from calendar numbers (month 1 is January), years below 100 included. */
 export function localDateTime(
   year: number,
@@ -16,17 +18,23 @@ export function localDateTime(
 const ISO_DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
+/** Month/day/year with slashes and a four-digit year: the form the date fields hold. */
+const MONTH_DAY_YEAR = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
+
 /**
- * Reads an ISO 8601 date or date-time: without an offset it is local time, a date alone is
- * local midnight. Other forms go to the platform's own reading (month/day/year among them).
- * Fractions of a second are dropped; an unreadable text gives an invalid date.
+ * Reads the date forms the content and the forms use, and no other (the platform's general
+ * reading differs between engines): an ISO 8601 date or date-time, local time without an
+ * offset and local midnight for a date alone, and MM/DD/YYYY as local midnight. Fractions of a
+ * second are dropped; anything else, or a day that does not exist, gives an invalid date.
  */
 export function parseDateText(text: string): Date {
-  const iso = ISO_DATE_TIME.exec(text.trim());
+  const trimmed = text.trim();
+  const iso = ISO_DATE_TIME.exec(trimmed);
   if (iso) return fromIsoParts(iso);
-  const date = new Date(text);
-  if (!isNaN(date.getTime())) date.setMilliseconds(0);
-  return date;
+  const mdy = MONTH_DAY_YEAR.exec(trimmed);
+  if (!mdy) return new Date(NaN);
+  const [month, day, year] = [mdy[1], mdy[2], mdy[3]].map(Number);
+  return isCalendarDay(year, month, day) ? localDateTime(year, month, day) : new Date(NaN);
 }
 
 function fromIsoParts(m: RegExpExecArray): Date {
@@ -66,12 +74,18 @@ function offsetMinutes(offset: string): number {
  */
 export function combineDateTime(dateText: string, timeText: string): Date {
   const joined = `${textOrEmpty(dateText)}T${textOrEmpty(timeText)}`;
-  const pieces = joined.split(/[^0-9]/);
-  if (pieces.length < 6 || pieces.slice(0, 3).some((p) => p === '')) return new Date(NaN);
-  const [year, month, day, hours, minutes, seconds] = pieces.slice(0, 6).map(Number);
+  const numbers = digitRuns(joined, 6, 3);
+  if (!numbers) return new Date(NaN);
+  const [year, month, day, hours, minutes, seconds] = numbers;
   return localDateTime(year, month, day, hours, minutes, seconds);
 }
 
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+/**
+ * The first `count` runs of digits of `text` (parted by anything else) as numbers, an empty run
+ * as 0; null when the text has fewer, or when one of the first `required` is empty.
+ */
+export function digitRuns(text: string, count: number, required = count): number[] | null {
+  const pieces = text.split(/[^0-9]/);
+  if (pieces.length < count || pieces.slice(0, required).some((p) => p === '')) return null;
+  return pieces.slice(0, count).map(Number);
 }

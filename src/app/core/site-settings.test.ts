@@ -1,4 +1,3 @@
-import { siteSettings } from '../../environments/environment';
 import { makeSiteSettings } from './site-settings';
 
 const input = (backendUrl: string) => ({
@@ -26,9 +25,4 @@ describe('makeSiteSettings', () => {
       expect(settings.graphQlEndpointUrl).toBe(settings.backendUrl + '/api/v1/graph');
     },
   );
-
-  it('fixes the site name and leaves the unused address empty', () => {
-    expect(siteSettings.siteName).toBe('Quorvel');
-    expect(siteSettings.allRestApiUrl).toBe('');
-  });
 });

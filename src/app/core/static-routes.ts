@@ -1,5 +1,6 @@
 import { InjectionToken, Type, inject } from '@angular/core';
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
+import { FIXED_SCREENS, FixedScreen } from './fixed-screens';
 import { LoadingPage } from './loading/loading-page';
 import { screenRoute, screenRouteAfterPages } from './screens';
 
@@ -9,41 +10,18 @@ import { screenRoute, screenRouteAfterPages } from './screens';
  */
 export const SHELL_COMPONENT = new InjectionToken<Type<unknown>>('SHELL_COMPONENT');
 
+function fixedRoute({ path, screen, below, afterPages }: FixedScreen): Route {
+  const shown = afterPages ? screenRouteAfterPages(screen) : screenRoute(screen);
+  if (below) return { path, children: [{ path: '**', ...shown }] };
+  return path === '' ? { path, pathMatch: 'full', ...shown } : { path, ...shown };
+}
+
 /** The fixed table; the document's pages extend it. */
 export const StaticRoutes: Routes = [
   {
     path: '',
     // Runs in the router's injection context; the component is already loaded, so no wait.
     loadComponent: () => inject(SHELL_COMPONENT),
-    children: [
-      { path: '', pathMatch: 'full', ...screenRoute('HomepagePageModule') },
-      { path: 'past-events', ...screenRoute('PastEventsPageModule') },
-      { path: 'events', ...screenRoute('EventsPageModule') },
-      {
-        path: 'events/:eventName',
-        children: [{ path: '**', ...screenRoute('EventDetailPageModule') }],
-      },
-      { path: 'contact', ...screenRoute('ContactPageModule') },
-      { path: 'blog', ...screenRoute('BlogPageModule') },
-      {
-        path: 'blog/:blogName',
-        children: [{ path: '**', ...screenRoute('BlogDetailPageModule') }],
-      },
-      {
-        path: 'quorvel-blog/:blogName',
-        children: [{ path: '**', ...screenRoute('BlogDetailPageModule') }],
-      },
-      { path: 'news', ...screenRoute('NewsPageModule') },
-      {
-        path: 'news/:newsName',
-        children: [{ path: '**', ...screenRoute('NewsDetailPageModule') }],
-      },
-      { path: '404', ...screenRoute('PageNotFoundPageModule') },
-      // The app's own screens come after the document's pages: a page at their path wins (see
-      // rebuildRouteTable).
-      { path: 'my-events', ...screenRouteAfterPages('MyEventsPageModule') },
-      { path: 'search', ...screenRouteAfterPages('SearchPageModule') },
-      { path: '**', component: LoadingPage },
-    ],
+    children: [...FIXED_SCREENS.map(fixedRoute), { path: '**', component: LoadingPage }],
   },
 ];

@@ -1,3 +1,5 @@
+import { digitRuns } from './date-helpers';
+
 /** A calendar date: year, month (1 to 12), day. */
 export type CalendarDate = [number, number, number];
 
@@ -93,9 +95,9 @@ export function utcMs([year, month, day]: CalendarDate, clock: ClockTime): numbe
 /** Year, month and day are the first three runs of digits, as the screen's date text reads them. */
 export function readCalendarDate(value: unknown): CalendarDate | null {
   if (typeof value !== 'string') return null;
-  const pieces = value.trim().split(/[^0-9]/);
-  if (pieces.length < 3 || pieces.slice(0, 3).some((p) => p === '')) return null;
-  const [year, month, day] = pieces.slice(0, 3).map(Number);
+  const numbers = digitRuns(value.trim(), 3);
+  if (!numbers) return null;
+  const [year, month, day] = numbers;
   if (year < 1 || month < 1 || month > 12 || day < 1) return null;
   const probe = new Date(0);
   probe.setUTCFullYear(year, month - 1, day);

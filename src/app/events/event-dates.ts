@@ -1,4 +1,4 @@
-import { combineDateTime } from '../core/date-helpers';
+import { combineDateTime, digitRuns } from '../core/date-helpers';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -10,9 +10,9 @@ const two = (n: number) => String(n).padStart(2, '0');
 function wallClock(dateText: unknown, timeText: unknown): number[] | null {
   if (typeof dateText !== 'string' || typeof timeText !== 'string') return null;
   if (isNaN(combineDateTime(dateText, timeText).getTime())) return null;
-  const pieces = `${dateText}T${timeText}`.split(/[^0-9]/).slice(0, 6);
-  if (pieces.length < 6 || pieces.some((p) => p === '')) return null;
-  const [year, month, day, hours, minutes, seconds] = pieces.map(Number);
+  const numbers = digitRuns(`${dateText}T${timeText}`, 6);
+  if (!numbers) return null;
+  const [year, month, day, hours, minutes, seconds] = numbers;
   const lastDay = new Date(Date.UTC(2000, month, 0));
   lastDay.setUTCFullYear(year, month, 0);
   const inRange =

@@ -1,4 +1,4 @@
-import { FeatureBlock } from '../core/blocks';
+import { FeatureBlock } from '../blocks/block-decoders';
 import { ContentItem } from '../core/content-types';
 import {
   getEventTag,

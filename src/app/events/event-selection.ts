@@ -1,4 +1,4 @@
-import { FeatureBlock } from '../core/blocks';
+import { FeatureBlock } from '../blocks/block-decoders';
 import { Collection, ContentItem } from '../core/content-types';
 import { Utils } from '../core/utils';
 

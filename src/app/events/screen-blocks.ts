@@ -6,7 +6,7 @@ import {
   decodeAdBanners,
   decodeCta,
   decodeFeatureBlocks,
-} from '../core/blocks';
+} from '../blocks/block-decoders';
 import { ContentItem } from '../core/content-types';
 
 /**

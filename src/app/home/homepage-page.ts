@@ -11,7 +11,7 @@ import { findByPath } from '../core/find';
 import { PageMeta } from '../core/page-meta';
 import { detailsOf } from '../core/prefixed-details';
 import { upcomingTaggedEvents } from '../events/event-selection';
-import { AD_BANNERS_PATH, ALERT_BLOCK_PATH } from '../core/block-pages';
+import { AD_BANNERS_PATH, ALERT_BLOCK_PATH } from '../blocks/block-pages';
 import { ScreenBlocks } from '../events/screen-blocks';
 import { textOf } from '../events/widgets/card-texts';
 import { EventsWidgetFeatured } from '../events/widgets/events-widget-featured';

@@ -1,5 +1,5 @@
 import { Directive, Signal, computed } from '@angular/core';
-import { imageHdUrl } from '../core/image-urls';
+import { imageHdUrl } from '../ui';
 import { MEDIUM_WIDTH, injectMinWidth } from './media-width';
 import { PageShown, followShownPageMeta } from './shown-page-meta';
 

@@ -7,9 +7,9 @@ import {
   decodeCta,
   decodeDetailBlocks,
   decodeFeatureBlocks,
-} from '../core/blocks';
+} from '../blocks/block-decoders';
 import { ContentItem } from '../core/content-types';
-import { AD_BANNERS_PATH } from '../core/block-pages';
+import { AD_BANNERS_PATH } from '../blocks/block-pages';
 import { findByPath } from '../core/find';
 import { PageFound, detailText, fieldText, keepSame } from './page-lookup';
 

@@ -73,7 +73,7 @@ describe('SearchEngine', () => {
       '07/01/2030',
       '09/01/2030',
       'Information',
-      expect.stringMatching(/^News, 0[12]\/[0-9]{2}\/2030$/),
+      'News, 02/01/2030',
       'Blog',
       '06/01/2030',
       '03/01/2021',

@@ -1,15 +1,30 @@
 // Matched words marked in a title or an excerpt. The pieces are drawn as text nodes, so a
 // title such as `<img src=x onerror=…>` shows as the characters it holds and never runs.
 
+import MiniSearch from 'minisearch';
+
 /** One piece of a shown text; `mark` pieces are drawn inside `<mark>`. */
 export interface TextPiece {
   text: string;
   mark: boolean;
 }
 
-/** Words as the index splits them: runs of anything but white space and punctuation. */
-const WORD = /[^\n\r\p{Z}\p{P}]+/gu;
-const SEPARATOR = /[\n\r\p{Z}\p{P}]/u;
+/** The index's own tokenizer, so a marked word is exactly a word the index found. */
+const tokenize: (text: string) => string[] = MiniSearch.getDefault('tokenize');
+
+/** Whether a character parts words: the tokenizer finds no word in it. */
+const isSeparator = (char: string) => tokenize(char).every((word) => word === '');
+
+/** The words of `text` as the index splits them, each with where it starts. */
+function* wordsOf(text: string): Generator<{ word: string; index: number }> {
+  let from = 0;
+  for (const word of tokenize(text)) {
+    if (word === '') continue;
+    const index = text.indexOf(word, from);
+    from = index + word.length;
+    yield { word, index };
+  }
+}
 
 /** `text` in pieces, each word whose lower-case form is one of `terms` marked. */
 export function markedPieces(
@@ -31,7 +46,7 @@ export function markedPieces(
 }
 
 function isWordEdge(lower: string, at: number): boolean {
-  return at <= 0 || at >= lower.length || SEPARATOR.test(lower[at - 1] ?? '');
+  return at <= 0 || at >= lower.length || isSeparator(lower[at - 1] ?? '');
 }
 
 /** Start and end of every whole word of `text` that is one of `terms`, in text order. */
@@ -39,9 +54,9 @@ function matchRanges(text: string, lower: string, terms: ReadonlySet<string>): [
   const ranges: [number, number][] = [];
   // Lower-casing can change a text's length (a dotted capital I); then positions differ.
   if (lower.length !== text.length) {
-    for (const match of text.matchAll(WORD)) {
-      if (terms.has(match[0].toLowerCase()))
-        ranges.push([match.index, match.index + match[0].length]);
+    for (const match of wordsOf(text)) {
+      if (terms.has(match.word.toLowerCase()))
+        ranges.push([match.index, match.index + match.word.length]);
     }
     return ranges;
   }
@@ -50,7 +65,7 @@ function matchRanges(text: string, lower: string, terms: ReadonlySet<string>): [
     if (term === '') continue;
     for (let at = lower.indexOf(term); at !== -1; at = lower.indexOf(term, at + 1)) {
       const end = at + term.length;
-      const after = end === lower.length || SEPARATOR.test(lower[end]);
+      const after = end === lower.length || isSeparator(lower[end]);
       if (after && isWordEdge(lower, at)) ranges.push([at, end]);
     }
   }
@@ -61,8 +76,8 @@ function matchRanges(text: string, lower: string, terms: ReadonlySet<string>): [
 export function firstMatch(text: string, lower: string, terms: ReadonlySet<string>): number {
   // Lower-casing can change a text's length (a dotted capital I); then positions differ.
   if (lower.length !== text.length) {
-    for (const match of text.matchAll(WORD)) {
-      if (terms.has(match[0].toLowerCase())) return match.index;
+    for (const match of wordsOf(text)) {
+      if (terms.has(match.word.toLowerCase())) return match.index;
     }
     return -1;
   }
@@ -70,9 +85,9 @@ export function firstMatch(text: string, lower: string, terms: ReadonlySet<strin
   for (const term of terms) {
     let at = lower.indexOf(term);
     while (at !== -1 && (first === -1 || at < first)) {
-      const before = at === 0 || SEPARATOR.test(lower[at - 1]);
+      const before = at === 0 || isSeparator(lower[at - 1]);
       const after = at + term.length;
-      const ends = after === lower.length || SEPARATOR.test(lower[after]);
+      const ends = after === lower.length || isSeparator(lower[after]);
       if (before && ends) {
         first = at;
         break;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { injectArticlePage } from '../article-page';
-import { PictureFallback } from '../../core/picture-fallback';
+import { PictureFallback } from '../../ui';
 
 /** Where a visitor goes whose path holds no post: the blog list. */
 export const BLOG_FALLBACK_PATH = '/blog';

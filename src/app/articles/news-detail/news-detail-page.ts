@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed } from '@angular/core';
 import { getArticleDateText } from '../article-dates';
 import { injectArticlePage } from '../article-page';
-import { PictureFallback } from '../../core/picture-fallback';
+import { PictureFallback } from '../../ui';
 
 /** One news article: hero picture, title, date and body. */
 @Component({

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
-import { AdBannerBlock } from '../../core/blocks';
+import { AdBannerBlock } from '../block-decoders';
 import { plainText } from '../shared/plain-text';
 import { takenOnce } from '../shared/taken-once';
 import { resolveBanner } from './ad-banner';

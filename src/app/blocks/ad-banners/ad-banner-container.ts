@@ -11,8 +11,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { afterNextFrameIdle } from '../../core/after-frames';
-import { AdBannerBlock } from '../../core/blocks';
-import { SliderHandle, SponsorTicker } from '../../core/carousel/sponsor-ticker';
+import { AdBannerBlock } from '../block-decoders';
+import { SliderHandle, Carousels } from '../../ui';
 import { trackByImage } from '../shared/block-keys';
 import { AdBannerBlockComponent } from './ad-banner-block';
 import { BANNER_SLIDES_PER_VIEW } from './ad-banner';
@@ -40,7 +40,7 @@ export class AdBannerContainer {
   private readonly carousel = viewChild.required<ElementRef<HTMLElement>>('carousel');
   private readonly prev = viewChild.required<ElementRef<HTMLElement>>('prev');
   private readonly next = viewChild.required<ElementRef<HTMLElement>>('next');
-  private readonly loader = inject(SponsorTicker);
+  private readonly loader = inject(Carousels);
 
   constructor() {
     let slider: SliderHandle | undefined;

@@ -1,4 +1,4 @@
-import { AdBannerBlock } from '../../core/blocks';
+import { AdBannerBlock } from '../block-decoders';
 import { placeholderImg } from '../../core/fixed-addresses';
 import { textOrEmpty } from '../../core/text-values';
 

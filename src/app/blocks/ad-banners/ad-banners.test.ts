@@ -1,5 +1,5 @@
-import { AdBannerBlock } from '../../core/blocks';
-import { SliderOptions, SponsorTicker } from '../../core/carousel/sponsor-ticker';
+import { AdBannerBlock } from '../block-decoders';
+import { SliderOptions, Carousels } from '../../ui';
 import { placeholderImg } from '../../core/fixed-addresses';
 import { links, renderBlock } from '../testing/render-block';
 import { AdBannerBlockComponent } from './ad-banner-block';
@@ -54,7 +54,7 @@ describe('ad banner carousel', () => {
     const slider = { update: vi.fn(), destroy: vi.fn() };
     const loader = { startSlider: vi.fn(async () => slider) };
     const rendered = renderBlock(AdBannerContainer, { banners }, [
-      { provide: SponsorTicker, useValue: loader },
+      { provide: Carousels, useValue: loader },
     ]);
     return { rendered, loader, slider };
   }

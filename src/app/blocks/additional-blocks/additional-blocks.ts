@@ -1,4 +1,4 @@
-import { DetailBlock, detailDefaults } from '../../core/blocks';
+import { DetailBlock, detailDefaults } from '../block-decoders';
 import { ContentItem } from '../../core/content-types';
 import { detailsOf, extractPrefixed } from '../../core/prefixed-details';
 import { textOrEmpty } from '../../core/text-values';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
-import { CtaBlock } from '../../core/blocks';
+import { CtaBlock } from '../block-decoders';
 import { plainText } from '../shared/plain-text';
 
 /** A call to action of a sentence and a button. */

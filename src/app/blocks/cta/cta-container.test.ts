@@ -1,5 +1,5 @@
 import { DataService } from '../../core/data-service';
-import { CtaBlock } from '../../core/blocks';
+import { CtaBlock } from '../block-decoders';
 import { FakeEndpoint } from '../../forms/testing/fake-endpoint';
 import { links, renderBlock } from '../testing/render-block';
 import { CtaContainer } from './cta-container';

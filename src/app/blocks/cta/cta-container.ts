@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, linkedSignal } from '@angular/core';
-import { CtaBlock } from '../../core/blocks';
+import { CtaBlock } from '../block-decoders';
 import { CtaBlockComponent } from './cta-block';
 import { CtaHtmlBlock } from './cta-html-block';
 import { CtaType, reinit } from './cta-kind';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { CtaBlock } from '../../core/blocks';
+import { CtaBlock } from '../block-decoders';
 import { FormContainer } from '../../forms/form-container/form-container';
 
 /** A call to action of the editors' HTML; a form placeholder in it becomes that form. */

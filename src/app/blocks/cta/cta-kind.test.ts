@@ -1,4 +1,4 @@
-import { CtaBlock } from '../../core/blocks';
+import { CtaBlock } from '../block-decoders';
 import { CtaType, reinit } from './cta-kind';
 
 const cta = (fields: Partial<CtaBlock> = {}): CtaBlock => ({

@@ -1,4 +1,4 @@
-import { CtaBlock } from '../../core/blocks';
+import { CtaBlock } from '../block-decoders';
 
 /** "" shows nothing, "image" the text with its button, "html" the editors' HTML. */
 export type CtaType = '' | 'image' | 'html';

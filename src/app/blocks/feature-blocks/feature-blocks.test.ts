@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { FeatureBlock } from '../../core/blocks';
+import { FeatureBlock } from '../block-decoders';
 import { placeholderImg } from '../../core/fixed-addresses';
 import { links, renderBlock } from '../testing/render-block';
 import { FeatureABlock } from './feature-a-block';

@@ -1,5 +1,5 @@
 import { Directive, input } from '@angular/core';
-import { FeatureBlock } from '../../core/blocks';
+import { FeatureBlock } from '../block-decoders';
 import { footerLinkClass, linkName, shownFeature } from './feature-record';
 
 /** What every feature layout shares: the `block` input and the record it draws. */

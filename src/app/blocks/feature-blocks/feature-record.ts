@@ -1,5 +1,5 @@
 import { Signal, computed } from '@angular/core';
-import { FeatureBlock } from '../../core/blocks';
+import { FeatureBlock } from '../block-decoders';
 import { placeholderImg } from '../../core/fixed-addresses';
 import { plainText } from '../shared/plain-text';
 

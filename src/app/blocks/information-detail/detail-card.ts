@@ -1,4 +1,4 @@
-import { DetailBlock } from '../../core/blocks';
+import { DetailBlock } from '../block-decoders';
 import { placeholderImg } from '../../core/fixed-addresses';
 import { textOrEmpty } from '../../core/text-values';
 

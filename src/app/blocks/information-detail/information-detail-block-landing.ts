@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
-import { DetailBlock } from '../../core/blocks';
+import { DetailBlock } from '../block-decoders';
 import { plainText } from '../shared/plain-text';
 import { takenOnce } from '../shared/taken-once';
 import { resolveDetail } from './detail-card';

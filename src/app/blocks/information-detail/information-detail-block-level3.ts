@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouteButton } from '../../chrome/route-button/route-button';
-import { DetailBlock } from '../../core/blocks';
-import { imageThumbUrl } from '../../core/image-urls';
+import { DetailBlock } from '../block-decoders';
+import { imageThumbUrl } from '../../ui';
 import { plainText } from '../shared/plain-text';
 import { takenOnce } from '../shared/taken-once';
 import { isNth, resolveDetail } from './detail-card';

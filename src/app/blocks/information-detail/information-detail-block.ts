@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
-import { DetailBlock } from '../../core/blocks';
-import { imageThumbUrl } from '../../core/image-urls';
+import { DetailBlock } from '../block-decoders';
+import { imageThumbUrl } from '../../ui';
 import { plainText } from '../shared/plain-text';
 import { takenOnce } from '../shared/taken-once';
 import { resolveDetail } from './detail-card';

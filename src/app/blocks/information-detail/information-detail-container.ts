@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { DetailBlock } from '../../core/blocks';
+import { DetailBlock } from '../block-decoders';
 import { titled, trackByImage } from '../shared/block-keys';
 import { InformationDetailBlock } from './information-detail-block';
 import { InformationDetailBlockLanding } from './information-detail-block-landing';

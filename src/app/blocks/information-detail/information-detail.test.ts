@@ -1,4 +1,4 @@
-import { DetailBlock, decodeDetailBlocks } from '../../core/blocks';
+import { DetailBlock, decodeDetailBlocks } from '../block-decoders';
 import { placeholderImg } from '../../core/fixed-addresses';
 import { links, renderBlock } from '../testing/render-block';
 import { isNth, resolveDetail } from './detail-card';

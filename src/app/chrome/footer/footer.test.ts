@@ -6,7 +6,7 @@ import { DataService } from '../../core/data-service';
 import { venueMapUrl } from '../../core/fixed-addresses';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { Footer } from './footer';
-import { SponsorTicker } from '../../core/carousel/sponsor-ticker';
+import { Carousels } from '../../ui';
 
 const sponsorPage = (path: string, gallery_name: string, gallery_title: string): ContentItem => ({
   path,
@@ -37,7 +37,7 @@ async function setup(doc: SiteData) {
     providers: [
       provideRouter([]),
       { provide: Storage, useValue: new MemoryStorage() },
-      { provide: SponsorTicker, useValue: { start: async () => () => undefined } },
+      { provide: Carousels, useValue: { start: async () => () => undefined } },
     ],
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MediaItem } from '../../core/content-types';
 import { fileStoreAltUrl } from '../../core/fixed-addresses';
 import { SponsorLogoWidget } from './sponsor-logo-widget';
-import { SponsorTicker } from '../../core/carousel/sponsor-ticker';
+import { Carousels } from '../../ui';
 import { MIN_TICKER_SLIDES } from './ticker-slides';
 
 const logos: MediaItem[] = [
@@ -19,7 +19,7 @@ function setup(clId: number, mediaList = logos) {
   const handle = { pause: vi.fn(), play: vi.fn(), stop: vi.fn() };
   const stop = handle.stop;
   const ticker = { start: vi.fn(async () => handle) };
-  TestBed.configureTestingModule({ providers: [{ provide: SponsorTicker, useValue: ticker }] });
+  TestBed.configureTestingModule({ providers: [{ provide: Carousels, useValue: ticker }] });
   const fixture = TestBed.createComponent(SponsorLogoWidget);
   fixture.componentRef.setInput('title', 'Our Sponsors');
   fixture.componentRef.setInput('mediaList', mediaList);

@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 import { MediaItem } from '../../core/content-types';
 import { fileStoreAltUrl } from '../../core/fixed-addresses';
-import { SponsorTicker, TickerHandle } from '../../core/carousel/sponsor-ticker';
+import { Carousels, TickerHandle } from '../../ui';
 import { tickerSlides } from './ticker-slides';
 
 /** Strips start one after another, this far apart. */
@@ -48,7 +48,7 @@ export class SponsorLogoWidget {
   protected readonly failed = signal<ReadonlySet<string>>(new Set());
 
   private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
-  private readonly ticker = inject(SponsorTicker);
+  private readonly ticker = inject(Carousels);
 
   private readonly running = signal<TickerHandle | null>(null);
 

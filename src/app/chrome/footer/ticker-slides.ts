@@ -2,7 +2,7 @@ import { MediaItem } from '../../core/content-types';
 
 /**
  * The endless strip needs about two screens of slides; a short list is repeated until it has
- * this many.
+ * this many, and every list at least once, so the strip can start over where it began.
  */
 export const MIN_TICKER_SLIDES = 24;
 
@@ -15,7 +15,7 @@ export interface TickerSlide {
 
 export function tickerSlides(list: readonly MediaItem[]): TickerSlide[] {
   if (list.length === 0) return [];
-  const copies = Math.ceil(MIN_TICKER_SLIDES / list.length);
+  const copies = Math.max(2, Math.ceil(MIN_TICKER_SLIDES / list.length));
   const slides: TickerSlide[] = [];
   for (let copy = 0; copy < copies; copy++) {
     list.forEach((entry, i) =>

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
 import { ContentItem, SiteData } from '../../core/content-types';
-import { SavedEvents } from '../../core/saved-events/saved-events';
-import { provideSavedEvents } from '../../core/testing/saved-events-setup';
+import { SavedEvents } from '../../my-events';
+import { provideSavedEvents } from '../../my-events/testing/saved-events-setup';
 import { DataService } from '../../core/data-service';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { Header } from './header';
@@ -93,9 +93,13 @@ describe('header menu panel', () => {
     }
   });
 
-  it('stays closed through a navigation that starts while it is closed', async () => {
-    const { fixture, router, isOpen } = await setup();
+  it('closes on a navigation from elsewhere (Back, a link in the page) and stays closed on the next', async () => {
+    const { fixture, router, isOpen, tapToggle } = await setup();
+    await tapToggle();
     await router.navigateByUrl('/about');
+    await fixture.whenStable();
+    expect(isOpen()).toBe(false);
+    await router.navigateByUrl('/');
     await fixture.whenStable();
     expect(isOpen()).toBe(false);
   });

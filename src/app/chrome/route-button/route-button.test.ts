@@ -22,7 +22,7 @@ class Host {
 }
 
 function setup(platforms: string[] = []) {
-  const browser = { openSystem: vi.fn(), openWindow: vi.fn(), loadInPlace: vi.fn() };
+  const browser = { openInApp: vi.fn(), openWindow: vi.fn(), loadInPlace: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -68,7 +68,7 @@ describe('route button clicks', () => {
       expect(await click(href)).toBe(false);
       expect(navigate).not.toHaveBeenCalled();
       expect(browser.openWindow).not.toHaveBeenCalled();
-      expect(browser.openSystem).not.toHaveBeenCalled();
+      expect(browser.openInApp).not.toHaveBeenCalled();
     },
   );
 
@@ -91,8 +91,8 @@ describe('route button clicks', () => {
   });
 
   it.each([
-    ['an iPhone app', ['iphone', 'ios'], 'system'],
-    ['an iPad app', ['ipad', 'ios'], 'system'],
+    ['an iPhone app', ['iphone', 'ios'], 'in-app'],
+    ['an iPad app', ['ipad', 'ios'], 'in-app'],
     ['a browser on an iPhone', ['iphone', 'mobileweb'], 'window'],
     ['an Android phone', ['android'], 'window'],
     ['a desktop browser', ['desktop'], 'window'],
@@ -102,12 +102,12 @@ describe('route button clicks', () => {
     expect(await click(url)).toBe(true);
     expect(log).toHaveBeenCalledWith('opening with IAB', url);
     expect(navigate).not.toHaveBeenCalled();
-    if (where === 'system') {
-      expect(browser.openSystem).toHaveBeenCalledExactlyOnceWith(url, 'hidden=yes,location=yes');
+    if (where === 'in-app') {
+      expect(browser.openInApp).toHaveBeenCalledExactlyOnceWith(url);
       expect(browser.openWindow).not.toHaveBeenCalled();
     } else {
       expect(browser.openWindow).toHaveBeenCalledExactlyOnceWith(url);
-      expect(browser.openSystem).not.toHaveBeenCalled();
+      expect(browser.openInApp).not.toHaveBeenCalled();
     }
   });
 
@@ -118,7 +118,7 @@ describe('route button clicks', () => {
       expect(await click(href)).toBe(true);
       expect(navigate).not.toHaveBeenCalled();
       expect(browser.openWindow).not.toHaveBeenCalled();
-      expect(browser.openSystem).not.toHaveBeenCalled();
+      expect(browser.openInApp).not.toHaveBeenCalled();
       if (/script:/i.test(href)) {
         expect(warnings).toEqual([expect.stringContaining('sanitizing unsafe URL value')]);
       }

@@ -43,7 +43,7 @@ export class RouteButton {
     console.log('opening with IAB', url);
     const appleDevice = this.platform.is('iphone') || this.platform.is('ipad');
     if (appleDevice && !this.platform.is('mobileweb')) {
-      this.browser.openSystem(url, 'hidden=yes,location=yes');
+      this.browser.openInApp(url);
     } else {
       this.browser.openWindow(url);
     }

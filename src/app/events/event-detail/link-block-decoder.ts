@@ -1,4 +1,4 @@
-import { AdBannerBlock } from '../../core/blocks';
+import { AdBannerBlock } from '../../blocks/block-decoders';
 import { ContentItem } from '../../core/content-types';
 import { detailsOf, extractPrefixed } from '../../core/prefixed-details';
 

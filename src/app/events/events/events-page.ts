@@ -9,7 +9,7 @@ import { DataService } from '../../core/data-service';
 import { findByPath } from '../../core/find';
 import { PageMeta } from '../../core/page-meta';
 import { detailsOf } from '../../core/prefixed-details';
-import { AD_BANNERS_PATH } from '../../core/block-pages';
+import { AD_BANNERS_PATH } from '../../blocks/block-pages';
 import { ScreenBlocks } from '../screen-blocks';
 import { splitEvents, upcomingEventPages } from '../event-selection';
 import { textOf } from '../widgets/card-texts';

@@ -1,7 +1,7 @@
 import { Collection, ContentItem } from '../../core/content-types';
 import { combineDateTime } from '../../core/date-helpers';
 import { Utils } from '../../core/utils';
-import { cardLabel } from '../../core/card-label';
+import { cardLabel } from '../../ui';
 import { sortNewestFirst } from '../../core/newest-first';
 import { getDateText } from '../event-dates';
 import { textOrEmpty } from '../../core/text-values';

@@ -46,7 +46,12 @@ export async function openScreen<T>(
 ) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  const browser = { openSystem: vi.fn(), openWindow: vi.fn(), loadInPlace: vi.fn() };
+  const browser = {
+    openSystem: vi.fn(),
+    openInApp: vi.fn(),
+    openWindow: vi.fn(),
+    loadInPlace: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: Storage, useValue: new MemoryStorage() },

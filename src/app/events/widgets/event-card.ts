@@ -8,9 +8,9 @@ import {
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { ContentItem } from '../../core/content-types';
 import { getDateText } from '../event-dates';
-import { PLACEHOLDER_FALLBACK, PictureFallback } from '../../core/picture-fallback';
+import { PLACEHOLDER_FALLBACK, PictureFallback } from '../../ui';
 import { cardImage, getHeadline, textOf } from './card-texts';
-import { SaveToggle } from './save-toggle';
+import { SaveToggle } from '../../my-events';
 
 /** One event: picture, date, title and headline; the whole card leads to the event. */
 @Component({

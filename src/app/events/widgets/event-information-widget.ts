@@ -6,10 +6,10 @@ import {
   input,
 } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
-import { AdBannerBlock } from '../../core/blocks';
+import { AdBannerBlock } from '../../blocks/block-decoders';
 import { cardImage, textOf, trackByImage } from './card-texts';
 import { titledBlocks } from './link-blocks';
-import { PLACEHOLDER_FALLBACK, PictureFallback } from '../../core/picture-fallback';
+import { PLACEHOLDER_FALLBACK, PictureFallback } from '../../ui';
 
 /** Picture cards for the venue's event information blocks. */
 @Component({

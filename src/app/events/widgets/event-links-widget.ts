@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { FeatureCBlock } from '../../blocks/feature-blocks/feature-c-block';
 import { RouteButton } from '../../chrome/route-button/route-button';
-import { AdBannerBlock } from '../../core/blocks';
+import { AdBannerBlock } from '../../blocks/block-decoders';
 import { textOf } from './card-texts';
 import { splitLinkBlocks } from './link-blocks';
 

@@ -13,7 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { afterNextFrameIdle } from '../../core/after-frames';
-import { SliderHandle, SponsorTicker } from '../../core/carousel/sponsor-ticker';
+import { SliderHandle, Carousels } from '../../ui';
 import { ContentItem } from '../../core/content-types';
 import { trackByInstanceId } from './card-texts';
 import { EventCard } from './event-card';
@@ -70,7 +70,7 @@ export class EventsWidgetFeatured {
   private readonly row = viewChild.required<ElementRef<HTMLElement>>('row');
   private readonly prev = viewChild.required<ElementRef<HTMLElement>>('prev');
   private readonly next = viewChild.required<ElementRef<HTMLElement>>('next');
-  private readonly carousels = inject(SponsorTicker);
+  private readonly carousels = inject(Carousels);
   private slider: SliderHandle | undefined;
   private destroyed = false;
 

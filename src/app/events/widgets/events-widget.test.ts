@@ -1,16 +1,16 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { FeatureBlock } from '../../core/blocks';
+import { FeatureBlock } from '../../blocks/block-decoders';
 import { ContentItem } from '../../core/content-types';
 import { ExternalBrowser } from '../../core/external-browser';
 import { placeholderImg } from '../../core/fixed-addresses';
 import { eventPage } from '../testing/screen-setup';
-import { AdBannerBlock } from '../../core/blocks';
+import { AdBannerBlock } from '../../blocks/block-decoders';
 import { EventInformationWidget } from './event-information-widget';
 import { EventsWidget } from './events-widget';
 import { EventsWidgetFeatured, UP_NEXT_AHEAD, UP_NEXT_EAGER_CARDS } from './events-widget-featured';
-import { SliderOptions, SponsorTicker } from '../../core/carousel/sponsor-ticker';
+import { SliderOptions, Carousels } from '../../ui';
 
 @Component({
   imports: [EventsWidget, EventInformationWidget],
@@ -179,7 +179,7 @@ describe('featured events widget', () => {
         provideRouter([]),
         { provide: ExternalBrowser, useValue: {} },
         {
-          provide: SponsorTicker,
+          provide: Carousels,
           useValue: {
             startSlider: async (_el: HTMLElement, o: SliderOptions) => {
               options = o;

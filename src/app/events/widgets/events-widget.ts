@@ -6,7 +6,7 @@ import {
   input,
 } from '@angular/core';
 import { FeatureEBlock } from '../../blocks/feature-blocks/feature-e-block';
-import { FeatureBlock } from '../../core/blocks';
+import { FeatureBlock } from '../../blocks/block-decoders';
 import { ContentItem } from '../../core/content-types';
 import { hasPromoBlock } from '../event-selection';
 import { trackByInstanceId } from './card-texts';

@@ -1,4 +1,4 @@
-import { AdBannerBlock } from '../../core/blocks';
+import { AdBannerBlock } from '../../blocks/block-decoders';
 import { splitLinkBlocks, titledBlocks } from './link-blocks';
 
 const link = (title: string, n: number): AdBannerBlock => ({

@@ -1,4 +1,4 @@
-import { AdBannerBlock, FeatureBlock } from '../../core/blocks';
+import { AdBannerBlock, FeatureBlock } from '../../blocks/block-decoders';
 import { textOf } from './card-texts';
 
 export interface LinkCards {

@@ -1,4 +1,5 @@
 import { DestroyRef, Signal, effect, inject, signal, untracked } from '@angular/core';
+import { afterPaint } from '../../core/after-frames';
 
 /** Cards drawn in the first pass of a grid: more than a first screen holds. */
 export const FIRST_CARDS = 6;
@@ -30,13 +31,4 @@ export function progressiveCount(
   });
   inject(DestroyRef).onDestroy(() => (stopped = true));
   return shown.asReadonly();
-}
-
-/** Runs `run` in a task of its own once the next frame is painted. */
-export function afterPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => setTimeout(run));
-  } else {
-    setTimeout(run);
-  }
 }

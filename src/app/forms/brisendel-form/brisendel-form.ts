@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FormPackage } from '../form-container/placed-form';
 import { TABLE_FORM_WIDGETS, TableForm } from '../table-form/table-form';
 import { BRISENDEL_FORM } from './brisendel-form-fields';
 
@@ -15,3 +16,6 @@ export class BrisendelForm extends TableForm {
     super(BRISENDEL_FORM);
   }
 }
+
+/** The package of the Brisendel nomination, loaded when a page first places it. */
+export const BrisendelFormComponentModule: FormPackage = { resolveComponent: () => BrisendelForm };

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FormPackage } from '../form-container/placed-form';
 import { TABLE_FORM_WIDGETS, TableForm } from '../table-form/table-form';
 import { CONTACT_FORM } from './contact-form-fields';
 
@@ -15,3 +16,6 @@ export class ContactForm extends TableForm {
     super(CONTACT_FORM);
   }
 }
+
+/** The package of the contact form, loaded when a page first places it. */
+export const ContactFormComponentModule: FormPackage = { resolveComponent: () => ContactForm };

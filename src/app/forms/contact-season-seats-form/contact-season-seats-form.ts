@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FormPackage } from '../form-container/placed-form';
 import { TABLE_FORM_WIDGETS, TableForm } from '../table-form/table-form';
 import { CONTACT_SEASON_SEATS_FORM } from './contact-season-seats-form-fields';
 
@@ -15,3 +16,8 @@ export class ContactSeasonSeatsForm extends TableForm {
     super(CONTACT_SEASON_SEATS_FORM);
   }
 }
+
+/** The package of the season seats contact form, loaded when a page first places it. */
+export const ContactSeasonSeatsFormComponentModule: FormPackage = {
+  resolveComponent: () => ContactSeasonSeatsForm,
+};

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FormPackage } from '../form-container/placed-form';
 import { TABLE_FORM_WIDGETS, TableForm } from '../table-form/table-form';
 import { CORDANE_FORM } from './cordane-form-fields';
 
@@ -15,3 +16,6 @@ export class CordaneForm extends TableForm {
     super(CORDANE_FORM);
   }
 }
+
+/** The package of the Cordane registration, loaded when a page first places it. */
+export const CordaneFormComponentModule: FormPackage = { resolveComponent: () => CordaneForm };

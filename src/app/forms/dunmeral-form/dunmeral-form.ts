@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FormPackage } from '../form-container/placed-form';
 import { TABLE_FORM_WIDGETS, TableForm } from '../table-form/table-form';
 import { DUNMERAL_FORM } from './dunmeral-form-fields';
 
@@ -15,3 +16,6 @@ export class DunmeralForm extends TableForm {
     super(DUNMERAL_FORM);
   }
 }
+
+/** The package of the Dunmeral registration, loaded when a page first places it. */
+export const DunmeralFormComponentModule: FormPackage = { resolveComponent: () => DunmeralForm };

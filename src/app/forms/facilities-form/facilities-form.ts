@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FormPackage } from '../form-container/placed-form';
 import { TABLE_FORM_WIDGETS, TableForm } from '../table-form/table-form';
 import { FACILITIES_FORM } from './facilities-form-fields';
 
@@ -15,3 +16,8 @@ export class FacilitiesForm extends TableForm {
     super(FACILITIES_FORM);
   }
 }
+
+/** The package of the request to rent a space, loaded when a page first places it. */
+export const FacilitiesFormComponentModule: FormPackage = {
+  resolveComponent: () => FacilitiesForm,
+};

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FormPackage } from '../form-container/placed-form';
 import { TABLE_FORM_WIDGETS, TableForm } from '../table-form/table-form';
 import { FERROWYN_FORM } from './ferrowyn-form-fields';
 
@@ -15,3 +16,6 @@ export class FerrowynForm extends TableForm {
     super(FERROWYN_FORM);
   }
 }
+
+/** The package of the Ferrowyn registration, loaded when a page first places it. */
+export const FerrowynFormComponentModule: FormPackage = { resolveComponent: () => FerrowynForm };

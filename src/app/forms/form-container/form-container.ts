@@ -23,6 +23,7 @@ import {
   UNIVERSAL_FORM_PACKAGE,
 } from './form-table';
 import { PlacedForm } from './placed-form';
+import { describeError } from '../../core/errors';
 
 /** The HTML text of a document value: texts as they are, numbers as digits, else nothing. */
 export function asHtmlText(value: unknown): string {
@@ -105,7 +106,7 @@ export class FormContainer {
       const pkg = await FORM_PACKAGES[names.id]();
       type = pkg.resolveComponent();
     } catch (err) {
-      console.error(`form "${names.id}" could not be loaded: ${describe(err)}`);
+      console.error(`form "${names.id}" could not be loaded: ${describeError(err)}`);
       return;
     }
     if (generation !== this.generation) return;
@@ -116,7 +117,7 @@ export class FormContainer {
       this.appRef.attachView(ref.hostView);
     } catch (err) {
       this.dropForm();
-      console.error(`form "${names.id}" could not be made: ${describe(err)}`);
+      console.error(`form "${names.id}" could not be made: ${describeError(err)}`);
     }
   }
 
@@ -126,7 +127,7 @@ export class FormContainer {
       type = await UNIVERSAL_FORM_PACKAGE.load();
     } catch (err) {
       // No universal form then; the editor's HTML stays as it is.
-      console.error(`the universal form could not be loaded: ${describe(err)}`);
+      console.error(`the universal form could not be loaded: ${describeError(err)}`);
       return;
     }
     if (generation !== this.generation) return;
@@ -138,7 +139,7 @@ export class FormContainer {
       this.appRef.attachView(ref.hostView);
     } catch (err) {
       this.dropForm();
-      console.error(`the universal form could not be made: ${describe(err)}`);
+      console.error(`the universal form could not be made: ${describeError(err)}`);
     }
   }
 
@@ -193,8 +194,4 @@ function findNamedChild(place: HTMLElement, id: string): Element | undefined {
     if (el.localName === wanted) return el;
   }
   return undefined;
-}
-
-function describe(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
 }

@@ -11,43 +11,37 @@ export const UNIVERSAL_FORM_PACKAGE: { load(): Promise<Type<PlacedForm>> } = {
 /** Specific forms by placeholder id; each package is fetched the first time a page needs it. */
 export const FORM_PACKAGES: Readonly<Record<string, () => Promise<FormPackage>>> = {
   'contact-form': () =>
-    import('../contact-form/contact-form-module').then((m) => m.ContactFormComponentModule),
+    import('../contact-form/contact-form').then((m) => m.ContactFormComponentModule),
   'contact-season-seats-form': () =>
-    import('../contact-season-seats-form/contact-season-seats-form-module').then(
+    import('../contact-season-seats-form/contact-season-seats-form').then(
       (m) => m.ContactSeasonSeatsFormComponentModule,
     ),
   'reserved-seating-form': () =>
-    import('../reserved-seating-form/reserved-seating-form-module').then(
+    import('../reserved-seating-form/reserved-seating-form').then(
       (m) => m.ReservedSeatingFormComponentModule,
     ),
   'newsletter-form': () =>
-    import('../newsletter-form/newsletter-form-module').then(
-      (m) => m.NewsletterFormComponentModule,
-    ),
+    import('../newsletter-form/newsletter-form').then((m) => m.NewsletterFormComponentModule),
   'facilities-form': () =>
-    import('../facilities-form/facilities-form-module').then(
-      (m) => m.FacilitiesFormComponentModule,
-    ),
+    import('../facilities-form/facilities-form').then((m) => m.FacilitiesFormComponentModule),
   'health-check-form': () =>
-    import('../health-check-form/health-check-form-module').then(
-      (m) => m.HealthCheckFormComponentModule,
-    ),
+    import('../health-check-form/health-check-form').then((m) => m.HealthCheckFormComponentModule),
   'velmora-form': () =>
-    import('../velmora-form/velmora-form-module').then((m) => m.VelmoraFormComponentModule),
+    import('../velmora-form/velmora-form').then((m) => m.VelmoraFormComponentModule),
   'tallowick-form': () =>
-    import('../tallowick-form/tallowick-form-module').then((m) => m.TallowickFormComponentModule),
+    import('../tallowick-form/tallowick-form').then((m) => m.TallowickFormComponentModule),
   'brisendel-form': () =>
-    import('../brisendel-form/brisendel-form-module').then((m) => m.BrisendelFormComponentModule),
+    import('../brisendel-form/brisendel-form').then((m) => m.BrisendelFormComponentModule),
   'cordane-form': () =>
-    import('../cordane-form/cordane-form-module').then((m) => m.CordaneFormComponentModule),
+    import('../cordane-form/cordane-form').then((m) => m.CordaneFormComponentModule),
   'dunmeral-form': () =>
-    import('../dunmeral-form/dunmeral-form-module').then((m) => m.DunmeralFormComponentModule),
+    import('../dunmeral-form/dunmeral-form').then((m) => m.DunmeralFormComponentModule),
   'ferrowyn-form': () =>
-    import('../ferrowyn-form/ferrowyn-form-module').then((m) => m.FerrowynFormComponentModule),
+    import('../ferrowyn-form/ferrowyn-form').then((m) => m.FerrowynFormComponentModule),
   'galvessa-form': () =>
-    import('../galvessa-form/galvessa-form-module').then((m) => m.GalvessaFormComponentModule),
+    import('../galvessa-form/galvessa-form').then((m) => m.GalvessaFormComponentModule),
   'grant-application-form': () =>
-    import('../grant-application-form/grant-application-form-module').then(
+    import('../grant-application-form/grant-application-form').then(
       (m) => m.GrantApplicationFormComponentModule,
     ),
 };

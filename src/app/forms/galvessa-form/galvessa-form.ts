@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FormPackage } from '../form-container/placed-form';
 import { TABLE_FORM_WIDGETS, TableForm } from '../table-form/table-form';
 import { GALVESSA_FORM } from './galvessa-form-fields';
 
@@ -15,3 +16,6 @@ export class GalvessaForm extends TableForm {
     super(GALVESSA_FORM);
   }
 }
+
+/** The package of the Galvessa seat sign-up, loaded when a page first places it. */
+export const GalvessaFormComponentModule: FormPackage = { resolveComponent: () => GalvessaForm };

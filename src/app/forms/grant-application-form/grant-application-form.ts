@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { FormPackage } from '../form-container/placed-form';
 import { UploadValueChange } from '../file-uploader/file-uploader';
 import { FormValue } from '../form-input';
 import { TABLE_FORM_WIDGETS, TableForm } from '../table-form/table-form';
@@ -42,3 +43,8 @@ export class GrantApplicationForm extends TableForm {
     return super.processSubmit();
   }
 }
+
+/** The package of the grant application, loaded when a page first places it. */
+export const GrantApplicationFormComponentModule: FormPackage = {
+  resolveComponent: () => GrantApplicationForm,
+};

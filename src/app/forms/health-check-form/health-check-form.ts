@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FormPackage } from '../form-container/placed-form';
 import { TABLE_FORM_WIDGETS, TableForm } from '../table-form/table-form';
 import { HEALTH_CHECK_FORM } from './health-check-form-fields';
 
@@ -15,3 +16,8 @@ export class HealthCheckForm extends TableForm {
     super(HEALTH_CHECK_FORM);
   }
 }
+
+/** The package of the staff health check, loaded when a page first places it. */
+export const HealthCheckFormComponentModule: FormPackage = {
+  resolveComponent: () => HealthCheckForm,
+};

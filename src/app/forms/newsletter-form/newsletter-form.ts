@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FormPackage } from '../form-container/placed-form';
 import { TABLE_FORM_WIDGETS, TableForm } from '../table-form/table-form';
 import { NEWSLETTER_FORM } from './newsletter-form-fields';
 
@@ -15,3 +16,8 @@ export class NewsletterForm extends TableForm {
     super(NEWSLETTER_FORM);
   }
 }
+
+/** The package of the newsletter sign-up, loaded when a page first places it. */
+export const NewsletterFormComponentModule: FormPackage = {
+  resolveComponent: () => NewsletterForm,
+};

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FormPackage } from '../form-container/placed-form';
 import { TABLE_FORM_WIDGETS, TableForm } from '../table-form/table-form';
 import { RESERVED_SEATING_FORM } from './reserved-seating-form-fields';
 
@@ -15,3 +16,8 @@ export class ReservedSeatingForm extends TableForm {
     super(RESERVED_SEATING_FORM);
   }
 }
+
+/** The package of the group seating request, loaded when a page first places it. */
+export const ReservedSeatingFormComponentModule: FormPackage = {
+  resolveComponent: () => ReservedSeatingForm,
+};

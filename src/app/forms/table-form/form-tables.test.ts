@@ -2,6 +2,7 @@ import { Type, reflectComponentType } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { siteSettings } from '../../../environments/environment';
+import { TEST_NOW } from '../../../test-clock';
 import { DataService } from '../../core/data-service';
 import { FORM_PACKAGES } from '../form-container/form-table';
 import { PlacedForm } from '../form-container/placed-form';
@@ -37,7 +38,8 @@ const MONTHS: Choices = [
     '12 - December',
   ].map((l) => [l, l.slice(0, 2)] as const),
 ];
-const YEARS = same(...Array.from({ length: 15 }, (_, i) => String(2021 + i)));
+// The card's years start in the year of the unit clock.
+const YEARS = same(...Array.from({ length: 15 }, (_, i) => String(TEST_NOW.getFullYear() + i)));
 const SIZES = same('Youth XS', 'Youth S', 'Youth M', 'Youth L', 'Youth XL');
 const DISTRICTS = same(...[...siteSettings.schoolDistricts].sort((a, b) => a.localeCompare(b)));
 

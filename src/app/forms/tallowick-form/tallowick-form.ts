@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FormPackage } from '../form-container/placed-form';
 import { TABLE_FORM_WIDGETS, TableForm } from '../table-form/table-form';
 import { TALLOWICK_FORM } from './tallowick-form-fields';
 
@@ -15,3 +16,6 @@ export class TallowickForm extends TableForm {
     super(TALLOWICK_FORM);
   }
 }
+
+/** The package of the Tallowick sign-up, loaded when a page first places it. */
+export const TallowickFormComponentModule: FormPackage = { resolveComponent: () => TallowickForm };

@@ -32,7 +32,9 @@ const MONTHS = pleaseSelect(
   }),
 );
 
-const YEARS = choicesOf(...Array.from({ length: 15 }, (_, i) => String(2021 + i)));
+// This year and the fourteen after it, by the device's clock when the form first loads.
+const THIS_YEAR = new Date().getFullYear();
+const YEARS = choicesOf(...Array.from({ length: 15 }, (_, i) => String(THIS_YEAR + i)));
 
 // Card data go to the backend in the form data only; the browser is asked not to keep them.
 const card = { purpose: 'card' } as const;

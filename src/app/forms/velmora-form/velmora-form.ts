@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FormPackage } from '../form-container/placed-form';
 import { TABLE_FORM_WIDGETS, TableForm } from '../table-form/table-form';
 import { VELMORA_FORM } from './velmora-form-fields';
 
@@ -15,3 +16,6 @@ export class VelmoraForm extends TableForm {
     super(VELMORA_FORM);
   }
 }
+
+/** The package of the Velmora registration, loaded when a page first places it. */
+export const VelmoraFormComponentModule: FormPackage = { resolveComponent: () => VelmoraForm };

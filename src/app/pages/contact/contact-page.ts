@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
-import { DetailBlock, decodeDetailBlocks } from '../../core/blocks';
+import { DetailBlock, decodeDetailBlocks } from '../../blocks/block-decoders';
 import { ContentItem } from '../../core/content-types';
 import { FormContainer } from '../../forms/form-container/form-container';
 import { HeroScreen } from '../hero-screen';

@@ -3,7 +3,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { CtaContainer } from '../../blocks/cta/cta-container';
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
 import { RouteButton } from '../../chrome/route-button/route-button';
-import { CtaBlock, DetailBlock, decodeCta, decodeDetailBlocks } from '../../core/blocks';
+import { CtaBlock, DetailBlock, decodeCta, decodeDetailBlocks } from '../../blocks/block-decoders';
 import { ContentItem } from '../../core/content-types';
 import { PageHero } from '../page-hero/page-hero';
 import { PageFound, detailText, fieldText, injectPageState, keepSame } from '../page-lookup';

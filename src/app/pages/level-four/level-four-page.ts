@@ -11,7 +11,7 @@ import { siteSettings } from '../../../environments/environment';
 import { CtaContainer } from '../../blocks/cta/cta-container';
 import { ConsentWindow } from '../../chrome/gtm-container/tag-manager';
 import { injectCurrentPath } from '../../core/current-page';
-import { imageHdUrl } from '../../core/image-urls';
+import { imageHdUrl } from '../../ui';
 import { FormContainer } from '../../forms/form-container/form-container';
 import { PageHero } from '../page-hero/page-hero';
 import { injectPageState } from '../page-lookup';

@@ -1,4 +1,4 @@
-import { CtaBlock, decodeCta } from '../../core/blocks';
+import { CtaBlock, decodeCta } from '../../blocks/block-decoders';
 import { ContentItem } from '../../core/content-types';
 import { detailsOf } from '../../core/prefixed-details';
 import { PageFound, detailText, fieldText, keepSame } from '../page-lookup';

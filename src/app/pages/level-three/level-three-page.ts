@@ -5,7 +5,7 @@ import { CtaContainer } from '../../blocks/cta/cta-container';
 import { FeatureCBlock } from '../../blocks/feature-blocks/feature-c-block';
 import { FeatureDBlock } from '../../blocks/feature-blocks/feature-d-block';
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
-import { imageHdUrl } from '../../core/image-urls';
+import { imageHdUrl } from '../../ui';
 import { LevelPageState, emptyLevelPage, parseLevelPage } from '../level-page-state';
 import { PageFound, injectPageState } from '../page-lookup';
 import { PageHero } from '../page-hero/page-hero';

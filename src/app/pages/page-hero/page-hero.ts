@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { PLACEHOLDER_FALLBACK, PictureFallback } from '../../core/picture-fallback';
+import { PLACEHOLDER_FALLBACK, PictureFallback } from '../../ui';
 
 /** The full-width picture above a screen's content. */
 @Component({

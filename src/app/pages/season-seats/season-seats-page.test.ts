@@ -2,7 +2,7 @@ import { AdditionalBlockContainer } from '../../blocks/additional-blocks/additio
 import { FeatureABlock } from '../../blocks/feature-blocks/feature-a-block';
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
 import { ContentItem } from '../../core/content-types';
-import { imageHdUrl } from '../../core/image-urls';
+import { imageHdUrl } from '../../ui';
 import { openScreen, restoreWidth, screenWidth } from '../testing/screen-harness';
 import { SeasonSeatsPage } from './season-seats-page';
 

@@ -15,9 +15,9 @@ import {
   decodeCta,
   decodeDetailBlocks,
   decodeFeatureBlocks,
-} from '../../core/blocks';
+} from '../../blocks/block-decoders';
 import { ContentItem } from '../../core/content-types';
-import { imageHdUrl } from '../../core/image-urls';
+import { imageHdUrl } from '../../ui';
 import { HeroScreen } from '../hero-screen';
 import { PageHero } from '../page-hero/page-hero';
 import { PageFound, detailText, fieldText, injectPageState, keepSame } from '../page-lookup';

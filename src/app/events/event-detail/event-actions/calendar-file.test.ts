@@ -1,4 +1,5 @@
 import ICAL from 'ical.js';
+import { deviceZone } from '../../../../test-clock';
 import { ContentItem, EventInfo } from '../../../core/content-types';
 import { venueAddressLines } from '../../../core/fixed-addresses';
 import { siteSettings } from '../../../../environments/environment';
@@ -27,11 +28,10 @@ function readBack(file: string) {
 }
 
 // Runs in a zone far from the venue's, so a slip into the device's clock shows.
+deviceZone('Asia/Tokyo');
 beforeAll(() => {
-  vi.stubEnv('TZ', 'Asia/Tokyo');
   expect(new Date(2027, 0, 1).getTimezoneOffset()).toBe(-540);
 });
-afterAll(() => vi.unstubAllEnvs());
 
 describe('calendar file of an event', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ContentItem } from '../../../core/content-types';
-import { provideSavedEvents } from '../../../core/testing/saved-events-setup';
+import { provideSavedEvents } from '../../../my-events/testing/saved-events-setup';
 import { CalendarFileOpener } from './calendar-file-opener';
 import { EventActions } from './event-actions';
 import { ShareSheet } from './share-sheet';

@@ -5,8 +5,7 @@ import { calendarEntryOf, calendarFileName, offersCalendarEntry } from './calend
 import { CalendarFileOpener } from './calendar-file-opener';
 import { shareContentOf } from './event-share';
 import { ShareSheet } from './share-sheet';
-import { SaveToggle } from '../../widgets/save-toggle';
-import { RemindMe } from './remind-me';
+import { RemindMe, SaveToggle } from '../../../my-events';
 
 /** The event's own actions beside "Get Tickets": saving, reminders, calendar file and sharing. */
 @Component({

@@ -1,0 +1,60 @@
+import {
+  ApplicationRef,
+  DOCUMENT,
+  EnvironmentProviders,
+  inject,
+  isDevMode,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Observable, from } from 'rxjs';
+import { afterNextFrameIdle } from '../core/after-frames';
+import { AppUpdates } from './app-updates';
+import { ContentLoader } from '../core/content-loader';
+
+/** Angular's worker behind one rule of the app's own (public/qv-worker.js). */
+export const APP_WORKER_SCRIPT = 'qv-worker.js';
+
+/** The latest the worker is registered when no screen gets shown (the loading screen stays). */
+export const REGISTER_AT_THE_LATEST_MS = 30_000;
+
+interface CapacitorGlobal {
+  Capacitor?: { isNativePlatform?: () => boolean };
+}
+
+/** The installed app serves its own files from the device: it has no use for a worker. */
+export function runsInInstalledApp(win: object = globalThis): boolean {
+  return (win as CapacitorGlobal).Capacitor?.isNativePlatform?.() === true;
+}
+
+/** Whether this build and platform register the worker: built for production, in a browser. */
+export function workerWanted(devMode: boolean, win: object = globalThis): boolean {
+  return !devMode && !runsInInstalledApp(win);
+}
+
+/**
+ * The service worker and the update prompt. Registered once the first screen is on show and the
+ * browser is idle, so installing it (which fetches the whole app) never competes with the first
+ * content.
+ */
+export function provideAppWorker(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideServiceWorker(APP_WORKER_SCRIPT, {
+      enabled: workerWanted(isDevMode()),
+      registrationStrategy: afterFirstScreen,
+    }),
+    provideAppInitializer(() => inject(AppUpdates).watch()),
+  ]);
+}
+
+function afterFirstScreen(): Observable<void> {
+  const shown = inject(ContentLoader).screenShown;
+  const app = inject(ApplicationRef);
+  const win = inject(DOCUMENT).defaultView;
+  const latest = new Promise<void>((at) => setTimeout(at, REGISTER_AT_THE_LATEST_MS));
+  const ready = shown
+    .then(() => app.whenStable())
+    .then(() => new Promise<void>((idle) => afterNextFrameIdle(idle, win)));
+  return from(Promise.race([ready, latest]));
+}

@@ -1,0 +1,7 @@
+// The shared interface pieces the screens use. The carousel library itself stays behind
+// Carousels, which loads it when a strip first needs it.
+export { Carousels } from './carousel/carousels';
+export type { SliderHandle, SliderOptions, TickerHandle } from './carousel/carousels';
+export { PLACEHOLDER_FALLBACK, PictureFallback } from './picture-fallback';
+export { cardLabel } from './card-label';
+export { imageHdUrl, imageThumbUrl } from './image-urls';

@@ -1,0 +1,43 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const root = path.resolve(__dirname, '..');
+// A folder whose path a file URL escapes, reached through a symbolic link as well.
+const dir = mkdtempSync(path.join(tmpdir(), 'qv build #'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('the build run from any folder', () => {
+  it('writes the whole app from a copy whose path has a space, started through a link', () => {
+    const copy = path.join(dir, 'a copy');
+    for (const item of [
+      'src',
+      'public',
+      'tools',
+      'angular.json',
+      'package.json',
+      'ngsw-config.json',
+    ])
+      cpSync(path.join(root, item), path.join(copy, item), { recursive: true });
+    for (const file of ['tsconfig.json', 'tsconfig.app.json', 'tsconfig.worker.json'])
+      cpSync(path.join(root, file), path.join(copy, file));
+    symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
+    const link = path.join(dir, 'link to the copy');
+    symlinkSync(copy, link);
+
+    execFileSync(process.execPath, [path.join(link, 'tools/build-app.mjs'), 'local', 'dist/app'], {
+      cwd: dir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+
+    const browser = path.join(copy, 'dist/app/browser');
+    const html = readFileSync(path.join(browser, 'index.html'), 'utf8');
+    // Every step ran: the early read is inlined, the chunks preloaded, the manifest written last.
+    const preloads = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)];
+    expect(html.includes('data-worker="early-read.js"')).toBe(true);
+    expect(preloads.length).toBeGreaterThan(0);
+    expect(existsSync(path.join(browser, 'ngsw.json'))).toBe(true);
+  }, 240_000);
+});
