@@ -8,12 +8,16 @@ import path from 'node:path';
 
 export const SCRIPT_POLICY_FILE = 'script-policy.json';
 
-/** The outside services whose scripts the app loads: consent, tag manager, reCAPTCHA. */
+/**
+ * The outside services whose scripts the app loads: consent, tag manager, reCAPTCHA. Without a
+ * scheme, so the tag manager's scheme-relative loader address is allowed on an http page too
+ * (an https page still allows https only).
+ */
 export const SCRIPT_SERVICES = [
-  'https://consent.zephra.example',
-  'https://www.googletagmanager.com',
-  'https://www.google.com/recaptcha/',
-  'https://www.gstatic.com/recaptcha/',
+  'consent.zephra.example',
+  'www.googletagmanager.com',
+  'www.google.com/recaptcha/',
+  'www.gstatic.com/recaptcha/',
 ];
 
 const hashOf = (code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;

@@ -1,4 +1,5 @@
 import type { AxeResults, Result } from 'axe-core';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -16,7 +17,10 @@ import {
 const FAILING_IMPACTS = new Set(['critical', 'serious', 'moderate']);
 // Faults in the sample document's own HTML, not in the app: listed so they stay in sight.
 const CONTENT_FAULTS: Record<string, string[]> = {};
-const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const AXE_SOURCE = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 
 function report(urlPath: string, violations: Result[]): string[] {
   const known = CONTENT_FAULTS[urlPath.replace(/ \(.*\)$/, '')] ?? [];
@@ -32,10 +36,11 @@ function report(urlPath: string, violations: Result[]): string[] {
     );
 }
 
-// axe-core injected as a script runs several times faster here than through its Playwright
-// wrapper; the app has no frames of its own to check.
+// axe-core evaluated in the page runs several times faster here than through its Playwright
+// wrapper; the app has no frames of its own to check. Evaluated rather than added as a script
+// tag, which the start page's script policy refuses.
 async function check(page: Page, urlPath: string): Promise<string[]> {
-  await page.addScriptTag({ path: AXE_SOURCE });
+  await page.evaluate(AXE_SOURCE);
   const results = await page.evaluate(() => {
     const axe = (window as unknown as { axe: { run(o: object): Promise<AxeResults> } }).axe;
     return axe.run({ resultTypes: ['violations'] });

@@ -16,6 +16,7 @@ describe('the build run from any folder', () => {
       'src',
       'public',
       'tools',
+      'backend',
       'angular.json',
       'package.json',
       'ngsw-config.json',
