@@ -12,6 +12,7 @@ import {
 } from './content-types';
 import { EarlySaved, takeEarlySaved } from './early-read';
 import { rebuildRouteTable } from './route-table';
+import { FIRST_SCREEN_PAGES, INDEX_KEY, buildIndex, indexPages } from './saved-index';
 
 export const STORAGE_KEY = 'siteData';
 /** Name of the device storage (an IndexedDB database in a browser). */
@@ -43,11 +44,27 @@ export const OPEN_DEVICE_STORAGE = new InjectionToken<() => Promise<DeviceStorag
   },
 );
 
+/** What is saved on the device: the document's text (parsed by the early read or not yet), and its index. */
+export interface SavedCopy {
+  text: unknown;
+  parsed?: EarlySaved['parsed'];
+  later?: EarlySaved['later'];
+  index?: unknown;
+}
+
 /** The content store: one stream per document member, and the copy saved on the device. */
 @Injectable({ providedIn: 'root' })
 export class DataService {
   private readonly openStorage = inject(OPEN_DEVICE_STORAGE);
+  private readonly firstScreenPages = inject(FIRST_SCREEN_PAGES, { optional: true });
   private storageReady?: Promise<DeviceStorage | null>;
+  private readonly preview = new BehaviorSubject<ContentItem[] | null>(null);
+
+  /**
+   * The saved index's pages while the saved document is still to be parsed (a start from a
+   * saved copy at the homepage), else null; the screen draws from them until pages arrive.
+   */
+  readonly preview$: Observable<ContentItem[] | null> = this.preview.asObservable();
 
   private readonly pages = new BehaviorSubject<Collection<ContentItem>>([]);
   private readonly articles = new BehaviorSubject<Collection<unknown>>([]);
@@ -82,6 +99,7 @@ export class DataService {
   /** Puts each member on its stream, in document order; a missing member goes out as null. */
   publish(document: SiteData | unknown[]): void {
     const doc = (Array.isArray(document) ? {} : document) as SiteData;
+    this.preview.next(null);
     this.pages.next(listOrNull(doc.pages));
     this.articles.next(listOrNull(doc.articles));
     this.events.next(listOrNull(doc.events));
@@ -111,19 +129,47 @@ export class DataService {
    * value, text that is not JSON, or storage that cannot be read.
    */
   async getDataFromStorage(): Promise<SiteData | unknown[]> {
+    return documentOf(await this.readSavedCopy());
+  }
+
+  /** The saved text and index, as the start page read them or from the storage; unparsed. */
+  async readSavedCopy(): Promise<SavedCopy> {
     const early = await takeEarlySaved();
-    if (early && early.text === null) return [];
-    if (early && typeof early.text === 'string') return savedValue(early.text, early.parsed);
+    if (early && early.text === null) return { text: null };
+    if (early && typeof early.text === 'string') return early;
     const store = await this.storage();
-    if (!store) return [];
-    let text: unknown;
+    if (!store) return { text: null };
     try {
-      text = await store.get(STORAGE_KEY);
+      const text = await store.get(STORAGE_KEY);
+      // An index that cannot be read is only a slower start.
+      const index = await store.get(INDEX_KEY).catch(() => null);
+      return { text, index };
     } catch (err) {
       console.log('storage read failed: ' + describe(err));
-      return [];
+      return { text: null };
     }
-    return savedValue(text);
+  }
+
+  /** The saved index's pages when it is in step with the saved text (see saved-index.ts). */
+  previewOf(copy: SavedCopy): ContentItem[] | null {
+    return this.firstScreenPages ? indexPages(copy.index, copy.text) : null;
+  }
+
+  showPreview(pages: ContentItem[]): void {
+    this.preview.next(pages);
+  }
+
+  /** Saves the index of the document saved as `text`, beside it. */
+  saveIndex(document: SiteData, text: string): void {
+    if (!this.firstScreenPages) return;
+    let index: string;
+    try {
+      index = buildIndex(document, text, this.firstScreenPages, Date.now());
+    } catch (err) {
+      console.log('siteIndex not saved: ' + describe(err));
+      return;
+    }
+    this.setData(INDEX_KEY, index);
   }
 
   /** Saves the document as JSON text; pass the text as received to skip stringifying again. */
@@ -138,6 +184,10 @@ export class DataService {
       }
     }
     this.setData(STORAGE_KEY, json);
+    // After the document (should that write fail, the index left behind no longer matches it),
+    // in a task of its own: it selects over every page.
+    const saved = json;
+    setTimeout(() => this.saveIndex(document, saved), 0);
   }
 
   /** Rebuilds the route table from the pages; true when a new table was installed. */
@@ -151,6 +201,12 @@ export class DataService {
     this.tablesInstalled++;
     return true;
   }
+}
+
+/** The saved copy's document, or an empty list for no text, an empty value or broken JSON. */
+export async function documentOf(copy: SavedCopy): Promise<SiteData | unknown[]> {
+  const parsed = copy.parsed ?? (await copy.later?.().catch(() => null)) ?? undefined;
+  return savedValue(copy.text, parsed);
 }
 
 /** The saved text's document, or an empty list for no text, an empty value or broken JSON. */

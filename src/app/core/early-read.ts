@@ -6,8 +6,16 @@
 export interface EarlySaved {
   /** Null when nothing is saved. */
   text: string | null;
+  /** The index saved beside the document (see saved-index.ts), null or absent when none is. */
+  index?: string | null;
   /** Present when the text parsed. */
   parsed?: { value: unknown };
+  /**
+   * With an index at the homepage: the worker's parse of the text, handed over in slices that
+   * are parsed here a slice a task once asked for; null when it could not give one (the text
+   * is then parsed in one go).
+   */
+  later?: () => Promise<{ value: unknown } | null>;
 }
 
 interface EarlyReadWindow {

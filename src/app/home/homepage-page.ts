@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { AdBannerContainer } from '../blocks/ad-banners/ad-banner-container';
 import { CtaContainer } from '../blocks/cta/cta-container';
 import { FeatureABlock } from '../blocks/feature-blocks/feature-a-block';
@@ -52,8 +53,13 @@ export class HomepagePage {
   protected readonly secondButtonUrl = computed(() => textOf(this.details()['button2_url']));
 
   constructor() {
-    this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.pageStep(pages));
-    this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.eventStep(pages));
+    // Until the saved document is parsed, the saved index's pages draw the first screen.
+    const pages$ = combineLatest([this.data.pages$, this.data.preview$]).pipe(
+      map(([pages, preview]) => (pages && pages.length > 0 ? pages : (preview ?? pages))),
+      distinctUntilChanged(),
+    );
+    pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.pageStep(pages));
+    pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.eventStep(pages));
   }
 
   private pageStep(pages: Collection<ContentItem>): void {
