@@ -210,7 +210,7 @@ describe('ContentLoader and the saved index', () => {
       providers: [
         { provide: Storage, useValue: storage },
         { provide: RestApiService, useValue: { getAllContentList: () => new Subject() } },
-        { provide: FIRST_SCREEN_PAGES, useValue: firstOnly },
+        { provide: FIRST_SCREEN_PAGES, useValue: async () => firstOnly },
         provideRouter(StaticRoutes),
         provideFakeScreens(),
       ],

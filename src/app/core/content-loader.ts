@@ -144,7 +144,7 @@ export class ContentLoader {
       // A copy saved without an index (or with one of another text or version): add it.
       const text = copy.text;
       this.afterFirstScreen(() => {
-        if (this.data.previewOf(copy) === null) this.data.saveIndex(usable, text);
+        if (this.data.previewOf(copy) === null) void this.data.saveIndex(usable, text);
       });
     }
     return !Array.isArray(usable);

@@ -160,11 +160,12 @@ export class DataService {
   }
 
   /** Saves the index of the document saved as `text`, beside it. */
-  saveIndex(document: SiteData, text: string): void {
+  async saveIndex(document: SiteData, text: string): Promise<void> {
     if (!this.firstScreenPages) return;
     let index: string;
     try {
-      index = buildIndex(document, text, this.firstScreenPages, Date.now());
+      const select = await this.firstScreenPages();
+      index = buildIndex(document, text, select, Date.now());
     } catch (err) {
       console.log('siteIndex not saved: ' + describe(err));
       return;
@@ -187,7 +188,7 @@ export class DataService {
     // After the document (should that write fail, the index left behind no longer matches it),
     // in a task of its own: it selects over every page.
     const saved = json;
-    setTimeout(() => this.saveIndex(document, saved), 0);
+    setTimeout(() => void this.saveIndex(document, saved), 0);
   }
 
   /** Rebuilds the route table from the pages; true when a new table was installed. */

@@ -14,8 +14,13 @@ export const INDEX_VERSION = 1;
 /** The pages of a document that the homepage's first screen needs, as of `now`. */
 export type FirstScreenPages = (pages: ContentItem[], now: number) => ContentItem[];
 
-/** Given by the composition root (the homepage knows what it draws); no index without it. */
-export const FIRST_SCREEN_PAGES = new InjectionToken<FirstScreenPages>('FIRST_SCREEN_PAGES');
+/**
+ * Given by the composition root (the homepage knows what it draws); no index without it. A
+ * loader: the selection is needed only once a document is saved, after the first screen.
+ */
+export const FIRST_SCREEN_PAGES = new InjectionToken<() => Promise<FirstScreenPages>>(
+  'FIRST_SCREEN_PAGES',
+);
 
 interface SavedIndex {
   version: number;
