@@ -4,7 +4,15 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { STORAGE_KEY, STORAGE_NAME } from '../src/app/core/data-service';
 import { INDEX_KEY, INDEX_VERSION, stampOf } from '../src/app/core/saved-index';
-import { CONTENT_URL, baseUrl, browserForFile, newSession, sampleContent } from './harness';
+import { leadingPicture } from '../src/app/home/leading-picture';
+import {
+  CONTENT_URL,
+  PAGE_TIME,
+  baseUrl,
+  browserForFile,
+  newSession,
+  sampleContent,
+} from './harness';
 
 // The start page reads the saved document straight from the browser's database, where the
 // storage package keeps it: these tests save through that package, as the app does, and read
@@ -158,6 +166,30 @@ describe('the index saved beside the document', () => {
     await saveThroughPackage(page, '{"pages": [', STORAGE_KEY);
     await page.goto(baseUrl() + '/');
     expect((await read()).whole).toBeNull();
+    await context.close();
+  });
+});
+
+describe('the start page’s preload of the leading picture', () => {
+  const preloaded = (page: Page) =>
+    page.evaluate(() =>
+      document.querySelector('link[rel="preload"][as="image"]')?.getAttribute('href'),
+    );
+
+  it('names the picture the app’s rule names, from the saved copy and from the fetched one', async () => {
+    const { context, page } = await newSession(browser());
+    const doc = sampleContent();
+    const expected = leadingPicture(doc.pages as never, '/', PAGE_TIME.getTime());
+    expect(expected).toMatch(/^\/files\//);
+    // Fetched, nothing saved: the screen's own scripts held back.
+    await page.route('**/main-*.js', (route) => route.abort());
+    await page.goto(baseUrl() + '/');
+    await expect.poll(() => preloaded(page)).toBe(expected);
+    // Saved, and the network gone.
+    await saveThroughPackage(page, JSON.stringify(doc));
+    await context.route(CONTENT_URL, (route) => route.abort('internetdisconnected'));
+    await page.goto(baseUrl() + '/');
+    await expect.poll(() => preloaded(page)).toBe(expected);
     await context.close();
   });
 });

@@ -124,6 +124,28 @@
     }
   }
 
+  // Preloads the picture that will lead the first screen of this address, as the app's own
+  // rule (window.__qvLeading, inlined by the build) names it for the document's pages.
+  function preloadLeadingPicture(pages) {
+    try {
+      if (!window.__qvLeading || document.head.querySelector('link[as="image"]')) return;
+      var address = window.__qvLeading(pages, location.pathname, Date.now());
+      if (typeof address !== 'string' || address === '') return;
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.href = address;
+      link.setAttribute('fetchpriority', 'high');
+      document.head.appendChild(link);
+    } catch {
+      // only a hint: the screen asks for its pictures itself
+    }
+  }
+
+  function pagesOf(doc) {
+    return doc && typeof doc === 'object' ? doc.pages : null;
+  }
+
   function nothingLater() {
     return Promise.resolve(null);
   }
@@ -195,13 +217,21 @@
         // The homepage draws its first screen from the index: the whole document follows from
         // the worker's slices, or the app parses it (should the index not match the text).
         if (index !== null && atHome) {
+          try {
+            preloadLeadingPicture(pagesOf(JSON.parse(index)));
+          } catch {
+            // the app finds the index damaged and reads the whole text
+          }
           return resolve({ text: text, index: index, later: later || nothingLater });
         }
+        var value;
         try {
-          resolve({ text: text, index: index, parsed: { value: JSON.parse(text) } });
+          value = JSON.parse(text);
         } catch {
-          resolve({ text: text, index: index });
+          return resolve({ text: text, index: index });
         }
+        preloadLeadingPicture(pagesOf(value));
+        resolve({ text: text, index: index, parsed: { value: value } });
       }
       function onPage() {
         readSaved(window.indexedDB, settle);
@@ -314,6 +344,7 @@
           askForSharedChunks();
           try {
             outcome.parsed = { value: JSON.parse(outcome.text) };
+            preloadLeadingPicture(pagesOf(outcome.parsed.value));
           } catch {
             // reported by the app
           }

@@ -16,6 +16,7 @@ import { AD_BANNERS_PATH, ALERT_BLOCK_PATH } from '../core/block-pages';
 import { ScreenBlocks } from '../events/screen-blocks';
 import { textOf } from '../events/widgets/card-texts';
 import { EventsWidgetFeatured } from '../events/widgets/events-widget-featured';
+import { homeLead } from './leading-picture';
 
 /** The root screen: alert band, hero, "Up Next", feature blocks, banners and call to action. */
 @Component({
@@ -44,6 +45,8 @@ export class HomepagePage {
   protected readonly featureABlock = this.blocks.feature('featureA_');
   protected readonly featureBBlock = this.blocks.feature('featureB_');
   protected readonly eventsList = signal<ContentItem[]>([]);
+  /** The picture the start page preloaded: asked for first, the others when they come near. */
+  protected readonly lead = computed(() => homeLead(this.pageData(), this.eventsList())?.lead);
 
   private readonly details = computed(() => detailsOf(this.pageData()));
   protected readonly subtitle = computed(() => textOf(this.details()['subtitle']));
