@@ -13,7 +13,8 @@
 // { status, text } and, when parsed here, { parsed: { value } }.
 (function () {
   // Calls back with { text, index } (strings, or null when nothing is saved), or { failed: true }.
-  function readSaved(idb, back) {
+  // `onIndex` hears the index first, as soon as it is read (the document takes longer).
+  function readSaved(idb, back, onIndex) {
     try {
       var fresh = false;
       var req = idb.open('quorvel');
@@ -40,6 +41,9 @@
           var store = db.transaction('_ionickv', 'readonly').objectStore('_ionickv');
           // The small index saved beside the document (core/saved-index.ts), read first.
           var index = store.get('siteIndex');
+          index.onsuccess = function () {
+            if (onIndex) onIndex(typeof index.result === 'string' ? index.result : null);
+          };
           var get = store.get('siteData');
           get.onsuccess = function () {
             db.close();
@@ -191,10 +195,16 @@
       slices = !!(event.data && event.data.slices);
       go();
     };
-    readSaved(self.indexedDB, function (read) {
-      outcome = read;
-      go();
-    });
+    readSaved(
+      self.indexedDB,
+      function (read) {
+        outcome = read;
+        go();
+      },
+      function (index) {
+        postMessage({ earlyIndex: index });
+      },
+    );
     return;
   }
 
@@ -204,11 +214,32 @@
     // At the homepage with an index saved: the worker's parse, { value } or null (see above).
     var atHome = fixedScreen(location.pathname) === 'HomepagePageModule';
     var later = null;
+    // The index alone, as soon as it is read: the homepage's first screen need not wait for the
+    // whole text (the app checks the index against it once it is in). Null when there is none.
+    var indexHeard = null;
+    var hearIndex = function (index) {
+      if (!indexHeard) return;
+      var heard = indexHeard;
+      indexHeard = null;
+      if (typeof index !== 'string') return heard(null);
+      try {
+        preloadLeadingPicture(pagesOf(JSON.parse(index)));
+      } catch {
+        // the app finds the index damaged and waits for the whole text
+      }
+      heard(index);
+    };
+    if (atHome) {
+      window.__qvSavedIndex = new Promise(function (resolve) {
+        indexHeard = resolve;
+      });
+    }
     saved = new Promise(function (resolve) {
       var settled = false;
       function settle(outcome) {
         if (settled) return;
         settled = true;
+        hearIndex(outcome.failed ? null : outcome.index);
         if (outcome.failed) return resolve(null);
         var text = outcome.text;
         if (typeof text !== 'string') return resolve({ text: null });
@@ -217,11 +248,6 @@
         // The homepage draws its first screen from the index: the whole document follows from
         // the worker's slices, or the app parses it (should the index not match the text).
         if (index !== null && atHome) {
-          try {
-            preloadLeadingPicture(pagesOf(JSON.parse(index)));
-          } catch {
-            // the app finds the index damaged and reads the whole text
-          }
           return resolve({ text: text, index: index, later: later || nothingLater });
         }
         var value;
@@ -234,7 +260,7 @@
         resolve({ text: text, index: index, parsed: { value: value } });
       }
       function onPage() {
-        readSaved(window.indexedDB, settle);
+        readSaved(window.indexedDB, settle, hearIndex);
       }
       // Inlined into the start page by the build, the script names its file for the worker.
       var script = document.currentScript;
@@ -256,6 +282,7 @@
         };
         worker.onmessage = function (event) {
           var data = event.data || {};
+          if ('earlyIndex' in data) return hearIndex(data.earlyIndex);
           if (first) {
             first = false;
             if (data.failed) {

@@ -256,3 +256,42 @@ describe('ContentLoader and the saved index', () => {
     );
   });
 });
+
+describe('ContentLoader and the index read before the text', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  const text = JSON.stringify({ pages: [{ path: '/' }, { path: '/b' }] });
+  const firstOnly = (pages: ContentItem[]) => pages.slice(0, 1);
+
+  it('draws from it before the text is read, and lets the document replace one that does not match it', async () => {
+    const stale = buildIndex({ pages: [{ path: '/', title: 'Old' }] }, 'old', firstOnly, 0);
+    history.replaceState(null, '', '/');
+    (window as { __qvSavedIndex?: Promise<string> }).__qvSavedIndex = Promise.resolve(stale);
+    const storage = new MemoryStorage();
+    storage.values.set(STORAGE_KEY, text);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Storage, useValue: storage },
+        { provide: RestApiService, useValue: { getAllContentList: () => new Subject() } },
+        { provide: FIRST_SCREEN_PAGES, useValue: async () => firstOnly },
+        provideRouter(StaticRoutes),
+        provideFakeScreens(),
+      ],
+    });
+    const data = TestBed.inject(DataService);
+    const previews: unknown[] = [];
+    data.preview$.subscribe((p) => previews.push(p));
+    const published: Collection<ContentItem>[] = [];
+    data.pages$.subscribe((p) => published.push(p));
+    await TestBed.compileComponents();
+    await publishBeforeFirstNavigation(TestBed.inject(ContentLoader));
+    expect(previews).toContainEqual([{ path: '/', title: 'Old' }]);
+    // Not in step with the text: the document comes at once, without waiting for a screen.
+    await vi.waitFor(() => expect(published.at(-1)).toEqual(JSON.parse(text).pages));
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/');
+    await vi.waitFor(() =>
+      expect(indexPages(storage.values.get(INDEX_KEY), text)).toEqual([{ path: '/' }]),
+    );
+    expect(previews.at(-1)).toBeNull();
+  });
+});

@@ -15,7 +15,7 @@ import { CONTENT_FETCH_TIMEOUT_MS, RestApiService } from './rest-api-service';
 import { screenForPage, warmScreen } from './route-table';
 import { ScreenName } from './screen-names';
 import { SCREEN_PACKAGES, screenOfRoute } from './screens';
-import { afterFrameShown } from './after-frames';
+import { afterFrameShown, afterNextFrameIdle } from './after-frames';
 
 /** How long the first navigation waits for the saved document before it goes ahead without. */
 export const SAVED_READ_WAIT_MS = 5000;
@@ -120,15 +120,29 @@ export class ContentLoader {
   }
 
   private async readSaved(): Promise<boolean> {
-    const copy = await this.data.readSavedCopy();
-    // The homepage's first screen from the index, the whole text parsed once it is shown.
-    const atHome = pathOfUrl(this.document.location.pathname) === '/';
-    const preview = atHome && !this.navigationStarted ? this.data.previewOf(copy) : null;
-    if (preview) {
-      this.data.showPreview(preview);
+    // The homepage's first screen from the index, read before the whole text; the text, once
+    // in, must match it (else the document replaces it at once), and is parsed once the
+    // screen is shown.
+    const atHome = pathOfUrl(this.document.location.pathname) === '/' && !this.navigationStarted;
+    let preview = atHome ? await this.data.earlyPreview() : null;
+    const show = (pages: ContentItem[]) => {
+      this.data.showPreview(pages);
       performance.mark('qv:saved-preview');
       this.markPreviewShown();
-      await new Promise<void>((resolve) => this.afterFirstScreen(resolve));
+    };
+    if (preview) show(preview);
+    const copy = await this.data.readSavedCopy();
+    if (!preview && atHome) {
+      preview = this.data.previewOf(copy);
+      if (preview) show(preview);
+    }
+    const inStep = preview !== null && this.data.previewOf(copy) !== null;
+    if (inStep) {
+      // Once the screen is drawn and the browser idle: its cards may take a few frames.
+      const win = this.document.defaultView;
+      await new Promise<void>((resolve) =>
+        this.afterFirstScreen(() => afterNextFrameIdle(resolve, win)),
+      );
     }
     const usable = savedOrEmpty(await documentOf(copy));
     performance.mark('qv:saved-read');
@@ -140,7 +154,7 @@ export class ContentLoader {
     }
     this.publishData(usable);
     performance.mark('qv:saved-published');
-    if (!preview && !Array.isArray(usable) && typeof copy.text === 'string') {
+    if (!inStep && !Array.isArray(usable) && typeof copy.text === 'string') {
       // A copy saved without an index (or with one of another text or version): add it.
       const text = copy.text;
       this.afterFirstScreen(() => {

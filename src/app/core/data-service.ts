@@ -10,9 +10,15 @@ import {
   NavMenu,
   SiteData,
 } from './content-types';
-import { EarlySaved, takeEarlySaved } from './early-read';
+import { EarlySaved, takeEarlyIndex, takeEarlySaved } from './early-read';
 import { rebuildRouteTable } from './route-table';
-import { FIRST_SCREEN_PAGES, INDEX_KEY, buildIndex, indexPages } from './saved-index';
+import {
+  FIRST_SCREEN_PAGES,
+  INDEX_KEY,
+  buildIndex,
+  indexPages,
+  unconfirmedIndexPages,
+} from './saved-index';
 
 export const STORAGE_KEY = 'siteData';
 /** Name of the device storage (an IndexedDB database in a browser). */
@@ -109,17 +115,22 @@ export class DataService {
     this.config.next(listOrNull(doc.config));
   }
 
-  /** Writes without waiting; a failed write is logged, never thrown at the caller. */
-  setData(key: string, value: string): void {
-    void this.storage().then(async (store) => {
+  /**
+   * Writes; a failed write is logged, never thrown at the caller. Resolves true once written,
+   * false when it was not.
+   */
+  setData(key: string, value: string): Promise<boolean> {
+    return this.storage().then(async (store) => {
       if (!store) {
         console.log(`storage write of "${key}" skipped: storage unavailable`);
-        return;
+        return false;
       }
       try {
         await store.set(key, value);
+        return true;
       } catch (err) {
         console.log(`storage write of "${key}" failed: ${describe(err)}`);
+        return false;
       }
     });
   }
@@ -150,6 +161,16 @@ export class DataService {
     }
   }
 
+  /**
+   * The saved index's pages as the start page read them before the whole text, not yet checked
+   * against it; null when it read none (or reads nothing early).
+   */
+  async earlyPreview(): Promise<ContentItem[] | null> {
+    const early = takeEarlyIndex();
+    if (!early || !this.firstScreenPages) return null;
+    return unconfirmedIndexPages(await early);
+  }
+
   /** The saved index's pages when it is in step with the saved text (see saved-index.ts). */
   previewOf(copy: SavedCopy): ContentItem[] | null {
     return this.firstScreenPages ? indexPages(copy.index, copy.text) : null;
@@ -170,7 +191,7 @@ export class DataService {
       console.log('siteIndex not saved: ' + describe(err));
       return;
     }
-    this.setData(INDEX_KEY, index);
+    await this.setData(INDEX_KEY, index);
   }
 
   /** Saves the document as JSON text; pass the text as received to skip stringifying again. */
@@ -184,11 +205,12 @@ export class DataService {
         return;
       }
     }
-    this.setData(STORAGE_KEY, json);
-    // After the document (should that write fail, the index left behind no longer matches it),
-    // in a task of its own: it selects over every page.
+    // Once the document is written, in a task of its own (it selects over every page): an index
+    // never names a text that is not saved.
     const saved = json;
-    setTimeout(() => void this.saveIndex(document, saved), 0);
+    void this.setData(STORAGE_KEY, json).then((written) => {
+      if (written) setTimeout(() => void this.saveIndex(document, saved), 0);
+    });
   }
 
   /** Rebuilds the route table from the pages; true when a new table was installed. */

@@ -30,6 +30,22 @@ export function takeEarlySaved(win: unknown = globalThis): Promise<EarlySaved | 
   return early.catch(() => null);
 }
 
+interface EarlyIndexWindow {
+  __qvSavedIndex?: Promise<string | null>;
+}
+
+/**
+ * At the homepage, the index saved beside the document as soon as the start page has read it
+ * (before the whole text); null when it read none; once.
+ */
+export function takeEarlyIndex(win: unknown = globalThis): Promise<string | null> | null {
+  const w = win as EarlyIndexWindow;
+  const early = w.__qvSavedIndex;
+  if (!early) return null;
+  delete w.__qvSavedIndex;
+  return early.catch(() => null);
+}
+
 /**
  * The start page also reads the answer of the preloaded content request while the scripts load
  * (and parses it when nothing saved is there to show); the content fetch takes that answer

@@ -74,7 +74,22 @@ export function buildIndex(
  * anything damaged.
  */
 export function indexPages(indexText: unknown, text: unknown): ContentItem[] | null {
-  if (typeof indexText !== 'string' || typeof text !== 'string' || text === '') return null;
+  if (typeof text !== 'string' || text === '') return null;
+  const index = readIndex(indexText);
+  return index && index.stamp === stampOf(text) ? index.pages : null;
+}
+
+/**
+ * The index's pages before the text is read (the first screen need not wait for it), or null
+ * for no index, another version or anything damaged: the caller checks it with `indexPages`
+ * once the text is in, and lets the document replace it when it does not match.
+ */
+export function unconfirmedIndexPages(indexText: unknown): ContentItem[] | null {
+  return readIndex(indexText)?.pages ?? null;
+}
+
+function readIndex(indexText: unknown): { stamp: string; pages: ContentItem[] } | null {
+  if (typeof indexText !== 'string') return null;
   let index: unknown;
   try {
     index = JSON.parse(indexText);
@@ -83,7 +98,7 @@ export function indexPages(indexText: unknown, text: unknown): ContentItem[] | n
   }
   if (!index || typeof index !== 'object') return null;
   const { version, stamp, pages } = index as Partial<SavedIndex>;
-  if (version !== INDEX_VERSION || stamp !== stampOf(text)) return null;
+  if (version !== INDEX_VERSION || typeof stamp !== 'string') return null;
   if (!Array.isArray(pages) || pages.length === 0) return null;
-  return pages.filter((p) => !!p && typeof p === 'object');
+  return { stamp, pages: pages.filter((p) => !!p && typeof p === 'object') };
 }
