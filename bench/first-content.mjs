@@ -202,14 +202,20 @@ export async function firstContentFigures(appDir, starterDir, port) {
     );
   }
   const origins = { app, ref: reference };
-  const profile = async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The app's service worker is let in (as a returning visitor has it) unless `serviceWorkers`
+  // is 'block'. On 127.0.0.1 Angular's worker checks every kept file before it answers (its
+  // guard for a developer's machine), so these figures are its slowest case.
+  const profile = async (_which, serviceWorkers = 'allow') => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers,
+    });
     await context.addInitScript(STAMP);
     return context;
   };
   /** A profile in which the app has saved `text`; the network is then gone. */
-  const saved = (text) => async (which) => {
-    const context = await profile();
+  const saved = (text, serviceWorkers) => async (which) => {
+    const context = await profile(which, serviceWorkers);
     if (which === 'starter') return context;
     served = text;
     const page = await context.newPage();
@@ -223,6 +229,7 @@ export async function firstContentFigures(appDir, starterDir, port) {
     const fetched = await sideBySide(targets, profile, { fresh: true });
     const oneMb = paddedSample(sample, 1e6);
     const saved1 = await sideBySide(targets, saved(oneMb));
+    const saved1Blocked = await sideBySide(targets, saved(oneMb, 'block'));
     const twentyMb = paddedSample(sample, 20e6);
     const parses = [];
     const saved20 = await sideBySide(targets, saved(twentyMb), {
@@ -230,7 +237,7 @@ export async function firstContentFigures(appDir, starterDir, port) {
       afterRound: async (contexts) => parses.push(await coldParse(contexts.app, app, 'saved', CPU)),
     });
     const parse20 = median(parses);
-    print({ fetched, saved1, saved20, parse20, sizes: [sample, oneMb, twentyMb] });
+    print({ fetched, saved1, saved1Blocked, saved20, parse20, sizes: [sample, oneMb, twentyMb] });
   } finally {
     await browser.close();
     appServer.close();
@@ -250,7 +257,7 @@ function beforeOf(f, key, show) {
   return `; reference build: homepage ${show(f.homeRef[key])} (${r(f.homeRef[key])}), event ${show(f.eventRef[key])} (${r(f.eventRef[key])})`;
 }
 
-function print({ fetched, saved1, saved20, parse20, sizes }) {
+function print({ fetched, saved1, saved1Blocked, saved20, parse20, sizes }) {
   const [sample, oneMb, twentyMb] = sizes;
   console.log(
     `\nFirst visible content (stamped in the page), CPU slowed ${CPU}×, phone viewport, medians of ${RUNS} starts taken in turn`,
@@ -271,6 +278,7 @@ function print({ fetched, saved1, saved20, parse20, sizes }) {
     '≤ 1.15',
   );
   row(`${mb(oneMb)} document saved`, saved1, (s) => 1.15 * s, '≤ 1.15');
+  row(`same, service worker blocked`, saved1Blocked, (s) => 1.15 * s, '≤ 1.15');
   row(
     `${mb(twentyMb)} document saved`,
     saved20,
@@ -298,6 +306,7 @@ function print({ fetched, saved1, saved20, parse20, sizes }) {
   };
   blocking('sample document fetched', fetched, (s) => 1.1 * s, '≤ 1.1');
   blocking(`${mb(oneMb)} document saved`, saved1, (s) => 1.5 * s, '≤ 1.5');
+  blocking(`same, service worker blocked`, saved1Blocked, (s) => 1.5 * s, '≤ 1.5');
   blocking(`${mb(twentyMb)} document saved`, saved20, () => 250, '≤ 250 ms');
 
   const f = fetched;
