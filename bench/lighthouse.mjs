@@ -49,7 +49,7 @@ function startChromium() {
 }
 
 async function audit(port, url) {
-  const { lhr } = await lighthouse(url, {
+  const { lhr, artifacts } = await lighthouse(url, {
     port,
     output: 'json',
     logLevel: 'error',
@@ -62,9 +62,23 @@ async function audit(port, url) {
     fcp: num('first-contentful-paint'),
     tbt: num('total-blocking-time'),
     cls: num('cumulative-layout-shift'),
-    lcpElement: lcpElementOf(lhr),
+    lcpElement: lcpElementOf(lhr) ?? lcpCandidateOf(artifacts),
     error: lhr.runtimeError?.message,
   };
+}
+
+/**
+ * When Lighthouse names no element (it finds none for some screens), the trace's last
+ * largest-paint candidate: its kind, size and, for a picture, its address.
+ */
+function lcpCandidateOf(artifacts) {
+  const events = artifacts?.traces?.defaultPass?.traceEvents ?? artifacts?.Trace?.traceEvents ?? [];
+  const last = events.filter((e) => e.name === 'largestContentfulPaint::Candidate').at(-1);
+  const data = last?.args?.data;
+  if (!data) return 'not named';
+  const address = data.imageUrl ?? data.url ?? '';
+  const at = ` at ${Math.round((last.ts - (events.find((e) => e.name === 'navigationStart')?.ts ?? last.ts)) / 1000)} ms unthrottled`;
+  return `trace candidate: ${data.type ?? '?'} of ${data.size ?? '?'} px²${address ? ' ' + address : ` (node ${data.nodeId})`}${at}`;
 }
 
 /**
@@ -75,7 +89,7 @@ async function audit(port, url) {
 function lcpElementOf(lhr) {
   const items = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
   const node = items.find((i) => i.type === 'table')?.items?.[0]?.node ?? items[0]?.node;
-  if (!node) return 'not named';
+  if (!node) return null;
   const phases = items.find((i) => i.type === 'table' && i.items?.[0]?.phase);
   const timing = phases
     ? ' (' +
