@@ -176,6 +176,16 @@ export async function firstContentFigures(appDir, starterDir, port) {
   const starterServer = createBackend({ appDir: starterDir, dataDir: path.join(out, 'data-st') });
   const app = await listen(appServer, port);
   const starter = await listen(starterServer, 0);
+  // Another build of the app timed beside this one (BENCH_REFERENCE_DIR, e.g. the build before a
+  // change, made for the same backend address): served from a port of its own, it fetches its
+  // content from the app's server, across origins.
+  const referenceDir = process.env.BENCH_REFERENCE_DIR
+    ? path.resolve(process.env.BENCH_REFERENCE_DIR)
+    : null;
+  const referenceServer = referenceDir
+    ? createBackend({ appDir: referenceDir, dataDir: path.join(out, 'data-ref') })
+    : null;
+  const reference = referenceServer ? await listen(referenceServer, 0) : null;
   // Outside hosts fail to resolve, as on a closed network, without intercepting requests.
   const browser = await launchChromium([
     '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
@@ -185,18 +195,31 @@ export async function firstContentFigures(appDir, starterDir, port) {
     { name: 'starter', profile: 'starter', url: starter + '/', dir: starterDir },
     { name: 'event', profile: 'app', url: app + EVENT_PATH, dir: appDir },
   ];
-  const profile = async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (reference) {
+    targets.push(
+      { name: 'homeRef', profile: 'ref', url: reference + '/', dir: referenceDir },
+      { name: 'eventRef', profile: 'ref', url: reference + EVENT_PATH, dir: referenceDir },
+    );
+  }
+  const origins = { app, ref: reference };
+  // The app's service worker is let in (as a returning visitor has it) unless `serviceWorkers`
+  // is 'block'. On 127.0.0.1 Angular's worker checks every kept file before it answers (its
+  // guard for a developer's machine), so these figures are its slowest case.
+  const profile = async (_which, serviceWorkers = 'allow') => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers,
+    });
     await context.addInitScript(STAMP);
     return context;
   };
   /** A profile in which the app has saved `text`; the network is then gone. */
-  const saved = (text) => async (which) => {
-    const context = await profile();
-    if (which !== 'app') return context;
+  const saved = (text, serviceWorkers) => async (which) => {
+    const context = await profile(which, serviceWorkers);
+    if (which === 'starter') return context;
     served = text;
     const page = await context.newPage();
-    await page.goto(app + '/');
+    await page.goto(origins[which] + '/');
     await waitUntilSaved(page, text.length);
     await page.close();
     served = null;
@@ -206,6 +229,7 @@ export async function firstContentFigures(appDir, starterDir, port) {
     const fetched = await sideBySide(targets, profile, { fresh: true });
     const oneMb = paddedSample(sample, 1e6);
     const saved1 = await sideBySide(targets, saved(oneMb));
+    const saved1Blocked = await sideBySide(targets, saved(oneMb, 'block'));
     const twentyMb = paddedSample(sample, 20e6);
     const parses = [];
     const saved20 = await sideBySide(targets, saved(twentyMb), {
@@ -213,11 +237,12 @@ export async function firstContentFigures(appDir, starterDir, port) {
       afterRound: async (contexts) => parses.push(await coldParse(contexts.app, app, 'saved', CPU)),
     });
     const parse20 = median(parses);
-    print({ fetched, saved1, saved20, parse20, sizes: [sample, oneMb, twentyMb] });
+    print({ fetched, saved1, saved1Blocked, saved20, parse20, sizes: [sample, oneMb, twentyMb] });
   } finally {
     await browser.close();
     appServer.close();
     starterServer.close();
+    referenceServer?.close();
   }
 }
 
@@ -225,7 +250,14 @@ const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 const mb = (t) => `${(t.length / 1e6).toFixed(1)} MB`;
 const ratio = (a, b) => (a / b).toFixed(2);
 
-function print({ fetched, saved1, saved20, parse20, sizes }) {
+/** The reference build's homepage and event figures with their ratios to the starter, if timed. */
+function beforeOf(f, key, show) {
+  if (!f.homeRef) return '';
+  const r = (x) => ratio(x, f.starter[key]);
+  return `; reference build: homepage ${show(f.homeRef[key])} (${r(f.homeRef[key])}), event ${show(f.eventRef[key])} (${r(f.eventRef[key])})`;
+}
+
+function print({ fetched, saved1, saved1Blocked, saved20, parse20, sizes }) {
   const [sample, oneMb, twentyMb] = sizes;
   console.log(
     `\nFirst visible content (stamped in the page), CPU slowed ${CPU}×, phone viewport, medians of ${RUNS} starts taken in turn`,
@@ -236,7 +268,7 @@ function print({ fetched, saved1, saved20, parse20, sizes }) {
   const row = (label, f, limit, target) => {
     const ok = (x) => x <= limit(f.starter.at);
     console.log(
-      `  ${label.padEnd(40)} ${fmt(f.starter.at).padStart(9)} ${fmt(f.home.at).padStart(9)} ${ratio(f.home.at, f.starter.at).padStart(5)} ${fmt(f.event.at).padStart(9)} ${ratio(f.event.at, f.starter.at).padStart(5)}   ${target}: ${verdict(ok(f.home.at) && ok(f.event.at))}`,
+      `  ${label.padEnd(40)} ${fmt(f.starter.at).padStart(9)} ${fmt(f.home.at).padStart(9)} ${ratio(f.home.at, f.starter.at).padStart(5)} ${fmt(f.event.at).padStart(9)} ${ratio(f.event.at, f.starter.at).padStart(5)}   ${target}: ${verdict(ok(f.home.at) && ok(f.event.at))}${beforeOf(f, 'at', fmt)}`,
     );
   };
   row(
@@ -245,7 +277,8 @@ function print({ fetched, saved1, saved20, parse20, sizes }) {
     (s) => 1.15 * s,
     '≤ 1.15',
   );
-  row(`${mb(oneMb)} document saved`, saved1, (s) => 1.2 * s, '≤ 1.2');
+  row(`${mb(oneMb)} document saved`, saved1, (s) => 1.15 * s, '≤ 1.15');
+  row(`same, service worker blocked`, saved1Blocked, (s) => 1.15 * s, '≤ 1.15');
   row(
     `${mb(twentyMb)} document saved`,
     saved20,
@@ -264,20 +297,22 @@ function print({ fetched, saved1, saved20, parse20, sizes }) {
   console.log(
     `\nBlocking time (the part over 50 ms of every long task) in the first 5 s, and the longest task`,
   );
-  const blocking = (label, f, factor) => {
-    const ok = (x) => x <= factor * f.starter.blocking;
+  const blocking = (label, f, limit, targetText) => {
+    const ok = (x) => x <= limit(f.starter.blocking);
+    const target = () => `${targetText}: ${verdict(ok(f.home.blocking) && ok(f.event.blocking))}`;
     console.log(
-      `  ${label.padEnd(40)} starter ${fmt(f.starter.blocking)} (longest ${fmt(f.starter.longest)}), homepage ${fmt(f.home.blocking)} (${fmt(f.home.longest)}) ratio ${ratio(f.home.blocking, f.starter.blocking)}, event ${fmt(f.event.blocking)} (${fmt(f.event.longest)}) ratio ${ratio(f.event.blocking, f.starter.blocking)}   ≤ ${factor}: ${verdict(ok(f.home.blocking) && ok(f.event.blocking))}`,
+      `  ${label.padEnd(40)} starter ${fmt(f.starter.blocking)} (longest ${fmt(f.starter.longest)}), homepage ${fmt(f.home.blocking)} (${fmt(f.home.longest)}) ratio ${ratio(f.home.blocking, f.starter.blocking)}, event ${fmt(f.event.blocking)} (${fmt(f.event.longest)}) ratio ${ratio(f.event.blocking, f.starter.blocking)}   ${target(f)}${beforeOf(f, 'blocking', fmt)}`,
     );
   };
-  blocking('sample document fetched', fetched, 1.1);
-  blocking(`${mb(oneMb)} document saved`, saved1, 1.5);
-  blocking(`${mb(twentyMb)} document saved`, saved20, Infinity);
+  blocking('sample document fetched', fetched, (s) => 1.1 * s, '≤ 1.1');
+  blocking(`${mb(oneMb)} document saved`, saved1, (s) => 1.5 * s, '≤ 1.5');
+  blocking(`same, service worker blocked`, saved1Blocked, (s) => 1.5 * s, '≤ 1.5');
+  blocking(`${mb(twentyMb)} document saved`, saved20, () => 250, '≤ 250 ms');
 
   const f = fetched;
-  const ok = (x) => x <= 1.3 * f.starter.bytes;
+  const ok = (x) => x <= 1.25 * f.starter.bytes;
   console.log(`\nJS + CSS fetched before the first content (gzip -9), sample document fetched`);
   console.log(
-    `  starter ${kb(f.starter.bytes)}, homepage ${kb(f.home.bytes)} ratio ${ratio(f.home.bytes, f.starter.bytes)}, event ${kb(f.event.bytes)} ratio ${ratio(f.event.bytes, f.starter.bytes)}   ≤ 1.3: ${verdict(ok(f.home.bytes) && ok(f.event.bytes))}`,
+    `  starter ${kb(f.starter.bytes)}, homepage ${kb(f.home.bytes)} ratio ${ratio(f.home.bytes, f.starter.bytes)}, event ${kb(f.event.bytes)} ratio ${ratio(f.event.bytes, f.starter.bytes)}   ≤ 1.25: ${verdict(ok(f.home.bytes) && ok(f.event.bytes))}${beforeOf(f, 'bytes', kb)}`,
   );
 }

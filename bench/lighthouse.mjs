@@ -50,7 +50,7 @@ function startChromium() {
 }
 
 async function audit(port, url) {
-  const { lhr } = await lighthouse(url, {
+  const { lhr, artifacts } = await lighthouse(url, {
     port,
     output: 'json',
     logLevel: 'error',
@@ -63,8 +63,42 @@ async function audit(port, url) {
     fcp: num('first-contentful-paint'),
     tbt: num('total-blocking-time'),
     cls: num('cumulative-layout-shift'),
+    lcpElement: lcpElementOf(lhr) ?? lcpCandidateOf(artifacts),
     error: lhr.runtimeError?.message,
   };
+}
+
+/**
+ * When Lighthouse names no element (it finds none for some screens), the trace's last
+ * largest-paint candidate: its kind, size and, for a picture, its address.
+ */
+function lcpCandidateOf(artifacts) {
+  const events = artifacts?.traces?.defaultPass?.traceEvents ?? artifacts?.Trace?.traceEvents ?? [];
+  const last = events.filter((e) => e.name === 'largestContentfulPaint::Candidate').at(-1);
+  const data = last?.args?.data;
+  if (!data) return 'not named';
+  const address = data.imageUrl ?? data.url ?? '';
+  const at = ` at ${Math.round((last.ts - (events.find((e) => e.name === 'navigationStart')?.ts ?? last.ts)) / 1000)} ms unthrottled`;
+  return `trace candidate: ${data.type ?? '?'} of ${data.size ?? '?'} px²${address ? ' ' + address : ` (node ${data.nodeId})`}${at}`;
+}
+
+/**
+ * The largest paint's element as Lighthouse names it (its selector and the start of its markup),
+ * with the phases of its time when Lighthouse gives them (load delay is the wait before the
+ * browser could ask for a picture).
+ */
+function lcpElementOf(lhr) {
+  const items = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
+  const node = items.find((i) => i.type === 'table')?.items?.[0]?.node ?? items[0]?.node;
+  if (!node) return null;
+  const phases = items.find((i) => i.type === 'table' && i.items?.[0]?.phase);
+  const timing = phases
+    ? ' (' +
+      phases.items.map((p) => `${p.phase.toLowerCase()} ${Math.round(p.timing)} ms`).join(', ') +
+      ')'
+    : '';
+  const snippet = String(node.snippet ?? '').slice(0, 110);
+  return `${node.selector ?? ''} ${snippet}${timing}`.trim();
 }
 
 export async function lighthouseFigures(appDir, starterDir, port) {
@@ -79,6 +113,18 @@ export async function lighthouseFigures(appDir, starterDir, port) {
     [EVENT_PATH, app + EVENT_PATH],
     ['/past-events', app + '/past-events'],
   ];
+  // A reference build (BENCH_REFERENCE_DIR) on the same screens, fetching from the app's server.
+  const referenceServer = process.env.BENCH_REFERENCE_DIR
+    ? createBackend({
+        appDir: path.resolve(process.env.BENCH_REFERENCE_DIR),
+        dataDir: path.join(out, 'data-lighthouse-ref'),
+      })
+    : null;
+  if (referenceServer) {
+    const reference = await listen(referenceServer, 0);
+    for (const p of ['/', '/events', EVENT_PATH, '/past-events'])
+      screens.push([`reference ${p}`, reference + p]);
+  }
   const chromium = await startChromium();
   const results = Object.fromEntries(screens.map(([name]) => [name, []]));
   try {
@@ -90,6 +136,7 @@ export async function lighthouseFigures(appDir, starterDir, port) {
     await chromium.stop();
     appServer.close();
     starterServer.close();
+    referenceServer?.close();
   }
   const med = (runs, pick) => median(runs.map(pick));
   const rows = Object.fromEntries(
@@ -101,6 +148,7 @@ export async function lighthouseFigures(appDir, starterDir, port) {
         fcp: med(runs, (r) => r.fcp),
         tbt: med(runs, (r) => r.tbt),
         cls: med(runs, (r) => r.cls),
+        lcpElement: runs.map((r) => r.lcpElement).at(-1),
         errors: runs.map((r) => r.error).filter(Boolean),
       },
     ]),
@@ -110,20 +158,18 @@ export async function lighthouseFigures(appDir, starterDir, port) {
     `\nLighthouse ${lighthouseVersion()} (mobile preset: simulated slow 4G, CPU 4×), served by the local backend, ${RUNS === 1 ? 'one run' : `medians of ${RUNS} runs`} each`,
   );
   console.log(
-    `  ${'screen'.padEnd(28)} perf  a11y  best   seo      LCP      FCP      TBT     CLS   target (perf ≥ 90 and ≥ starter, LCP ≤ 1.2 × starter, CLS ≤ 0.02)`,
+    `  ${'screen'.padEnd(28)} perf  a11y  best   seo      LCP      FCP      TBT     CLS   target (perf ≥ 95, LCP ≤ 2.0 s, CLS ≤ 0.02)`,
   );
   const base = rows.starter;
   for (const [name, r] of Object.entries(rows)) {
-    const ok =
-      r.scores[0] >= 90 &&
-      r.scores[0] >= base.scores[0] &&
-      r.lcp <= 1.2 * base.lcp &&
-      r.cls <= 0.02;
+    const ok = r.scores[0] >= 95 && r.lcp <= 2000 && r.cls <= 0.02;
     console.log(
       `  ${name.padEnd(28)} ${r.scores.map((x) => String(x).padStart(4)).join('  ')} ${s(r.lcp).padStart(8)} ${s(r.fcp).padStart(8)} ${`${r.tbt.toFixed(0)} ms`.padStart(8)} ${r.cls.toFixed(3).padStart(7)}   ${name === 'starter' ? '' : verdict(ok)}` +
         (r.errors.length ? `  (${r.errors.join('; ')})` : ''),
     );
+    console.log(`  ${''.padEnd(28)} LCP element: ${r.lcpElement}`);
   }
+  console.log(`  (the starter for comparison: LCP ${s(base.lcp)}, performance ${base.scores[0]})`);
 }
 
 function lighthouseVersion() {

@@ -356,8 +356,14 @@ function sizeFigures(appDir, starterDir) {
   );
   console.log(`  app:           ${kb(app.total)} (JS ${kb(app.js)}, CSS ${kb(app.css)})`);
   console.log(
-    `  ratio ${ratio(app.total, starter.total)} (target ≤ 1.3: ${verdict(app.total <= 1.3 * starter.total)}); inlined critical CSS, not counted: app ${kb(app.inline)}, starter ${kb(starter.inline)}`,
+    `  ratio ${ratio(app.total, starter.total)} (target ≤ 1.3: ${verdict(app.total <= 1.3 * starter.total)}); at most 140 kB: ${verdict(app.total <= 140 * 1024)}; inlined critical CSS, not counted: app ${kb(app.inline)}, starter ${kb(starter.inline)}`,
   );
+  if (process.env.BENCH_REFERENCE_DIR) {
+    const before = initialBundle(path.resolve(process.env.BENCH_REFERENCE_DIR));
+    console.log(
+      `  reference build: ${kb(before.total)} (JS ${kb(before.js)}, CSS ${kb(before.css)}), ratio ${ratio(before.total, starter.total)}`,
+    );
+  }
 }
 
 function buildStarter() {

@@ -3,7 +3,16 @@ import path from 'node:path';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { STORAGE_KEY, STORAGE_NAME } from '../src/app/core/data-service';
-import { baseUrl, browserForFile, newSession } from './harness';
+import { INDEX_KEY, INDEX_VERSION, stampOf } from '../src/app/core/saved-index';
+import { leadingPicture } from '../src/app/home/leading-picture';
+import {
+  CONTENT_URL,
+  PAGE_TIME,
+  baseUrl,
+  browserForFile,
+  newSession,
+  sampleContent,
+} from './harness';
 
 // The start page reads the saved document straight from the browser's database, where the
 // storage package keeps it: these tests save through that package, as the app does, and read
@@ -29,8 +38,8 @@ const storageScript = buildSync({
   logLevel: 'error',
 }).outputFiles[0].text;
 
-/** Saves `value` under the app's key through the storage package, in a page of the app's origin. */
-async function saveThroughPackage(page: Page, value: unknown) {
+/** Saves `value` under `key` through the storage package, in a page of the app's origin. */
+async function saveThroughPackage(page: Page, value: unknown, key = STORAGE_KEY) {
   await page.route(`${baseUrl()}/storage-probe`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' }),
   );
@@ -46,7 +55,25 @@ async function saveThroughPackage(page: Page, value: unknown) {
       const storage = await new QvStorage({ name }).create();
       await storage.set(key, saved);
     },
-    [STORAGE_NAME, STORAGE_KEY, value] as const,
+    [STORAGE_NAME, key, value] as const,
+  );
+}
+
+/** The index saved beside the document, parsed; null when there is none. */
+function savedIndex(page: Page) {
+  return page.evaluate(
+    (key) =>
+      new Promise<unknown>((resolve) => {
+        const open = indexedDB.open('quorvel');
+        open.onsuccess = () => {
+          const get = open.result.transaction('_ionickv').objectStore('_ionickv').get(key);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(typeof get.result === 'string' ? JSON.parse(get.result) : null);
+          };
+        };
+      }),
+    INDEX_KEY,
   );
 }
 
@@ -67,7 +94,11 @@ describe.each([
       await context.addInitScript(() => delete (window as { Worker?: unknown }).Worker);
     const doc = { pages: [{ path: '/', title: 'Saved through the package' }] };
     await saveThroughPackage(page, JSON.stringify(doc));
-    expect(await earlyRead(page)).toEqual({ text: JSON.stringify(doc), parsed: { value: doc } });
+    expect(await earlyRead(page)).toEqual({
+      text: JSON.stringify(doc),
+      index: null,
+      parsed: { value: doc },
+    });
     await context.close();
   });
 
@@ -76,6 +107,89 @@ describe.each([
     if (noWorkers)
       await context.addInitScript(() => delete (window as { Worker?: unknown }).Worker);
     expect(await earlyRead(page)).toEqual({ text: null });
+    await context.close();
+  });
+});
+
+describe('the index saved beside the document', () => {
+  it('is added to a copy saved without one, which still starts the app; the next start draws from it', async () => {
+    const { context, page } = await newSession(browser());
+    // A copy as saved before the index: the document alone, then no network.
+    const doc = sampleContent();
+    const text = JSON.stringify(doc);
+    await saveThroughPackage(page, text);
+    await context.route(CONTENT_URL, (route) => route.abort('internetdisconnected'));
+    const card = page.locator('app-homepage app-event-card .event-card-name').first();
+    const marks = () =>
+      page.evaluate(() => performance.getEntriesByType('mark').map((m) => m.name));
+
+    await page.goto(baseUrl() + '/');
+    await card.waitFor();
+    const firstCard = await card.textContent();
+    expect(await marks()).not.toContain('qv:saved-preview');
+    await expect
+      .poll(() => savedIndex(page))
+      .toMatchObject({ version: INDEX_VERSION, stamp: stampOf(text) });
+
+    await page.goto(baseUrl() + '/');
+    await card.waitFor();
+    expect(await card.textContent()).toBe(firstCard);
+    expect(await marks()).toContain('qv:saved-preview');
+    // The whole document follows: its own pages are routed.
+    await expect.poll(() => marks()).toContain('qv:saved-published');
+    await page.goto(baseUrl() + '/faq');
+    await expect
+      .poll(() => page.locator('app-level-four h1').textContent())
+      .toBe('Frequently Asked Questions');
+    await context.close();
+  });
+
+  it('hands the document over in slices at the homepage, and nothing of a damaged text', async () => {
+    const { context, page } = await newSession(browser());
+    const doc = { pages: [{ path: '/', title: 'Sliced' }, { path: '/b' }], navs: [] };
+    const text = JSON.stringify(doc);
+    const index = JSON.stringify({ version: INDEX_VERSION, stamp: stampOf(text), pages: [] });
+    await saveThroughPackage(page, text);
+    await saveThroughPackage(page, index, INDEX_KEY);
+    await page.route('**/main-*.js', (route) => route.abort());
+    await page.goto(baseUrl() + '/');
+    const read = () =>
+      page.evaluate(async () => {
+        const w = window as unknown as {
+          __qvSaved: Promise<{ index: string; parsed?: unknown; later?: () => Promise<unknown> }>;
+        };
+        const early = await w.__qvSaved;
+        return { index: early.index, parsed: early.parsed, whole: await early.later?.() };
+      });
+    expect(await read()).toEqual({ index, whole: { value: doc } });
+    // A damaged text: nothing from the worker, and the app parses (and reports) it.
+    await saveThroughPackage(page, '{"pages": [', STORAGE_KEY);
+    await page.goto(baseUrl() + '/');
+    expect((await read()).whole).toBeNull();
+    await context.close();
+  });
+});
+
+describe('the start page’s preload of the leading picture', () => {
+  const preloaded = (page: Page) =>
+    page.evaluate(() =>
+      document.querySelector('link[rel="preload"][as="image"]')?.getAttribute('href'),
+    );
+
+  it('names the picture the app’s rule names, from the saved copy and from the fetched one', async () => {
+    const { context, page } = await newSession(browser());
+    const doc = sampleContent();
+    const expected = leadingPicture(doc.pages as never, '/', PAGE_TIME.getTime());
+    expect(expected).toMatch(/^\/files\//);
+    // Fetched, nothing saved: the screen's own scripts held back.
+    await page.route('**/main-*.js', (route) => route.abort());
+    await page.goto(baseUrl() + '/');
+    await expect.poll(() => preloaded(page)).toBe(expected);
+    // Saved, and the network gone.
+    await saveThroughPackage(page, JSON.stringify(doc));
+    await context.route(CONTENT_URL, (route) => route.abort('internetdisconnected'));
+    await page.goto(baseUrl() + '/');
+    await expect.poll(() => preloaded(page)).toBe(expected);
     await context.close();
   });
 });

@@ -1,8 +1,9 @@
 // Reads and parses the saved content while the app's scripts load; the app takes the result
 // from window.__qvSaved. Loaded as a plain script at the top of the start page.
-// Database "quorvel", store "_ionickv", key "siteData": the app's device storage. It resolves
-// { text: null } when nothing is saved, so a first run does not open the storage a second time,
-// and null when the storage could not be read.
+// Database "quorvel", store "_ionickv", key "siteData": the app's device storage, with the small
+// index saved beside it under "siteIndex". It resolves { text, index, parsed? }, { text: null }
+// when nothing is saved, so a first run does not open the storage a second time, and null when
+// the storage could not be read.
 // The storage is read in a worker running this same file where the browser has workers: handing
 // over a large saved text is a long task on the thread that reads it, and the start's main thread
 // is busy enough with the app's scripts. Without a worker, or when it fails, the page reads it.
@@ -11,8 +12,9 @@
 // app's one fetch takes that from window.__qvFetched: { failure } when the request failed, else
 // { status, text } and, when parsed here, { parsed: { value } }.
 (function () {
-  // Calls back with { text } (a string, or null when nothing is saved), or { failed: true }.
-  function readSaved(idb, back) {
+  // Calls back with { text, index } (strings, or null when nothing is saved), or { failed: true }.
+  // `onIndex` hears the index first, as soon as it is read (the document takes longer).
+  function readSaved(idb, back, onIndex) {
     try {
       var fresh = false;
       var req = idb.open('quorvel');
@@ -36,10 +38,19 @@
             db.close();
             return back({ text: null });
           }
-          var get = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').get('siteData');
+          var store = db.transaction('_ionickv', 'readonly').objectStore('_ionickv');
+          // The small index saved beside the document (core/saved-index.ts), read first.
+          var index = store.get('siteIndex');
+          index.onsuccess = function () {
+            if (onIndex) onIndex(typeof index.result === 'string' ? index.result : null);
+          };
+          var get = store.get('siteData');
           get.onsuccess = function () {
             db.close();
-            back({ text: typeof get.result === 'string' ? get.result : null });
+            back({
+              text: typeof get.result === 'string' ? get.result : null,
+              index: typeof index.result === 'string' ? index.result : null,
+            });
           };
           get.onerror = function () {
             db.close();
@@ -112,35 +123,139 @@
     }
   }
 
+  // Preloads the picture that will lead the first screen of this address, as the app's own
+  // rule (window.__qvLeading, inlined by the build) names it for the document's pages.
+  function preloadLeadingPicture(pages) {
+    try {
+      if (!window.__qvLeading || document.head.querySelector('link[as="image"]')) return;
+      var address = window.__qvLeading(pages, location.pathname, Date.now());
+      if (typeof address !== 'string' || address === '') return;
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.href = address;
+      link.setAttribute('fetchpriority', 'high');
+      document.head.appendChild(link);
+    } catch {
+      // only a hint: the screen asks for its pictures itself
+    }
+  }
+
+  function pagesOf(doc) {
+    return doc && typeof doc === 'object' ? doc.pages : null;
+  }
+
+  function nothingLater() {
+    return Promise.resolve(null);
+  }
+
+  // Pages a slice of the saved document holds when the worker parses it for the page.
+  var SLICE = 250;
+
+  // The worker's parse of the saved text, handed to the page in slices of pages as JSON texts:
+  // the page parses each in a task of its own, where one parse of a large text is a long freeze.
+  // { head } is the document without its pages, then { slice } follow, or { whole: null } when
+  // the text is no document with pages (the app parses and reports it).
+  function postSlices(text) {
+    var doc = null;
+    try {
+      doc = JSON.parse(text);
+    } catch {
+      // reported by the app
+    }
+    if (!doc || typeof doc !== 'object' || !Array.isArray(doc.pages)) {
+      return postMessage({ whole: null });
+    }
+    var pages = doc.pages;
+    doc.pages = [];
+    postMessage({ head: JSON.stringify(doc), slices: Math.ceil(pages.length / SLICE) });
+    for (var i = 0; i < pages.length; i += SLICE) {
+      postMessage({ slice: JSON.stringify(pages.slice(i, i + SLICE)) });
+    }
+  }
+
   if (typeof document === 'undefined') {
-    // Running as the worker.
-    readSaved(self.indexedDB, function (outcome) {
+    // Running as the worker: the page says first whether it wants the parsed slices too.
+    var outcome = null;
+    var slices = null;
+    var go = function () {
+      if (outcome === null || slices === null) return;
       postMessage(outcome);
+      if (slices && typeof outcome.text === 'string' && typeof outcome.index === 'string') {
+        postSlices(outcome.text);
+      }
       close();
-    });
+    };
+    self.onmessage = function (event) {
+      slices = !!(event.data && event.data.slices);
+      go();
+    };
+    readSaved(
+      self.indexedDB,
+      function (read) {
+        outcome = read;
+        go();
+      },
+      function (index) {
+        postMessage({ earlyIndex: index });
+      },
+    );
     return;
   }
 
   askForFirstScreen();
   var saved = null;
   if (window.indexedDB) {
+    // At the homepage with an index saved: the worker's parse, { value } or null (see above).
+    var atHome = fixedScreen(location.pathname) === 'HomepagePageModule';
+    var later = null;
+    // The index alone, as soon as it is read: the homepage's first screen need not wait for the
+    // whole text (the app checks the index against it once it is in). Null when there is none.
+    var indexHeard = null;
+    var hearIndex = function (index) {
+      if (!indexHeard) return;
+      var heard = indexHeard;
+      indexHeard = null;
+      if (typeof index !== 'string') return heard(null);
+      try {
+        preloadLeadingPicture(pagesOf(JSON.parse(index)));
+      } catch {
+        // the app finds the index damaged and waits for the whole text
+      }
+      heard(index);
+    };
+    if (atHome) {
+      window.__qvSavedIndex = new Promise(function (resolve) {
+        indexHeard = resolve;
+      });
+    }
     saved = new Promise(function (resolve) {
       var settled = false;
       function settle(outcome) {
         if (settled) return;
         settled = true;
+        hearIndex(outcome.failed ? null : outcome.index);
         if (outcome.failed) return resolve(null);
         var text = outcome.text;
         if (typeof text !== 'string') return resolve({ text: null });
         askForSharedChunks();
-        try {
-          resolve({ text: text, parsed: { value: JSON.parse(text) } });
-        } catch {
-          resolve({ text: text });
+        var index = typeof outcome.index === 'string' ? outcome.index : null;
+        // The homepage draws its first screen from the index: the whole document follows from
+        // the worker's slices, or the app parses it (should the index not match the text).
+        if (index !== null && atHome) {
+          return resolve({ text: text, index: index, later: later || nothingLater });
         }
+        var value;
+        try {
+          value = JSON.parse(text);
+        } catch {
+          return resolve({ text: text, index: index });
+        }
+        preloadLeadingPicture(pagesOf(value));
+        resolve({ text: text, index: index, parsed: { value: value } });
       }
       function onPage() {
-        readSaved(window.indexedDB, settle);
+        readSaved(window.indexedDB, settle, hearIndex);
       }
       // Inlined into the start page by the build, the script names its file for the worker.
       var script = document.currentScript;
@@ -148,15 +263,78 @@
       if (!window.Worker || !file) return onPage();
       try {
         var worker = new Worker(file);
-        worker.onmessage = function (event) {
-          worker.terminate();
-          if (event.data && event.data.failed) onPage();
-          else settle(event.data || { text: null });
+        var first = true;
+        // The slices as they come, parsed only once the app asks (its first screen is shown).
+        var head = null;
+        var texts = [];
+        var total = -1;
+        var failed = false;
+        var waiting = null;
+        var wake = function () {
+          var step = waiting;
+          waiting = null;
+          if (step) setTimeout(step, 0);
         };
+        worker.onmessage = function (event) {
+          var data = event.data || {};
+          if ('earlyIndex' in data) return hearIndex(data.earlyIndex);
+          if (first) {
+            first = false;
+            if (data.failed) {
+              worker.terminate();
+              return onPage();
+            }
+            if (!atHome || typeof data.text !== 'string' || typeof data.index !== 'string') {
+              worker.terminate();
+            } else {
+              later = parseSlices;
+            }
+            return settle(data);
+          }
+          if ('whole' in data) failed = true;
+          else if (typeof data.head === 'string') {
+            head = data.head;
+            total = data.slices;
+          } else if (typeof data.slice === 'string') texts.push(data.slice);
+          if (failed || texts.length === total) worker.terminate();
+          wake();
+        };
+        // One slice a task; resolves { value } once all are in, null when none can be had.
+        var parseSlices = function () {
+          return new Promise(function (resolve) {
+            var doc = null;
+            var pages = [];
+            var next = 0;
+            var step = function () {
+              if (failed) return resolve(null);
+              try {
+                if (doc === null) {
+                  if (head === null) return void (waiting = step);
+                  doc = JSON.parse(head);
+                } else if (next < texts.length) {
+                  pages.push.apply(pages, JSON.parse(texts[next]));
+                  texts[next++] = '';
+                } else if (next < total) return void (waiting = step);
+              } catch {
+                worker.terminate();
+                return resolve(null);
+              }
+              if (next === total) {
+                doc.pages = pages;
+                return resolve({ value: doc });
+              }
+              setTimeout(step, 0);
+            };
+            step();
+          });
+        };
+        worker.postMessage({ slices: atHome });
         worker.onerror = function (event) {
           event.preventDefault();
           worker.terminate();
-          onPage();
+          if (first) onPage();
+          failed = true;
+          wake();
         };
       } catch {
         onPage();
@@ -178,7 +356,8 @@
     function (both) {
       var outcome = both[0];
       var early = both[1];
-      if (outcome.status < 200 || outcome.status > 299 || (early && early.parsed)) return outcome;
+      if (outcome.status < 200 || outcome.status > 299 || (early && (early.parsed || early.later)))
+        return outcome;
       // Nothing saved to show: parse now, in a task of its own (a large body read and parsed in
       // one go is a long freeze). A body that is no JSON is left for the app to report.
       return new Promise(function (resolve) {
@@ -187,6 +366,7 @@
           askForSharedChunks();
           try {
             outcome.parsed = { value: JSON.parse(outcome.text) };
+            preloadLeadingPicture(pagesOf(outcome.parsed.value));
           } catch {
             // reported by the app
           }

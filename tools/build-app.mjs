@@ -187,9 +187,11 @@ export function inlineEarlyRead(appDir) {
   const early = html.match(EARLY_READ);
   if (!early) throw new Error('inlineEarlyRead: the start page has no early-read.js script');
   const source = readFileSync(path.join(appDir, 'early-read.js'), 'utf8');
-  const code = transformSync(source, { minify: true, logLevel: 'error' })
-    .code.trim()
-    .replace(/<\/(script)/gi, '<\\/$1');
+  // The app's own rule for the picture that leads the first screen, so the early read can
+  // preload the very file the screen asks for first.
+  const code = (
+    leadingPictureScript() + transformSync(source, { minify: true, logLevel: 'error' }).code.trim()
+  ).replace(/<\/(script)/gi, '<\\/$1');
   // A function as replacement, so "$" in the code is taken as it is.
   writeFileSync(
     indexFile,
@@ -241,6 +243,24 @@ export function writeScriptPolicy(appDir) {
     path.join(appDir, SCRIPT_POLICY_FILE),
     JSON.stringify({ scriptHashes: hashes }, null, 2) + '\n',
   );
+}
+
+/** The app's leading-picture module as a script that sets `window.__qvLeading`. */
+export function leadingPictureScript() {
+  return buildSync({
+    stdin: {
+      contents:
+        "import { leadingPicture } from './src/app/home/leading-picture';\n" +
+        'window.__qvLeading = leadingPicture;',
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    write: false,
+    logLevel: 'error',
+  }).outputFiles[0].text.trim();
 }
 
 if (isEntryPoint(import.meta.url)) {

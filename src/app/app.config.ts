@@ -9,6 +9,7 @@ import { provideRouter, withRouterConfig } from '@angular/router';
 import { provideAppWorker } from './offline';
 import { provideIonic } from './platform';
 import { ContentLoader, publishBeforeFirstNavigation } from './core/content-loader';
+import { FIRST_SCREEN_PAGES } from './core/saved-index';
 import { SHELL_COMPONENT, StaticRoutes } from './core/static-routes';
 import { provideScreenPackages } from './screen-packages';
 import { LayoutShell } from './shell/layout-shell';
@@ -20,6 +21,11 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ animated: false }),
     provideScreenPackages(),
     { provide: SHELL_COMPONENT, useValue: LayoutShell },
+    // What the index saved beside the document keeps for the homepage's first screen.
+    {
+      provide: FIRST_SCREEN_PAGES,
+      useValue: () => import('./home/first-screen-pages').then((m) => m.homeFirstScreenPages),
+    },
     provideRouter(StaticRoutes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
     // The saved (or an early fetched) document's routes are in place before the first navigation.
     provideAppInitializer(() => publishBeforeFirstNavigation(inject(ContentLoader))),

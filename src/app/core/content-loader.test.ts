@@ -7,6 +7,7 @@ import { ContentLoader, SAVE_LATEST_MS, publishBeforeFirstNavigation } from './c
 import { Collection, ContentItem } from './content-types';
 import { DataService, STORAGE_KEY } from './data-service';
 import { FetchedContent, RestApiService } from './rest-api-service';
+import { FIRST_SCREEN_PAGES, INDEX_KEY, buildIndex, indexPages } from './saved-index';
 import { StaticRoutes } from './static-routes';
 import { provideFakeScreens, shownScreen } from './testing/fake-screens';
 import { MemoryStorage } from './testing/memory-storage';
@@ -225,5 +226,105 @@ describe('ContentLoader and pages on screen', () => {
     const { loader } = setup(fetch, null);
     await loader.load();
     expect(loader.contentMissing()).toBe(true);
+  });
+});
+
+describe('ContentLoader and the saved index', () => {
+  const about = { path: '/about', pagetype: 'article', tag: 'Level2' };
+  const text = JSON.stringify({ pages: [{ path: '/' }, about] });
+  const firstOnly = (pages: ContentItem[]) => pages.slice(0, 1);
+
+  async function start(index: string | null) {
+    history.replaceState(null, '', '/');
+    const storage = new MemoryStorage();
+    storage.values.set(STORAGE_KEY, text);
+    if (index !== null) storage.values.set(INDEX_KEY, index);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Storage, useValue: storage },
+        { provide: RestApiService, useValue: { getAllContentList: () => new Subject() } },
+        { provide: FIRST_SCREEN_PAGES, useValue: async () => firstOnly },
+        provideRouter(StaticRoutes),
+        provideFakeScreens(),
+      ],
+    });
+    await TestBed.compileComponents();
+    const loader = TestBed.inject(ContentLoader);
+    const data = TestBed.inject(DataService);
+    const router = TestBed.inject(Router);
+    const published: Collection<ContentItem>[] = [];
+    data.pages$.subscribe((p) => published.push(p));
+    let preview: ContentItem[] | null = null;
+    data.preview$.subscribe((p) => (preview = p));
+    await publishBeforeFirstNavigation(loader);
+    const before = { published: [...published], preview };
+    const harness = await RouterTestingHarness.create();
+    void loader.load();
+    await harness.navigateByUrl('/');
+    const added = () => (router.config[0].children ?? []).map((r) => r.path);
+    return { storage, published, before, added, preview: () => preview };
+  }
+
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+
+  it('draws the homepage from an index in step with the saved text, then publishes the whole document', async () => {
+    const { published, before, added, preview } = await start(
+      buildIndex(JSON.parse(text), text, firstOnly, Date.now()),
+    );
+    expect(before).toEqual({ published: [[]], preview: [{ path: '/' }] });
+    await vi.waitFor(() => expect(published.at(-1)).toEqual(JSON.parse(text).pages));
+    expect(preview()).toBeNull();
+    expect(added()).toContain('about');
+  });
+
+  it.each([
+    ['no index (a copy saved before it)', null],
+    ['an index of another text', buildIndex({ pages: [] }, '{}', firstOnly, 0)],
+  ])('with %s, publishes the whole document first and then saves its index', async (_c, index) => {
+    const { storage, before } = await start(index);
+    expect(before.preview).toBeNull();
+    expect(before.published.at(-1)).toEqual(JSON.parse(text).pages);
+    await vi.waitFor(() =>
+      expect(indexPages(storage.values.get(INDEX_KEY), text)).toEqual([{ path: '/' }]),
+    );
+  });
+});
+
+describe('ContentLoader and the index read before the text', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  const text = JSON.stringify({ pages: [{ path: '/' }, { path: '/b' }] });
+  const firstOnly = (pages: ContentItem[]) => pages.slice(0, 1);
+
+  it('draws from it before the text is read, and lets the document replace one that does not match it', async () => {
+    const stale = buildIndex({ pages: [{ path: '/', title: 'Old' }] }, 'old', firstOnly, 0);
+    history.replaceState(null, '', '/');
+    (window as { __qvSavedIndex?: Promise<string> }).__qvSavedIndex = Promise.resolve(stale);
+    const storage = new MemoryStorage();
+    storage.values.set(STORAGE_KEY, text);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Storage, useValue: storage },
+        { provide: RestApiService, useValue: { getAllContentList: () => new Subject() } },
+        { provide: FIRST_SCREEN_PAGES, useValue: async () => firstOnly },
+        provideRouter(StaticRoutes),
+        provideFakeScreens(),
+      ],
+    });
+    const data = TestBed.inject(DataService);
+    const previews: unknown[] = [];
+    data.preview$.subscribe((p) => previews.push(p));
+    const published: Collection<ContentItem>[] = [];
+    data.pages$.subscribe((p) => published.push(p));
+    await TestBed.compileComponents();
+    await publishBeforeFirstNavigation(TestBed.inject(ContentLoader));
+    expect(previews).toContainEqual([{ path: '/', title: 'Old' }]);
+    // Not in step with the text: the document comes at once, without waiting for a screen.
+    await vi.waitFor(() => expect(published.at(-1)).toEqual(JSON.parse(text).pages));
+    const harness = await RouterTestingHarness.create();
+    await harness.navigateByUrl('/');
+    await vi.waitFor(() =>
+      expect(indexPages(storage.values.get(INDEX_KEY), text)).toEqual([{ path: '/' }]),
+    );
+    expect(previews.at(-1)).toBeNull();
   });
 });

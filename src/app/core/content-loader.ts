@@ -9,13 +9,13 @@ import {
 } from '@angular/router';
 import { asyncScheduler, filter, observeOn, take } from 'rxjs';
 import { Collection, ContentItem, SiteData, usableDocument } from './content-types';
-import { DataService } from './data-service';
+import { DataService, documentOf } from './data-service';
 import { findByPath, pathOfUrl } from './find';
 import { CONTENT_FETCH_TIMEOUT_MS, RestApiService } from './rest-api-service';
 import { screenForPage, warmScreen } from './route-table';
 import { ScreenName } from './screen-names';
 import { SCREEN_PACKAGES, screenOfRoute } from './screens';
-import { afterFrameShown } from './after-frames';
+import { afterFrameShown, afterNextFrameIdle } from './after-frames';
 import { describeError } from './errors';
 
 /** How long the first navigation waits for the saved document before it goes ahead without. */
@@ -44,6 +44,9 @@ export class ContentLoader {
   readonly contentMissing = signal(false);
 
   private savedStep?: Promise<boolean>;
+  private markPreviewShown!: () => void;
+  /** Resolves once the homepage can draw its first screen from the saved index. */
+  private readonly previewShown = new Promise<void>((resolve) => (this.markPreviewShown = resolve));
   private fetchStep?: Promise<void>;
   private fetching = false;
   private navigationStarted = false;
@@ -87,6 +90,15 @@ export class ContentLoader {
     return (this.savedStep ??= this.readSaved());
   }
 
+  /**
+   * Resolves once the first screen can be drawn from what is saved: with the saved index's
+   * preview (the whole document follows once that screen is shown), or with the whole saved
+   * document; true when either was usable.
+   */
+  savedFirstScreen(): Promise<boolean> {
+    return Promise.race([this.publishSaved(), this.previewShown.then(() => true)]);
+  }
+
   /** The whole start: the saved document, then one fetch. Resolves once the fetch is handled. */
   async load(): Promise<void> {
     const hadSaved = await this.publishSaved();
@@ -109,14 +121,47 @@ export class ContentLoader {
   }
 
   private async readSaved(): Promise<boolean> {
-    const saved = await this.data.getDataFromStorage();
+    // The homepage's first screen from the index, read before the whole text; the text, once
+    // in, must match it (else the document replaces it at once), and is parsed once the
+    // screen is shown.
+    const atHome = pathOfUrl(this.document.location.pathname) === '/' && !this.navigationStarted;
+    let preview = atHome ? await this.data.earlyPreview() : null;
+    const show = (pages: ContentItem[]) => {
+      this.data.showPreview(pages);
+      performance.mark('qv:saved-preview');
+      this.markPreviewShown();
+    };
+    if (preview) show(preview);
+    const copy = await this.data.readSavedCopy();
+    if (!preview && atHome) {
+      preview = this.data.previewOf(copy);
+      if (preview) show(preview);
+    }
+    const inStep = preview !== null && this.data.previewOf(copy) !== null;
+    if (inStep) {
+      // Once the screen is drawn and the browser idle: its cards may take a few frames.
+      const win = this.document.defaultView;
+      await new Promise<void>((resolve) =>
+        this.afterFirstScreen(() => afterNextFrameIdle(resolve, win)),
+      );
+    }
+    const usable = savedOrEmpty(await documentOf(copy));
     performance.mark('qv:saved-read');
-    const usable = savedOrEmpty(saved);
-    if (!Array.isArray(usable) && Array.isArray(usable.pages) && usable.pages.length > 0) {
-      this.routeFirstAddress(usable.pages);
+    const pages = Array.isArray(usable) ? null : usable.pages;
+    if (Array.isArray(pages) && pages.length > 0) {
+      // Navigated already: the whole table at once, as the first screen is on show.
+      if (preview) this.data.updateRouteTable(pages, this.router);
+      else this.routeFirstAddress(pages);
     }
     this.publishData(usable);
     performance.mark('qv:saved-published');
+    if (!inStep && !Array.isArray(usable) && typeof copy.text === 'string') {
+      // A copy saved without an index (or with one of another text or version): add it.
+      const text = copy.text;
+      this.afterFirstScreen(() => {
+        if (this.data.previewOf(copy) === null) void this.data.saveIndex(usable, text);
+      });
+    }
     return !Array.isArray(usable);
   }
 
@@ -127,7 +172,9 @@ export class ContentLoader {
    */
   private routeFirstAddress(pages: ContentItem[]): void {
     const path = pathOfUrl(this.document.location.pathname);
-    if (this.packages) warmScreen(this.packages, pages, path);
+    // The root is the homepage's whatever its page says: warming that page's screen (a not-found
+    // one) would only load a package that the start does not draw.
+    if (this.packages && path !== '/') warmScreen(this.packages, pages, path);
     if (this.navigationStarted) return; // too late: the loading screen does it as usual
     const page = findByPath(pages, path) ?? placeholder(path);
     this.data.updateRouteTable([page], this.router);
@@ -289,7 +336,7 @@ export function publishBeforeFirstNavigation(loader: ContentLoader): Promise<voi
       clearTimeout(timer);
       resolve();
     };
-    loader.publishSaved().then((hadSaved) => {
+    loader.savedFirstScreen().then((hadSaved) => {
       if (hadSaved) return done();
       setTimeout(done, FIRST_FETCH_WAIT_MS);
       void loader.fetchFirst().finally(done);

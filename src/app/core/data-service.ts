@@ -10,9 +10,16 @@ import {
   NavMenu,
   SiteData,
 } from './content-types';
-import { EarlySaved, takeEarlySaved } from './early-read';
+import { EarlySaved, takeEarlyIndex, takeEarlySaved } from './early-read';
 import { rebuildRouteTable } from './route-table';
 import { describeError } from './errors';
+import {
+  FIRST_SCREEN_PAGES,
+  INDEX_KEY,
+  buildIndex,
+  indexPages,
+  unconfirmedIndexPages,
+} from './saved-index';
 
 export const STORAGE_KEY = 'siteData';
 /** Name of the device storage (an IndexedDB database in a browser). */
@@ -64,9 +71,26 @@ export const DEVICE_STORAGE = new InjectionToken<() => Promise<DeviceStorage | n
   },
 );
 
+/** What is saved on the device: the document's text (parsed by the early read or not yet), and its index. */
+export interface SavedCopy {
+  text: unknown;
+  parsed?: EarlySaved['parsed'];
+  later?: EarlySaved['later'];
+  index?: unknown;
+}
+
 /** The content store: one stream per document member, and the copy saved on the device. */
 @Injectable({ providedIn: 'root' })
 export class DataService {
+  private readonly firstScreenPages = inject(FIRST_SCREEN_PAGES, { optional: true });
+  private readonly preview = new BehaviorSubject<ContentItem[] | null>(null);
+
+  /**
+   * The saved index's pages while the saved document is still to be parsed (a start from a
+   * saved copy at the homepage), else null; the screen draws from them until pages arrive.
+   */
+  readonly preview$: Observable<ContentItem[] | null> = this.preview.asObservable();
+
   private readonly pages = new BehaviorSubject<Collection<ContentItem>>([]);
   private readonly articles = new BehaviorSubject<Collection<unknown>>([]);
   private readonly events = new BehaviorSubject<Collection<unknown>>([]);
@@ -94,6 +118,7 @@ export class DataService {
   /** Puts each member on its stream, in document order; a missing member goes out as null. */
   publish(document: SiteData | unknown[]): void {
     const doc = (Array.isArray(document) ? {} : document) as SiteData;
+    this.preview.next(null);
     this.pages.next(listOrNull(doc.pages));
     this.articles.next(listOrNull(doc.articles));
     this.events.next(listOrNull(doc.events));
@@ -103,17 +128,22 @@ export class DataService {
     this.config.next(listOrNull(doc.config));
   }
 
-  /** Writes without waiting; a failed write is logged, never thrown at the caller. */
-  setData(key: string, value: string): void {
-    void this.storage().then(async (store) => {
+  /**
+   * Writes; a failed write is logged, never thrown at the caller. Resolves true once written,
+   * false when it was not.
+   */
+  setData(key: string, value: string): Promise<boolean> {
+    return this.storage().then(async (store) => {
       if (!store) {
         console.log(`storage write of "${key}" skipped: storage unavailable`);
-        return;
+        return false;
       }
       try {
         await store.set(key, value);
+        return true;
       } catch (err) {
         console.log(`storage write of "${key}" failed: ${describeError(err)}`);
+        return false;
       }
     });
   }
@@ -123,19 +153,58 @@ export class DataService {
    * value, text that is not JSON, or storage that cannot be read.
    */
   async getDataFromStorage(): Promise<SiteData | unknown[]> {
+    return documentOf(await this.readSavedCopy());
+  }
+
+  /** The saved text and index, as the start page read them or from the storage; unparsed. */
+  async readSavedCopy(): Promise<SavedCopy> {
     const early = await takeEarlySaved();
-    if (early && early.text === null) return [];
-    if (early && typeof early.text === 'string') return savedValue(early.text, early.parsed);
+    if (early && early.text === null) return { text: null };
+    if (early && typeof early.text === 'string') return early;
     const store = await this.storage();
-    if (!store) return [];
-    let text: unknown;
+    if (!store) return { text: null };
     try {
-      text = await store.get(STORAGE_KEY);
+      const text = await store.get(STORAGE_KEY);
+      // An index that cannot be read is only a slower start.
+      const index = await store.get(INDEX_KEY).catch(() => null);
+      return { text, index };
     } catch (err) {
       console.log('storage read failed: ' + describeError(err));
-      return [];
+      return { text: null };
     }
-    return savedValue(text);
+  }
+
+  /**
+   * The saved index's pages as the start page read them before the whole text, not yet checked
+   * against it; null when it read none (or reads nothing early).
+   */
+  async earlyPreview(): Promise<ContentItem[] | null> {
+    const early = takeEarlyIndex();
+    if (!early || !this.firstScreenPages) return null;
+    return unconfirmedIndexPages(await early);
+  }
+
+  /** The saved index's pages when it is in step with the saved text (see saved-index.ts). */
+  previewOf(copy: SavedCopy): ContentItem[] | null {
+    return this.firstScreenPages ? indexPages(copy.index, copy.text) : null;
+  }
+
+  showPreview(pages: ContentItem[]): void {
+    this.preview.next(pages);
+  }
+
+  /** Saves the index of the document saved as `text`, beside it. */
+  async saveIndex(document: SiteData, text: string): Promise<void> {
+    if (!this.firstScreenPages) return;
+    let index: string;
+    try {
+      const select = await this.firstScreenPages();
+      index = buildIndex(document, text, select, Date.now());
+    } catch (err) {
+      console.log('siteIndex not saved: ' + describeError(err));
+      return;
+    }
+    await this.setData(INDEX_KEY, index);
   }
 
   /** Saves the document as JSON text; pass the text as received to skip stringifying again. */
@@ -149,7 +218,12 @@ export class DataService {
         return;
       }
     }
-    this.setData(STORAGE_KEY, json);
+    // Once the document is written, in a task of its own (it selects over every page): an index
+    // never names a text that is not saved.
+    const saved = json;
+    void this.setData(STORAGE_KEY, json).then((written) => {
+      if (written) setTimeout(() => void this.saveIndex(document, saved), 0);
+    });
   }
 
   /** Rebuilds the route table from the pages; true when a new table was installed. */
@@ -163,6 +237,12 @@ export class DataService {
     this.tablesInstalled++;
     return true;
   }
+}
+
+/** The saved copy's document, or an empty list for no text, an empty value or broken JSON. */
+export async function documentOf(copy: SavedCopy): Promise<SiteData | unknown[]> {
+  const parsed = copy.parsed ?? (await copy.later?.().catch(() => null)) ?? undefined;
+  return savedValue(copy.text, parsed);
 }
 
 /** The saved text's document, or an empty list for no text, an empty value or broken JSON. */

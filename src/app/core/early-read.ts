@@ -6,8 +6,16 @@
 export interface EarlySaved {
   /** Null when nothing is saved. */
   text: string | null;
+  /** The index saved beside the document (see saved-index.ts), null or absent when none is. */
+  index?: string | null;
   /** Present when the text parsed. */
   parsed?: { value: unknown };
+  /**
+   * With an index at the homepage: the worker's parse of the text, handed over in slices that
+   * are parsed here a slice a task once asked for; null when it could not give one (the text
+   * is then parsed in one go).
+   */
+  later?: () => Promise<{ value: unknown } | null>;
 }
 
 interface EarlyReadWindow {
@@ -19,6 +27,22 @@ export function takeEarlySaved(win: unknown = globalThis): Promise<EarlySaved | 
   const early = w.__qvSaved;
   if (!early) return null;
   delete w.__qvSaved;
+  return early.catch(() => null);
+}
+
+interface EarlyIndexWindow {
+  __qvSavedIndex?: Promise<string | null>;
+}
+
+/**
+ * At the homepage, the index saved beside the document as soon as the start page has read it
+ * (before the whole text); null when it read none; once.
+ */
+export function takeEarlyIndex(win: unknown = globalThis): Promise<string | null> | null {
+  const w = win as EarlyIndexWindow;
+  const early = w.__qvSavedIndex;
+  if (!early) return null;
+  delete w.__qvSavedIndex;
   return early.catch(() => null);
 }
 

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { AdBannerContainer } from '../blocks/ad-banners/ad-banner-container';
 import { CtaContainer } from '../blocks/cta/cta-container';
 import { FeatureABlock } from '../blocks/feature-blocks/feature-a-block';
@@ -15,6 +16,7 @@ import { AD_BANNERS_PATH, ALERT_BLOCK_PATH } from '../blocks/block-pages';
 import { ScreenBlocks } from '../events/screen-blocks';
 import { textOf } from '../events/widgets/card-texts';
 import { EventsWidgetFeatured } from '../events/widgets/events-widget-featured';
+import { homeLead } from './leading-picture';
 
 /** The root screen: alert band, hero, "Up Next", feature blocks, banners and call to action. */
 @Component({
@@ -43,6 +45,8 @@ export class HomepagePage {
   protected readonly featureABlock = this.blocks.feature('featureA_');
   protected readonly featureBBlock = this.blocks.feature('featureB_');
   protected readonly eventsList = signal<ContentItem[]>([]);
+  /** The picture the start page preloaded: asked for first, the others when they come near. */
+  protected readonly lead = computed(() => homeLead(this.pageData(), this.eventsList())?.lead);
 
   private readonly details = computed(() => detailsOf(this.pageData()));
   protected readonly subtitle = computed(() => textOf(this.details()['subtitle']));
@@ -52,8 +56,13 @@ export class HomepagePage {
   protected readonly secondButtonUrl = computed(() => textOf(this.details()['button2_url']));
 
   constructor() {
-    this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.pageStep(pages));
-    this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.eventStep(pages));
+    // Until the saved document is parsed, the saved index's pages draw the first screen.
+    const pages$ = combineLatest([this.data.pages$, this.data.preview$]).pipe(
+      map(([pages, preview]) => (pages && pages.length > 0 ? pages : (preview ?? pages))),
+      distinctUntilChanged(),
+    );
+    pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.pageStep(pages));
+    pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.eventStep(pages));
   }
 
   private pageStep(pages: Collection<ContentItem>): void {

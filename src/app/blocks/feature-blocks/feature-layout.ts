@@ -6,6 +6,8 @@ import { footerLinkClass, linkName, shownFeature } from './feature-record';
 @Directive()
 export abstract class FeatureLayout {
   readonly block = input<FeatureBlock | null | undefined>();
+  /** Its picture leads the screen: asked for first; otherwise it waits until it comes near. */
+  readonly leading = input(false);
 
   protected readonly shown = shownFeature(this.block);
   protected readonly linkName = linkName;

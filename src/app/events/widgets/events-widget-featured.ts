@@ -47,6 +47,8 @@ export const UP_NEXT_SLIDES_PER_VIEW = { 0: 1.5, 560: 2.5, 768: 2.9999 } as cons
 })
 export class EventsWidgetFeatured {
   readonly events = input<readonly ContentItem[] | null | undefined>([]);
+  /** The first card's picture leads the screen (no larger one above it): asked for first. */
+  readonly leadFirst = input(true);
 
   private readonly records = computed(() => {
     const events = this.events();

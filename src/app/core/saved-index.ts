@@ -1,0 +1,104 @@
+import { InjectionToken } from '@angular/core';
+import { ContentItem, SiteData } from './content-types';
+
+/**
+ * A small index saved beside the document: the pages the homepage's first screen draws, so a
+ * start from a large saved copy shows that screen before the whole text is parsed. It is
+ * written after every save of the document, carries the stamp of the text it was made from, and
+ * is used only while that stamp matches the saved text; the whole document replaces it at once.
+ */
+export const INDEX_KEY = 'siteIndex';
+/** Raised whenever the index's shape changes: an index of another version is rebuilt. */
+export const INDEX_VERSION = 1;
+
+/** The pages of a document that the homepage's first screen needs, as of `now`. */
+export type FirstScreenPages = (pages: ContentItem[], now: number) => ContentItem[];
+
+/**
+ * Given by the composition root (the homepage knows what it draws); no index without it. A
+ * loader: the selection is needed only once a document is saved, after the first screen.
+ */
+export const FIRST_SCREEN_PAGES = new InjectionToken<() => Promise<FirstScreenPages>>(
+  'FIRST_SCREEN_PAGES',
+);
+
+interface SavedIndex {
+  version: number;
+  stamp: string;
+  pages: ContentItem[];
+}
+
+/** Characters read at each of the sample points of the stamp. */
+const SAMPLE = 256;
+const POINTS = 64;
+
+/**
+ * A stamp of the saved text: its length and a hash of its two ends and of points spread over
+ * it. Cheap for 20 MB (about 20 kB are read); any save of another text changes its length or,
+ * almost surely, one of the sampled parts.
+ */
+export function stampOf(text: string): string {
+  let hash = 0x811c9dc5;
+  const mix = (from: number) => {
+    const end = Math.min(text.length, from + SAMPLE);
+    for (let i = Math.max(0, from); i < end; i++) {
+      hash ^= text.charCodeAt(i);
+      hash = Math.imul(hash, 0x01000193);
+    }
+  };
+  mix(0);
+  for (let p = 1; p < POINTS; p++) mix(Math.floor((text.length * p) / POINTS));
+  mix(text.length - SAMPLE);
+  return `${text.length}:${(hash >>> 0).toString(36)}`;
+}
+
+/** The index text for a saved document and its text. */
+export function buildIndex(
+  document: SiteData,
+  text: string,
+  select: FirstScreenPages,
+  now: number,
+): string {
+  const pages = Array.isArray(document.pages) ? document.pages : [];
+  const index: SavedIndex = {
+    version: INDEX_VERSION,
+    stamp: stampOf(text),
+    pages: select(pages, now),
+  };
+  return JSON.stringify(index);
+}
+
+/**
+ * The pages of the saved index when it is of this version and made from `text`; null for no
+ * index, another version, another text (a save of the document whose index did not follow) or
+ * anything damaged.
+ */
+export function indexPages(indexText: unknown, text: unknown): ContentItem[] | null {
+  if (typeof text !== 'string' || text === '') return null;
+  const index = readIndex(indexText);
+  return index && index.stamp === stampOf(text) ? index.pages : null;
+}
+
+/**
+ * The index's pages before the text is read (the first screen need not wait for it), or null
+ * for no index, another version or anything damaged: the caller checks it with `indexPages`
+ * once the text is in, and lets the document replace it when it does not match.
+ */
+export function unconfirmedIndexPages(indexText: unknown): ContentItem[] | null {
+  return readIndex(indexText)?.pages ?? null;
+}
+
+function readIndex(indexText: unknown): { stamp: string; pages: ContentItem[] } | null {
+  if (typeof indexText !== 'string') return null;
+  let index: unknown;
+  try {
+    index = JSON.parse(indexText);
+  } catch {
+    return null;
+  }
+  if (!index || typeof index !== 'object') return null;
+  const { version, stamp, pages } = index as Partial<SavedIndex>;
+  if (version !== INDEX_VERSION || typeof stamp !== 'string') return null;
+  if (!Array.isArray(pages) || pages.length === 0) return null;
+  return { stamp, pages: pages.filter((p) => !!p && typeof p === 'object') };
+}
