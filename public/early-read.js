@@ -207,7 +207,7 @@
   var saved = null;
   if (window.indexedDB) {
     // At the homepage with an index saved: the worker's parse, { value } or null (see above).
-    var atHome = fixedScreen(location.pathname) === 'HomepagePageModule';
+    var atHome = /^\/*$/.test(location.pathname);
     var later = null;
     // The index alone, as soon as it is read: the homepage's first screen need not wait for the
     // whole text (the app checks the index against it once it is in). Null when there is none.
