@@ -7,6 +7,7 @@ import {
   ViewEncapsulation,
   afterNextRender,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -30,6 +31,8 @@ import { SkipLink } from './skip-link';
   host: { '(document:keydown.escape)': 'closeOnEscape()' },
 })
 export class Header {
+  /** Set by the shell while the visitor scrolls down: the bar slides away on phones. */
+  readonly tucked = input(false);
   readonly navOpen = signal(false);
   private readonly toggle = viewChild.required<ElementRef<HTMLButtonElement>>('toggle');
   private readonly myEvents = viewChild.required('myEvents', { read: ViewContainerRef });

@@ -1,0 +1,219 @@
+import { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { PHONE, VIEWPORTS, baseUrl, browserForFile, newSession } from './harness';
+import { openScreen } from './screens';
+
+// The app as it is used with one thumb on a phone: the header at hand on a long screen, the
+// round seat button clear of what the visitor reads and types, and no broken picture anywhere.
+
+const browser = browserForFile();
+
+/** Scrolls the content area by wheel turns over its middle (as a visitor does), by `dy` px. */
+async function wheel(page: Page, dy: number): Promise<void> {
+  await page.mouse.move(PHONE.width / 2, PHONE.height / 2);
+  await page.mouse.wheel(0, dy);
+}
+
+function scrollTop(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const content = document.querySelector('ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    return (await content.getScrollElement()).scrollTop;
+  });
+}
+
+/** Names of the header's controls that are on screen and on top at their middle. */
+function headerControlsAtHand(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.header-bar a, .header-bar button')]
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.bottom <= 0 || r.top >= innerHeight) return false;
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return !!hit && el.contains(hit);
+      })
+      .map(
+        (el) =>
+          el.getAttribute('aria-label') ||
+          el.textContent?.trim() ||
+          el.querySelector('img')?.alt ||
+          el.tagName,
+      ),
+  );
+}
+
+describe('header at hand on a phone', () => {
+  it('slides away while scrolling down a long screen and comes back on a move up', async () => {
+    const { context, page } = await newSession(browser(), PHONE);
+    await page.goto(baseUrl() + '/events');
+    await page.locator('app-events h1').waitFor();
+    await page.locator('.my-events-button').waitFor();
+    await expect.poll(() => headerControlsAtHand(page)).toContain('Toggle navigation');
+    const all = await headerControlsAtHand(page);
+
+    await wheel(page, 2500);
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(2000);
+    await expect.poll(() => headerControlsAtHand(page)).toEqual([]);
+    // The bar lies over the content, so hiding it moved nothing: the place is taken by content.
+    const hit = await page.evaluate(() =>
+      document.elementFromPoint(195, 20)?.closest('app-header'),
+    );
+    expect(hit).toBeNull();
+
+    await wheel(page, -150);
+    await expect.poll(() => headerControlsAtHand(page)).toEqual(all);
+    expect(await scrollTop(page)).toBeGreaterThan(1500);
+    await context.close();
+  });
+
+  it('comes back when the focus reaches it, and what the focus reaches lies below it', async () => {
+    const { context, page } = await newSession(browser(), PHONE);
+    await page.goto(baseUrl() + '/contact');
+    await page.locator('#main h1').waitFor();
+    await wheel(page, 1200);
+    await expect.poll(() => headerControlsAtHand(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Toggle navigation' }).focus();
+    await expect.poll(() => headerControlsAtHand(page)).toContain('Toggle navigation');
+
+    // A field brought into view from below is not left under the bar that comes back.
+    await page.evaluate(async () => {
+      const content = document.querySelector('ion-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      (await content.getScrollElement()).scrollTop = 900;
+    });
+    await expect.poll(() => scrollTop(page)).toBe(900);
+    const field = page.locator('#main input:not([type=hidden]), #main textarea').first();
+    await field.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await expect.poll(() => headerControlsAtHand(page)).toContain('Toggle navigation');
+    const [fieldTop, barBottom] = await page.evaluate(() => [
+      document
+        .querySelector('#main input:not([type=hidden]), #main textarea')!
+        .getBoundingClientRect().top,
+      document.querySelector('.header-bar')!.getBoundingClientRect().bottom,
+    ]);
+    expect(fieldTop).toBeGreaterThanOrEqual(Math.max(barBottom, 0));
+    await context.close();
+  });
+});
+
+/** Texts, pictures and controls of the page lying under the round seat button. */
+function underRoundButton(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const button = document.querySelector('.season-seats-button')!.getBoundingClientRect();
+    const meets = (r: DOMRect) =>
+      r.width > 0 &&
+      r.height > 0 &&
+      r.left < button.right &&
+      r.right > button.left &&
+      r.top < button.bottom &&
+      r.bottom > button.top;
+    const area = document.querySelector('ion-content')!;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(area, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) {
+      const text = walker.currentNode;
+      const owner = text.parentElement;
+      if (!text.textContent?.trim() || !owner || owner.closest('app-header')) continue;
+      if (getComputedStyle(owner).visibility === 'hidden') continue;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      if ([...range.getClientRects()].some(meets)) found.push(text.textContent.trim().slice(0, 40));
+    }
+    for (const el of area.querySelectorAll<HTMLElement>(
+      'img, input, select, textarea, button, a',
+    )) {
+      if (el.closest('app-header') || el.closest('.skip-top')) continue;
+      if (meets(el.getBoundingClientRect())) found.push(el.outerHTML.slice(0, 60));
+    }
+    return found;
+  });
+}
+
+describe('round seat button on a phone', () => {
+  it.each(['/events', '/contact', '/events/jazz-night-2027'])(
+    'leaves the end of %s clear',
+    async (urlPath) => {
+      const { context, page } = await newSession(browser(), PHONE);
+      await openScreen(page, urlPath);
+      // At the very end of the screen, once everything late has come.
+      await expect
+        .poll(async () => {
+          await page.evaluate(() =>
+            (
+              document.querySelector('ion-content') as unknown as {
+                scrollToBottom(ms: number): Promise<void>;
+              }
+            ).scrollToBottom(0),
+          );
+          return underRoundButton(page);
+        })
+        .toEqual([]);
+      await context.close();
+    },
+  );
+
+  it('steps aside while a text field has the focus', async () => {
+    const { context, page } = await newSession(browser(), PHONE);
+    await openScreen(page, '/contact');
+    const button = page.locator('a.season-seats-button');
+    await page.locator('#main h1').focus();
+    await expect.poll(() => button.isVisible()).toBe(true);
+    const field = page.locator('#main input[type=text], #main input[type=email]').first();
+    await field.focus();
+    await expect.poll(() => button.isVisible()).toBe(false);
+    await field.blur();
+    await expect.poll(() => button.isVisible()).toBe(true);
+    await context.close();
+  });
+});
+
+/** Pictures shown with nothing in them: loaded, but no picture (the broken-picture icon). */
+function brokenVisiblePictures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('img')]
+      .filter((img) => {
+        const r = img.getBoundingClientRect();
+        const s = getComputedStyle(img);
+        const shown = r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.opacity !== '0';
+        return shown && img.complete && img.naturalWidth === 0;
+      })
+      .map((img) => img.outerHTML.slice(0, 120)),
+  );
+}
+
+describe.each(VIEWPORTS)('every picture failing at %s width', (_name, viewport) => {
+  it.each([
+    '/',
+    '/events',
+    '/season-seats',
+    '/events/jazz-night-2027',
+    '/news/new-organ',
+    '/about',
+  ])('%s shows the branded tile, never a broken picture', async (urlPath) => {
+    const { context, page } = await newSession(browser(), viewport);
+    await context.route(
+      (url) =>
+        /\.(png|jpe?g|gif|webp|avif|svg)$/i.test(url.pathname) || url.pathname.startsWith('/img/'),
+      (route) => route.fulfill({ status: 404, body: '' }),
+    );
+    await openScreen(page, urlPath);
+    await page.evaluate(() =>
+      (
+        document.querySelector('ion-content') as unknown as {
+          scrollToTop(ms: number): Promise<void>;
+        }
+      ).scrollToTop(0),
+    );
+    await expect.poll(() => brokenVisiblePictures(page), { timeout: 10_000 }).toEqual([]);
+    // What the pictures said is still there for screen readers.
+    const alts = await page.evaluate(() =>
+      [...document.querySelectorAll('img.qv-picture-failed[alt]')].map((i) =>
+        i.getAttribute('alt'),
+      ),
+    );
+    expect(alts.length).toBeGreaterThan(0);
+    await context.close();
+  });
+});
