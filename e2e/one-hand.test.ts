@@ -217,3 +217,90 @@ describe.each(VIEWPORTS)('every picture failing at %s width', (_name, viewport) 
     await context.close();
   });
 });
+
+describe('nothing moves on a phone with the CPU slowed four times', () => {
+  it.each(['/', '/events', '/events/jazz-night-2027'])(
+    '%s shifts its layout by at most 0.02 while it loads',
+    async (urlPath) => {
+      const { context, page } = await newSession(browser(), PHONE);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.addInitScript(() => {
+        const shifts: { value: number; time: number }[] = [];
+        (window as unknown as { shifts: typeof shifts }).shifts = shifts;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            value: number;
+            hadRecentInput: boolean;
+          })[])
+            if (!entry.hadRecentInput) shifts.push({ value: entry.value, time: entry.startTime });
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await page.goto(baseUrl() + urlPath);
+      // Everything that comes late has come: the screen, the later sheets and their fonts, the
+      // saved list's button.
+      await page.waitForFunction(
+        () =>
+          !!document.querySelector('#main h1') &&
+          !!document.querySelector('.my-events-button') &&
+          ['icons.css', 'fonts.css'].every((href) =>
+            [...document.styleSheets].some((s) => s.href?.endsWith(href)),
+          ) &&
+          document.fonts.status === 'loaded',
+      );
+      await page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
+      // The largest session window: shifts less than 1 s apart, at most 5 s long.
+      const cls = await page.evaluate(() => {
+        const shifts = (window as unknown as { shifts: { value: number; time: number }[] }).shifts;
+        let best = 0;
+        let sum = 0;
+        let start = -Infinity;
+        let last = -Infinity;
+        for (const { value, time } of shifts) {
+          if (time - last > 1000 || time - start > 5000) {
+            sum = 0;
+            start = time;
+          }
+          sum += value;
+          last = time;
+          best = Math.max(best, sum);
+        }
+        return best;
+      });
+      expect(cls).toBeLessThanOrEqual(0.02);
+      await context.close();
+    },
+  );
+
+  it.each(VIEWPORTS)(
+    'the actions of an event keep their places on Save and unsave at %s width',
+    async (_name, viewport) => {
+      const { context, page } = await newSession(browser(), viewport);
+      await page.goto(baseUrl() + '/events/jazz-night-2027');
+      const main = page.locator('#main');
+      const places = () =>
+        Promise.all(
+          ['Get Tickets', 'Add to Calendar', 'Share'].map(async (name) =>
+            main.getByRole(name === 'Get Tickets' ? 'link' : 'button', { name }).boundingBox(),
+          ),
+        );
+      await main.getByRole('button', { name: 'Share' }).waitFor();
+      await page.waitForFunction(
+        () =>
+          [...document.styleSheets].some((s) => s.href?.endsWith('fonts.css')) &&
+          document.fonts.status === 'loaded',
+      );
+      const before = await places();
+      expect(before.every(Boolean)).toBe(true);
+      await main.getByRole('button', { name: 'Save', exact: true }).click();
+      await main.getByRole('button', { name: 'Remind me' }).waitFor();
+      expect(await places()).toEqual(before);
+      await main.getByRole('button', { name: 'Saved', exact: true }).click();
+      await expect.poll(() => main.getByRole('button', { name: 'Remind me' }).count()).toBe(0);
+      expect(await places()).toEqual(before);
+      await context.close();
+    },
+  );
+});
