@@ -304,3 +304,77 @@ describe('nothing moves on a phone with the CPU slowed four times', () => {
     },
   );
 });
+
+/**
+ * Controls under 44 × 44 px (a check box or radio counts with its label; links inside running
+ * text are left out), and focusable elements without a size.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const blockOf = (el: Element) => {
+      let p = el.parentElement;
+      while (p && getComputedStyle(p).display.startsWith('inline')) p = p.parentElement;
+      return p;
+    };
+    const found: string[] = [];
+    const controls = document.querySelectorAll<HTMLElement>(
+      'a[href], button, input:not([type=hidden]), select, textarea, summary, [tabindex]:not([tabindex="-1"])',
+    );
+    for (const el of controls) {
+      if (el.closest('[hidden], [aria-hidden="true"], .collapse:not(.show)')) continue;
+      // The skip links show only when they have the focus.
+      if (el.matches('.skip-link, .skip-top, .visually-hidden')) continue;
+      if (!el.checkVisibility({ visibilityProperty: true })) continue;
+      let r = el.getBoundingClientRect();
+      const name = `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30)}"`;
+      if (r.width === 0 || r.height === 0) {
+        found.push(`no size: ${name}`);
+        continue;
+      }
+      if (el.matches('input[type=checkbox], input[type=radio]')) {
+        const label =
+          (el.id && document.querySelector(`label[for="${el.id}"]`)) || el.closest('label');
+        if (label) r = label.getBoundingClientRect();
+      }
+      if (el.tagName === 'A') {
+        const block = blockOf(el);
+        const inText =
+          block &&
+          !block.closest('nav') &&
+          (block.textContent ?? '').trim().length > (el.textContent ?? '').trim().length + 3;
+        if (inText) continue;
+      }
+      if (r.width < 43.5 || r.height < 43.5)
+        found.push(`${Math.round(r.width)}×${Math.round(r.height)}: ${name}`);
+    }
+    return [...new Set(found)];
+  });
+}
+
+describe('targets on a phone', () => {
+  it.each([
+    '/',
+    '/events',
+    '/events/jazz-night-2027',
+    '/past-events',
+    '/season-seats',
+    '/news',
+    '/news/new-organ',
+    '/about',
+    '/faq',
+    '/contact',
+    '/forms/velmora',
+    '/forms/grant-application',
+    '/my-events',
+    '/search?q=concert',
+  ])('every control of %s is at least 44 × 44 px', async (urlPath) => {
+    const { context, page } = await newSession(browser(), PHONE);
+    await openScreen(page, urlPath);
+    expect(await smallTargets(page)).toEqual([]);
+    // The menu's entries too.
+    await page.getByRole('button', { name: 'Toggle navigation' }).click();
+    await page.locator('#navbarSupportedContent.show').waitFor();
+    expect(await smallTargets(page)).toEqual([]);
+    await context.close();
+  });
+});
