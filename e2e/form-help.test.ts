@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { WCAG_AA, axeViolations } from './axe';
 import { standInForCaptcha } from './captcha-stand-in';
 import { openFormPage } from './form-pages';
-import { PHONE, baseUrl, browserForFile, newSession, sampleContent } from './harness';
+import { DESKTOP, PHONE, baseUrl, browserForFile, newSession, sampleContent } from './harness';
 
 const browser = browserForFile();
 
@@ -164,7 +164,13 @@ describe('the past-events search on a phone', () => {
 
 describe('an empty card-payment form', () => {
   it('moves the focus to the error summary, whose links lead to each refused field', async () => {
-    const { context, page, form } = await openFormPage(browser(), '/forms/velmora', 'velmora-form');
+    // At desktop width the summary lists every field; a phone's is shorter (one-hand.test.ts).
+    const { context, page, form } = await openFormPage(
+      browser(),
+      '/forms/velmora',
+      'velmora-form',
+      DESKTOP,
+    );
     await form.locator('button.submit-button').click();
     const summary = form.locator('.error-summary');
     await summary.waitFor();

@@ -1,5 +1,7 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { WCAG_AA, axeViolations } from './axe';
+import { standInForCaptcha } from './captcha-stand-in';
 import { PHONE, VIEWPORTS, baseUrl, browserForFile, newSession } from './harness';
 import { openScreen } from './screens';
 
@@ -375,6 +377,34 @@ describe('targets on a phone', () => {
     await page.getByRole('button', { name: 'Toggle navigation' }).click();
     await page.locator('#navbarSupportedContent.show').waitFor();
     expect(await smallTargets(page)).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('an empty card-payment form on a phone in the dark scheme', () => {
+  it('says what is wrong in legible colours, in a summary that leaves the first field near the top', async () => {
+    const session = await newSession(browser(), PHONE, 'dark');
+    const { context, page } = session;
+    await standInForCaptcha(context);
+    await page.goto(baseUrl() + '/forms/velmora');
+    const form = page.locator('velmora-form').last();
+    await form.locator('.fake-captcha').waitFor();
+    await form.locator('button.submit-button').click();
+    const summary = form.locator('.error-summary');
+    await summary.waitFor();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.classList.contains('error-summary')))
+      .toBe(true);
+    // The first few fields and how many more; each field says its own message under it.
+    const shown = summary.locator('li:visible');
+    expect(await shown.count()).toBe(4);
+    expect(await shown.last().innerText()).toMatch(/^and \d+ more$/);
+    const first = await summary.getByRole('link').first().getAttribute('href');
+    const fieldTop = await form
+      .locator(`[id="${first!.slice(1)}"]`)
+      .evaluate((el) => el.getBoundingClientRect().top);
+    expect(fieldTop).toBeLessThan(PHONE.height * 0.75);
+    expect(await axeViolations(page, { include: ['velmora-form'], tags: WCAG_AA })).toEqual([]);
     await context.close();
   });
 });
