@@ -408,3 +408,40 @@ describe('an empty card-payment form on a phone in the dark scheme', () => {
     await context.close();
   });
 });
+
+describe('the past-events date picker', () => {
+  it('opens on the last month that had events, marks their days and offers no later day', async () => {
+    const { context, page } = await newSession(browser(), PHONE);
+    await page.goto(baseUrl() + '/past-events');
+    // The newest past event leads the table.
+    const newest = await page
+      .locator('app-past-events-widget tbody time')
+      .first()
+      .getAttribute('datetime');
+    const toggle = page.getByRole('button', { name: 'Choose a date' });
+    await toggle.click();
+    await page.locator('ion-datetime').waitFor();
+    const calendar = () =>
+      page.evaluate(() => {
+        const root = document.querySelector('ion-datetime')!.shadowRoot!;
+        const day = (el: Element) =>
+          `${el.getAttribute('data-year')}-${el.getAttribute('data-month')!.padStart(2, '0')}-${el.getAttribute('data-day')!.padStart(2, '0')}`;
+        const days = [
+          ...root.querySelectorAll('.calendar-month:not([aria-hidden]) .calendar-day[data-day]'),
+        ];
+        return {
+          open: [...new Set(days.map((d) => day(d).slice(0, 7)))],
+          enabledAfter: days.filter((d) => !d.hasAttribute('disabled')).map(day),
+          marked: days.filter((d) => (d as HTMLElement).style.backgroundColor !== '').map(day),
+        };
+      });
+    await expect.poll(async () => (await calendar()).open.length).toBeGreaterThan(0);
+    const shown = await calendar();
+    expect(shown.open).toContain(newest!.slice(0, 7));
+    expect(shown.enabledAfter.filter((d) => d > newest!)).toEqual([]);
+    expect(shown.marked).toContain(newest);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('false');
+    await context.close();
+  });
+});
