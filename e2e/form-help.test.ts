@@ -3,7 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { WCAG_AA, axeViolations } from './axe';
 import { standInForCaptcha } from './captcha-stand-in';
 import { openFormPage } from './form-pages';
-import { PAGE_TIME, PHONE, baseUrl, browserForFile, newSession, sampleContent } from './harness';
+import {
+  DESKTOP,
+  PAGE_TIME,
+  PHONE,
+  baseUrl,
+  browserForFile,
+  newSession,
+  sampleContent,
+} from './harness';
 
 const browser = browserForFile();
 
@@ -42,16 +50,25 @@ describe('the past-events search on a phone', () => {
     await expect
       .poll(async () => (await sheet.locator('.date-sheet-body').boundingBox())?.width)
       .toBe(PHONE.width);
-    // The month and year stand on one line.
-    const month = sheet.getByText('December 2026', { exact: true });
+    // It opens on the month of the newest past event (the first row), its month and year on
+    // one line.
+    const newest = (await rows(page).locator('time').first().getAttribute('datetime'))!;
+    const opened = new Date(`${newest.slice(0, 7)}-15T12:00:00`).toLocaleString('en-US', {
+      month: 'long',
+      year: 'numeric',
+    });
+    const month = sheet.getByText(opened, { exact: true });
     await month.waitFor();
     expect((await month.boundingBox())!.height).toBeLessThan(32);
     expect(await axeViolations(page, { include: ['ion-modal.date-sheet'], tags: WCAG_AA })).toEqual(
       [],
     );
 
-    await sheet.getByRole('button', { name: 'Previous month' }).click();
     // The month button's name starts with the month it shows, as the month changes too.
+    if (opened !== 'November 2026') {
+      expect(opened).toBe('December 2026');
+      await sheet.getByRole('button', { name: 'Previous month' }).click();
+    }
     await sheet.getByRole('button', { name: 'November 2026, Show year picker' }).waitFor();
     await sheet.locator('button[data-month="11"][data-day="21"]').click();
     await sheet.waitFor({ state: 'hidden' });
@@ -156,7 +173,13 @@ describe('the past-events search on a phone', () => {
 
 describe('an empty card-payment form', () => {
   it('moves the focus to the error summary, whose links lead to each refused field', async () => {
-    const { context, page, form } = await openFormPage(browser(), '/forms/velmora', 'velmora-form');
+    // At desktop width the summary lists every field; a phone's is shorter (one-hand.test.ts).
+    const { context, page, form } = await openFormPage(
+      browser(),
+      '/forms/velmora',
+      'velmora-form',
+      DESKTOP,
+    );
     await form.locator('button.submit-button').click();
     const summary = form.locator('.error-summary');
     await summary.waitFor();

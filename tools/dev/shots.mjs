@@ -54,6 +54,20 @@ await listen(server, port);
 const browser = await launchChromium();
 const targets = process.argv.slice(2).length ? process.argv.slice(2) : SCREENS;
 
+/**
+ * Lets the app's scrolling content area out to the document's length (Ionic's page and content
+ * boxes are as tall as the window and scroll inside), so a full-page shot holds all of it.
+ */
+const UNROLL_CSS = `
+  html, body, ion-app, ion-router-outlet, .ion-page, ion-content {
+    position: relative !important; inset: auto !important; height: auto !important;
+    min-height: 0 !important; overflow: visible !important; contain: none !important;
+  }
+  ion-content { --overflow: visible; }
+  .skip-top { display: none !important; }
+  ion-content::part(scroll) { position: relative !important; overflow: visible !important; }
+`;
+
 /** Waits for the screen (not the loading screen), its pictures and the footer. */
 async function settle(page) {
   await page.waitForFunction(() => {
@@ -91,16 +105,17 @@ for (const scheme of SCHEMES) {
       const slug = where.replace(/\W+/g, '-').replace(/^-|-$/g, '') || 'home';
       const file = (part) => path.join(outDir, `${slug}-${name}-${scheme}${part}.png`);
       await page.screenshot({ path: file('') });
-      // The whole page: a window as tall as the scrolled content (capped), so one picture
-      // holds it all.
-      const full = await page.evaluate(async () => {
-        const content = document.querySelector('ion-content');
-        const el = await content?.getScrollElement();
-        return el ? el.scrollHeight + (window.innerHeight - el.clientHeight) : 0;
-      });
-      await page.setViewportSize({ width, height: Math.min(Math.max(full, height), 9000) });
+      // The whole page in the same window: the content area is let out to the document's
+      // length for the shot, so heights in viewport units stay what a visitor sees.
+      await page.evaluate((css) => {
+        const style = document.createElement('style');
+        style.dataset['unroll'] = '';
+        style.textContent = css;
+        document.head.append(style);
+      }, UNROLL_CSS);
       await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: file('-full') });
+      await page.screenshot({ path: file('-full'), fullPage: true });
+      await page.evaluate(() => document.querySelector('style[data-unroll]')?.remove());
     }
     await context.close();
   }

@@ -12,7 +12,6 @@ export async function showNetworkNotice(): Promise<void> {
     message: NETWORK_ERROR_NOTICE,
     duration: NETWORK_ERROR_MS,
     position: 'bottom',
-    color: 'dark',
   });
   await toast.present();
 }

@@ -14,7 +14,6 @@ export async function showUpdateNotice({ message, reload }: UpdateNoticeOptions)
   const toast = await toastController.create({
     message,
     position: 'bottom',
-    color: 'dark',
     cssClass: 'qv-update-notice',
     buttons: [
       { text: 'Reload', handler: reload },

@@ -6,7 +6,7 @@ import { ContentItem } from '../core/content-types';
 import { DataService } from '../core/data-service';
 import { ExternalBrowser } from '../core/external-browser';
 import { MemoryStorage } from '../core/testing/memory-storage';
-import { LayoutShell, MAX_REDIRECT_HOPS } from './layout-shell';
+import { HEADER_KEPT_WITHIN, LayoutShell, MAX_REDIRECT_HOPS, nextTucked } from './layout-shell';
 import { repairFrameSrc } from './frame-repair';
 
 @Component({ selector: 'app-blank', template: '' })
@@ -135,4 +135,18 @@ describe('repairFrameSrc', () => {
     ['https://player.example/v', 'https://player.example/v'],
     ['about:blank', 'about:blank'],
   ])('%s -> %s', (src, fixed) => expect(repairFrameSrc(src)).toBe(fixed));
+});
+
+describe('nextTucked', () => {
+  const far = HEADER_KEPT_WITHIN + 500;
+  it.each([
+    ['shown near the top, even scrolling down', false, 0, HEADER_KEPT_WITHIN, false],
+    ['shown near the top when it was away', true, far, HEADER_KEPT_WITHIN - 1, false],
+    ['away on a move down past the bar', false, far, far + 50, true],
+    ['back on a move up anywhere', true, far, far - 20, false],
+    ['unchanged by a tremble down', false, far, far + 3, false],
+    ['unchanged by a tremble up', true, far, far - 3, true],
+  ])('%s', (_case, tucked, lastTop, top, expected) =>
+    expect(nextTucked(tucked, lastTop, top)).toBe(expected),
+  );
 });

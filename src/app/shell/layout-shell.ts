@@ -29,6 +29,7 @@ import { LoadingPage } from '../core/loading/loading-page';
 import { DataService } from '../core/data-service';
 import { ExternalBrowser } from '../core/external-browser';
 import { findByPath } from '../core/find';
+import { watchFailedPictures } from '../ui';
 import { repairFrameSrc } from './frame-repair';
 
 /** Longest chain of page redirects followed before the shell gives up (and logs it). */
@@ -56,6 +57,8 @@ export class LayoutShell {
   private readonly footerSlot = viewChild<ElementRef<HTMLElement>>('footerSlot');
   private readonly footerHost = viewChild.required('footerHost', { read: ViewContainerRef });
   protected readonly footerShown = signal(false);
+  /** Whether the header bar is out of the way: the visitor last scrolled down, past its height. */
+  protected readonly headerTucked = signal(false);
   private readonly contentMissing = inject(ContentLoader).contentMissing;
   private readonly onLoadingScreen = signal(false);
   /** The loading screen says it itself; any other screen of a first run gives way to it. */
@@ -85,7 +88,9 @@ export class LayoutShell {
       void this.watchScroll();
       this.watchFooter();
     });
+    const unwatchPictures = watchFailedPictures(this.document);
     inject(DestroyRef).onDestroy(() => {
+      unwatchPictures();
       this.destroyed = true;
       this.footerObserver?.disconnect();
       this.timers.forEach((t) => clearTimeout(t));
@@ -141,7 +146,18 @@ export class LayoutShell {
     // The content area names itself the main landmark, around the header and the footer too;
     // the <main> inside it is the one main region. Once drawn, the role is not set again.
     (this.contentHost()?.nativeElement as HTMLElement | undefined)?.removeAttribute('role');
-    el.addEventListener('scroll', () => (this.scrolled = el.scrollTop > 0), { passive: true });
+    let lastTop = el.scrollTop;
+    el.addEventListener(
+      'scroll',
+      () => {
+        const top = el.scrollTop;
+        this.scrolled = top > 0;
+        this.headerTucked.set(nextTucked(this.headerTucked(), lastTop, top));
+        // Small moves add up until they make a direction.
+        if (Math.abs(top - lastTop) > SCROLL_JITTER) lastTop = top;
+      },
+      { passive: true },
+    );
   }
 
   /**
@@ -212,6 +228,19 @@ export class LayoutShell {
     }, ms);
     this.timers.add(timer);
   }
+}
+
+/** Scroll distance (px) from the top within which the header bar always shows. */
+export const HEADER_KEPT_WITHIN = 96;
+/** Smallest move (px) that counts as a direction, so a trembling thumb does not flicker it. */
+const SCROLL_JITTER = 4;
+
+/** The quick-return rule: away while scrolling down past the bar, back on any move up. */
+export function nextTucked(tucked: boolean, lastTop: number, top: number): boolean {
+  if (top <= HEADER_KEPT_WITHIN) return false;
+  if (top - lastTop > SCROLL_JITTER) return true;
+  if (lastTop - top > SCROLL_JITTER) return false;
+  return tucked;
 }
 
 function leafOf(router: Router): ActivatedRouteSnapshot {

@@ -2,6 +2,6 @@
 // Carousels, which loads it when a strip first needs it.
 export { Carousels } from './carousel/carousels';
 export type { SliderHandle, SliderOptions, TickerHandle } from './carousel/carousels';
-export { PLACEHOLDER_FALLBACK, PictureFallback } from './picture-fallback';
+export { PLACEHOLDER_FALLBACK, PictureFallback, watchFailedPictures } from './picture-fallback';
 export { cardLabel } from './card-label';
 export { imageHdUrl, imageThumbUrl } from './image-urls';

@@ -41,3 +41,53 @@ export class PictureFallback {
     }
   }
 }
+
+/** Class of a picture whose every address failed: it shows the branded tile instead. */
+export const FAILED_PICTURE_CLASS = 'qv-picture-failed';
+
+/**
+ * An empty, transparent 16:9 picture. It cannot fail, so the browser paints neither its
+ * broken-picture icon nor the alternative text; the tile's ground shows through it, and a
+ * frame without a size of its own keeps a picture's shape.
+ */
+export const EMPTY_PICTURE =
+  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='16' height='9'/%3E";
+
+/**
+ * Watches every picture of the document: one that failed and that no fallback took over (its
+ * address unchanged once the error has been handled) gives way to the empty picture on the
+ * branded tile. Its alternative text stays for screen readers. Returns the teardown.
+ */
+export function watchFailedPictures(doc: Document): () => void {
+  const settle = (img: HTMLImageElement, failed: string) => {
+    // A fallback sets another address while the error is handled; only a picture left with the
+    // failed one is given up.
+    if (img.getAttribute('src') !== failed) return;
+    img.classList.add(FAILED_PICTURE_CLASS);
+    img.removeAttribute('srcset');
+    img.src = EMPTY_PICTURE;
+  };
+  const onError = (event: Event) => {
+    const img = event.target;
+    if (!(img instanceof HTMLImageElement) || img.getAttribute('src') === EMPTY_PICTURE) return;
+    const failed = img.getAttribute('src') ?? '';
+    queueMicrotask(() => settle(img, failed));
+  };
+  const onLoad = (event: Event) => {
+    const img = event.target;
+    // A new picture in the same element (a card drawn for another record) shows as it is.
+    if (img instanceof HTMLImageElement && img.getAttribute('src') !== EMPTY_PICTURE)
+      img.classList.remove(FAILED_PICTURE_CLASS);
+  };
+  doc.addEventListener('error', onError, true);
+  doc.addEventListener('load', onLoad, true);
+  // Pictures that failed before the watch began.
+  doc.querySelectorAll('img').forEach((img) => {
+    const src = img.getAttribute('src');
+    if (src && img.complete && img.naturalWidth === 0) settle(img, src);
+  });
+  return () => {
+    doc.removeEventListener('error', onError, true);
+    doc.removeEventListener('load', onLoad, true);
+  };
+}

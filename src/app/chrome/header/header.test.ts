@@ -7,7 +7,7 @@ import { SavedEvents } from '../../my-events';
 import { provideSavedEvents } from '../../my-events/testing/saved-events-setup';
 import { DataService } from '../../core/data-service';
 import { MemoryStorage } from '../../core/testing/memory-storage';
-import { Header } from './header';
+import { Header, isTextField } from './header';
 
 @Component({ template: '' })
 class Blank {}
@@ -166,4 +166,25 @@ describe('my events button', () => {
     expect(link()?.querySelector('.my-events-count')).toBeNull();
     vi.useRealTimers();
   });
+});
+
+describe('isTextField', () => {
+  const make = (html: string) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = html;
+    return holder.firstElementChild as HTMLElement;
+  };
+  it.each([
+    ['<input>', true],
+    ['<input type="email">', true],
+    ['<input type="search">', true],
+    ['<textarea></textarea>', true],
+    ['<input type="checkbox">', false],
+    ['<input type="radio">', false],
+    ['<input type="submit">', false],
+    ['<select></select>', false],
+    ['<button>Go</button>', false],
+    ['<a href="/x">x</a>', false],
+  ])('%s: %s', (html, expected) => expect(isTextField(make(html))).toBe(expected));
+  it('is false without a focused element', () => expect(isTextField(null)).toBe(false));
 });

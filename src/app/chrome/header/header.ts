@@ -7,6 +7,7 @@ import {
   ViewEncapsulation,
   afterNextRender,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -27,10 +28,18 @@ import { SkipLink } from './skip-link';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Styles reach into the menu lists; every rule is scoped under .site-header.
   encapsulation: ViewEncapsulation.None,
-  host: { '(document:keydown.escape)': 'closeOnEscape()' },
+  host: {
+    '(document:keydown.escape)': 'closeOnEscape()',
+    '(document:focusin)': 'followFocus($event)',
+    '(document:focusout)': 'followFocus(null)',
+  },
 })
 export class Header {
+  /** Set by the shell while the visitor scrolls down: the bar slides away on phones. */
+  readonly tucked = input(false);
   readonly navOpen = signal(false);
+  /** A text field has the focus: the phone's keyboard is up, the round button steps aside. */
+  protected readonly textFieldFocused = signal(false);
   private readonly toggle = viewChild.required<ElementRef<HTMLButtonElement>>('toggle');
   private readonly myEvents = viewChild.required('myEvents', { read: ViewContainerRef });
 
@@ -52,6 +61,10 @@ export class Header {
       });
   }
 
+  protected followFocus(event: FocusEvent | null): void {
+    this.textFieldFocused.set(isTextField(event?.target));
+  }
+
   toggleNav(): void {
     this.navOpen.update((open) => !open);
   }
@@ -62,4 +75,24 @@ export class Header {
     this.toggleNav();
     this.toggle().nativeElement.focus();
   }
+}
+
+const NOT_TEXT = new Set([
+  'checkbox',
+  'radio',
+  'button',
+  'submit',
+  'reset',
+  'file',
+  'range',
+  'color',
+  'image',
+]);
+
+/** Whether the element takes typed text, so that a phone shows its keyboard for it. */
+export function isTextField(target: EventTarget | null | undefined): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target instanceof HTMLTextAreaElement) return true;
+  if (target instanceof HTMLInputElement) return !NOT_TEXT.has(target.type);
+  return target.isContentEditable === true;
 }

@@ -71,6 +71,18 @@ export class PastEventsWidget {
   /** Date texts and lower-case titles are worked out once per list, not once per key. */
   private readonly rows = computed(() => toRows(this.events()));
 
+  /** The days that had events, newest first (YYYY-MM-DD), for the date box's calendar. */
+  protected readonly eventDays = computed(() => {
+    const days = new Set<string>();
+    for (const row of this.rows()) {
+      const day = /^\d{4}-\d{2}-\d{2}/.exec(row.eventDate)?.[0];
+      if (day) days.add(day);
+    }
+    return [...days].sort().reverse();
+  });
+  /** The calendar opens on the last month that had events and offers no later day. */
+  protected readonly lastEventDay = computed(() => this.eventDays()[0] ?? null);
+
   /** Kept search texts apply at once to a new list from a later publication. */
   protected readonly filteredEvents = computed(() => {
     const rows = this.rows();

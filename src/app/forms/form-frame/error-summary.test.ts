@@ -1,5 +1,5 @@
 import { FormInput } from '../form-input';
-import { CAPTCHA_NAME, errorSummaryOf } from './error-summary';
+import { CAPTCHA_NAME, entriesLeftOnPhone, errorSummaryOf } from './error-summary';
 
 const field = (name: string, errorText: string | null, more: Partial<FormInput> = {}) =>
   new FormInput({ id: 'f-' + name, name, label: name.toUpperCase(), errorText, ...more });
@@ -36,4 +36,18 @@ describe('errorSummaryOf', () => {
   ])('gives no summary when %s', (_what, fields) => {
     expect(errorSummaryOf(fields)).toBeNull();
   });
+});
+
+describe('entriesLeftOnPhone', () => {
+  const summary = (n: number) => ({
+    entries: Array.from({ length: n }, (_, i) => ({ targetId: `f-${i}`, text: `Field ${i}` })),
+  });
+  // One more line would take the place of "and 1 more": it is shown instead.
+  it.each([
+    [1, 0],
+    [3, 0],
+    [4, 0],
+    [5, 2],
+    [13, 10],
+  ])('of %i entries leaves %i out', (n, left) => expect(entriesLeftOnPhone(summary(n))).toBe(left));
 });

@@ -13,6 +13,15 @@ export interface ErrorSummary {
   entries: readonly SummaryEntry[];
 }
 
+/** Entries a phone shows before "and N more": the first field stays near the top. */
+export const PHONE_SUMMARY_ENTRIES = 3;
+
+/** How many entries a phone leaves out of the summary (none when one more would fit). */
+export function entriesLeftOnPhone(summary: ErrorSummary): number {
+  const left = summary.entries.length - PHONE_SUMMARY_ENTRIES;
+  return left > 1 ? left : 0;
+}
+
 /** How the summary names the CAPTCHA, which has no label. */
 export const CAPTCHA_NAME = 'Security check';
 

@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { FrameState } from '../form-base';
 import { SubmitButton } from '../submit-button/submit-button';
-import { ErrorSummary } from './error-summary';
+import { ErrorSummary, PHONE_SUMMARY_ENTRIES, entriesLeftOnPhone } from './error-summary';
 import { focusField, keepFocusedFieldInView } from './field-focus';
 
 let framesMade = 0;
@@ -39,6 +39,8 @@ export class FormFrame {
   /** Declared by the form, so the form's own queries still find its fields. */
   protected readonly fields = contentChild.required(TemplateRef);
   protected readonly summaryTitleId = `error-summary-${++framesMade}`;
+  protected readonly phoneEntries = PHONE_SUMMARY_ENTRIES;
+  protected readonly leftOnPhone = entriesLeftOnPhone;
   private readonly summary = viewChild<ElementRef<HTMLElement>>('summary');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private focusedSummary: ErrorSummary | null = null;

@@ -24,6 +24,28 @@ export function controlText(value: FormValue | undefined): string {
   return Array.isArray(value) ? value.join(', ') : String(value);
 }
 
+const wordsOf = (text: string) =>
+  text
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((w) => w !== '');
+
+/** Words that a placeholder adds to a label without telling anything ("Phone Number"). */
+const EMPTY_WORDS = new Set(['number', 'address', 'your', 'the', 'enter', 'please']);
+
+/**
+ * The placeholder a control shows: none when it only repeats the label (an empty field would
+ * then look filled in); an example or a hint beyond the label stays.
+ */
+export function shownPlaceholder(data: WidgetData): string {
+  const placeholder = data.placeholder ?? '';
+  if (!placeholder.trim()) return '';
+  if (!data.label) return placeholder;
+  const label = new Set(wordsOf(data.label));
+  const repeats = wordsOf(placeholder).every((w) => label.has(w) || EMPTY_WORDS.has(w));
+  return repeats ? '' : placeholder;
+}
+
 /** The id of the field's error line; none for a field without an id. */
 export function errorLineId(data: WidgetData): string | null {
   return data.id ? data.id + '-error' : null;

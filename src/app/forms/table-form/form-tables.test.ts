@@ -464,38 +464,10 @@ const FORMS: Expected[] = [
 ];
 
 /** Hints shown in empty controls; every other field has none (date fields show their format). */
+// Placeholders that only repeat their label are not shown (an empty field would look filled
+// in); those that tell more stay.
 const PLACEHOLDERS: Record<string, Record<string, string>> = {
-  'velmora-form': {
-    'velmora-student1_name': 'Student 1 Name',
-    'velmora-student2_name': 'Student 2 Name',
-    'velmora-student3_name': 'Student 3 Name',
-    'velmora-parent_name': 'Parent Name',
-    'velmora-address': 'Street Address',
-    'velmora-city': 'City',
-    'velmora-state': 'State',
-    'velmora-zip': 'Zip Code',
-    'velmora-security_code': 'Security Code',
-  },
-  'tallowick-form': {
-    'tallowick-phone': 'Phone Number',
-    'tallowick-email': 'Email Address',
-  },
-  'galvessa-form': {
-    'reserved-seating-full_name': 'Full Name',
-    'reserved-seating-primary_phone': 'Primary Phone Number',
-    'reserved-seating-alt_phone': 'Alternate Phone Number',
-    'reserved-seating-email': 'Email Address',
-    'reserved-seating-city': 'City',
-    'reserved-seating-zip': 'Zip Code',
-  },
   'grant-application-form': {
-    'grant-application-first_name': 'First Name',
-    'grant-application-last_name': 'Last Name',
-    'grant-application-primary_phone': 'Primary Phone Number',
-    'grant-application-email': 'Email Address',
-    'grant-application-address': 'Street Address',
-    'grant-application-city': 'City',
-    'grant-application-zip': 'Zip Code',
     'grant-application-school': 'School At Which You Teach',
     'grant-application-conference_name':
       'The name of the conference or training you wish to attend',

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
 import { DetailBlock, decodeDetailBlocks } from '../../blocks/block-decoders';
 import { ContentItem } from '../../core/content-types';
@@ -51,6 +51,12 @@ function parseContact({ page }: PageFound, prev: ContactState): ContactState {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactPage extends HeroScreen<ContactState> {
+  /** No empty panel: without side text the page's column takes the whole width. */
+  protected readonly sideShown = computed(() => {
+    const s = this.state();
+    return !!(s.sideSubtitle || s.sideHtml.trim() || (!this.wide() && s.pageTitle));
+  });
+
   constructor() {
     // Below medium width the side column comes first.
     super(injectPageState(emptyContact(), parseContact));

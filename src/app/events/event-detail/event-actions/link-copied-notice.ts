@@ -11,7 +11,6 @@ export async function showLinkCopiedNotice(): Promise<void> {
     message: LINK_COPIED_NOTICE,
     duration: LINK_COPIED_MS,
     position: 'bottom',
-    color: 'dark',
   });
   await toast.present();
 }

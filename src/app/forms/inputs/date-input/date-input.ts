@@ -30,6 +30,10 @@ export class DateInput implements OnInit {
   readonly inputData = input.required<WidgetData>();
   readonly setTodayOnNull = input(true);
   readonly required = input(false);
+  /** The last day the calendar lets the visitor pick (YYYY-MM-DD); it opens on that month. */
+  readonly latest = input<string | null>(null);
+  /** Days the calendar marks (YYYY-MM-DD). */
+  readonly marked = input<readonly string[]>([]);
   readonly valueChange = output<ValueChangeEvent>();
 
   private readonly control = viewChild.required<ElementRef<HTMLInputElement>>('control');
@@ -99,7 +103,12 @@ export class DateInput implements OnInit {
       const { openDateSheet } = await import('./date-sheet');
       const root =
         box.ownerDocument.querySelector<HTMLElement>('ion-app') ?? box.ownerDocument.body;
-      const iso = await openDateSheet({ value: pickerValue(box.value), root });
+      const iso = await openDateSheet({
+        value: pickerValue(box.value),
+        root,
+        max: this.latest(),
+        marked: this.marked(),
+      });
       if (iso) this.picked(iso);
     } catch (err) {
       // The calendar's package did not load (offline): the box still takes typed dates.

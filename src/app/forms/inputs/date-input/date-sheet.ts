@@ -11,6 +11,13 @@ export interface DateSheetOptions {
   value?: string;
   /** Where the overlay goes: the app's root element. */
   root: HTMLElement;
+  /**
+   * The last day that can be picked, YYYY-MM-DD; without a value the calendar then opens on its
+   * month (the calendar shows the nearest month it allows).
+   */
+  max?: string | null;
+  /** Days to mark (days that had events), YYYY-MM-DD. */
+  marked?: readonly string[];
 }
 
 type ModalElement = HTMLElement & {
@@ -20,7 +27,11 @@ type ModalElement = HTMLElement & {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 };
 
-type CalendarElement = HTMLElement & { value?: string | null };
+type CalendarElement = HTMLElement & {
+  value?: string | null;
+  max?: string;
+  highlightedDates?: { date: string; textColor: string; backgroundColor: string }[];
+};
 
 interface Sheet {
   modal: ModalElement;
@@ -82,7 +93,12 @@ function makeSheet(root: HTMLElement): Sheet {
  * Shows the calendar and settles with the picked day (YYYY-MM-DD), or null when the visitor
  * closes it without a pick ("Close", Escape, the backdrop, a swipe down).
  */
-export async function openDateSheet({ value, root }: DateSheetOptions): Promise<string | null> {
+export async function openDateSheet({
+  value,
+  root,
+  max,
+  marked = [],
+}: DateSheetOptions): Promise<string | null> {
   defineModal();
   defineDatetime();
   let sheet = sheets.get(root);
@@ -94,6 +110,12 @@ export async function openDateSheet({ value, root }: DateSheetOptions): Promise<
   const wide = !!root.ownerDocument.defaultView?.matchMedia(WIDE).matches;
   sheet.modal.breakpoints = wide ? undefined : [0, 1];
   sheet.modal.initialBreakpoint = wide ? undefined : 1;
+  sheet.calendar.max = max ?? undefined;
+  sheet.calendar.highlightedDates = marked.map((date) => ({
+    date,
+    textColor: 'var(--qv-on-primary-container)',
+    backgroundColor: 'var(--qv-primary-container)',
+  }));
   sheet.calendar.value = value ?? null;
   const settled = new Promise<string | null>((resolve) => (sheet.settle = resolve));
   await sheet.modal.present();

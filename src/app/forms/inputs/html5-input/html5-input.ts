@@ -8,7 +8,13 @@ import {
   viewChild,
 } from '@angular/core';
 import { ValueChangeEvent } from '../../form-input';
-import { WidgetData, controlAria, controlText, errorLineId } from '../widget-types';
+import {
+  WidgetData,
+  controlAria,
+  controlText,
+  errorLineId,
+  shownPlaceholder,
+} from '../widget-types';
 import { requireFormsSheet } from '../../../core/later-sheets';
 
 /**
@@ -33,6 +39,7 @@ export class Html5Input {
   readonly valueChange = output<ValueChangeEvent>();
 
   protected readonly ariaOf = controlAria;
+  protected readonly placeholderOf = shownPlaceholder;
   protected readonly errorId = errorLineId;
 
   private readonly box = viewChild.required<ElementRef<HTMLInputElement>>('box');

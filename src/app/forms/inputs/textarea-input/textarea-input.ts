@@ -1,6 +1,12 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ValueChangeEvent } from '../../form-input';
-import { WidgetData, controlText, controlAria, errorLineId } from '../widget-types';
+import {
+  WidgetData,
+  controlText,
+  controlAria,
+  errorLineId,
+  shownPlaceholder,
+} from '../widget-types';
 import { requireFormsSheet } from '../../../core/later-sheets';
 
 /** A multi-line text box; reports on every edit. */
@@ -17,6 +23,7 @@ export class TextareaInput {
   readonly autocomplete = input<string | null>(null);
 
   protected readonly ariaOf = controlAria;
+  protected readonly placeholderOf = shownPlaceholder;
   protected readonly errorId = errorLineId;
 
   protected readonly text = controlText;
