@@ -11,6 +11,12 @@ export interface DateSheetOptions {
   value?: string;
   /** Where the overlay goes: the app's root element. */
   root: HTMLElement;
+  /** The sheet's heading; "Choose a date" unless told. */
+  title?: string;
+  /** The first day that can be picked, YYYY-MM-DD; none allows any. */
+  min?: string;
+  /** Days (YYYY-MM-DD) drawn marked in the calendar. */
+  marked?: readonly string[];
 }
 
 type ModalElement = HTMLElement & {
@@ -20,10 +26,15 @@ type ModalElement = HTMLElement & {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 };
 
-type CalendarElement = HTMLElement & { value?: string | null };
+type CalendarElement = HTMLElement & {
+  value?: string | null;
+  min?: string;
+  highlightedDates?: { date: string; textColor: string; backgroundColor: string }[];
+};
 
 interface Sheet {
   modal: ModalElement;
+  title: HTMLElement;
   calendar: CalendarElement;
   /** Watches the calendar's month button once the calendar has drawn itself. */
   watched?: boolean;
@@ -58,7 +69,7 @@ function makeSheet(root: HTMLElement): Sheet {
   body.append(head, calendar);
   modal.append(body);
 
-  const sheet: Sheet = { modal, calendar };
+  const sheet: Sheet = { modal, title, calendar };
   let picked: string | null = null;
   calendar.addEventListener('ionChange', (event) => {
     const detail = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
@@ -82,7 +93,13 @@ function makeSheet(root: HTMLElement): Sheet {
  * Shows the calendar and settles with the picked day (YYYY-MM-DD), or null when the visitor
  * closes it without a pick ("Close", Escape, the backdrop, a swipe down).
  */
-export async function openDateSheet({ value, root }: DateSheetOptions): Promise<string | null> {
+export async function openDateSheet({
+  value,
+  root,
+  title,
+  min,
+  marked,
+}: DateSheetOptions): Promise<string | null> {
   defineModal();
   defineDatetime();
   let sheet = sheets.get(root);
@@ -95,6 +112,14 @@ export async function openDateSheet({ value, root }: DateSheetOptions): Promise<
   sheet.modal.breakpoints = wide ? undefined : [0, 1];
   sheet.modal.initialBreakpoint = wide ? undefined : 1;
   sheet.calendar.value = value ?? null;
+  // The sheet is shared by every picker: each opening sets all of its own options.
+  sheet.title.textContent = title ?? 'Choose a date';
+  sheet.calendar.min = min;
+  sheet.calendar.highlightedDates = (marked ?? []).map((date) => ({
+    date,
+    textColor: 'var(--qv-on-primary-container)',
+    backgroundColor: 'var(--qv-primary-container)',
+  }));
   const settled = new Promise<string | null>((resolve) => (sheet.settle = resolve));
   await sheet.modal.present();
   if (!sheet.watched) sheet.watched = keepMonthInButtonName(sheet.calendar);
