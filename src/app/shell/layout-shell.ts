@@ -33,12 +33,25 @@ import { DataService } from '../core/data-service';
 import { ExternalBrowser } from '../core/external-browser';
 import { findByPath } from '../core/find';
 import { NavigationHistory } from '../core/navigation-history';
+import { ContentRefresh } from '../core/content-refresh';
+import { afterNextFrameIdle } from '../core/after-frames';
+import { ScreenName } from '../core/screen-names';
+import { screenOfRoute } from '../core/screens';
+import type { Refresher } from './pull-to-refresh';
 import { repairFrameSrc } from './frame-repair';
 
 /** Longest chain of page redirects followed before the shell gives up (and logs it). */
 export const MAX_REDIRECT_HOPS = 10;
 /** How long a restored scroll position waits for its screen to grow tall enough. */
 export const SCROLL_RESTORE_MS = 3000;
+/** The screens that a pull from the top refreshes: the lists of what is on and what is new. */
+export const REFRESHABLE_SCREENS: readonly ScreenName[] = [
+  'HomepagePageModule',
+  'EventsPageModule',
+  'PastEventsPageModule',
+  'NewsPageModule',
+  'BlogPageModule',
+];
 const SCRIPT_DELAY_MS = 10;
 const FRAME_REPAIR_DELAY_MS = 2000;
 
@@ -59,6 +72,9 @@ export class LayoutShell {
   private readonly browser = inject(ExternalBrowser);
   private readonly history = inject(NavigationHistory);
   private readonly injector = inject(Injector);
+  private readonly contentRefresh = inject(ContentRefresh);
+  private refresher?: Refresher;
+  private refreshable = false;
   /** What the live region says: the new screen's title, once per navigation. */
   protected readonly announcement = signal('');
   private readonly content = viewChild(IonContent);
@@ -98,6 +114,8 @@ export class LayoutShell {
         this.recording = false;
       } else if (event instanceof NavigationEnd) {
         this.onLoadingScreen.set(leafOf(this.router).component === LoadingPage);
+        this.refreshable = REFRESHABLE_SCREENS.includes(shownScreen(this.router) as ScreenName);
+        this.refresher?.setEnabled(this.refreshable);
         this.afterNavigation();
       } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
         this.recording = true;
@@ -106,10 +124,12 @@ export class LayoutShell {
     afterNextRender(() => {
       void this.watchScroll();
       this.watchFooter();
+      afterNextFrameIdle(() => void this.addRefresher(), this.document.defaultView);
     });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.footerObserver?.disconnect();
+      this.refresher?.remove();
       this.timers.forEach((t) => clearTimeout(t));
       this.timers.clear();
     });
@@ -229,6 +249,21 @@ export class LayoutShell {
     this.footerObserver = observer;
   }
 
+  private async addRefresher(): Promise<void> {
+    const content = this.contentHost()?.nativeElement as HTMLElement | undefined;
+    if (!content || this.destroyed) return;
+    try {
+      const { attachRefresher } = await import('./pull-to-refresh');
+      if (this.destroyed) return;
+      this.refresher = attachRefresher(content, () => this.contentRefresh.refresh());
+      this.refresher.setEnabled(this.refreshable);
+    } catch (err) {
+      console.log(
+        'refresher failed to load: ' + (err instanceof Error ? err.message : String(err)),
+      );
+    }
+  }
+
   private async showFooter(): Promise<void> {
     try {
       const { Footer } = await import('../chrome/footer/footer');
@@ -315,6 +350,14 @@ export class LayoutShell {
 
 function isFocusable(el: HTMLElement): boolean {
   return el.matches('a[href], button, input, select, textarea, [tabindex]');
+}
+
+/** The screen package of the route on show; the loading screen has none. */
+function shownScreen(router: Router): ScreenName | undefined {
+  return leafOf(router)
+    .pathFromRoot.map((r) => screenOfRoute(r.routeConfig))
+    .filter((s) => s !== undefined)
+    .at(-1);
 }
 
 function leafOf(router: Router): ActivatedRouteSnapshot {
