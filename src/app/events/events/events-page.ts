@@ -2,9 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  DestroyRef,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -23,11 +26,13 @@ import { ScreenBlocks } from '../screen-blocks';
 import { splitEvents, upcomingEventPages } from '../event-selection';
 import { textOf } from '../widgets/card-texts';
 import { EventsWidget } from '../widgets/events-widget';
+import { afterPaint } from '../widgets/progressive';
 import { siteSettings } from '../../../environments/environment';
 import {
   CHOICE_BUTTONS,
   ChoiceKind,
   DateChoice,
+  DayGroup,
   dayText,
   eventDays,
   eventsInRange,
@@ -38,6 +43,10 @@ import {
   whenOf,
 } from '../date-choice';
 import { venueDate } from '../../core/venue-time';
+
+/** Cards of a choice drawn with its first frame, and added in each later task. */
+const FIRST_CARDS = 12;
+const CARDS_PER_TASK = 24;
 
 /** Every upcoming event in date order, in three card groups, with the page's own blocks. */
 @Component({
@@ -88,12 +97,39 @@ export class EventsPage {
     return statusLine(count, this.choice());
   });
   protected readonly pickerOpen = signal(false);
+  /** Cards drawn so far: a long choice ("This month") is drawn a part per task, day by day. */
+  private readonly cardsDrawn = signal(FIRST_CARDS);
+  protected readonly shownGroups = computed(() => {
+    const groups = this.dayGroups();
+    return groups ? firstCards(groups, this.cardsDrawn()) : null;
+  });
 
   constructor() {
     // Two subscriptions, in this order: the event step splits by the feature A block that the
     // page step took from the same publication.
     this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.pageStep(pages));
     this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.eventStep(pages));
+    this.drawGroupsProgressively();
+  }
+
+  private drawGroupsProgressively(): void {
+    // Each new choice starts again with a few days.
+    effect(() => {
+      whenOf(this.choice());
+      untracked(() => this.cardsDrawn.set(FIRST_CARDS));
+    });
+    let pending = false;
+    let stopped = false;
+    inject(DestroyRef).onDestroy(() => (stopped = true));
+    effect(() => {
+      const total = (this.dayGroups() ?? []).reduce((n, g) => n + g.events.length, 0);
+      if (pending || this.cardsDrawn() >= total) return;
+      pending = true;
+      afterPaint(() => {
+        pending = false;
+        if (!stopped) this.cardsDrawn.update((n) => n + CARDS_PER_TASK);
+      });
+    });
   }
 
   private pageStep(pages: Collection<ContentItem>): void {
@@ -177,4 +213,18 @@ export class EventsPage {
     this.lastEvents.set(groups.lastEvents);
     this.hasPromo.set(groups.hasPromo);
   }
+}
+
+/** The day groups cut after the first `count` events; the groups keep their identity. */
+function firstCards(groups: readonly DayGroup[], count: number): DayGroup[] {
+  const shown: DayGroup[] = [];
+  let left = count;
+  for (const group of groups) {
+    if (left <= 0) break;
+    shown.push(
+      left >= group.events.length ? group : { ...group, events: group.events.slice(0, left) },
+    );
+    left -= group.events.length;
+  }
+  return shown;
 }
