@@ -100,20 +100,36 @@ describe('Back returns to where the visitor was (phone)', () => {
     await context.close();
   });
 
-  it('the homepage\'s "Up Next" row is where it was after Back', async () => {
+  it('the homepage\'s "Up Next" row is where it was after Back, slid as it was', async () => {
     const { context, page } = await newSession(browser(), PHONE);
     await page.goto(baseUrl() + '/');
     const row = page.locator('app-homepage .up-next-row');
-    await expect.poll(() => row.locator('app-event-card').count()).toBeGreaterThan(3);
+    await expect
+      .poll(() => row.getAttribute('class'), { timeout: 5000 })
+      .toContain('swiper-initialized');
     await scrollTo(row, 120);
-    const before = await row.evaluate((el) => el.getBoundingClientRect().top);
-    await row.locator('app-event-card').first().getByRole('link', { name: 'Learn More' }).click();
-    await page.waitForURL((url) => url.pathname !== '/');
+    const top = () => row.evaluate((el) => Math.round(el.getBoundingClientRect().top));
+    const before = await top();
+    const next = page.locator('app-homepage .up-next-next');
+    for (let i = 0; i < 3; i++) await next.click();
+    const first = () =>
+      row.evaluate((el) => {
+        const slides = [...el.querySelectorAll('.swiper-slide')];
+        const left = el.getBoundingClientRect().left;
+        return slides.findIndex((s) => Math.abs(s.getBoundingClientRect().left - left) < 2);
+      });
+    await expect.poll(first).toBe(3);
+    const card = row.locator('.swiper-slide').nth(3);
+    const title = (await card.locator('.event-card-name').textContent())!.trim();
+    await card.getByRole('link', { name: 'Learn More' }).click();
+    await expect.poll(() => page.locator('app-event-detail h1').textContent()).toBe(title);
     await page.goBack();
     await page.waitForURL(baseUrl() + '/');
+    await expect.poll(top).toBe(before);
     await expect
-      .poll(() => row.evaluate((el) => Math.round(el.getBoundingClientRect().top)))
-      .toBe(Math.round(before));
+      .poll(() => row.getAttribute('class'), { timeout: 5000 })
+      .toContain('swiper-initialized');
+    await expect.poll(first).toBe(3);
     await context.close();
   });
 });

@@ -30,6 +30,8 @@ export class NavigationHistory {
    * anew when the route table is rebuilt, and Back must still find them.
    */
   readonly scrollPositions = new Map<number, number>();
+  /** Other places kept with each entry (a carousel's first card in view), by name. */
+  private readonly kept = new Map<number, Map<string, unknown>>();
 
   constructor() {
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
@@ -51,6 +53,19 @@ export class NavigationHistory {
   /** The address of the entry behind the one on show, when the app put it there. */
   get previousUrl(): string | undefined {
     return this.entries[this.index - 1]?.url;
+  }
+
+  /** Keeps a value with the entry on show, for when the visitor comes back to it. */
+  keep(name: string, value: unknown): void {
+    const key = this.currentKey;
+    const values = this.kept.get(key) ?? new Map<string, unknown>();
+    values.set(name, value);
+    this.kept.set(key, values);
+  }
+
+  /** What was kept with the entry on show, when Back (or Forward) returned to it. */
+  recall(name: string): unknown {
+    return this.wentThroughHistory ? this.kept.get(this.currentKey)?.get(name) : undefined;
   }
 
   /** True until a second navigation has ended: the first is the app's start. */
@@ -77,6 +92,11 @@ export class NavigationHistory {
       if (old !== key && position !== undefined) {
         this.scrollPositions.delete(old);
         this.scrollPositions.set(key, position);
+      }
+      const kept = this.kept.get(old);
+      if (old !== key && kept) {
+        this.kept.delete(old);
+        this.kept.set(key, kept);
       }
       if (at >= 0) {
         this.index = at;
