@@ -34,7 +34,7 @@ import { ExternalBrowser } from '../core/external-browser';
 import { findByPath } from '../core/find';
 import { NavigationHistory } from '../core/navigation-history';
 import { ContentRefresh } from '../core/content-refresh';
-import { afterNextFrameIdle } from '../core/after-frames';
+import { afterFrameShown, afterNextFrameIdle } from '../core/after-frames';
 import { ScreenName } from '../core/screen-names';
 import { screenOfRoute } from '../core/screens';
 import type { Refresher } from './pull-to-refresh';
@@ -82,7 +82,8 @@ export class LayoutShell {
   private readonly footerSlot = viewChild<ElementRef<HTMLElement>>('footerSlot');
   private readonly footerHost = viewChild.required('footerHost', { read: ViewContainerRef });
   protected readonly footerShown = signal(false);
-  private readonly contentMissing = inject(ContentLoader).contentMissing;
+  private readonly loader = inject(ContentLoader);
+  private readonly contentMissing = this.loader.contentMissing;
   private readonly onLoadingScreen = signal(false);
   /** The loading screen says it itself; any other screen of a first run gives way to it. */
   protected readonly noticeShown = computed(() => this.contentMissing() && !this.onLoadingScreen());
@@ -124,7 +125,11 @@ export class LayoutShell {
     afterNextRender(() => {
       void this.watchScroll();
       this.watchFooter();
-      afterNextFrameIdle(() => void this.addRefresher(), this.document.defaultView);
+      // Nobody pulls before the first screen is on show: its code waits until then, and idle.
+      const win = this.document.defaultView;
+      void this.loader.screenShown.then(() =>
+        afterFrameShown(() => afterNextFrameIdle(() => void this.addRefresher(), win), win),
+      );
     });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
