@@ -105,15 +105,17 @@ export interface DayGroup {
   events: ContentItem[];
 }
 
-const headingFormat = new Intl.DateTimeFormat('en-US', {
-  timeZone: 'UTC',
-  weekday: 'long',
-  month: 'long',
-  day: 'numeric',
-});
+// Made on first use: a formatter takes a while to make, and the screen's code loads at start.
+let headingFormat: Intl.DateTimeFormat | undefined;
 
 /** "Saturday, January 9". */
 export function dayHeading(date: CalendarDate): string {
+  headingFormat ??= new Intl.DateTimeFormat('en-US', {
+    timeZone: 'UTC',
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+  });
   return headingFormat.format(new Date(utcMs(date, { hours: 12, minutes: 0, seconds: 0 })));
 }
 
