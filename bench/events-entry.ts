@@ -1,6 +1,7 @@
 // Bundled by bench/events.mjs and run in Node: the events screen's and the homepage's selection,
 // sort and split for one publication of a large document.
 import type { ContentItem } from '../src/app/core/content-types';
+import { eventsInRange, groupByDay, rangeOf, readDateChoice } from '../src/app/events/date-choice';
 import {
   splitEvents,
   upcomingEventPages,
@@ -72,7 +73,18 @@ for (const n of [10_000, 50_000]) {
   const homepage = time(() => upcomingTaggedEvents(copies[k++ % copies.length], NOW));
   k = 0;
   const naive = time(() => naiveEventsPage(copies[k++ % copies.length]));
-  const upcoming = upcomingEventPages(first, NOW).length;
-  results[n] = { events: n / 5, upcoming, cold, eventsPage, homepage, naive };
+  const upcomingList = upcomingEventPages(first, NOW);
+  const upcoming = upcomingList.length;
+  // A date choice over the screen's list: its range, the matching events and their day groups.
+  const choices = Object.fromEntries(
+    ['today', 'weekend', 'week', 'month'].map((when) => [
+      when,
+      time(() => {
+        const range = rangeOf(readDateChoice(when), NOW, 'America/Chicago');
+        return groupByDay(eventsInRange(upcomingList, range!));
+      }),
+    ]),
+  );
+  results[n] = { events: n / 5, upcoming, cold, eventsPage, homepage, naive, choices };
 }
 console.log(JSON.stringify(results));

@@ -1,6 +1,7 @@
 // Figures of the event screens for `npm run bench`: selection, sort and split of a large
 // document; the longest task while the events screen draws it; event cards drawn again when the
-// same document is published a second time; the homepage's first content from a saved 1 MB
+// same document is published a second time; the longest task of each date choice on 10,000
+// pages at a quarter of the CPU; the homepage's first content from a saved 1 MB
 // document at a quarter of the CPU, beside the build from before the event screens.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
@@ -33,6 +34,12 @@ async function selectionFigures() {
       `  ${Number(n).toLocaleString('en')} pages, ${f.events.toLocaleString('en')} events (${f.upcoming} upcoming): ` +
         `events screen ${fmt(f.eventsPage)} (first, cache cold: ${fmt(f.cold)}), homepage ${fmt(f.homepage)}; ` +
         `without the date cache ${fmt(f.naive)}`,
+    );
+    console.log(
+      '    a date choice over that list (range, filter, day groups): ' +
+        Object.entries(f.choices)
+          .map(([when, ms]) => `${when} ${fmt(ms)}`)
+          .join(', '),
     );
   }
   const [small, large] = Object.values(r);
@@ -67,6 +74,24 @@ function eventsDocument(n) {
   return doc;
 }
 
+/** The page's clock for the date choices: a Monday noon at the venue, whatever the day. */
+const CHOICE_DAY = Date.parse('2027-01-04T12:00:00-06:00');
+const SCREEN_DAY = Date.parse('2026-12-31T12:00:00-06:00');
+/** Moves the page's Date (alone) to `start`, running on from there. */
+const PAGE_CLOCK = (start) => {
+  const offset = start - Date.now();
+  const RealDate = Date;
+  class PageDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...args);
+    }
+    static now() {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = PageDate;
+};
 const CARD_COUNTER = `
   window.__qvCards = 0;
   window.__qvFirst = null;
@@ -115,6 +140,8 @@ async function visitAndSave(context, url, text) {
 /** Longest main-thread task and cards drawn again, opening `where` from the saved document. */
 async function screenRun(browser, url, text, cardsWanted) {
   const context = await newContext(browser, text, { countCards: true });
+  // Before the document's first event day, so all 2,000 are to come whatever the machine's day.
+  await context.addInitScript(PAGE_CLOCK, SCREEN_DAY);
   await visitAndSave(context, url, text);
   // Start from the saved copy; the fetched one is the same document published again.
   const page = await context.newPage();
@@ -152,6 +179,82 @@ async function eventsScreenFigures(browser, baseUrl) {
   console.log(
     `  event cards created again when the same document is published a second time: ${again} (target 0: ${verdict(again === 0)})`,
   );
+}
+
+const CHOICES = ['Today', 'This weekend', 'Next 7 days', 'This month', 'All dates'];
+
+/**
+ * Each date choice on the events screen of 10,000 pages (2,000 events), CPU slowed 4×: the
+ * longest main-thread task from the tap until the screen has settled on the choice's list.
+ */
+async function choiceFigures(browser, baseUrl) {
+  const text = JSON.stringify(eventsDocument(10_000));
+  const longest = Object.fromEntries(CHOICES.map((c) => [c, []]));
+  const listed = {};
+  for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
+    const context = await newContext(browser, text, { countCards: true });
+    await context.addInitScript(PAGE_CLOCK, CHOICE_DAY);
+    await visitAndSave(context, baseUrl + '/events', text);
+    const page = await context.newPage();
+    await page.goto(baseUrl + '/events');
+    await page.waitForFunction(marked, 'qv:fetched-published', { timeout: 120_000 });
+    await page.waitForFunction(
+      // The events of 1 January are over by then.
+      () => document.querySelectorAll('app-events app-event-card').length >= 1_900,
+      null,
+      { timeout: 120_000 },
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    for (const label of CHOICES) {
+      await page.evaluate(() => (window.__qvLong = []));
+      // The tap itself, without the test driver's own checks of the page (they lay it out).
+      await page.evaluate((label) => {
+        const buttons = [...document.querySelectorAll('app-events .date-choices button')];
+        buttons.find((b) => b.textContent.trim() === label).click();
+      }, label);
+      // Settled: the list of the choice is drawn and two frames have gone by without a change.
+      await page.waitForFunction(
+        (label) => {
+          const pressed = document.querySelector('app-events [aria-pressed="true"]');
+          return pressed?.textContent?.trim() === label;
+        },
+        label,
+        { timeout: 60_000 },
+      );
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            let last = -1;
+            const check = () => {
+              const n = document.querySelectorAll('app-events app-event-card').length;
+              if (n === last) resolve(n);
+              else {
+                last = n;
+                setTimeout(() => requestAnimationFrame(check), 100);
+              }
+            };
+            requestAnimationFrame(check);
+          }),
+      );
+      const r = await page.evaluate(() => ({
+        cards: document.querySelectorAll('app-events app-event-card').length,
+        longest: Math.max(0, ...window.__qvLong.map(([, d]) => d)),
+      }));
+      longest[label].push(r.longest);
+      listed[label] = r.cards;
+    }
+    await context.close();
+  }
+  console.log(
+    '\nDate choices on the events screen of 10,000 pages (2,000 events), CPU slowed 4×: longest task from the tap until the list has settled (medians)',
+  );
+  for (const label of CHOICES) {
+    const m = median(longest[label]);
+    console.log(
+      `  "${label}" (${listed[label].toLocaleString('en')} cards): ${fmt(m)} (target ≤ 50 ms: ${verdict(m <= 50)})`,
+    );
+  }
 }
 
 /** The build from before the event screens, from the project's own history, built once. */
@@ -249,6 +352,7 @@ export async function eventFigures(appDir) {
   const baseUrl = await listen(server, 0);
   try {
     await eventsScreenFigures(browser, baseUrl);
+    await choiceFigures(browser, baseUrl);
     server.close();
     // About 1 MB: 500 pages of about 2 kB, 100 of them events.
     const text = JSON.stringify(eventsDocument(500));
@@ -280,4 +384,4 @@ export async function eventFigures(appDir) {
 }
 
 // For looking at single builds by hand.
-export { eventsDocument, homepageStarts };
+export { eventsDocument, homepageStarts, choiceFigures };

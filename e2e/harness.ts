@@ -75,9 +75,19 @@ export async function newSession(
   browser: Browser,
   viewport: { width: number; height: number } = PHONE,
   colorScheme: 'light' | 'dark' = 'light',
-  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
+  {
+    serviceWorkers = 'block',
+    pageTime = PAGE_TIME,
+    hasTouch = false,
+  }: {
+    serviceWorkers?: 'allow' | 'block';
+    /** A touch screen, for gestures sent as touch events. */
+    hasTouch?: boolean;
+    /** Another start for the page's clock (the backend keeps TODAY), for tests of days. */
+    pageTime?: Date;
+  } = {},
 ): Promise<Session> {
-  const context = await browser.newContext({ viewport, colorScheme, serviceWorkers });
+  const context = await browser.newContext({ viewport, colorScheme, serviceWorkers, hasTouch });
   // Date only, moved to PAGE_TIME and running on from there; timers stay the browser's own.
   await context.addInitScript((start: number) => {
     const offset = start - Date.now();
@@ -92,7 +102,7 @@ export async function newSession(
       }
     }
     globalThis.Date = PageDate as DateConstructor;
-  }, PAGE_TIME.getTime());
+  }, pageTime.getTime());
   const outside: string[] = [];
   await context.route(
     (url) => url.hostname !== '127.0.0.1',

@@ -13,6 +13,8 @@ import { RouterOutlet } from '@angular/router';
 import { IonApp, Platform } from '@ionic/angular';
 import { GtmContainer } from './chrome/gtm-container/gtm-container';
 import { ContentLoader } from './core/content-loader';
+import { ContentRefresh } from './core/content-refresh';
+import { NavigationHistory } from './core/navigation-history';
 import { ExternalBrowser } from './core/external-browser';
 import { attachSystemBrowserLinks } from './platform';
 
@@ -34,6 +36,9 @@ export class App implements OnInit, AfterContentInit, AfterViewInit {
   constructor() {
     performance.mark('qv:app-created');
     void inject(ContentLoader).load();
+    // Made before the first navigation, so that it sees every entry of the history.
+    inject(NavigationHistory);
+    inject(ContentRefresh).watchForeground();
     this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
       console.log('pop this page');
       this.location.back();

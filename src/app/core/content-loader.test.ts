@@ -328,3 +328,39 @@ describe('ContentLoader and the index read before the text', () => {
     expect(previews.at(-1)).toBeNull();
   });
 });
+
+describe('ContentLoader.refresh', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+
+  it('waits for a fetch under way instead of sending a second one', async () => {
+    const answer = new Subject<FetchedContent>();
+    const { loader, api, published } = setup(() => answer);
+    const start = loader.load();
+    await vi.waitFor(() => expect(api.getAllContentList).toHaveBeenCalledTimes(1));
+    const pulled = loader.refresh();
+    const text = '{"pages": [{"path": "/fresh"}]}';
+    answer.next({ document: JSON.parse(text), text });
+    answer.complete();
+    await start;
+    expect(await pulled).toBe(true);
+    expect(api.getAllContentList).toHaveBeenCalledTimes(1);
+    expect(published.at(-1)).toEqual([{ path: '/fresh' }]);
+  });
+
+  it.each([
+    ['fails', () => throwError(() => ({ status: 503 }))],
+    ['answers with a document without pages', () => fetched('{"pages": []}')],
+  ])('says false and keeps screen and copy when the second fetch %s', async (_case, second) => {
+    const answers = [() => fetched('{"pages":[{"path":"/fresh"}]}'), second];
+    const { loader, storage, published, api } = setup(() => answers.shift()!());
+    await loader.load();
+    await vi.waitFor(() => expect(storage.values.get(STORAGE_KEY)).toContain('/fresh'), {
+      timeout: SAVE_LATEST_MS + 2000,
+    });
+    const count = published.length;
+    expect(await loader.refresh()).toBe(false);
+    expect(api.getAllContentList).toHaveBeenCalledTimes(2);
+    expect(published).toHaveLength(count);
+    expect(storage.values.get(STORAGE_KEY)).toContain('/fresh');
+  });
+});

@@ -47,8 +47,10 @@ export class ContentLoader {
   private markPreviewShown!: () => void;
   /** Resolves once the homepage can draw its first screen from the saved index. */
   private readonly previewShown = new Promise<void>((resolve) => (this.markPreviewShown = resolve));
-  private fetchStep?: Promise<void>;
+  private fetchStep?: Promise<boolean>;
   private fetching = false;
+  /** The fetch under way, if any: a second ask for one waits for it instead. */
+  private inFlight?: Promise<boolean>;
   private navigationStarted = false;
   private markScreenShown!: () => void;
 
@@ -106,11 +108,23 @@ export class ContentLoader {
   }
 
   /**
+   * Fetches the document again (the visitor pulled the screen down, or came back after a long
+   * time away), published and saved by the same rules as the start's fetch. True when a usable
+   * document was published; a failed fetch or an unusable answer leaves screen and copy alone.
+   */
+  async refresh(): Promise<boolean> {
+    if (this.inFlight) return this.inFlight;
+    await this.publishSaved();
+    if (this.inFlight) return this.inFlight;
+    return this.fetch(!hasPages(this.currentPages()));
+  }
+
+  /**
    * The start's one fetch, when nothing was saved, begun before the first navigation: a
    * document that is in before it gives the first address its screen without the loading screen.
    */
-  fetchFirst(): Promise<void> {
-    return (this.fetchStep ??= this.fetch(true));
+  async fetchFirst(): Promise<void> {
+    await (this.fetchStep ??= this.fetch(true));
   }
 
   /** Fetches again after a failed first run; does nothing while a fetch is under way. */
@@ -196,17 +210,21 @@ export class ContentLoader {
     this.whenSettled(() => afterFrameShown(task, this.document.defaultView));
   }
 
-  /** One fetch; `firstContent` when no document is on screen yet. */
-  private fetch(firstContent: boolean): Promise<void> {
+  /** One fetch; `firstContent` when no document is on screen yet. True once one is published. */
+  private fetch(firstContent: boolean): Promise<boolean> {
     this.fetching = true;
-    return new Promise<void>((resolve) => {
+    let published = false;
+    const done = new Promise<boolean>((resolve) => {
       const finish = () => {
         this.fetching = false;
+        this.inFlight = undefined;
         if (!hasPages(this.currentPages())) {
           this.contentMissing.set(true);
           this.markScreenShown();
+        } else {
+          this.contentMissing.set(false);
         }
-        resolve();
+        resolve(published);
       };
       // Publish in a task after the parse, so neither freezes the screen for long.
       this.api
@@ -230,6 +248,7 @@ export class ContentLoader {
               warmScreen(this.packages, pages ?? null, pathOfUrl(this.router.url));
             }
             this.publishData(doc);
+            published = true;
             performance.mark('qv:fetched-published');
             if (firstContent && Array.isArray(pages))
               this.whenSettled(() => this.followRouteFirst(pages));
@@ -242,6 +261,8 @@ export class ContentLoader {
           complete: finish,
         });
     });
+    this.inFlight = done;
+    return done;
   }
 
   /**

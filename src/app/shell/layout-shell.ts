@@ -4,6 +4,7 @@ import {
   DOCUMENT,
   DestroyRef,
   ElementRef,
+  Injector,
   ViewContainerRef,
   ViewEncapsulation,
   afterNextRender,
@@ -15,7 +16,9 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   ActivatedRouteSnapshot,
+  NavigationCancel,
   NavigationEnd,
+  NavigationError,
   NavigationStart,
   Router,
   RouterOutlet,
@@ -30,10 +33,26 @@ import { DataService } from '../core/data-service';
 import { ExternalBrowser } from '../core/external-browser';
 import { findByPath } from '../core/find';
 import { watchFailedPictures } from '../ui';
+import { NavigationHistory } from '../core/navigation-history';
+import { ContentRefresh } from '../core/content-refresh';
+import { afterFrameShown, afterNextFrameIdle } from '../core/after-frames';
+import { ScreenName } from '../core/screen-names';
+import { screenOfRoute } from '../core/screens';
+import type { Refresher } from './pull-to-refresh';
 import { repairFrameSrc } from './frame-repair';
 
 /** Longest chain of page redirects followed before the shell gives up (and logs it). */
 export const MAX_REDIRECT_HOPS = 10;
+/** How long a restored scroll position waits for its screen to grow tall enough. */
+export const SCROLL_RESTORE_MS = 3000;
+/** The screens that a pull from the top refreshes: the lists of what is on and what is new. */
+export const REFRESHABLE_SCREENS: readonly ScreenName[] = [
+  'HomepagePageModule',
+  'EventsPageModule',
+  'PastEventsPageModule',
+  'NewsPageModule',
+  'BlogPageModule',
+];
 const SCRIPT_DELAY_MS = 10;
 const FRAME_REPAIR_DELAY_MS = 2000;
 
@@ -52,6 +71,13 @@ export class LayoutShell {
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly browser = inject(ExternalBrowser);
+  private readonly history = inject(NavigationHistory);
+  private readonly injector = inject(Injector);
+  private readonly contentRefresh = inject(ContentRefresh);
+  private refresher?: Refresher;
+  private refreshable = false;
+  /** What the live region says: the new screen's title, once per navigation. */
+  protected readonly announcement = signal('');
   private readonly content = viewChild(IonContent);
   private readonly contentHost = viewChild(IonContent, { read: ElementRef });
   private readonly footerSlot = viewChild<ElementRef<HTMLElement>>('footerSlot');
@@ -59,7 +85,8 @@ export class LayoutShell {
   protected readonly footerShown = signal(false);
   /** Whether the header bar is out of the way: the visitor last scrolled down, past its height. */
   protected readonly headerTucked = signal(false);
-  private readonly contentMissing = inject(ContentLoader).contentMissing;
+  private readonly loader = inject(ContentLoader);
+  private readonly contentMissing = this.loader.contentMissing;
   private readonly onLoadingScreen = signal(false);
   /** The loading screen says it itself; any other screen of a first run gives way to it. */
   protected readonly noticeShown = computed(() => this.contentMissing() && !this.onLoadingScreen());
@@ -70,7 +97,14 @@ export class LayoutShell {
   private pages: ContentItem[] = [];
   /** Whether the content area is scrolled away from its top, kept from its scroll events. */
   private scrolled = false;
+  /** Set when the navigation under way goes back (or forth) through the history. */
   private backNavigation = false;
+  private scrollElement?: HTMLElement;
+  /** Scroll position of each history entry, kept while the visitor scrolls it. */
+  private readonly positions = this.history.scrollPositions;
+  /** Off while a navigation swaps the screen: its scroll events belong to no entry. */
+  private recording = true;
+  private restoring?: () => void;
   private redirectHops = 0;
 
   constructor() {
@@ -78,21 +112,34 @@ export class LayoutShell {
       this.pages = pages ?? [];
     });
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
-      if (event instanceof NavigationStart) this.backNavigation = false;
-      else if (event instanceof NavigationEnd) {
+      if (event instanceof NavigationStart) {
+        this.restoring?.();
+        this.backNavigation = event.navigationTrigger === 'popstate';
+        this.recording = false;
+      } else if (event instanceof NavigationEnd) {
         this.onLoadingScreen.set(leafOf(this.router).component === LoadingPage);
+        this.refreshable = REFRESHABLE_SCREENS.includes(shownScreen(this.router) as ScreenName);
+        this.refresher?.setEnabled(this.refreshable);
         this.afterNavigation();
+      } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
+        this.recording = true;
       }
     });
     afterNextRender(() => {
       void this.watchScroll();
       this.watchFooter();
+      // Nobody pulls before the first screen is on show: its code waits until then, and idle.
+      const win = this.document.defaultView;
+      void this.loader.screenShown.then(() =>
+        afterFrameShown(() => afterNextFrameIdle(() => void this.addRefresher(), win), win),
+      );
     });
     const unwatchPictures = watchFailedPictures(this.document);
     inject(DestroyRef).onDestroy(() => {
       unwatchPictures();
       this.destroyed = true;
       this.footerObserver?.disconnect();
+      this.refresher?.remove();
       this.timers.forEach((t) => clearTimeout(t));
       this.timers.clear();
     });
@@ -146,6 +193,7 @@ export class LayoutShell {
     // The content area names itself the main landmark, around the header and the footer too;
     // the <main> inside it is the one main region. Once drawn, the role is not set again.
     (this.contentHost()?.nativeElement as HTMLElement | undefined)?.removeAttribute('role');
+    this.scrollElement = el;
     let lastTop = el.scrollTop;
     el.addEventListener(
       'scroll',
@@ -155,9 +203,46 @@ export class LayoutShell {
         this.headerTucked.set(nextTucked(this.headerTucked(), lastTop, top));
         // Small moves add up until they make a direction.
         if (Math.abs(top - lastTop) > SCROLL_JITTER) lastTop = top;
+        if (this.recording) this.positions.set(this.history.currentKey, top);
       },
       { passive: true },
     );
+  }
+
+  /**
+   * Back to where the visitor left this entry. A long list draws a part at a time, so the
+   * position is asked for again each frame until the screen is tall enough, the visitor scrolls
+   * on their own, or it is clearly not coming.
+   */
+  private async restoreScroll(): Promise<void> {
+    // A screen area made anew with this navigation has not found its scroll element yet.
+    const el = this.scrollElement ?? (await this.content()?.getScrollElement());
+    const target = this.positions.get(this.history.currentKey) ?? 0;
+    const view = this.document.defaultView;
+    if (!el || !view || target === 0) {
+      this.scrollTop();
+      this.recording = true;
+      return;
+    }
+    const started = performance.now();
+    let frame = 0;
+    const stop = () => {
+      view.cancelAnimationFrame(frame);
+      for (const type of ['wheel', 'touchstart', 'keydown', 'mousedown'])
+        el.removeEventListener(type, stop);
+      this.restoring = undefined;
+      this.recording = true;
+    };
+    for (const type of ['wheel', 'touchstart', 'keydown', 'mousedown'])
+      el.addEventListener(type, stop, { passive: true });
+    const step = () => {
+      el.scrollTop = target;
+      const there = Math.abs(el.scrollTop - target) < 1;
+      if (there || this.destroyed || performance.now() - started > SCROLL_RESTORE_MS) stop();
+      else frame = view.requestAnimationFrame(step);
+    };
+    this.restoring = stop;
+    frame = view.requestAnimationFrame(step);
   }
 
   /**
@@ -177,6 +262,21 @@ export class LayoutShell {
     });
     observer.observe(slot);
     this.footerObserver = observer;
+  }
+
+  private async addRefresher(): Promise<void> {
+    const content = this.contentHost()?.nativeElement as HTMLElement | undefined;
+    if (!content || this.destroyed) return;
+    try {
+      const { attachRefresher } = await import('./pull-to-refresh');
+      if (this.destroyed) return;
+      this.refresher = attachRefresher(content, () => this.contentRefresh.refresh());
+      this.refresher.setEnabled(this.refreshable);
+    } catch (err) {
+      console.log(
+        'refresher failed to load: ' + (err instanceof Error ? err.message : String(err)),
+      );
+    }
   }
 
   private async showFooter(): Promise<void> {
@@ -210,7 +310,40 @@ export class LayoutShell {
       if (script !== '') this.schedulePageScript(script);
     }
     if (!redirected) this.redirectHops = 0;
-    if (!this.backNavigation) this.scrollTop();
+    // The first screen is the page's own start: a screen reader reads it from the top.
+    if (!this.history.onFirstScreen) this.announceScreen();
+    if (this.backNavigation) {
+      void this.restoreScroll();
+    } else {
+      this.scrollTop();
+      this.recording = true;
+      this.positions.set(this.history.currentKey, 0);
+    }
+  }
+
+  /**
+   * Moves the focus to the new screen's title (or to the address's fragment target) and says
+   * the title, so that neither the keyboard nor a screen reader is left on the screen before.
+   */
+  private announceScreen(): void {
+    this.announcement.set('');
+    const fragment = this.router.parseUrl(this.router.url).fragment;
+    afterNextRender(
+      () => {
+        const byFragment = fragment ? this.document.getElementById(fragment) : null;
+        const main = this.document.getElementById('main');
+        const title = main?.querySelector<HTMLElement>('h1') ?? null;
+        const target = byFragment ?? title ?? main;
+        if (!target) return;
+        if (!target.hasAttribute('tabindex') && !isFocusable(target))
+          target.setAttribute('tabindex', '-1');
+        target.focus({ preventScroll: true });
+        if (byFragment) byFragment.scrollIntoView({ block: 'start' });
+        const said = (title?.textContent ?? '').trim() || this.document.title;
+        this.announcement.set(said);
+      },
+      { injector: this.injector },
+    );
   }
 
   private schedulePageScript(script: string): void {
@@ -241,6 +374,18 @@ export function nextTucked(tucked: boolean, lastTop: number, top: number): boole
   if (top - lastTop > SCROLL_JITTER) return true;
   if (lastTop - top > SCROLL_JITTER) return false;
   return tucked;
+}
+
+function isFocusable(el: HTMLElement): boolean {
+  return el.matches('a[href], button, input, select, textarea, [tabindex]');
+}
+
+/** The screen package of the route on show; the loading screen has none. */
+function shownScreen(router: Router): ScreenName | undefined {
+  return leafOf(router)
+    .pathFromRoot.map((r) => screenOfRoute(r.routeConfig))
+    .filter((s) => s !== undefined)
+    .at(-1);
 }
 
 function leafOf(router: Router): ActivatedRouteSnapshot {

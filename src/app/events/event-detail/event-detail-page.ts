@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { skip } from 'rxjs';
 import { AdBannerContainer } from '../../blocks/ad-banners/ad-banner-container';
@@ -11,7 +12,8 @@ import { AdBannerBlock, decodeAdBanners } from '../../blocks/block-decoders';
 import { Collection, ContentItem } from '../../core/content-types';
 import { injectCurrentPath } from '../../core/current-page';
 import { DataService } from '../../core/data-service';
-import { findByPath } from '../../core/find';
+import { findByPath, pathOfUrl } from '../../core/find';
+import { NavigationHistory } from '../../core/navigation-history';
 import { imageHdUrl } from '../../ui';
 import { PageMeta } from '../../core/page-meta';
 import { detailsOf } from '../../core/prefixed-details';
@@ -46,7 +48,10 @@ let screensOpened = 0;
 export class EventDetailPage {
   private readonly data = inject(DataService);
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly history = inject(NavigationHistory);
   private readonly currentPath = injectCurrentPath();
+  private latestPages: Collection<ContentItem> = [];
 
   protected readonly pageId = signal('-');
   protected readonly pageTitle = signal('');
@@ -92,9 +97,8 @@ export class EventDetailPage {
   });
 
   constructor() {
-    let latest: Collection<ContentItem> = [];
     this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => {
-      latest = pages;
+      this.latestPages = pages;
       this.selectPage(pages);
     });
     // A screen kept for another event address (a link from one event to the next) follows it.
@@ -102,8 +106,27 @@ export class EventDetailPage {
       .pipe(skip(1), takeUntilDestroyed())
       .subscribe(() => {
         this.descriptionOpen.set(false);
-        this.selectPage(latest);
+        this.selectPage(this.latestPages);
       });
+  }
+
+  /**
+   * Came from a list of events: back to it, where the visitor left it and with its date choice.
+   * Otherwise (a shared link, a reload) the events screen opens anew.
+   */
+  protected backToEvents(event: MouseEvent): void {
+    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey)
+      return;
+    event.preventDefault();
+    const previous = this.history.previousUrl;
+    if (previous !== undefined && this.isEventList(pathOfUrl(previous))) this.location.back();
+    else void this.router.navigateByUrl('/events');
+  }
+
+  private isEventList(path: string): boolean {
+    if (path === '/events') return true;
+    const page = findByPath(this.latestPages, path);
+    return page?.pagetype === 'page' && /^page\/(events|news)$/.test(String(page.layout));
   }
 
   private selectPage(pages: Collection<ContentItem>): void {

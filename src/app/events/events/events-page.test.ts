@@ -100,4 +100,37 @@ describe('events screen', () => {
     expect(after).toHaveLength(10);
     expect(after.every((card, i) => card === before[i])).toBe(true);
   });
+
+  it('lists a chosen day under its heading and says how many, then none, then all again', async () => {
+    const { all, text, harness } = await openScreen(
+      '/events?when=2027-01-09',
+      EventsPage,
+      [eventsPage(), ...tenEvents()],
+      routes,
+    );
+    const pressed = () =>
+      all('.date-choice')
+        .filter((b) => b.getAttribute('aria-pressed') === 'true')
+        .map((b) => b.textContent!.trim());
+    expect(pressed()).toEqual(['Pick a date']);
+    expect(all('.date-day').map((h) => h.textContent!.trim())).toEqual(['Saturday, January 9']);
+    expect(await groups(all)).toEqual([[2]]);
+    expect(text('[role=status]')).toBe('1 event on Saturday, January 9');
+
+    all('.date-choice')[1].click(); // Today: 23 December has nothing
+    await harness.fixture.whenStable();
+    expect(pressed()).toEqual(['Today']);
+    expect(text('[role=status]')).toBe('No events today.');
+    expect(all('app-event-card')).toHaveLength(0);
+
+    all('.date-show-all')[0].click();
+    await harness.fixture.whenStable();
+    expect(pressed()).toEqual(['All dates']);
+    expect(text('[role=status]')).toBe('');
+    expect(await groups(all)).toEqual([
+      [10, 9, 8],
+      [7, 6, 5],
+      [4, 3, 2, 1],
+    ]);
+  });
 });

@@ -1,5 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { map } from 'rxjs';
 import { AdBannerContainer } from '../../blocks/ad-banners/ad-banner-container';
 import { CtaContainer } from '../../blocks/cta/cta-container';
 import { FeatureDBlock } from '../../blocks/feature-blocks/feature-d-block';
@@ -14,6 +26,27 @@ import { ScreenBlocks } from '../screen-blocks';
 import { splitEvents, upcomingEventPages } from '../event-selection';
 import { textOf } from '../widgets/card-texts';
 import { EventsWidget } from '../widgets/events-widget';
+import { afterPaint } from '../../core/after-frames';
+import { siteSettings } from '../../../environments/environment';
+import {
+  CHOICE_BUTTONS,
+  ChoiceKind,
+  DateChoice,
+  DayGroup,
+  dayText,
+  eventDays,
+  eventsInRange,
+  groupByDay,
+  rangeOf,
+  readDateChoice,
+  statusLine,
+  whenOf,
+} from '../date-choice';
+import { venueDate } from '../../core/venue-time';
+
+/** Cards of a choice drawn with its first frame, and added in each later task. */
+const FIRST_CARDS = 12;
+const CARDS_PER_TASK = 24;
 
 /** Every upcoming event in date order, in three card groups, with the page's own blocks. */
 @Component({
@@ -25,6 +58,9 @@ import { EventsWidget } from '../widgets/events-widget';
 })
 export class EventsPage {
   private readonly data = inject(DataService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly document = inject(DOCUMENT);
   private readonly currentPath = injectCurrentPath();
 
   protected readonly pageId = signal('events');
@@ -41,11 +77,59 @@ export class EventsPage {
 
   protected readonly subtitle = computed(() => textOf(detailsOf(this.pageData())['subtitle']));
 
+  protected readonly choiceButtons = CHOICE_BUTTONS;
+  /** The date choice lives in the address, so a link, a reload and Back keep it. */
+  protected readonly choice = toSignal(
+    this.route.queryParamMap.pipe(map((params) => readDateChoice(params.get('when')))),
+    { initialValue: readDateChoice(this.route.snapshot.queryParamMap.get('when')) },
+  );
+  /** The instant the list was last taken at: the ranges are seen from the same moment. */
+  private readonly listedAt = signal(Date.now());
+  /** The matching events under their day headings; null for all dates. */
+  protected readonly dayGroups = computed(() => {
+    const range = rangeOf(this.choice(), this.listedAt(), siteSettings.venueTimeZone);
+    return range ? groupByDay(eventsInRange(this.eventsList(), range)) : null;
+  });
+  protected readonly status = computed(() => {
+    const groups = this.dayGroups();
+    if (!groups) return '';
+    const count = groups.reduce((n, g) => n + g.events.length, 0);
+    return statusLine(count, this.choice());
+  });
+  protected readonly pickerOpen = signal(false);
+  /** Cards drawn so far: a long choice ("This month") is drawn a part per task, day by day. */
+  private readonly cardsDrawn = signal(FIRST_CARDS);
+  protected readonly shownGroups = computed(() => {
+    const groups = this.dayGroups();
+    return groups ? firstCards(groups, this.cardsDrawn()) : null;
+  });
+
   constructor() {
     // Two subscriptions, in this order: the event step splits by the feature A block that the
     // page step took from the same publication.
     this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.pageStep(pages));
     this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.eventStep(pages));
+    this.drawGroupsProgressively();
+  }
+
+  private drawGroupsProgressively(): void {
+    // Each new choice starts again with a few days.
+    effect(() => {
+      whenOf(this.choice());
+      untracked(() => this.cardsDrawn.set(FIRST_CARDS));
+    });
+    let pending = false;
+    let stopped = false;
+    inject(DestroyRef).onDestroy(() => (stopped = true));
+    effect(() => {
+      const total = (this.dayGroups() ?? []).reduce((n, g) => n + g.events.length, 0);
+      if (pending || this.cardsDrawn() >= total) return;
+      pending = true;
+      afterPaint(() => {
+        pending = false;
+        if (!stopped) this.cardsDrawn.update((n) => n + CARDS_PER_TASK);
+      });
+    });
   }
 
   private pageStep(pages: Collection<ContentItem>): void {
@@ -63,9 +147,65 @@ export class EventsPage {
     PageMeta.setPageMetaTags(page, '');
   }
 
+  protected isChosen(kind: ChoiceKind): boolean {
+    return this.choice().kind === kind;
+  }
+
+  protected choose(kind: ChoiceKind): void {
+    if (kind === 'day') {
+      void this.pickDay();
+      return;
+    }
+    this.show(readDateChoice(kind === 'all' ? null : kind));
+  }
+
+  protected showAll(): void {
+    this.show({ kind: 'all' });
+  }
+
+  /** Each choice is one entry of the history: Back returns to the list before it. */
+  private show(choice: DateChoice): void {
+    const when = whenOf(choice);
+    if (when === whenOf(this.choice())) return;
+    this.listedAt.set(Date.now());
+    void this.router.navigate([], {
+      relativeTo: this.route,
+      queryParams: { when },
+      queryParamsHandling: 'merge',
+    });
+  }
+
+  private async pickDay(): Promise<void> {
+    if (this.pickerOpen()) return;
+    this.pickerOpen.set(true);
+    const opener = this.document.activeElement as HTMLElement | null;
+    try {
+      const { openDateSheet } = await import('../../forms/inputs/date-input/date-sheet');
+      const root = this.document.querySelector<HTMLElement>('ion-app') ?? this.document.body;
+      const today = venueDate(Date.now(), siteSettings.venueTimeZone);
+      const current = this.choice();
+      const picked = await openDateSheet({
+        root,
+        title: 'Pick a date',
+        value: current.kind === 'day' ? dayText(current.day) : undefined,
+        min: today ? dayText(today) : undefined,
+        marked: eventDays(this.eventsList()),
+      });
+      const choice = readDateChoice(picked);
+      if (choice.kind === 'day') this.show(choice);
+    } catch (err) {
+      console.log('date picker unavailable: ' + (err instanceof Error ? err.message : String(err)));
+    } finally {
+      this.pickerOpen.set(false);
+      opener?.focus();
+    }
+  }
+
   private eventStep(pages: Collection<ContentItem>): void {
     if (!pages || pages.length === 0) return;
-    const events = upcomingEventPages(pages, Date.now());
+    const now = Date.now();
+    this.listedAt.set(now);
+    const events = upcomingEventPages(pages, now);
     const groups = splitEvents(events, this.featureABlock());
     this.eventsList.set(events);
     this.firstEvents.set(groups.firstEvents);
@@ -73,4 +213,18 @@ export class EventsPage {
     this.lastEvents.set(groups.lastEvents);
     this.hasPromo.set(groups.hasPromo);
   }
+}
+
+/** The day groups cut after the first `count` events; the groups keep their identity. */
+function firstCards(groups: readonly DayGroup[], count: number): DayGroup[] {
+  const shown: DayGroup[] = [];
+  let left = count;
+  for (const group of groups) {
+    if (left <= 0) break;
+    shown.push(
+      left >= group.events.length ? group : { ...group, events: group.events.slice(0, left) },
+    );
+    left -= group.events.length;
+  }
+  return shown;
 }

@@ -12,9 +12,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { afterNextFrameIdle } from '../../core/after-frames';
+import { afterNextFrameIdle, afterPaint } from '../../core/after-frames';
 import { SliderHandle, Carousels } from '../../ui';
 import { ContentItem } from '../../core/content-types';
+import { NavigationHistory } from '../../core/navigation-history';
 import { trackByInstanceId } from './card-texts';
 import { EventCard } from './event-card';
 import { progressiveCount } from './progressive';
@@ -23,6 +24,8 @@ let rowsOpened = 0;
 
 /** The row shows at most three cards at once; more are drawn after the first screen. */
 export const UP_NEXT_FIRST_CARDS = 4;
+/** Under this name the row's place is kept with the history entry. */
+const UP_NEXT_PLACE = 'up-next';
 /**
  * Cards drawn without the row moving, a few in each task after the first screen; the rest
  * follow the row as it moves (a swipe, a button, a focused card), so a long list costs the
@@ -73,6 +76,7 @@ export class EventsWidgetFeatured {
   private readonly prev = viewChild.required<ElementRef<HTMLElement>>('prev');
   private readonly next = viewChild.required<ElementRef<HTMLElement>>('next');
   private readonly carousels = inject(Carousels);
+  private readonly history = inject(NavigationHistory);
   private slider: SliderHandle | undefined;
   private destroyed = false;
 
@@ -93,13 +97,31 @@ export class EventsWidgetFeatured {
 
   private startCarousel(): void {
     if (this.destroyed) return;
+    // Back to the screen: the row starts where the visitor left it, its cards there drawn.
+    const kept = this.history.recall(UP_NEXT_PLACE);
+    const initialSlide = typeof kept === 'number' && kept > 0 ? kept : 0;
+    if (initialSlide > 0) {
+      this.reached.update((n) => Math.max(n, initialSlide));
+      // Its slides are drawn with the next frame; the row starts once they are there.
+      afterPaint(() => this.createSlider(initialSlide));
+    } else {
+      this.createSlider(0);
+    }
+  }
+
+  private createSlider(initialSlide: number): void {
+    if (this.destroyed) return;
     this.carousels
       .startSlider(this.row().nativeElement, {
         slidesPerView: UP_NEXT_SLIDES_PER_VIEW,
         prevEl: this.prev().nativeElement,
         nextEl: this.next().nativeElement,
         spaceBetween: 16,
-        onMove: (index) => this.reached.update((n) => Math.max(n, index)),
+        initialSlide,
+        onMove: (index) => {
+          this.history.keep(UP_NEXT_PLACE, index);
+          this.reached.update((n) => Math.max(n, index));
+        },
       })
       .then((slider) => {
         if (this.destroyed) slider.destroy();

@@ -20,6 +20,8 @@ export interface SliderOptions {
   spaceBetween?: number;
   /** Told the index of the first slide in view each time the row moves. */
   onMove?: (index: number) => void;
+  /** The slide to start at (the row's place when the visitor left it). */
+  initialSlide?: number;
 }
 
 export interface SliderHandle {
@@ -48,6 +50,7 @@ export function createSlider(el: HTMLElement, options: SliderOptions): SliderHan
     loop: false,
     navigation: { prevEl: options.prevEl, nextEl: options.nextEl },
     watchSlidesProgress: true,
+    initialSlide: options.initialSlide ?? 0,
   });
   // A link focused by keyboard in a slide out of view brings its slide into view; the browser
   // would otherwise scroll the clipped strip itself and the carousel would lose its place.

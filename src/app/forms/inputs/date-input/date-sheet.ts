@@ -16,7 +16,11 @@ export interface DateSheetOptions {
    * month (the calendar shows the nearest month it allows).
    */
   max?: string | null;
-  /** Days to mark (days that had events), YYYY-MM-DD. */
+  /** The sheet's heading; "Choose a date" unless told. */
+  title?: string;
+  /** The first day that can be picked, YYYY-MM-DD; none allows any. */
+  min?: string;
+  /** Days (YYYY-MM-DD) drawn marked in the calendar. */
   marked?: readonly string[];
 }
 
@@ -30,11 +34,13 @@ type ModalElement = HTMLElement & {
 type CalendarElement = HTMLElement & {
   value?: string | null;
   max?: string;
+  min?: string;
   highlightedDates?: { date: string; textColor: string; backgroundColor: string }[];
 };
 
 interface Sheet {
   modal: ModalElement;
+  title: HTMLElement;
   calendar: CalendarElement;
   /** Watches the calendar's month button once the calendar has drawn itself. */
   watched?: boolean;
@@ -69,7 +75,7 @@ function makeSheet(root: HTMLElement): Sheet {
   body.append(head, calendar);
   modal.append(body);
 
-  const sheet: Sheet = { modal, calendar };
+  const sheet: Sheet = { modal, title, calendar };
   let picked: string | null = null;
   calendar.addEventListener('ionChange', (event) => {
     const detail = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
@@ -96,8 +102,10 @@ function makeSheet(root: HTMLElement): Sheet {
 export async function openDateSheet({
   value,
   root,
+  title,
+  min,
   max,
-  marked = [],
+  marked,
 }: DateSheetOptions): Promise<string | null> {
   defineModal();
   defineDatetime();
@@ -111,12 +119,15 @@ export async function openDateSheet({
   sheet.modal.breakpoints = wide ? undefined : [0, 1];
   sheet.modal.initialBreakpoint = wide ? undefined : 1;
   sheet.calendar.max = max ?? undefined;
-  sheet.calendar.highlightedDates = marked.map((date) => ({
+  sheet.calendar.value = value ?? null;
+  // The sheet is shared by every picker: each opening sets all of its own options.
+  sheet.title.textContent = title ?? 'Choose a date';
+  sheet.calendar.min = min;
+  sheet.calendar.highlightedDates = (marked ?? []).map((date) => ({
     date,
     textColor: 'var(--qv-on-primary-container)',
     backgroundColor: 'var(--qv-primary-container)',
   }));
-  sheet.calendar.value = value ?? null;
   const settled = new Promise<string | null>((resolve) => (sheet.settle = resolve));
   await sheet.modal.present();
   if (!sheet.watched) sheet.watched = keepMonthInButtonName(sheet.calendar);

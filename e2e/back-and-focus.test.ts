@@ -1,0 +1,181 @@
+import { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { PHONE, baseUrl, browserForFile, newSession } from './harness';
+
+const browser = browserForFile();
+
+/** The content area's scroll position. */
+const scrollTop = (page: Page) =>
+  page.evaluate(async () => {
+    const content = document.querySelector('ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    return (await content.getScrollElement()).scrollTop;
+  });
+
+/** Scrolls the content area until `locator` sits at `top` px below the window's top. */
+async function scrollTo(locator: Locator, top: number) {
+  await locator.evaluate(async (el, top) => {
+    const content = document.querySelector('ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    scroller.scrollTop += el.getBoundingClientRect().top - top;
+  }, top);
+}
+
+/** Whether the element lies wholly inside the window. */
+const onScreen = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return box.top >= 0 && box.bottom <= window.innerHeight;
+  });
+
+async function openEventsList(page: Page, query = '') {
+  await page.goto(baseUrl() + '/events' + query);
+  const cards = page.locator('app-events app-event-card');
+  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(10);
+  return cards;
+}
+
+describe('Back returns to where the visitor was (phone)', () => {
+  it.each([
+    ['the browser Back', async (page: Page) => page.goBack()],
+    [
+      '"Back To Events"',
+      async (page: Page) =>
+        page.locator('app-event-detail').getByRole('link', { name: 'Back To Events' }).click(),
+    ],
+    // The device's back button: in the installed app Ionic asks every handler that registers
+    // for its event and runs the one of the highest priority.
+    [
+      'the device back button',
+      async (page: Page) =>
+        page.evaluate(() => {
+          const handlers: { priority: number; handler: () => unknown }[] = [];
+          const register = (priority: number, handler: () => unknown) =>
+            handlers.push({ priority, handler });
+          document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+          handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+        }),
+    ],
+  ])('the tenth card of /events is on screen again after %s', async (_name, goBack) => {
+    const { context, page } = await newSession(browser(), PHONE);
+    const cards = await openEventsList(page);
+    const tenth = cards.nth(9);
+    await scrollTo(tenth, 200);
+    const title = (await tenth.locator('.event-card-name').textContent())!.trim();
+    const left = await scrollTop(page);
+    expect(left).toBeGreaterThan(1500);
+    await tenth.getByRole('link', { name: 'Learn More' }).click();
+    await expect.poll(() => page.locator('app-event-detail h1').textContent()).toBe(title);
+    // A new screen starts at its top.
+    await expect.poll(() => scrollTop(page)).toBe(0);
+
+    await goBack(page);
+    await page.waitForURL(baseUrl() + '/events');
+    const again = page.locator('app-events app-event-card').filter({ hasText: title });
+    await expect.poll(() => onScreen(again)).toBe(true);
+    await expect.poll(() => scrollTop(page)).toBe(left);
+    await context.close();
+  });
+
+  it('keeps the date choice and the place in its list', async () => {
+    const { context, page } = await newSession(browser(), PHONE, 'light', {
+      pageTime: new Date('2027-01-08T12:00:00-06:00'),
+    });
+    await page.goto(baseUrl() + '/events?when=month');
+    const cards = page.locator('app-events app-event-card');
+    await expect.poll(() => cards.count()).toBe(3);
+    await scrollTo(cards.nth(2), 150);
+    const left = await scrollTop(page);
+    await cards.nth(2).getByRole('link', { name: 'Learn More' }).click();
+    await page.waitForURL((url) => url.pathname.startsWith('/performing-arts/'));
+    await page.goBack();
+    await page.waitForURL(baseUrl() + '/events?when=month');
+    await expect.poll(() => scrollTop(page)).toBe(left);
+    expect(await page.locator('app-events [aria-pressed="true"]').textContent()).toContain(
+      'This month',
+    );
+    await context.close();
+  });
+
+  it('the homepage\'s "Up Next" row is where it was after Back, slid as it was', async () => {
+    const { context, page } = await newSession(browser(), PHONE);
+    await page.goto(baseUrl() + '/');
+    const row = page.locator('app-homepage .up-next-row');
+    await expect
+      .poll(() => row.getAttribute('class'), { timeout: 5000 })
+      .toContain('swiper-initialized');
+    await scrollTo(row, 120);
+    const top = () => row.evaluate((el) => Math.round(el.getBoundingClientRect().top));
+    const before = await top();
+    const next = page.locator('app-homepage .up-next-next');
+    for (let i = 0; i < 3; i++) await next.click();
+    const first = () =>
+      row.evaluate((el) => {
+        const slides = [...el.querySelectorAll('.swiper-slide')];
+        const left = el.getBoundingClientRect().left;
+        return slides.findIndex((s) => Math.abs(s.getBoundingClientRect().left - left) < 2);
+      });
+    await expect.poll(first).toBe(3);
+    const card = row.locator('.swiper-slide').nth(3);
+    const title = (await card.locator('.event-card-name').textContent())!.trim();
+    await card.getByRole('link', { name: 'Learn More' }).click();
+    await expect.poll(() => page.locator('app-event-detail h1').textContent()).toBe(title);
+    await page.goBack();
+    await page.waitForURL(baseUrl() + '/');
+    await expect.poll(top).toBe(before);
+    await expect
+      .poll(() => row.getAttribute('class'), { timeout: 5000 })
+      .toContain('swiper-initialized');
+    await expect.poll(first).toBe(3);
+    await context.close();
+  });
+});
+
+describe('screens announced', () => {
+  it('after following a link the focus is on the new title and a live region says it', async () => {
+    const { context, page } = await newSession(browser(), PHONE);
+    const cards = await openEventsList(page);
+    // The first load leaves the focus to the browser and says nothing.
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+    const live = page.locator('app-layout-shell [aria-live="polite"][aria-atomic="true"]');
+    expect(await live.textContent()).toBe('');
+
+    const title = (await cards.nth(1).locator('.event-card-name').textContent())!.trim();
+    await cards.nth(1).getByRole('link', { name: 'Learn More' }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const el = document.activeElement as HTMLElement | null;
+          return el && `${el.tagName} ${el.getAttribute('tabindex')} ${el.textContent?.trim()}`;
+        }),
+      )
+      .toBe(`H1 -1 ${title}`);
+    await expect.poll(() => live.textContent()).toBe(title);
+    // A pointer user sees no ring on the title.
+    const outline = await page
+      .locator('app-event-detail h1')
+      .evaluate((el) => getComputedStyle(el).outlineStyle);
+    expect(outline).toBe('none');
+
+    await page.goBack();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.textContent?.trim()))
+      .toBe('Upcoming Events');
+    await expect.poll(() => live.textContent()).toBe('Upcoming Events');
+    await context.close();
+  });
+
+  it('the skip link still moves the focus to the main region', async () => {
+    const { context, page } = await newSession(browser(), PHONE);
+    await openEventsList(page);
+    await page.keyboard.press('Tab');
+    const skip = page.getByRole('link', { name: 'Skip to content' });
+    await expect.poll(() => skip.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('main');
+    await context.close();
+  });
+});

@@ -1,0 +1,74 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { ContentLoader } from './content-loader';
+import { HOUR_MS } from './venue-time';
+
+/** Away for longer than this, the app fetches the document again when it comes back. */
+export const AWAY_REFETCH_MS = HOUR_MS;
+
+/** When the app went to the background, and whether its return calls for a fresh document. */
+export class AwayClock {
+  private since: number | undefined;
+
+  left(now: number): void {
+    this.since ??= now;
+  }
+
+  /** True when the time away was longer than `AWAY_REFETCH_MS`; the clock starts over. */
+  back(now: number): boolean {
+    const since = this.since;
+    this.since = undefined;
+    return since !== undefined && now - since > AWAY_REFETCH_MS;
+  }
+}
+
+/**
+ * Fetches the content document again on the visitor's gesture, and quietly when the app
+ * returns to the foreground after a long time away (the page shown again, or the installed
+ * app's resume).
+ */
+@Injectable({ providedIn: 'root' })
+export class ContentRefresh {
+  private readonly loader = inject(ContentLoader);
+  private readonly document = inject(DOCUMENT);
+  private readonly platform = inject(Platform);
+  private readonly away = new AwayClock();
+  private watching = false;
+
+  /** True when a usable document was published. */
+  refresh(): Promise<boolean> {
+    return this.loader.refresh();
+  }
+
+  /** Starts watching the app's comings and goings; once. */
+  watchForeground(): void {
+    if (this.watching) return;
+    this.watching = true;
+    this.document.addEventListener('visibilitychange', () => {
+      if (this.document.visibilityState === 'hidden') this.left();
+      else this.came();
+    });
+    // The installed app says so itself too (its page is not always told).
+    if (this.platform.is('capacitor')) void this.watchApp();
+  }
+
+  private async watchApp(): Promise<void> {
+    try {
+      const { App } = await import('@capacitor/app');
+      await App.addListener('pause', () => this.left());
+      await App.addListener('resume', () => this.came());
+    } catch (err) {
+      console.log('app state unavailable: ' + (err instanceof Error ? err.message : String(err)));
+    }
+  }
+
+  private left(): void {
+    this.away.left(Date.now());
+  }
+
+  private came(): void {
+    if (!this.away.back(Date.now())) return;
+    console.log('back after a long time away: fetching the content again');
+    void this.refresh();
+  }
+}
