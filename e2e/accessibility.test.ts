@@ -40,6 +40,14 @@ function report(urlPath: string, violations: Result[]): string[] {
 // wrapper; the app has no frames of its own to check. Evaluated rather than added as a script
 // tag, which the start page's script policy refuses.
 async function check(page: Page, urlPath: string): Promise<string[]> {
+  // Colours are checked at rest: a colour change under way (a late sheet, a hover) reads as
+  // neither of its two colours.
+  await page.waitForFunction(
+    () =>
+      !document
+        .getAnimations()
+        .some((a) => a instanceof CSSTransition && a.playState === 'running'),
+  );
   await page.evaluate(AXE_SOURCE);
   const results = await page.evaluate(() => {
     const axe = (window as unknown as { axe: { run(o: object): Promise<AxeResults> } }).axe;

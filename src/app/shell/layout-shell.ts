@@ -335,9 +335,15 @@ export class LayoutShell {
         const title = main?.querySelector<HTMLElement>('h1') ?? null;
         const target = byFragment ?? title ?? main;
         if (!target) return;
-        if (!target.hasAttribute('tabindex') && !isFocusable(target))
-          target.setAttribute('tabindex', '-1');
-        target.focus({ preventScroll: true });
+        // A screen that put the focus in its own field (the search box) keeps it there.
+        const active = this.document.activeElement;
+        const fieldFocused =
+          !byFragment && !!main?.contains(active) && !!active?.matches('input, textarea, select');
+        if (!fieldFocused) {
+          if (!target.hasAttribute('tabindex') && !isFocusable(target))
+            target.setAttribute('tabindex', '-1');
+          target.focus({ preventScroll: true });
+        }
         if (byFragment) byFragment.scrollIntoView({ block: 'start' });
         const said = (title?.textContent ?? '').trim() || this.document.title;
         this.announcement.set(said);
