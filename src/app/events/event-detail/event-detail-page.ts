@@ -12,7 +12,7 @@ import { Collection, ContentItem } from '../../core/content-types';
 import { injectCurrentPath } from '../../core/current-page';
 import { DataService } from '../../core/data-service';
 import { findByPath } from '../../core/find';
-import { imageHdUrl } from '../../ui';
+import { PICTURE_SIZES, imageHdUrl, imageSrcset } from '../../ui';
 import { PageMeta } from '../../core/page-meta';
 import { detailsOf } from '../../core/prefixed-details';
 import { getDateText, getTimeText } from '../event-dates';
@@ -90,6 +90,11 @@ export class EventDetailPage {
     if (image === '') return '';
     return [imageHdUrl(image), image, ''][Math.min(this.heroFailures(), 2)];
   });
+  /** The service's widths while the HD copy is the one asked for; the stored file has one. */
+  protected readonly heroSrcset = computed(() =>
+    this.heroFailures() === 0 ? imageSrcset(this.pageImage()) : '',
+  );
+  protected readonly heroSizes = PICTURE_SIZES.hero;
 
   constructor() {
     let latest: Collection<ContentItem> = [];
