@@ -215,4 +215,27 @@ describe('the start page’s preload of the leading picture', () => {
       await context.close();
     },
   );
+
+  it.each(['/', '/events/jazz-night-2027', '/events/folk-by-the-river'])(
+    'is the copy the screen at %s then draws, asked for once, a phone-sized one',
+    async (address) => {
+      const { context, page } = await newSession(browser());
+      const doc = sampleContent();
+      const lead = leadingPicture(doc.pages as never, address, PAGE_TIME.getTime());
+      const file = (lead?.src ?? '').replace(/^.*\/files\//, '/files/');
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith(file)) asked.push(r.url());
+      });
+      await page.goto(baseUrl() + address);
+      const drawn = page.locator('img[fetchpriority="high"]');
+      await expect
+        .poll(() => drawn.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
+      const current = await drawn.evaluate((img: HTMLImageElement) => img.currentSrc);
+      expect(asked).toEqual([current]);
+      expect(current).toMatch(/\/img\/width(320|640|960)\//);
+      await context.close();
+    },
+  );
 });
