@@ -8,6 +8,7 @@ import { createPageAnswers } from './page-answers.mjs';
 import { localToday, sampleServer } from './sample-dates.mjs';
 export { contentFileFault } from './content-file.mjs';
 import { createContentCache } from './content-cache.mjs';
+import { createPictureResizer } from './resized-pictures.mjs';
 import { startPagePolicy } from './script-policy.mjs';
 import {
   pickEncoding,
@@ -26,9 +27,10 @@ export const GRAPHQL_PATH = '/api/v1/graph';
 export const FILES_PATH = '/files/';
 /**
  * A stand-in for the picture-resizing service: "/img/width640/<file-store path>" answers with
- * the file itself, unresized, so heroes and thumbnails show in the local run.
+ * a copy of a stored JPEG that wide (made once, for the widths the app asks for), else with
+ * the file itself, so heroes and thumbnails show in the local run.
  */
-const RESIZED = /^\/img\/width\d+\/+(?:files\/)?/;
+const RESIZED = /^\/img\/width(\d+)\/+(?:files\/)?/;
 const filesDir = path.join(here, 'files');
 
 /**
@@ -51,6 +53,7 @@ export function createBackend(options = {}) {
     contentFile,
     isSample ? { served: (raw) => serveSample(raw, today()), key: today } : {},
   );
+  const sendResized = createPictureResizer();
   const context = {
     contentFile,
     dataDir,
@@ -135,6 +138,7 @@ export function createBackend(options = {}) {
         await graphql(req, res, url);
         return;
       }
+      const width = Number(RESIZED.exec(url.pathname)?.[1] ?? 0);
       const stored = url.pathname.startsWith(FILES_PATH)
         ? url.pathname.slice(FILES_PATH.length)
         : RESIZED.test(url.pathname)
@@ -144,8 +148,11 @@ export function createBackend(options = {}) {
         // The app's own pictures (the placeholder) asked for through the resizing service.
         const dir = appDir && stored.startsWith('assets/') ? appDir : filesDir;
         const file = resolveInside(dir, stored);
+        const cacheControl = 'public, max-age=300';
         const sent =
-          file && (await sendFile(req, res, dir, file, { cacheControl: 'public, max-age=300' }));
+          file &&
+          ((width > 0 && (await sendResized(req, res, dir, file, width, { cacheControl }))) ||
+            (await sendFile(req, res, dir, file, { cacheControl })));
         if (!sent) {
           res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
           res.end('Not found');

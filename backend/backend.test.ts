@@ -3,6 +3,7 @@ import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import jpeg from 'jpeg-js';
 // @ts-expect-error plain JavaScript module of the local backend
 import { createBackend, listen } from './backend.mjs';
 
@@ -80,5 +81,43 @@ describe('local backend', () => {
     });
     expect(res.status).toBe(status);
     expect(res.headers.get('access-control-allow-origin')).toBe(status === 204 ? origin : null);
+  });
+
+  describe('the resizing service’s stand-in', () => {
+    const picture = '/events/ballet.jpg';
+    const get = async (address: string) => {
+      const res = await fetch(base + address);
+      return { res, body: Buffer.from(await res.arrayBuffer()) };
+    };
+
+    it.each([640])('answers width%i with a JPEG that wide, made once', async (w) => {
+      const { res, body } = await get(`/img/width${w}${picture}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/jpeg');
+      const { width, height } = jpeg.decode(body);
+      expect(width).toBe(w);
+      expect(height).toBe(Math.round((675 * w) / 1200));
+      // The kept copy, asked for again and revalidated.
+      const again = await get(`/img/width${w}//files${picture}`);
+      expect(again.body.equals(body)).toBe(true);
+      const etag = res.headers.get('etag') ?? '';
+      expect(
+        (await fetch(base + `/img/width${w}${picture}`, { headers: { 'If-None-Match': etag } }))
+          .status,
+      ).toBe(304);
+    });
+
+    it.each([
+      ['a width it does not make', '/img/width641'],
+      ['a huge width', '/img/width99999999999999999999'],
+      ['a width over the picture’s own', '/img/width1920'],
+      ['the file itself', '/files'],
+    ])('serves the original for %s', async (_case, prefix) => {
+      const original = (await get('/files' + picture)).body;
+      const { res, body } = await get(prefix + picture);
+      expect(res.status).toBe(200);
+      expect(body.equals(original)).toBe(true);
+      expect(jpeg.decode(body).width).toBe(1200);
+    });
   });
 });

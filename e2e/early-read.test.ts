@@ -4,6 +4,7 @@ import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { STORAGE_KEY, STORAGE_NAME } from '../src/app/core/data-service';
 import { INDEX_KEY, INDEX_VERSION, stampOf } from '../src/app/core/saved-index';
+import { imageServiceUrl } from '../src/app/core/fixed-addresses';
 import { leadingPicture } from '../src/app/home/leading-picture';
 import {
   CONTENT_URL,
@@ -172,24 +173,69 @@ describe('the index saved beside the document', () => {
 
 describe('the start page’s preload of the leading picture', () => {
   const preloaded = (page: Page) =>
-    page.evaluate(() =>
-      document.querySelector('link[rel="preload"][as="image"]')?.getAttribute('href'),
-    );
+    page.evaluate(() => {
+      const link = document.querySelector('link[rel="preload"][as="image"]');
+      return link
+        ? {
+            src: link.getAttribute('href') ?? '',
+            srcset: link.getAttribute('imagesrcset') ?? '',
+            sizes: link.getAttribute('imagesizes') ?? '',
+          }
+        : null;
+    });
 
-  it('names the picture the app’s rule names, from the saved copy and from the fetched one', async () => {
-    const { context, page } = await newSession(browser());
-    const doc = sampleContent();
-    const expected = leadingPicture(doc.pages as never, '/', PAGE_TIME.getTime());
-    expect(expected).toMatch(/^\/files\//);
-    // Fetched, nothing saved: the screen's own scripts held back.
-    await page.route('**/main-*.js', (route) => route.abort());
-    await page.goto(baseUrl() + '/');
-    await expect.poll(() => preloaded(page)).toBe(expected);
-    // Saved, and the network gone.
-    await saveThroughPackage(page, JSON.stringify(doc));
-    await context.route(CONTENT_URL, (route) => route.abort('internetdisconnected'));
-    await page.goto(baseUrl() + '/');
-    await expect.poll(() => preloaded(page)).toBe(expected);
-    await context.close();
-  });
+  it.each([
+    ['the homepage', '/', /^\/files\//],
+    ['an event with a hero', '/events/folk-by-the-river', /\/img\/width1920\//],
+    ['an event led by its first information card', '/events/jazz-night-2027', /^\/files\//],
+  ])(
+    'names the picture the app’s rule names for %s, from the saved copy and from the fetched one',
+    async (_case, address, src) => {
+      const { context, page } = await newSession(browser());
+      const doc = sampleContent();
+      const named = leadingPicture(doc.pages as never, address, PAGE_TIME.getTime());
+      // This process reads the development settings; the app was built for this backend.
+      const served = (text = '') => text.replaceAll(imageServiceUrl, baseUrl() + '/img/');
+      const expected = named && {
+        src: served(named.src),
+        srcset: served(named.srcset),
+        sizes: named.sizes,
+      };
+      expect(expected?.src).toMatch(src);
+      expect(expected?.srcset).toMatch(/ 640w, /);
+      // Fetched, nothing saved: the screen's own scripts held back.
+      await page.route('**/main-*.js', (route) => route.abort());
+      await page.goto(baseUrl() + address);
+      await expect.poll(() => preloaded(page)).toEqual(expected);
+      // Saved, and the network gone.
+      await saveThroughPackage(page, JSON.stringify(doc));
+      await context.route(CONTENT_URL, (route) => route.abort('internetdisconnected'));
+      await page.goto(baseUrl() + address);
+      await expect.poll(() => preloaded(page)).toEqual(expected);
+      await context.close();
+    },
+  );
+
+  it.each(['/', '/events/jazz-night-2027', '/events/folk-by-the-river'])(
+    'is the copy the screen at %s then draws, asked for once, a phone-sized one',
+    async (address) => {
+      const { context, page } = await newSession(browser());
+      const doc = sampleContent();
+      const lead = leadingPicture(doc.pages as never, address, PAGE_TIME.getTime());
+      const file = (lead?.src ?? '').replace(/^.*\/files\//, '/files/');
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith(file)) asked.push(r.url());
+      });
+      await page.goto(baseUrl() + address);
+      const drawn = page.locator('img[fetchpriority="high"]');
+      await expect
+        .poll(() => drawn.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
+      const current = await drawn.evaluate((img: HTMLImageElement) => img.currentSrc);
+      expect(asked).toEqual([current]);
+      expect(current).toMatch(/\/img\/width640\//);
+      await context.close();
+    },
+  );
 });

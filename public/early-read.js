@@ -128,12 +128,17 @@
   function preloadLeadingPicture(pages) {
     try {
       if (!window.__qvLeading || document.head.querySelector('link[as="image"]')) return;
-      var address = window.__qvLeading(pages, location.pathname, Date.now());
-      if (typeof address !== 'string' || address === '') return;
+      var lead = window.__qvLeading(pages, location.pathname, Date.now());
+      if (!lead || typeof lead.src !== 'string' || lead.src === '') return;
       var link = document.createElement('link');
       link.rel = 'preload';
       link.as = 'image';
-      link.href = address;
+      link.href = lead.src;
+      // The same widths as the img, so the copy the img picks is the one already on its way.
+      if (lead.srcset) {
+        link.setAttribute('imagesrcset', lead.srcset);
+        link.setAttribute('imagesizes', lead.sizes);
+      }
       link.setAttribute('fetchpriority', 'high');
       document.head.appendChild(link);
     } catch {

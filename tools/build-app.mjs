@@ -17,7 +17,7 @@ const EARLY_READ = /<script src="early-read\.js"><\/script>/;
 export function buildApp({ configuration = 'production', outputPath, backendUrl } = {}) {
   const url = backendUrl ?? process.env.QV_BACKEND_URL;
   const appDir = ngBuild({ configuration, outputPath, backendUrl: url });
-  postProcess(appDir, contentUrl(configuration, url));
+  postProcess(appDir, contentUrl(configuration, url), { configuration, backendUrl: url });
   return appDir;
 }
 
@@ -38,13 +38,13 @@ export function ngBuild({ configuration = 'production', outputPath, backendUrl }
 }
 
 /** The steps after Angular's build: the chunk merge (with the compile hints), then the start page's. */
-export function postProcess(appDir, contentAddress) {
+export function postProcess(appDir, contentAddress, build = {}) {
   if ((process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1') !== '0') {
     execFileSync(process.execPath, [path.join(root, 'tools/merge-screen-chunks.mjs'), appDir], {
       stdio: 'inherit',
     });
   }
-  startPageSteps(appDir, contentAddress);
+  startPageSteps(appDir, contentAddress, build);
   // After every step that writes into the start page: the policy allows its scripts as built.
   writeScriptPolicy(appDir);
   // Last: the worker's manifest hashes the files as the steps above left them.
@@ -55,13 +55,13 @@ export function postProcess(appDir, contentAddress) {
  * The steps that write into the start page. Each fails when the build does not have the shape it
  * works on, rather than leave the start page as the build wrote it.
  */
-export function startPageSteps(appDir, contentAddress) {
+export function startPageSteps(appDir, contentAddress, build = {}) {
   // One reader for the steps, which walk the same chunks.
   const codeOf = chunkReader(appDir);
   preloadInitialChunks(appDir, codeOf);
   listScreenChunks(appDir, codeOf);
   preloadContent(appDir, contentAddress);
-  inlineEarlyRead(appDir);
+  inlineEarlyRead(appDir, build);
   scriptForStylesheetOnload(appDir);
 }
 
@@ -125,12 +125,23 @@ export function listScreenChunks(appDir, codeOf = chunkReader(appDir)) {
 
 /** The content address a build of `configuration` fetches: its settings file, evaluated. */
 export function contentUrl(configuration, backendUrl) {
+  return exportsOf(environmentFile(configuration), definesOf(backendUrl)).siteSettings.restApiUrl;
+}
+
+const ENVIRONMENT = 'src/environments/environment.ts';
+
+/** The settings file a configuration builds with (its file replacement). */
+function environmentFile(configuration) {
   const workspace = JSON.parse(readFileSync(path.join(root, 'angular.json'), 'utf8'));
   const options = workspace.projects.quorvel.architect.build.configurations[configuration] ?? {};
-  let file = 'src/environments/environment.ts';
+  let file = ENVIRONMENT;
   for (const r of options.fileReplacements ?? []) if (r.replace === file) file = r.with;
-  const define = { QV_BACKEND_URL: backendUrl ? JSON.stringify(backendUrl) : 'undefined' };
-  return exportsOf(file, define).siteSettings.restApiUrl;
+  return file;
+}
+
+/** The build's `define`s, as Angular's build is given them. */
+function definesOf(backendUrl) {
+  return { QV_BACKEND_URL: backendUrl ? JSON.stringify(backendUrl) : 'undefined' };
 }
 
 /** What a source file of the app that needs no framework exports, evaluated here. */
@@ -181,7 +192,7 @@ export function preloadContent(appDir, url) {
  * holds up the first paint for a round trip, and one marked async could run after the app.
  * The file stays for the worker that reads the device storage (`data-worker` names it).
  */
-export function inlineEarlyRead(appDir) {
+export function inlineEarlyRead(appDir, build = {}) {
   const indexFile = path.join(appDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const early = html.match(EARLY_READ);
@@ -190,7 +201,8 @@ export function inlineEarlyRead(appDir) {
   // The app's own rule for the picture that leads the first screen, so the early read can
   // preload the very file the screen asks for first.
   const code = (
-    leadingPictureScript() + transformSync(source, { minify: true, logLevel: 'error' }).code.trim()
+    leadingPictureScript(build) +
+    transformSync(source, { minify: true, logLevel: 'error' }).code.trim()
   ).replace(/<\/(script)/gi, '<\\/$1');
   // A function as replacement, so "$" in the code is taken as it is.
   writeFileSync(
@@ -245,23 +257,60 @@ export function writeScriptPolicy(appDir) {
   );
 }
 
-/** The app's leading-picture module as a script that sets `window.__qvLeading`. */
-export function leadingPictureScript() {
-  return buildSync({
-    stdin: {
-      contents:
-        "import { leadingPicture } from './src/app/home/leading-picture';\n" +
-        'window.__qvLeading = leadingPicture;',
-      resolveDir: root,
-      loader: 'ts',
+/**
+ * The app's leading-picture module as a script that sets `window.__qvLeading`, built with the
+ * settings of the app's own build (`configuration`, `backendUrl`), so it names the addresses
+ * the app asks for. A plugin swaps the settings file, which the synchronous build cannot run:
+ * the bundle is made in a child process.
+ */
+export function leadingPictureScript({ configuration = 'production', backendUrl } = {}) {
+  const task = {
+    root,
+    from: path.join(root, ENVIRONMENT),
+    to: path.join(root, environmentFile(configuration)),
+    define: definesOf(backendUrl),
+  };
+  return execFileSync(
+    process.execPath,
+    ['--input-type=module', '-e', LEADING_BUNDLE, JSON.stringify(task)],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
     },
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    write: false,
-    logLevel: 'error',
-  }).outputFiles[0].text.trim();
+  ).trim();
 }
+
+const LEADING_BUNDLE = `
+import path from 'node:path';
+import { build } from 'esbuild';
+const { root, from, to, define } = JSON.parse(process.argv[1]);
+const settings = {
+  name: 'settings',
+  setup(b) {
+    b.onResolve({ filter: /environments[\\/]environment$/ }, (args) =>
+      path.resolve(args.resolveDir, args.path + '.ts') === from ? { path: to } : undefined,
+    );
+  },
+};
+const out = await build({
+  stdin: {
+    contents:
+      "import { leadingPicture } from './src/app/home/leading-picture';\\n" +
+      'window.__qvLeading = leadingPicture;',
+    resolveDir: root,
+    loader: 'ts',
+  },
+  bundle: true,
+  minify: true,
+  format: 'iife',
+  write: false,
+  define,
+  plugins: [settings],
+  logLevel: 'error',
+});
+process.stdout.write(out.outputFiles[0].text);
+`;
 
 if (isEntryPoint(import.meta.url)) {
   buildApp({ configuration: process.argv[2], outputPath: process.argv[3] });

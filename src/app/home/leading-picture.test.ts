@@ -2,10 +2,23 @@ import { ContentItem } from '../core/content-types';
 import { placeholderImg } from '../core/fixed-addresses';
 import { NOW, eventPage, openScreen, useScreenTestHooks } from '../events/testing/screen-setup';
 import sampleDocument from '../../../backend/sample-content.json';
+import { EventDetailPage } from '../events/event-detail/event-detail-page';
 import { HomepagePage } from './homepage-page';
-import { leadingPicture } from './leading-picture';
+import { LeadingPicture, leadingPicture } from './leading-picture';
 
 const routes = [{ path: '', pathMatch: 'full' as const, component: HomepagePage }];
+const eventRoutes = [
+  { path: 'events/:eventName', children: [{ path: '**', component: EventDetailPage }] },
+];
+
+/** The pictures the screen asks for first, as the start page's rule names them. */
+function firstAsked(root: HTMLElement): LeadingPicture[] {
+  return [...root.querySelectorAll('img[fetchpriority="high"]')].map((img) => ({
+    src: img.getAttribute('src') ?? '',
+    srcset: img.getAttribute('srcset') ?? '',
+    sizes: img.getAttribute('sizes') ?? '',
+  }));
+}
 const sample = (sampleDocument as unknown as { pages: ContentItem[] }).pages;
 const home = (fields: Partial<ContentItem> = {}): ContentItem => ({
   path: '/',
@@ -60,20 +73,89 @@ describe('the picture that leads the homepage', () => {
   ])('is the one the screen asks for first: %s', async (_case, pages, kind) => {
     const { root } = await openScreen('/', HomepagePage, pages, routes);
     const expected = leadingPicture(pages, '/', NOW.getTime());
-    const first = [...root.querySelectorAll('img[fetchpriority="high"]')].map((img) =>
-      img.getAttribute('src'),
-    );
-    expect(first).toEqual(expected === null ? [] : [expected]);
+    expect(firstAsked(root)).toEqual(expected === null ? [] : [expected]);
     if (kind === 'none') expect(expected).toBeNull();
     if (kind === 'feature')
-      expect(root.querySelector('app-feature-a-block img')?.getAttribute('src')).toBe(expected);
+      expect(root.querySelector('app-feature-a-block img')?.getAttribute('src')).toBe(
+        expected?.src,
+      );
     if (kind === 'card')
-      expect(root.querySelector('app-event-card img')?.getAttribute('src')).toBe(expected);
-    if (_case.startsWith('a feature block without picture')) expect(expected).toBe(placeholderImg);
+      expect(root.querySelector('app-event-card img')?.getAttribute('src')).toBe(expected?.src);
+    if (_case.startsWith('a feature block without picture'))
+      expect(expected).toEqual({ src: placeholderImg, srcset: '', sizes: '' });
+    // The service's widths for a stored picture; the app's placeholder as it is.
+    if (kind !== 'none' && kind !== 'hero')
+      expect(expected?.srcset === '').toBe(expected?.src === placeholderImg);
+  });
+
+  const information = (details: Record<string, unknown>): ContentItem => ({
+    path: '/event-information-blocks',
+    pagetype: 'page',
+    title: 'Information',
+    details,
+  });
+  const info = information({
+    adbanner1_image: '/files/i1.jpg',
+    adbanner2_title: 'Parking',
+    adbanner2_image: '/files/i2.jpg',
+    adbanner3_title: 'Dining',
+  });
+  const jazz = (fields: Partial<ContentItem> = {}) =>
+    eventPage({ id: 9, path: '/events/jazz', ...fields });
+
+  it.each([
+    ['a sample event with a hero', sample, '/events/folk-by-the-river', 'hero'],
+    ['a sample event without one', sample, '/events/jazz-night-2027', 'information'],
+    ['a hero', [jazz({ ogImage: '/files/events/jazz.jpg' }), info], '/events/jazz', 'hero'],
+    ['no hero: the first titled information card', [jazz(), info], '/events/jazz', 'information'],
+    [
+      'an information card without picture: its placeholder',
+      [jazz(), information({ adbanner1_title: 'Doors' })],
+      '/events/jazz',
+      'information',
+    ],
+    ['no information page', [jazz()], '/events/jazz', 'none'],
+    [
+      'no titled card',
+      [jazz(), information({ adbanner1_image: '/x.jpg' })],
+      '/events/jazz',
+      'none',
+    ],
+    [
+      'hostile fields',
+      [
+        null,
+        jazz({ ogImage: { src: 'x' } as unknown as string }),
+        information({ adbanner1_title: ['x'], adbanner2_title: 'Bags', adbanner2_image: 5 }),
+      ] as ContentItem[],
+      '/events/jazz',
+      'information',
+    ],
+    [
+      'a hero address a srcset cannot carry',
+      [jazz({ ogImage: '/files/a b.jpg, evil 1x' }), info],
+      '/events/jazz',
+      'hero',
+    ],
+  ])('leads an event’s screen as the screen draws it: %s', async (_case, pages, url, kind) => {
+    const { root } = await openScreen(url, EventDetailPage, pages, eventRoutes);
+    const expected = leadingPicture(pages, url, NOW.getTime());
+    expect(firstAsked(root)).toEqual(expected === null ? [] : [expected]);
+    if (kind === 'none') expect(expected).toBeNull();
+    if (kind === 'hero')
+      expect(root.querySelector('.event-hero-img')?.getAttribute('src')).toBe(expected?.src);
+    if (kind === 'information') {
+      const cards = root.querySelectorAll('app-event-information-widget img');
+      expect(cards[0].getAttribute('src')).toBe(expected?.src);
+      expect(cards[0].hasAttribute('loading')).toBe(false);
+      expect([...cards].slice(1).every((img) => img.getAttribute('loading') === 'lazy')).toBe(true);
+    }
   });
 
   it('names nothing for other addresses or without pages', () => {
     expect(leadingPicture(sample, '/events', NOW.getTime())).toBeNull();
+    expect(leadingPicture(sample, '/past-events', NOW.getTime())).toBeNull();
+    expect(leadingPicture(sample, '/events/no-such-event', NOW.getTime())).toBeNull();
     expect(leadingPicture(null, '/', NOW.getTime())).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { fileStoreAltUrl, fileStoreUrl, imageServiceUrl } from '../core/fixed-addresses';
-import { imageHdUrl, imageThumbUrl } from './image-urls';
+import { PICTURE_WIDTHS, imageHdUrl, imageSrcset, imageThumbUrl } from './image-urls';
 
 describe('picture address rewrites', () => {
   it.each<[string, string, string]>([
@@ -33,5 +33,30 @@ describe('picture address rewrites', () => {
 
   it('gives the bare service address rather than failing for a value that is no text', () => {
     expect(imageThumbUrl(undefined as never)).toBe(imageServiceUrl + 'width640/');
+  });
+
+  it('offers the service’s widths in a srcset, built by the same rules as the thumbnail', () => {
+    const set = imageSrcset(fileStoreUrl + 'a/b.jpg');
+    const candidates = set.split(', ').map((c) => c.split(' '));
+    expect(candidates.map(([, w]) => w)).toEqual(PICTURE_WIDTHS.map((w) => `${w}w`));
+    expect(candidates[PICTURE_WIDTHS.indexOf(640)][0]).toBe(
+      imageThumbUrl(fileStoreUrl + 'a/b.jpg'),
+    );
+    expect(candidates.at(-1)?.[0]).toBe(imageHdUrl(fileStoreUrl + 'a/b.jpg'));
+    expect(imageSrcset('/files/x.jpg')).toContain(imageServiceUrl + 'width640//files/x.jpg 640w');
+  });
+
+  // No srcset: the src alone is asked for, as it is.
+  it.each<[string, unknown]>([
+    ['the app’s own picture', 'assets/images/placeholder.png'],
+    ['the app’s own picture, rooted', '/assets/images/logo.png'],
+    ['the empty text', ''],
+    ['no text', { src: 'x.jpg' }],
+    ['an absent value', undefined],
+    ['a space, which would split the candidate', fileStoreUrl + 'a b.jpg 9999w'],
+    ['a comma, which would start another candidate', fileStoreUrl + 'a.jpg 1x,javascript:x'],
+    ['a line break', fileStoreUrl + 'a.jpg\nb.jpg'],
+  ])('gives no srcset for %s', (_case, address) => {
+    expect(imageSrcset(address)).toBe('');
   });
 });

@@ -11,6 +11,36 @@ export function imageHdUrl(address: string): string {
   return resized(address, 'width1920/');
 }
 
+/**
+ * The widths a `srcset` offers, smallest first: the two the picture service is known to make
+ * (a phone takes the first, a wide screen the second). The local backend's stand-in resizes to
+ * these widths and no others.
+ */
+export const PICTURE_WIDTHS: readonly number[] = [640, 1920];
+
+/** How wide each kind of picture is drawn, for `sizes` (the grids of the card family). */
+export const PICTURE_SIZES = {
+  /** Full-width heroes. */
+  hero: '100vw',
+  /** Event and information cards: one column on a phone, two from 576 px, three from 768 px. */
+  card: '(min-width: 768px) 33vw, (min-width: 576px) 50vw, 100vw',
+  /** Feature blocks' pictures: the card's whole width on a phone, two thirds beside the text. */
+  feature: '(min-width: 576px) 66vw, 100vw',
+  /** Banners: one column on a phone, up to four across on a wide screen. */
+  banner: '(min-width: 992px) 25vw, (min-width: 576px) 50vw, 100vw',
+} as const;
+
+/**
+ * The `srcset` of a picture over the service's widths, or '' (no `srcset`, the `src` alone)
+ * for the app's own assets and for an address a `srcset` cannot carry as it stands: one with
+ * white space or commas, which would split it into other candidates.
+ */
+export function imageSrcset(address: unknown): string {
+  const text = textOrEmpty(address);
+  if (text === '' || LOCAL_ASSET.test(text) || /[\s,]/.test(text)) return '';
+  return PICTURE_WIDTHS.map((w) => `${resized(text, `width${w}/`)} ${w}w`).join(', ');
+}
+
 /** The app's own pictures (the placeholder, the logos) are shipped in the right size. */
 const LOCAL_ASSET = /^\/?assets\//;
 
@@ -18,7 +48,7 @@ const LOCAL_ASSET = /^\/?assets\//;
  * Addresses off the file store are appended whole, scheme included; the app's own assets are
  * never sent to the resizing service, which does not hold them.
  */
-function resized(address: string, width: string): string {
+function resized(address: unknown, width: string): string {
   const text = textOrEmpty(address);
   if (LOCAL_ASSET.test(text)) return text;
   return imageServiceUrl + width + text.replace(fileStoreUrl, '').replace(fileStoreAltUrl, '');

@@ -6,8 +6,9 @@ export const PLACEHOLDER_FALLBACK: readonly string[] = [placeholderImg];
 
 /**
  * When a picture fails (the resizing service unreachable, a file gone), tries the given
- * addresses in turn instead of leaving a broken image. A new picture from the `src` binding
- * starts the list again.
+ * addresses in turn instead of leaving a broken image. A picture offered in several widths
+ * (`srcset`) first falls back to its `src`, the stored file itself. A new picture from the
+ * `src` binding starts the list again.
  */
 @Directive({
   selector: 'img[qvFallbacks]',
@@ -30,6 +31,11 @@ export class PictureFallback {
   protected next(): void {
     const list = this.qvFallbacks();
     const img = this.img.nativeElement;
+    if (img.hasAttribute('srcset')) {
+      img.removeAttribute('srcset');
+      img.removeAttribute('sizes');
+      return;
+    }
     if (img.getAttribute('src') !== this.lastTried) this.tried = 0;
     while (this.tried < list.length) {
       const address = list[this.tried++];

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
+import { PICTURE_SIZES, PictureFallback, imageSrcset } from '../../ui';
 import { AdBannerBlock } from '../block-decoders';
 import { plainText } from '../shared/plain-text';
 import { takenOnce } from '../shared/taken-once';
@@ -8,7 +9,7 @@ import { resolveBanner } from './ad-banner';
 /** One promotional card; its values are taken once, when it is made. */
 @Component({
   selector: 'app-ad-banner-block',
-  imports: [RouteButton],
+  imports: [RouteButton, PictureFallback],
   templateUrl: './ad-banner-block.html',
   styleUrl: './ad-banner-block.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,4 +19,6 @@ export class AdBannerBlockComponent {
 
   protected readonly shown = takenOnce(this.banner, resolveBanner);
   protected readonly plainText = plainText;
+  protected readonly srcset = imageSrcset;
+  protected readonly sizes = PICTURE_SIZES.banner;
 }

@@ -14,7 +14,7 @@ import { injectCurrentPath } from '../../core/current-page';
 import { DataService } from '../../core/data-service';
 import { findByPath, pathOfUrl } from '../../core/find';
 import { NavigationHistory } from '../../core/navigation-history';
-import { imageHdUrl } from '../../ui';
+import { PICTURE_SIZES, imageHdUrl, imageSrcset } from '../../ui';
 import { PageMeta } from '../../core/page-meta';
 import { detailsOf } from '../../core/prefixed-details';
 import { getDateText, getTimeText } from '../event-dates';
@@ -95,6 +95,11 @@ export class EventDetailPage {
     if (image === '') return '';
     return [imageHdUrl(image), image, ''][Math.min(this.heroFailures(), 2)];
   });
+  /** The service's widths while the HD copy is the one asked for; the stored file has one. */
+  protected readonly heroSrcset = computed(() =>
+    this.heroFailures() === 0 ? imageSrcset(this.pageImage()) : '',
+  );
+  protected readonly heroSizes = PICTURE_SIZES.hero;
 
   constructor() {
     this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => {

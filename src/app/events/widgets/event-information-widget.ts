@@ -9,7 +9,7 @@ import { RouteButton } from '../../chrome/route-button/route-button';
 import { AdBannerBlock } from '../../blocks/block-decoders';
 import { cardImage, textOf, trackByImage } from './card-texts';
 import { titledBlocks } from './link-blocks';
-import { PLACEHOLDER_FALLBACK, PictureFallback } from '../../ui';
+import { PICTURE_SIZES, PLACEHOLDER_FALLBACK, PictureFallback, imageSrcset } from '../../ui';
 
 /** Picture cards for the venue's event information blocks. */
 @Component({
@@ -22,11 +22,15 @@ import { PLACEHOLDER_FALLBACK, PictureFallback } from '../../ui';
 })
 export class EventInformationWidget {
   readonly infoBlocks = input<readonly AdBannerBlock[] | null | undefined>([]);
+  /** The first card's picture leads the screen (no hero above it): asked for first. */
+  readonly leading = input(false);
 
   protected readonly blocks = computed(() => titledBlocks(this.infoBlocks()));
   protected readonly key = trackByImage;
   protected readonly text = textOf;
   protected readonly image = cardImage;
+  protected readonly srcset = imageSrcset;
+  protected readonly sizes = PICTURE_SIZES.card;
 
   /** A picture that does not load gives way to the app's own placeholder. */
   protected readonly fallbacks = PLACEHOLDER_FALLBACK;

@@ -10,7 +10,7 @@ import { AdBannerBlock } from '../../blocks/block-decoders';
 import { EventInformationWidget } from './event-information-widget';
 import { EventsWidget } from './events-widget';
 import { EventsWidgetFeatured, UP_NEXT_AHEAD, UP_NEXT_EAGER_CARDS } from './events-widget-featured';
-import { SliderOptions, Carousels } from '../../ui';
+import { SliderOptions, Carousels, imageSrcset } from '../../ui';
 
 @Component({
   imports: [EventsWidget, EventInformationWidget],
@@ -96,6 +96,12 @@ describe('events widget', () => {
     const img = root.querySelector('app-event-card img')!;
     expect(img.getAttribute('src')).toBe(src);
     expect(img.getAttribute('alt')).toBe('Jazz');
+    expect(img.getAttribute('srcset')).toBe(imageSrcset(ogImage) || null);
+    // The service's copies failing, the stored file itself; that failing too, the placeholder.
+    if (ogImage) {
+      img.dispatchEvent(new Event('error'));
+      expect([img.getAttribute('src'), img.hasAttribute('srcset')]).toEqual([src, false]);
+    }
     img.dispatchEvent(new Event('error'));
     await redraw();
     expect(img.getAttribute('src')).toBe(placeholderImg);
@@ -107,10 +113,13 @@ describe('events widget', () => {
     await redraw();
     const img = root.querySelector('app-event-card img')!;
     img.dispatchEvent(new Event('error'));
+    img.dispatchEvent(new Event('error'));
     host.events.set([eventPage({ id: 1, ogImage: '/files/b.jpg' })]);
     await redraw();
     expect(root.querySelector('app-event-card img')).toBe(img);
     expect(img.getAttribute('src')).toBe('/files/b.jpg');
+    expect(img.getAttribute('srcset')).toBe(imageSrcset('/files/b.jpg'));
+    img.dispatchEvent(new Event('error'));
     img.dispatchEvent(new Event('error'));
     expect(img.getAttribute('src')).toBe(placeholderImg);
   });
@@ -149,6 +158,9 @@ describe('event information widget', () => {
     expect(link.getAttribute('href')).toBe('/info/2');
     expect(link.getAttribute('aria-label')).toBe('More 2');
     const picture = cards[0].querySelector('img')!;
+    expect(picture.getAttribute('srcset')).toBe(imageSrcset('/files/i2.jpg'));
+    expect(cards[1].querySelector('img')!.hasAttribute('srcset')).toBe(false);
+    picture.dispatchEvent(new Event('error'));
     picture.dispatchEvent(new Event('error'));
     expect(picture.getAttribute('src')).toBe(placeholderImg);
   });
