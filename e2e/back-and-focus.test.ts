@@ -24,6 +24,24 @@ async function scrollTo(locator: Locator, top: number) {
   }, top);
 }
 
+/**
+ * Where the list stands once it has stopped moving: pictures and fonts that arrive after a jump
+ * may still shift it (the browser keeps what is on screen in place), and the visitor leaves
+ * from where it ends up.
+ */
+async function settledScrollTop(page: Page): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await scrollTop(page);
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return last;
+}
+
 /** Whether the element lies wholly inside the window. */
 const onScreen = (locator: Locator) =>
   locator.evaluate((el) => {
@@ -65,7 +83,7 @@ describe('Back returns to where the visitor was (phone)', () => {
     const tenth = cards.nth(9);
     await scrollTo(tenth, 200);
     const title = (await tenth.locator('.event-card-name').textContent())!.trim();
-    const left = await scrollTop(page);
+    const left = await settledScrollTop(page);
     expect(left).toBeGreaterThan(1500);
     await tenth.getByRole('link', { name: 'Learn More' }).click();
     await expect.poll(() => page.locator('app-event-detail h1').textContent()).toBe(title);
@@ -88,7 +106,7 @@ describe('Back returns to where the visitor was (phone)', () => {
     const cards = page.locator('app-events app-event-card');
     await expect.poll(() => cards.count()).toBe(3);
     await scrollTo(cards.nth(2), 150);
-    const left = await scrollTop(page);
+    const left = await settledScrollTop(page);
     await cards.nth(2).getByRole('link', { name: 'Learn More' }).click();
     await page.waitForURL((url) => url.pathname.startsWith('/performing-arts/'));
     await page.goBack();

@@ -73,6 +73,9 @@ describe('header at hand on a phone', () => {
     const { context, page } = await newSession(browser(), PHONE);
     await page.goto(baseUrl() + '/contact');
     await page.locator('#main h1').waitFor();
+    // The form comes in its own package: the screen is its full length once its fields are in.
+    const field = page.locator('#main input:not([type=hidden]), #main textarea').first();
+    await field.waitFor();
     await wheel(page, 1200);
     await expect.poll(() => headerControlsAtHand(page)).toEqual([]);
     await page.getByRole('button', { name: 'Toggle navigation' }).focus();
@@ -86,7 +89,6 @@ describe('header at hand on a phone', () => {
       (await content.getScrollElement()).scrollTop = 900;
     });
     await expect.poll(() => scrollTop(page)).toBe(900);
-    const field = page.locator('#main input:not([type=hidden]), #main textarea').first();
     await field.evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await expect.poll(() => headerControlsAtHand(page)).toContain('Toggle navigation');
     const [fieldTop, barBottom] = await page.evaluate(() => [
@@ -294,7 +296,19 @@ describe('nothing moves on a phone with the CPU slowed four times', () => {
           [...document.styleSheets].some((s) => s.href?.endsWith('fonts.css')) &&
           document.fonts.status === 'loaded',
       );
-      const before = await places();
+      // Settled: the text faces and the icon sheet may still come in and widen a button.
+      let before = await places();
+      await expect
+        .poll(async () => {
+          const now = await places();
+          const same = JSON.stringify(now) === JSON.stringify(before);
+          before = now;
+          const fontsIn = await page.evaluate(() =>
+            [...document.fonts].every((f) => f.status !== 'loading'),
+          );
+          return same && fontsIn;
+        })
+        .toBe(true);
       expect(before.every(Boolean)).toBe(true);
       await main.getByRole('button', { name: 'Save', exact: true }).click();
       await main.getByRole('button', { name: 'Remind me' }).waitFor();
