@@ -88,6 +88,13 @@ async function settle(page) {
     for (const img of imgs) img.loading = 'eager';
     await Promise.all(imgs.map((img) => img.decode().catch(() => undefined)));
   });
+  // Back at the top, the header bar slides in again: the shot waits until it stands.
+  await page.waitForFunction(
+    () =>
+      !document
+        .getAnimations()
+        .some((a) => a instanceof CSSTransition && a.playState === 'running'),
+  );
 }
 
 for (const scheme of SCHEMES) {
