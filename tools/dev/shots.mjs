@@ -91,9 +91,7 @@ async function settle(page) {
   // Back at the top, the header bar slides in again: the shot waits until it stands.
   await page.waitForFunction(
     () =>
-      !document
-        .getAnimations()
-        .some((a) => a instanceof CSSTransition && a.playState === 'running'),
+      !document.getAnimations().some((a) => 'transitionProperty' in a && a.playState === 'running'),
   );
 }
 

@@ -1,6 +1,8 @@
 // A page's head (title, description, link-preview tags, canonical address, structured data),
-// computed from its record alone. Plain JavaScript without imports, so that the app's page-meta
-// helpers, the local backend and the prerender tool all compute the very same head.
+// computed from its record alone. Plain JavaScript (importing only its plain neighbours), so
+// that the app's page-meta helpers, the local backend and the prerender tool all compute the
+// very same head.
+import { wallClockAsUtc, zoneInstant } from './zone-clock.mjs';
 
 const TITLE_LIMIT = 300;
 const DESCRIPTION_LIMIT = 500;
@@ -87,45 +89,6 @@ export function canonicalAddress(path, site) {
 
 // --- The venue's wall clock -------------------------------------------------------------------
 
-const formats = new Map();
-
-function zoneFormat(timeZone) {
-  if (!formats.has(timeZone)) {
-    let format = null;
-    try {
-      format = new Intl.DateTimeFormat('en-US', {
-        timeZone,
-        hourCycle: 'h23',
-        year: 'numeric',
-        month: 'numeric',
-        day: 'numeric',
-        hour: 'numeric',
-        minute: 'numeric',
-        second: 'numeric',
-      });
-    } catch {
-      // a zone this runtime does not know
-    }
-    formats.set(timeZone, format);
-  }
-  return formats.get(timeZone);
-}
-
-function utc(date, clock) {
-  const d = new Date(0);
-  d.setUTCFullYear(date[0], date[1] - 1, date[2]);
-  d.setUTCHours(clock[0], clock[1], clock[2], 0);
-  return d.getTime();
-}
-
-/** Minutes the zone's clocks are ahead of UTC at `instant`. */
-function offsetMinutes(format, instant) {
-  const parts = {};
-  for (const p of format.formatToParts(new Date(instant))) parts[p.type] = Number(p.value);
-  const shown = utc([parts.year, parts.month, parts.day], [parts.hour, parts.minute, parts.second]);
-  return Math.round((shown - Math.floor(instant / 1000) * 1000) / 60000);
-}
-
 /** Year, month and day from the first three runs of digits; null when that is no real day. */
 export function readDay(value) {
   const pieces = headText(value)
@@ -163,15 +126,9 @@ const pad = (n, width = 2) => String(n).padStart(width, '0');
  * time they show twice its first occurrence. Null for a zone the runtime does not know.
  */
 export function venueDateTime(day, clock, timeZone) {
-  const format = zoneFormat(timeZone);
-  if (!format) return null;
-  const asUtc = utc(day, clock);
-  const DAY = 86_400_000;
-  const before = offsetMinutes(format, asUtc - DAY);
-  const after = offsetMinutes(format, asUtc + DAY);
-  const fits = [before, after].filter((o) => offsetMinutes(format, asUtc - o * 60000) === o);
-  // The first occurrence is the one with the larger offset (earlier instant).
-  const offset = fits.length > 0 ? Math.max(...fits) : before;
+  const instant = zoneInstant(day, clock, timeZone);
+  if (instant === null) return null;
+  const offset = Math.round((wallClockAsUtc(day, clock) - instant) / 60000);
   const sign = offset < 0 ? '-' : '+';
   const abs = Math.abs(offset);
   return (

@@ -1,4 +1,5 @@
 import { digitRuns } from './date-helpers';
+import { zoneInstant, zoneOffsetReader } from './zone-clock.mjs';
 
 /** A calendar date: year, month (1 to 12), day. */
 export type CalendarDate = [number, number, number];
@@ -22,17 +23,7 @@ export function venueInstant(
   clock: ClockTime,
   timeZone: string,
 ): number | null {
-  const offsetAt = zoneOffsetReader(timeZone);
-  if (!offsetAt) return null;
-  const asUtc = utcMs(date, clock);
-  // Zone changes lie months apart, so a day either side gives the offsets in play.
-  const before = offsetAt(asUtc - DAY_MS);
-  const after = offsetAt(asUtc + DAY_MS);
-  const fits = [before, after]
-    .map((offset) => asUtc - offset)
-    .filter((instant) => asUtc - offsetAt(instant) === instant)
-    .sort((a, b) => a - b);
-  return fits[0] ?? asUtc - before;
+  return zoneInstant(date, [clock.hours, clock.minutes, clock.seconds], timeZone);
 }
 
 /** The calendar date that the clocks of `timeZone` show at `instant`; null for a bad zone. */
@@ -41,48 +32,6 @@ export function venueDate(instant: number, timeZone: string): CalendarDate | nul
   if (!offsetAt || !Number.isFinite(instant)) return null;
   const d = new Date(instant + offsetAt(instant));
   return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()];
-}
-
-// A zone's first formatter loads its rules, which takes a while: made once per zone.
-const formats = new Map<string, Intl.DateTimeFormat | null>();
-
-function zoneFormat(timeZone: string): Intl.DateTimeFormat | null {
-  if (!formats.has(timeZone)) {
-    let format: Intl.DateTimeFormat | null = null;
-    try {
-      format = new Intl.DateTimeFormat('en-US', {
-        timeZone,
-        hourCycle: 'h23',
-        year: 'numeric',
-        month: 'numeric',
-        day: 'numeric',
-        hour: 'numeric',
-        minute: 'numeric',
-        second: 'numeric',
-      });
-    } catch {
-      // not a zone this browser knows
-    }
-    formats.set(timeZone, format);
-  }
-  return formats.get(timeZone) ?? null;
-}
-
-/** Offset (ms ahead of UTC) of the zone at an instant, read through Intl; null for a bad zone. */
-function zoneOffsetReader(timeZone: string): ((instant: number) => number) | null {
-  const format = zoneFormat(timeZone);
-  if (!format) return null;
-  return (instant) => {
-    const parts = format.formatToParts(new Date(instant));
-    const part = (type: Intl.DateTimeFormatPartTypes) =>
-      Number(parts.find((p) => p.type === type)?.value);
-    const shown = utcMs([part('year'), part('month'), part('day')], {
-      hours: part('hour'),
-      minutes: part('minute'),
-      seconds: part('second'),
-    });
-    return shown - Math.floor(instant / 1000) * 1000;
-  };
 }
 
 export function utcMs([year, month, day]: CalendarDate, clock: ClockTime): number {
