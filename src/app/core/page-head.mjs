@@ -2,6 +2,7 @@
 // computed from its record alone. Plain JavaScript (importing only its plain neighbours), so
 // that the app's page-meta helpers, the local backend and the prerender tool all compute the
 // very same head.
+import { htmlText } from './html-text.mjs';
 import { wallClockAsUtc, zoneInstant } from './zone-clock.mjs';
 
 const TITLE_LIMIT = 300;
@@ -62,20 +63,18 @@ export function httpAddress(address, base) {
 
 const ENTITIES = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
 
-/** The text of an HTML fragment: scripts, styles and tags dropped, entities read, spaces folded. */
+/** The few named entities a head's text is likely to hold, and every numbered one. */
+function decodeHeadEntities(text) {
+  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name) => {
+    if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? whole;
+    const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : +name.slice(1);
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+  });
+}
+
+/** The text of an HTML fragment, by the rules every plain text of content HTML follows. */
 export function plainText(html) {
-  return headText(html)
-    .replace(/<(script|style|template)\b[^]*?<\/\1\s*>/gi, ' ')
-    .replace(/<!--[^]*?-->/g, ' ')
-    .replace(/<[^>]*>?/g, ' ')
-    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name) => {
-      if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? whole;
-      const code =
-        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : +name.slice(1);
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-    })
-    .replace(/\s+/g, ' ')
-    .trim();
+  return htmlText(headText(html), decodeHeadEntities);
 }
 
 /** The canonical address of a page path on the site; the site's own address for none. */
