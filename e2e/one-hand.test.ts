@@ -240,7 +240,9 @@ describe('nothing moves on a phone with the CPU slowed four times', () => {
             if (!entry.hadRecentInput) shifts.push({ value: entry.value, time: entry.startTime });
         }).observe({ type: 'layout-shift', buffered: true });
       });
-      await page.goto(baseUrl() + urlPath);
+      // The test waits for its own state below; the load event of a slowed page on a busy
+      // machine can take longer than navigation's own limit.
+      await page.goto(baseUrl() + urlPath, { waitUntil: 'commit' });
       // Everything that comes late has come: the screen, the later sheets and their fonts, the
       // saved list's button.
       await page.waitForFunction(

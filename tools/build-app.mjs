@@ -165,7 +165,7 @@ function exportsOf(file, define = {}) {
  * start page: [path, screen, 1 when the addresses under it show the screen too].
  */
 export function fixedAddresses() {
-  const { FIXED_SCREENS } = exportsOf('src/app/core/fixed-screens.ts');
+  const { FIXED_SCREENS } = exportsOf('src/app/core/fixed-screens.mjs');
   return FIXED_SCREENS.filter((f) => !f.afterPages).map((f) => [f.path, f.screen, f.below ? 1 : 0]);
 }
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import { FIXED_SCREENS } from '../src/app/core/fixed-screens';
+import { FIXED_SCREENS } from '../src/app/core/fixed-screens.mjs';
 import { fixedAddresses } from './build-app.mjs';
 import { root } from './ensure-deps.mjs';
 

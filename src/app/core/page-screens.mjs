@@ -1,5 +1,6 @@
 // Which screen shows a page, and which page and screen an address shows, in plain JavaScript:
 // the app's route table and the server's answer for an address read the same rules.
+import { FIXED_SCREENS as FIXED_TABLE } from './fixed-screens.mjs';
 
 /** The screen that shows a page of this kind, or null when a fixed route already does. */
 export function screenForPage(page) {
@@ -44,29 +45,31 @@ export function screenForPage(page) {
 }
 
 /** The fixed routes' screens at one address, ahead of the document's pages. */
-export const FIXED_SCREENS = Object.freeze({
-  '/': 'HomepagePageModule',
-  '/past-events': 'PastEventsPageModule',
-  '/events': 'EventsPageModule',
-  '/contact': 'ContactPageModule',
-  '/blog': 'BlogPageModule',
-  '/news': 'NewsPageModule',
-  '/404': 'PageNotFoundPageModule',
-});
+export const FIXED_SCREENS = Object.freeze(
+  Object.fromEntries(
+    FIXED_TABLE.filter((f) => !f.afterPages && !f.path.includes(':')).map((f) => [
+      `/${f.path}`,
+      f.screen,
+    ]),
+  ),
+);
 
 /** The fixed detail routes: a first segment and any rest, shown for a page at that path. */
-export const FIXED_DETAIL_SCREENS = Object.freeze({
-  events: 'EventDetailPageModule',
-  blog: 'BlogDetailPageModule',
-  'quorvel-blog': 'BlogDetailPageModule',
-  news: 'NewsDetailPageModule',
-});
+export const FIXED_DETAIL_SCREENS = Object.freeze(
+  Object.fromEntries(
+    FIXED_TABLE.filter((f) => f.below).map((f) => [f.path.split('/')[0], f.screen]),
+  ),
+);
 
 /** The app's own screens after the document's pages: a page at their path is shown instead. */
-export const AFTER_PAGES_SCREENS = Object.freeze({
-  '/my-events': { screen: 'MyEventsPageModule', title: 'My events' },
-  '/search': { screen: 'SearchPageModule', title: 'Search' },
-});
+export const AFTER_PAGES_SCREENS = Object.freeze(
+  Object.fromEntries(
+    FIXED_TABLE.filter((f) => f.afterPages).map((f) => [
+      `/${f.path}`,
+      { screen: f.screen, title: f.title ?? '' },
+    ]),
+  ),
+);
 
 /** "/" and the address's path segments, decoded; query and fragment dropped. */
 export function pathOfAddress(address) {

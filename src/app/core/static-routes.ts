@@ -1,6 +1,6 @@
 import { InjectionToken, Type, inject } from '@angular/core';
 import { Route, Routes } from '@angular/router';
-import { FIXED_SCREENS, FixedScreen } from './fixed-screens';
+import { FIXED_SCREENS, FixedScreen } from './fixed-screens.mjs';
 import { LoadingPage } from './loading/loading-page';
 import { screenRoute, screenRouteAfterPages } from './screens';
 
