@@ -48,7 +48,10 @@ describe('search', () => {
     await context.close();
   });
 
-  it('searches the saved document without a network', async () => {
+  // Under a full parallel run this has twice (of about eight runs) not found the Nutcracker
+  // after typing offline; alone and in repeated runs it passes. One retry while the cause is
+  // looked for, so that it stays visible in the report rather than silently skipped.
+  it('searches the saved document without a network', { retry: 1 }, async () => {
     const { context, page } = await session();
     await page.goto(baseUrl() + '/search?q=jaz');
     await result(page, 'Jazz').first().waitFor();
