@@ -10,7 +10,7 @@ const dir = mkdtempSync(path.join(tmpdir(), 'qv build #'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe('the build run from any folder', () => {
-  it('writes the whole app from a copy whose path has a space, started through a link', () => {
+  it('writes the whole app from a copy whose path has a space, started through a link, to an absolute folder', () => {
     const copy = path.join(dir, 'a copy');
     for (const item of [
       'src',
@@ -28,12 +28,14 @@ describe('the build run from any folder', () => {
     const link = path.join(dir, 'link to the copy');
     symlinkSync(copy, link);
 
-    execFileSync(process.execPath, [path.join(link, 'tools/build-app.mjs'), 'local', 'dist/app'], {
+    // Every other build is given a relative folder; this one an absolute one outside the copy.
+    const output = path.join(dir, 'built #1');
+    execFileSync(process.execPath, [path.join(link, 'tools/build-app.mjs'), 'local', output], {
       cwd: dir,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
 
-    const browser = path.join(copy, 'dist/app/browser');
+    const browser = path.join(output, 'browser');
     const html = readFileSync(path.join(browser, 'index.html'), 'utf8');
     // Every step ran: the early read is inlined, the chunks preloaded, the manifest written last.
     const preloads = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)];

@@ -34,7 +34,7 @@ export function ngBuild({ configuration = 'production', outputPath, backendUrl }
     // fewer requests and module records on the way to the first screen, and less code.
     env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
-  return path.join(root, outputPath ?? 'dist/quorvel', 'browser');
+  return path.join(path.resolve(root, outputPath ?? 'dist/quorvel'), 'browser');
 }
 
 /** The steps after Angular's build: the chunk merge (with the compile hints), then the start page's. */
