@@ -48,10 +48,7 @@ describe('search', () => {
     await context.close();
   });
 
-  // Under a full parallel run this has twice (of about eight runs) not found the Nutcracker
-  // after typing offline; alone and in repeated runs it passes. One retry while the cause is
-  // looked for, so that it stays visible in the report rather than silently skipped.
-  it('searches the saved document without a network', { retry: 1 }, async () => {
+  it('searches the saved document without a network', async () => {
     const { context, page } = await session();
     await page.goto(baseUrl() + '/search?q=jaz');
     await result(page, 'Jazz').first().waitFor();
@@ -61,11 +58,19 @@ describe('search', () => {
     await context.route(CONTENT_URL, (route) => route.abort('internetdisconnected'));
     await page.reload();
     await result(page, 'Jazz').first().waitFor();
+    // Once the start has put in the whole route table, the first query written into the address
+    // must not draw the screen anew: the new field had neither the focus nor the later letters.
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('qv:table-completed').length))
+      .toBe(1);
+    const box = await field(page).elementHandle();
     // And with the whole network gone, the search goes on as the visitor types.
     await context.setOffline(true);
     await field(page).fill('');
     await field(page).pressSequentially('nutcracker');
     await result(page, 'The Nutcracker').waitFor();
+    expect(await box?.evaluate((e) => e.isConnected && e === document.activeElement)).toBe(true);
+    expect(await field(page).inputValue()).toBe('nutcracker');
     await context.close();
   });
 

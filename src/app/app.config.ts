@@ -5,11 +5,12 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, withRouterConfig } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
 import { provideAppWorker } from './offline';
 import { provideIonic } from './platform';
 import { ContentLoader, publishBeforeFirstNavigation } from './core/content-loader';
 import { FIRST_SCREEN_PAGES } from './core/saved-index';
+import { TableRouteReuse } from './core/route-reuse';
 import { SHELL_COMPONENT, StaticRoutes } from './core/static-routes';
 import { provideScreenPackages } from './screen-packages';
 import { LayoutShell } from './shell/layout-shell';
@@ -27,6 +28,8 @@ export const appConfig: ApplicationConfig = {
       useValue: () => import('./home/first-screen-pages').then((m) => m.homeFirstScreenPages),
     },
     provideRouter(StaticRoutes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
+    // A rebuilt route table keeps the screen on show.
+    { provide: RouteReuseStrategy, useClass: TableRouteReuse },
     // The saved (or an early fetched) document's routes are in place before the first navigation.
     provideAppInitializer(() => publishBeforeFirstNavigation(inject(ContentLoader))),
     // Offline start and updates of the web app; off in development and in the installed app.
