@@ -120,6 +120,28 @@ describe('search screen', () => {
     expect(index.builds()).toBe(2);
   });
 
+  it('asks its query again when a publication changes the index, not when it keeps it', async () => {
+    const { box, until, status, text, publish } = await open('/search?q=gala');
+    const index = TestBed.inject(SearchIndex);
+    await until(() => expect(status()).toBe('Nothing found for “gala”.'));
+    box.focus();
+    box.setSelectionRange(2, 2);
+    const search = vi.spyOn(index, 'search');
+    // The same pages again: read (and found the same) within one task, so not built or asked.
+    const readings = () => performance.getEntriesByName('qv:search-indexing').length;
+    const before = readings();
+    await publish(structuredClone(pages));
+    await until(() => expect(readings()).toBe(before + 1));
+    expect([index.builds(), search.mock.calls.length]).toEqual([1, 0]);
+
+    await publish([...pages, event('/events/gala', 'Gala', '2999-05-05')]);
+    await until(() => expect(status()).toBe('1 result'));
+    expect(text('.search-result-title')).toEqual(['Gala']);
+    expect(search).toHaveBeenCalledTimes(1);
+    // The field is the visitor's still: its text, its focus, its caret.
+    expect([box.value, document.activeElement, box.selectionStart]).toEqual(['gala', box, 2]);
+  });
+
   it('goes on searching on this thread when the worker fails', async () => {
     // A worker that cannot load reports an error on its first message.
     class BrokenWorker extends EventTarget {

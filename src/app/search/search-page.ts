@@ -5,8 +5,10 @@ import {
   ElementRef,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -18,7 +20,7 @@ import { PageMeta } from '../core/page-meta';
 import { MarkedText } from './marked-text';
 import { MAX_QUERY_LENGTH } from './search-limits';
 import { SearchIndex } from './search-index';
-import { SearchResults, resultCount } from './search-results';
+import { SearchResults, resultCount, sameResults } from './search-results';
 
 /** Navigation state of a visit that should put the focus in the search field. */
 export const FOCUS_SEARCH_STATE = 'focusSearch';
@@ -58,6 +60,10 @@ export class SearchPage {
   private readonly writing = new Set<string>();
   private frame = 0;
   private asking = 0;
+  /** The last query asked that has its answer (or needed none). */
+  private answered = 0;
+  /** The index the answer on show came from: a newer one is asked again. */
+  private answeredBuild = 0;
 
   constructor() {
     PageMeta.setPageMetaTags({ path: '/search', title: 'Search' });
@@ -74,6 +80,11 @@ export class SearchPage {
     afterNextRender(() => {
       const state = this.location.getState() as Record<string, unknown> | null;
       if (state?.[FOCUS_SEARCH_STATE]) this.box().nativeElement.focus();
+    });
+    // A publication that changes the index may change the answer on show.
+    effect(() => {
+      const builds = this.index.builds();
+      untracked(() => this.rebuilt(builds));
     });
   }
 
@@ -105,12 +116,24 @@ export class SearchPage {
   private async ask(q: string): Promise<void> {
     const id = ++this.asking;
     if (q.trim() === '') {
+      this.answered = id;
       this.results.set(null);
       return;
     }
     const results = await this.index.search(q);
     // A later query's answer may already be on screen.
-    if (id === this.asking) this.results.set(results);
+    if (id !== this.asking) return;
+    this.answered = id;
+    // The index answers in order, so what has been built by now answered this query.
+    this.answeredBuild = this.index.builds();
+    // The same answer from a new index is neither drawn nor read out again.
+    if (!sameResults(this.results(), results)) this.results.set(results);
+  }
+
+  private rebuilt(builds: number): void {
+    // A query under way or about to be asked gets its answer from the new index anyway.
+    if (this.frame || this.answered !== this.asking || builds <= this.answeredBuild) return;
+    if (this.asked()) void this.ask(this.query());
   }
 
   private writeAddress(q: string): void {

@@ -40,3 +40,8 @@ export interface SearchResults {
 export function resultCount(total: number): string {
   return total === 1 ? '1 result' : `${total} results`;
 }
+
+/** True when both answers would draw the same: the engine builds both the same way. */
+export function sameResults(a: SearchResults | null, b: SearchResults): boolean {
+  return a !== null && JSON.stringify(a) === JSON.stringify(b);
+}
