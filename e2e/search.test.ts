@@ -74,6 +74,58 @@ describe('search', () => {
     await context.close();
   });
 
+  it('answers again when a newer fetched document comes after the saved copy answered', async () => {
+    const { context, page } = await session();
+    const status = () => screen(page).getByRole('status').textContent();
+    await page.goto(baseUrl() + '/search?q=theremin');
+    await expect.poll(status).toContain('Nothing found for “theremin”.');
+    await waitForSaved(page);
+
+    // The next start answers from the saved copy; the fetched one, held till then, adds an event.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(CONTENT_URL, async (route) => {
+      await held;
+      const response = await route.fetch();
+      const doc = (await response.json()) as { pages: Record<string, unknown>[] };
+      const jazz = doc.pages.find((p) => p['path'] === '/events/jazz-night-2027');
+      doc.pages.push({ ...jazz, id: 99_002, path: '/events/theremin', title: 'Theremin Night' });
+      await route.fulfill({ response, json: doc });
+    });
+    // The held answer would hold the page's load event too.
+    await page.reload({ waitUntil: 'commit' });
+    await expect.poll(status).toContain('Nothing found for “theremin”.');
+    await field(page).evaluate((box: HTMLInputElement) => {
+      box.focus();
+      box.setSelectionRange(3, 3);
+    });
+    // Every text the status shows from now on: the new count once, nothing in between.
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (window as { __qvStatus?: string[] }).__qvStatus = shown;
+      const status = document.querySelector('app-search [role="status"]')!;
+      new MutationObserver(() => shown.push(status.textContent!.trim())).observe(status, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+    release();
+    await result(page, 'Theremin Night').waitFor();
+    await expect.poll(status).toMatch(/^\s*1 result\s*$/);
+    expect(await page.evaluate(() => (window as { __qvStatus?: string[] }).__qvStatus)).toEqual([
+      '1 result',
+    ]);
+    expect(
+      await field(page).evaluate((box: HTMLInputElement) => [
+        box.value,
+        box === document.activeElement,
+        box.selectionStart,
+      ]),
+    ).toEqual(['theremin', true, 3]);
+    await context.close();
+  });
+
   it('says when nothing is found, and Escape clears the box', async () => {
     const { context, page } = await session();
     await page.goto(baseUrl() + '/search?q=xylophonezz');
