@@ -12,7 +12,7 @@ import {
   preloadInitialChunks,
 } from './build-app.mjs';
 import { EAGER_COMPILE } from './compile-hints.mjs';
-import { mergeScreenChunks } from './merge-screen-chunks.mjs';
+import { LEAD_SCREENS, mergeScreenChunks } from './merge-screen-chunks.mjs';
 
 // The build's steps after Angular's own, run on a real production build (made once here): what
 // they write, that every file they change gets a name of its own, and that each fails when the
@@ -156,5 +156,40 @@ describe('the steps after a real production build', () => {
   ])('fail loudly: %s', async (_case, make, step, message) => {
     const dir = make();
     await expect(Promise.resolve().then(() => step(dir))).rejects.toThrow(message);
+  });
+});
+
+describe('the first download of a real production build', () => {
+  const sheetsOf = (html: string) =>
+    [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g)].map((m) => m[1]);
+
+  it('carries neither the service worker’s client nor Ionic’s dark and high-contrast palettes, which come later', () => {
+    const codeOf = chunkReader(built);
+    const initial = staticGraph(codeOf, mainOf(built));
+    // Angular's worker client listens for the worker taking the page over.
+    const workerClient = (f: string) => codeOf(f).includes('controllerchange');
+    expect([...initial].filter(workerClient)).toEqual([]);
+    expect(jsFiles(built).some(workerClient)).toBe(true);
+
+    const html = readFileSync(path.join(built, 'index.html'), 'utf8');
+    const sheets = sheetsOf(html);
+    expect(sheets.length).toBeGreaterThan(0);
+    // A step of the palettes' own: no rule of the global sheet's sets it.
+    const palette = (text: string) => text.includes('--ion-background-color-step-');
+    for (const sheet of sheets)
+      expect(palette(readFileSync(path.join(built, sheet), 'utf8'))).toBe(false);
+    expect(palette(html)).toBe(false);
+    expect(palette(readFileSync(path.join(built, 'palettes.css'), 'utf8'))).toBe(true);
+  });
+
+  it('gives the lead screens none of the code only other screens share', () => {
+    const { screens } = screenChunks(chunkReader(built), mainOf(built));
+    const more = jsFiles(built).filter((f) => f.startsWith('more-screens-shared-'));
+    expect(more).toHaveLength(1);
+    for (const screen of LEAD_SCREENS) {
+      expect(screens.get(screen)).toBeDefined();
+      expect([screen, screens.get(screen)!.filter((f) => more.includes(f))]).toEqual([screen, []]);
+    }
+    expect([...screens.values()].some((chunks) => chunks.includes(more[0]))).toBe(true);
   });
 });
