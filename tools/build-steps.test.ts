@@ -192,4 +192,22 @@ describe('the first download of a real production build', () => {
     }
     expect([...screens.values()].some((chunks) => chunks.includes(more[0]))).toBe(true);
   });
+
+  it('gives the screens of event cards the save toggle without the remind-me panel, which the event screen alone draws', () => {
+    const codeOf = chunkReader(built);
+    const { initial, screens } = screenChunks(codeOf, mainOf(built));
+    // Where each component is defined: its selector in its definition.
+    const defines = (f: string, selector: string) =>
+      new RegExp(`selectors:\\[\\[["'\`]${selector}["'\`]\\]\\]`).test(codeOf(f));
+    const remindMe = (chunks: Iterable<string>) =>
+      [...chunks].filter((f) => defines(f, 'app-remind-me'));
+    const saveToggle = (chunks: Iterable<string>) =>
+      [...chunks].some((f) => defines(f, 'app-save-toggle'));
+    for (const screen of ['HomepagePageModule', 'EventsPageModule']) {
+      expect(saveToggle(screens.get(screen)!)).toBe(true);
+      expect([screen, remindMe(screens.get(screen)!)]).toEqual([screen, []]);
+    }
+    expect(remindMe(initial)).toEqual([]);
+    expect(remindMe(screens.get('EventDetailPageModule')!)).toHaveLength(1);
+  });
 });
