@@ -210,4 +210,16 @@ describe('the first download of a real production build', () => {
     expect(remindMe(initial)).toEqual([]);
     expect(remindMe(screens.get('EventDetailPageModule')!)).toHaveLength(1);
   });
+
+  it('leaves the code that makes page heads out of the first download and the lead screens', () => {
+    const codeOf = chunkReader(built);
+    const { initial, screens } = screenChunks(codeOf, mainOf(built));
+    // A tag of every page head's: only that code names it.
+    const heads = (chunks: Iterable<string>) =>
+      [...chunks].filter((f) => codeOf(f).includes('og:site_name'));
+    expect(heads(initial)).toEqual([]);
+    for (const screen of LEAD_SCREENS)
+      expect([screen, heads(screens.get(screen)!)]).toEqual([screen, []]);
+    expect(heads(jsFiles(built)).length).toBeGreaterThan(0);
+  });
 });
