@@ -129,7 +129,7 @@ export function packageTable(appDir) {
 
 /** Prints the table of `app`, beside that of `reference` when there is one. */
 export function printPackageTable(app, reference) {
-  const kb = (n) => (n === undefined ? '—' : `${(n / 1024).toFixed(1)} kB`);
+  const kb = (n) => (n === undefined ? '—' : `${(Math.abs(n) < 52 ? 0 : n / 1024).toFixed(1)} kB`);
   const cell = (text) => text.padStart(10);
   for (const kind of ['js', 'css']) {
     const rows = new Map(app[kind]);
