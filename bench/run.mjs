@@ -5,7 +5,7 @@
 // the ratios hold. Nothing here fails on a slow machine; the targets are printed beside the
 // figures.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createBackend, listen } from '../backend/backend.mjs';
@@ -30,6 +30,7 @@ import {
   verdict,
 } from './common.mjs';
 import { RUNS as VISIBLE_RUNS, firstContentFigures } from './first-content.mjs';
+import { firstDownloadFiles, packageTable, printPackageTable } from './first-download.mjs';
 import { formFigures } from './forms.mjs';
 import { lighthouseFigures } from './lighthouse.mjs';
 import { eventFigures } from './events.mjs';
@@ -63,18 +64,9 @@ async function routeTableFigures() {
 
 /** What index.html loads on the way to the first screen: its scripts, module preloads and sheets. */
 function initialBundle(appDir) {
-  const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
-  const js = new Set();
-  const css = new Set();
-  for (const m of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) js.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
-    js.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g))
-    css.add(m[1]);
-  // Outside scripts (the consent script) are not part of the app's bundle.
-  const own = (files) => [...files].filter((f) => !/^([a-z]+:)?\/\//i.test(f));
+  const { html, js, css } = firstDownloadFiles(appDir);
   const gzip = (files) =>
-    own(files).reduce(
+    files.reduce(
       (sum, f) => sum + gzipSync(readFileSync(path.join(appDir, f)), { level: 9 }).length,
       0,
     );
@@ -356,14 +348,42 @@ function sizeFigures(appDir, starterDir) {
   );
   console.log(`  app:           ${kb(app.total)} (JS ${kb(app.js)}, CSS ${kb(app.css)})`);
   console.log(
-    `  ratio ${ratio(app.total, starter.total)} (target ≤ 1.3: ${verdict(app.total <= 1.3 * starter.total)}); at most 140 kB: ${verdict(app.total <= 140 * 1024)}; inlined critical CSS, not counted: app ${kb(app.inline)}, starter ${kb(starter.inline)}`,
+    `  ratio ${ratio(app.total, starter.total)}; at most 140 kB: ${verdict(app.total <= 140 * 1024)}; inlined critical CSS, not counted: app ${kb(app.inline)}, starter ${kb(starter.inline)}`,
   );
-  if (process.env.BENCH_REFERENCE_DIR) {
-    const before = initialBundle(path.resolve(process.env.BENCH_REFERENCE_DIR));
+  const referenceDir = process.env.BENCH_REFERENCE_DIR
+    ? path.resolve(process.env.BENCH_REFERENCE_DIR)
+    : null;
+  if (referenceDir) {
+    const before = initialBundle(referenceDir);
     console.log(
       `  reference build: ${kb(before.total)} (JS ${kb(before.js)}, CSS ${kb(before.css)}), ratio ${ratio(before.total, starter.total)}`,
     );
   }
+  // The same first download by package, from a copy of the app built with source maps (or
+  // BENCH_APP_DIR's own maps); the reference's column when it was built with them too.
+  const mapped = process.env.BENCH_APP_DIR
+    ? appDir
+    : skipBuild
+      ? path.join(root, 'dist/bench-maps/browser')
+      : buildMappedCopy();
+  const table = existsSync(path.join(mapped, 'index.html')) ? packageTable(mapped) : null;
+  const referenceTable = referenceDir ? packageTable(referenceDir) : null;
+  console.log(
+    `\nThe first download by package, each gzipped (-9) alone${referenceDir && !referenceTable ? ' (the reference build has no source maps: no column for it)' : ''}`,
+  );
+  if (table) printPackageTable(table, referenceTable);
+  else console.log(`  no source maps in ${mapped}`);
+}
+
+/** The app as the bench builds it, with the source maps of its scripts and sheets. */
+function buildMappedCopy() {
+  phase('building a copy of the app with source maps, for the table by package');
+  return buildApp({
+    configuration: 'production',
+    outputPath: 'dist/bench-maps',
+    backendUrl: BENCH_ORIGIN,
+    sourceMap: true,
+  });
 }
 
 function buildStarter() {

@@ -2,8 +2,9 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
 import { ContentLoader } from './app/core/content-loader';
-import { loadLaterSheets } from './app/core/later-sheets';
+import { loadLaterSheets, requirePaletteSheet } from './app/core/later-sheets';
 
+requirePaletteSheet();
 bootstrapApplication(App, appConfig)
   .then((app) => loadLaterSheets(app, app.injector.get(ContentLoader).screenShown))
   .catch((err) => console.error(err));

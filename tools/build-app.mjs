@@ -1,5 +1,5 @@
 // Builds the app. The backend address can be set without editing code:
-//   QV_BACKEND_URL=https://cms.example node tools/build-app.mjs [configuration] [outputPath]
+//   QV_BACKEND_URL=https://cms.example node tools/build-app.mjs [configuration] [outputPath] [--source-map]
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -14,18 +14,19 @@ import { writeWorkerManifest } from './worker-manifest.mjs';
 
 const EARLY_READ = /<script src="early-read\.js"><\/script>/;
 
-export function buildApp({ configuration = 'production', outputPath, backendUrl } = {}) {
+export function buildApp({ configuration = 'production', outputPath, backendUrl, sourceMap } = {}) {
   const url = backendUrl ?? process.env.QV_BACKEND_URL;
-  const appDir = ngBuild({ configuration, outputPath, backendUrl: url });
+  const appDir = ngBuild({ configuration, outputPath, backendUrl: url, sourceMap });
   postProcess(appDir, contentUrl(configuration, url), { configuration, backendUrl: url });
   return appDir;
 }
 
-/** Angular's own build; returns its browser folder. */
-export function ngBuild({ configuration = 'production', outputPath, backendUrl } = {}) {
+/** Angular's own build (`sourceMap`: with the maps of scripts and sheets); returns its browser folder. */
+export function ngBuild({ configuration = 'production', outputPath, backendUrl, sourceMap } = {}) {
   const ng = path.join(root, 'node_modules', '.bin', 'ng');
   const args = ['build', '--configuration', configuration];
   if (outputPath) args.push('--output-path', outputPath);
+  if (sourceMap) args.push('--source-map');
   if (backendUrl) args.push('--define', `QV_BACKEND_URL=${JSON.stringify(backendUrl)}`);
   execFileSync(ng, args, {
     cwd: root,
@@ -313,5 +314,6 @@ process.stdout.write(out.outputFiles[0].text);
 `;
 
 if (isEntryPoint(import.meta.url)) {
-  buildApp({ configuration: process.argv[2], outputPath: process.argv[3] });
+  const [configuration, outputPath] = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+  buildApp({ configuration, outputPath, sourceMap: process.argv.includes('--source-map') });
 }

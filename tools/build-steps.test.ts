@@ -12,7 +12,7 @@ import {
   preloadInitialChunks,
 } from './build-app.mjs';
 import { EAGER_COMPILE } from './compile-hints.mjs';
-import { mergeScreenChunks } from './merge-screen-chunks.mjs';
+import { LEAD_SCREENS, mergeScreenChunks } from './merge-screen-chunks.mjs';
 
 // The build's steps after Angular's own, run on a real production build (made once here): what
 // they write, that every file they change gets a name of its own, and that each fails when the
@@ -156,5 +156,70 @@ describe('the steps after a real production build', () => {
   ])('fail loudly: %s', async (_case, make, step, message) => {
     const dir = make();
     await expect(Promise.resolve().then(() => step(dir))).rejects.toThrow(message);
+  });
+});
+
+describe('the first download of a real production build', () => {
+  const sheetsOf = (html: string) =>
+    [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g)].map((m) => m[1]);
+
+  it('carries neither the service worker’s client nor Ionic’s dark and high-contrast palettes, which come later', () => {
+    const codeOf = chunkReader(built);
+    const initial = staticGraph(codeOf, mainOf(built));
+    // Angular's worker client listens for the worker taking the page over.
+    const workerClient = (f: string) => codeOf(f).includes('controllerchange');
+    expect([...initial].filter(workerClient)).toEqual([]);
+    expect(jsFiles(built).some(workerClient)).toBe(true);
+
+    const html = readFileSync(path.join(built, 'index.html'), 'utf8');
+    const sheets = sheetsOf(html);
+    expect(sheets.length).toBeGreaterThan(0);
+    // A step of the palettes' own: no rule of the global sheet's sets it.
+    const palette = (text: string) => text.includes('--ion-background-color-step-');
+    for (const sheet of sheets)
+      expect(palette(readFileSync(path.join(built, sheet), 'utf8'))).toBe(false);
+    expect(palette(html)).toBe(false);
+    expect(palette(readFileSync(path.join(built, 'palettes.css'), 'utf8'))).toBe(true);
+  });
+
+  it('gives the lead screens none of the code only other screens share', () => {
+    const { screens } = screenChunks(chunkReader(built), mainOf(built));
+    const more = jsFiles(built).filter((f) => f.startsWith('more-screens-shared-'));
+    expect(more).toHaveLength(1);
+    for (const screen of LEAD_SCREENS) {
+      expect(screens.get(screen)).toBeDefined();
+      expect([screen, screens.get(screen)!.filter((f) => more.includes(f))]).toEqual([screen, []]);
+    }
+    expect([...screens.values()].some((chunks) => chunks.includes(more[0]))).toBe(true);
+  });
+
+  it('gives the screens of event cards the save toggle without the remind-me panel, which the event screen alone draws', () => {
+    const codeOf = chunkReader(built);
+    const { initial, screens } = screenChunks(codeOf, mainOf(built));
+    // Where each component is defined: its selector in its definition.
+    const defines = (f: string, selector: string) =>
+      new RegExp(`selectors:\\[\\[["'\`]${selector}["'\`]\\]\\]`).test(codeOf(f));
+    const remindMe = (chunks: Iterable<string>) =>
+      [...chunks].filter((f) => defines(f, 'app-remind-me'));
+    const saveToggle = (chunks: Iterable<string>) =>
+      [...chunks].some((f) => defines(f, 'app-save-toggle'));
+    for (const screen of ['HomepagePageModule', 'EventsPageModule']) {
+      expect(saveToggle(screens.get(screen)!)).toBe(true);
+      expect([screen, remindMe(screens.get(screen)!)]).toEqual([screen, []]);
+    }
+    expect(remindMe(initial)).toEqual([]);
+    expect(remindMe(screens.get('EventDetailPageModule')!)).toHaveLength(1);
+  });
+
+  it('leaves the code that makes page heads out of the first download and the lead screens', () => {
+    const codeOf = chunkReader(built);
+    const { initial, screens } = screenChunks(codeOf, mainOf(built));
+    // A tag of every page head's: only that code names it.
+    const heads = (chunks: Iterable<string>) =>
+      [...chunks].filter((f) => codeOf(f).includes('og:site_name'));
+    expect(heads(initial)).toEqual([]);
+    for (const screen of LEAD_SCREENS)
+      expect([screen, heads(screens.get(screen)!)]).toEqual([screen, []]);
+    expect(heads(jsFiles(built)).length).toBeGreaterThan(0);
   });
 });

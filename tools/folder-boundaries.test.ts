@@ -79,6 +79,11 @@ describe('the folder boundaries', () => {
       "export { SavedEvents } from '../my-events';",
     ],
     [
+      'a card through My events’ narrow entry',
+      'src/app/events/probe.ts',
+      "export { SaveToggle } from '../my-events/saved-entry';",
+    ],
+    [
       'a test reaching a test helper',
       'src/app/events/probe.test.ts',
       "export * from '../core/testing/memory-storage';",

@@ -2,9 +2,11 @@
 // code of the lazily loaded screens by exactly which screens use it: a screen then needs a few
 // dozen chunks of a few hundred bytes each, and the browser compiles and links each one in a
 // task of its own on the way to the first screen. Code that two or more screens use becomes one
-// chunk here; what one screen alone uses, large shared chunks and the targets of other lazy
-// imports stay as they are. The chunks of the first download and of each screen get the mark
-// for eager compilation (compile-hints.mjs) as their first line, before their names are hashed.
+// chunk here, or two: what the lead screens share, and what only other screens share, so a visit
+// that starts on a lead screen fetches none of the latter. What one screen alone uses, large
+// shared chunks and the targets of other lazy imports stay as they are. The chunks of the first
+// download and of each screen get the mark for eager compilation (compile-hints.mjs) as their
+// first line, before their names are hashed.
 // A build this step finds nothing to work on in (no main script, no screen packages, nothing
 // shared) fails: the built shape has changed and the step must be looked at.
 //   node tools/merge-screen-chunks.mjs <browser output folder>
@@ -18,8 +20,16 @@ import { isEntryPoint } from './entry-point.mjs';
 /** A shared chunk larger than this stays on its own, for the screens that need it. */
 const LARGE_CHUNK_BYTES = 30_000;
 const SHARED_NAME = 'screens-shared';
+const MORE_SHARED_NAME = 'more-screens-shared';
+/** The screens most visits start on: the homepage and the events' fixed addresses. */
+export const LEAD_SCREENS = [
+  'HomepagePageModule',
+  'EventsPageModule',
+  'EventDetailPageModule',
+  'PastEventsPageModule',
+];
 
-export async function mergeScreenChunks(appDir) {
+export async function mergeScreenChunks(appDir, { leadScreens = LEAD_SCREENS } = {}) {
   const indexFile = path.join(appDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const main = html.match(MAIN_SCRIPT)?.[1];
@@ -34,16 +44,21 @@ export async function mergeScreenChunks(appDir) {
   if (screens.size === 0) throw new Error(`merge-screen-chunks: no screen packages in ${main}`);
   const marked = chunksToMark(codeOf, main);
   const users = new Map();
-  for (const chunks of screens.values()) {
+  for (const [screen, chunks] of screens) {
     for (const dep of chunks) {
       if (lazyTargets.has(dep) || !code.has(dep)) continue;
-      users.set(dep, (users.get(dep) ?? 0) + 1);
+      users.set(dep, [...(users.get(dep) ?? []), screen]);
     }
   }
   const shared = new Set(
     [...users]
-      .filter(([f, n]) => n >= 2 && code.get(f).length <= LARGE_CHUNK_BYTES)
+      .filter(([f, u]) => u.length >= 2 && code.get(f).length <= LARGE_CHUNK_BYTES)
       .map(([f]) => f),
+  );
+  // A chunk that a lead screen's chunk imports has that screen among its users too: the lead
+  // screens' group never imports the other.
+  const leadShared = new Set(
+    [...shared].filter((f) => users.get(f).some((screen) => leadScreens.includes(screen))),
   );
   if (shared.size < 2) {
     throw new Error(
@@ -96,14 +111,19 @@ export async function mergeScreenChunks(appDir) {
       chunkFileNames: (chunk) => `${chunk.name.replace(/-[\w-]{8}$/, '')}-[hash].js`,
       codeSplitting: {
         includeDependenciesRecursively: false,
-        groups: [{ name: SHARED_NAME, test: (id) => shared.has(path.basename(id)) }],
+        groups: [
+          { name: SHARED_NAME, test: (id) => leadShared.has(path.basename(id)) },
+          { name: MORE_SHARED_NAME, test: (id) => shared.has(path.basename(id)) },
+        ],
       },
     }));
   } finally {
     await bundle.close();
   }
 
-  const cycle = cycleThrough(output, (f) => f.startsWith(SHARED_NAME + '-'));
+  const cycle = [SHARED_NAME, MORE_SHARED_NAME]
+    .map((name) => cycleThrough(output, (f) => f.startsWith(name + '-')))
+    .find(Boolean);
   if (cycle) {
     console.warn(
       `merge-screen-chunks: chunks would import each other (${cycle}); left as built, unmerged and without compile hints`,

@@ -6,9 +6,9 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { EAGER_COMPILE } from './compile-hints.mjs';
 import { mergeScreenChunks } from './merge-screen-chunks.mjs';
 
-// A built app in miniature: three screens; two small chunks shared by two screens, a large one,
-// a chunk one screen alone uses, a chunk that is also the target of a lazy import, and a script
-// outside the main script's graph.
+// A built app in miniature: three screens, A the lead one; two small chunks shared by A and B, one
+// shared by B and C alone, a large one, a chunk one screen alone uses, a chunk that is also the
+// target of a lazy import, and a script outside the main script's graph.
 const BIG = `export const big = ${JSON.stringify('x'.repeat(40_000))};`;
 const FILES: Record<string, string> = {
   'index.html':
@@ -25,10 +25,11 @@ const FILES: Record<string, string> = {
   'b-AAAAAAAA.js':
     'import{s1}from"./s1-AAAAAAAA.js";import{s2}from"./s2-AAAAAAAA.js";import{big}from"./big-AAAAAAAA.js";' +
     'import{own}from"./own-AAAAAAAA.js";import{lazy}from"./lazy-AAAAAAAA.js";' +
-    'export const value=()=>[s1,s2,big.length,own,lazy].join();',
-  'c-AAAAAAAA.js': 'export const value=()=>"c";',
+    'import{s3}from"./s3-AAAAAAAA.js";export const value=()=>[s1,s2,big.length,own,lazy,s3].join();',
+  'c-AAAAAAAA.js': 'import{s3}from"./s3-AAAAAAAA.js";export const value=()=>"c"+s3;',
   's1-AAAAAAAA.js': 'export const s1="s1";',
   's2-AAAAAAAA.js': 'import{s1}from"./s1-AAAAAAAA.js";export const s2=s1+"+s2";',
+  's3-AAAAAAAA.js': 'export const s3="s3";',
   'big-AAAAAAAA.js': BIG,
   'own-AAAAAAAA.js': 'export const own="own";',
   'lazy-AAAAAAAA.js': 'export const lazy="lazy";',
@@ -52,18 +53,20 @@ const staticImports = (dir: string, file: string) =>
   );
 
 describe('mergeScreenChunks', () => {
-  it('puts the small chunks screens share into one, keeps the rest, and the screens still run', async () => {
+  it('puts the small chunks screens share into one for the lead screens and one for the others, keeps the rest, and the screens still run', async () => {
     const dir = builtApp();
-    await mergeScreenChunks(dir);
+    await mergeScreenChunks(dir, { leadScreens: ['APageModule'] });
 
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
     const main = html.match(/<script src="(main-[\w-]+\.js)"/)![1];
     expect(html).not.toContain('modulepreload');
     const files = readdirSync(dir);
     expect(files).toContain(main);
-    expect(files.filter((f) => /^(s1|s2)-/.test(f))).toEqual([]);
+    expect(files.filter((f) => /^(s1|s2|s3)-/.test(f))).toEqual([]);
     const shared = files.filter((f) => f.startsWith('screens-shared-'));
     expect(shared).toHaveLength(1);
+    const more = files.filter((f) => f.startsWith('more-screens-shared-'));
+    expect(more).toHaveLength(1);
     expect(files.some((f) => f.startsWith('big-'))).toBe(true);
     expect(files.some((f) => f.startsWith('lazy-'))).toBe(true);
     expect(readFileSync(path.join(dir, 'early-read.js'), 'utf8')).toBe(FILES['early-read.js']);
@@ -73,8 +76,8 @@ describe('mergeScreenChunks', () => {
     const b = await screens.BPageModule();
     const c = await screens.CPageModule();
     expect(a.value()).toBe('core,s1,s1+s2,40000');
-    expect(b.value()).toBe('s1,s1+s2,40000,own,lazy');
-    expect(c.value()).toBe('c');
+    expect(b.value()).toBe('s1,s1+s2,40000,own,lazy,s3');
+    expect(c.value()).toBe('cs3');
     expect((await a.later()).lazy).toBe('lazy');
 
     const entryOf = (name: string) =>
@@ -84,6 +87,11 @@ describe('mergeScreenChunks', () => {
     expect(staticImports(dir, entryOf('APageModule'))).toContain(shared[0]);
     expect(staticImports(dir, entryOf('BPageModule'))).toContain(shared[0]);
     expect(staticImports(dir, entryOf('CPageModule'))).not.toContain(shared[0]);
+    // The lead screen fetches nothing that only the others share.
+    expect(staticImports(dir, entryOf('APageModule'))).not.toContain(more[0]);
+    expect(staticImports(dir, shared[0])).not.toContain(more[0]);
+    expect(staticImports(dir, entryOf('BPageModule'))).toContain(more[0]);
+    expect(staticImports(dir, entryOf('CPageModule'))).toContain(more[0]);
   });
 
   it('fails loudly on a build whose screens share nothing small', async () => {
@@ -98,7 +106,7 @@ describe('mergeScreenChunks', () => {
 
   it('marks the main script and the screens’ chunks before naming them, not the lazy ones', async () => {
     const dir = builtApp();
-    await mergeScreenChunks(dir);
+    await mergeScreenChunks(dir, { leadScreens: ['APageModule'] });
     const main = readFileSync(path.join(dir, 'index.html'), 'utf8').match(
       /<script src="(main-[\w-]+\.js)"/,
     )![1];
@@ -106,6 +114,8 @@ describe('mergeScreenChunks', () => {
     expect(first(main)).toBe(EAGER_COMPILE);
     const shared = readdirSync(dir).find((f) => f.startsWith('screens-shared-'))!;
     expect(first(shared)).toBe(EAGER_COMPILE);
+    const more = readdirSync(dir).find((f) => f.startsWith('more-screens-shared-'))!;
+    expect(first(more)).toBe(EAGER_COMPILE);
     // The lazy chunk is also one screen's static import: a screen's chunk, so marked too; the
     // start page's own script is no chunk.
     expect(readFileSync(path.join(dir, 'early-read.js'), 'utf8')).toBe(FILES['early-read.js']);

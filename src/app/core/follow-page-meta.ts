@@ -1,6 +1,6 @@
-import { EffectRef, Signal, effect } from '@angular/core';
+import { EffectRef, Signal, effect, inject } from '@angular/core';
 import { ContentItem } from './content-types';
-import { PageMeta } from './page-meta';
+import { PageHeads } from './page-heads';
 
 /**
  * Keeps the document title and preview tags on the screen's page record once it is found,
@@ -10,8 +10,9 @@ export function followPageMeta(
   page: Signal<ContentItem | undefined>,
   fallbackImage: () => string = () => '',
 ): EffectRef {
+  const heads = inject(PageHeads);
   return effect(() => {
     const found = page();
-    if (found) PageMeta.setPageMetaTags(found, fallbackImage());
+    if (found) heads.setPageMetaTags(found, fallbackImage());
   });
 }

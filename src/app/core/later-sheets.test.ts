@@ -1,5 +1,13 @@
 import { ApplicationRef } from '@angular/core';
-import { FONT_SHEET, FORMS_SHEET, ICON_SHEET, addSheet, loadLaterSheets } from './later-sheets';
+import {
+  FONT_SHEET,
+  FORMS_SHEET,
+  ICON_SHEET,
+  PALETTE_SHEET,
+  addSheet,
+  loadLaterSheets,
+  requirePaletteSheet,
+} from './later-sheets';
 
 describe('later sheets', () => {
   const sheets = () =>
@@ -12,7 +20,7 @@ describe('later sheets', () => {
   beforeEach(clear);
   afterEach(clear);
 
-  it('adds the font, form and icon sheets once a screen is shown and the app has settled, and only once', async () => {
+  it('adds the font, form, icon and palette sheets once a screen is shown and the app has settled, and only once', async () => {
     let show!: () => void;
     const shown = new Promise<void>((r) => (show = r));
     let settle: (() => void) | undefined;
@@ -26,9 +34,9 @@ describe('later sheets', () => {
     expect(sheets()).toEqual([]);
     settle!();
     await first;
-    expect(sheets()).toEqual([FONT_SHEET, FORMS_SHEET, ICON_SHEET]);
+    expect(sheets()).toEqual([FONT_SHEET, FORMS_SHEET, ICON_SHEET, PALETTE_SHEET]);
     await loadLaterSheets({ whenStable: async () => undefined } as ApplicationRef);
-    expect(sheets()).toEqual([FONT_SHEET, FORMS_SHEET, ICON_SHEET]);
+    expect(sheets()).toEqual([FONT_SHEET, FORMS_SHEET, ICON_SHEET, PALETTE_SHEET]);
   });
 
   it('puts a sheet after the linked ones and before the screens’ own styles', () => {
@@ -45,5 +53,43 @@ describe('later sheets', () => {
       screenStyle,
     );
     screenStyle.remove();
+  });
+
+  /** A document whose settings match `matching`; `change(media)` turns one on later. */
+  function settings(matching: string[]) {
+    const listeners = new Map<string, () => void>();
+    const win = {
+      matchMedia: (media: string) => ({
+        matches: matching.includes(media),
+        addEventListener: (_type: string, listener: () => void) => listeners.set(media, listener),
+      }),
+    };
+    const doc = { ...document, defaultView: win } as unknown as Document;
+    const real = document;
+    // The sheet goes into the real head; only the settings are the fake's.
+    Object.assign(doc, {
+      head: real.head,
+      createElement: real.createElement.bind(real),
+      querySelector: real.querySelector.bind(real),
+    });
+    return { doc, change: (media: string) => listeners.get(media)?.() };
+  }
+
+  it.each([
+    ['a dark scheme', ['(prefers-color-scheme: dark)'], [PALETTE_SHEET]],
+    ['raised contrast', ['(prefers-contrast: more)'], [PALETTE_SHEET]],
+    ['a light scheme at normal contrast', [], []],
+  ])('asks for the palette sheet at once under %s', (_name, matching, expected) => {
+    requirePaletteSheet(settings(matching).doc);
+    expect(sheets()).toEqual(expected);
+  });
+
+  it('asks for the palette sheet when the scheme turns dark before the later sheets come', () => {
+    const { doc, change } = settings([]);
+    requirePaletteSheet(doc);
+    expect(sheets()).toEqual([]);
+    change('(prefers-color-scheme: dark)');
+    change('(prefers-contrast: more)');
+    expect(sheets()).toEqual([PALETTE_SHEET]);
   });
 });

@@ -6,7 +6,11 @@ export const FORMS_SHEET = 'forms.css';
 export const ICON_SHEET = 'icons.css';
 /** The two typefaces: until they come, the text shows in their metric-matched fallbacks. */
 export const FONT_SHEET = 'fonts.css';
-const LATER_SHEETS = [FONT_SHEET, FORMS_SHEET, ICON_SHEET];
+/** Ionic's dark and high-contrast palettes, for the visitors whose settings call for them. */
+export const PALETTE_SHEET = 'palettes.css';
+const LATER_SHEETS = [FONT_SHEET, FORMS_SHEET, ICON_SHEET, PALETTE_SHEET];
+/** The settings under which the palette sheet's rules apply. */
+export const PALETTE_MEDIA = ['(prefers-color-scheme: dark)', '(prefers-contrast: more)'];
 
 /**
  * Adds the sheet `href` once. It goes right after the sheets already linked, so the cascade
@@ -26,6 +30,23 @@ export function addSheet(href: string, doc: Document = document): void {
 /** For the form fields: the form styles, at once when a form is the first screen. */
 export function requireFormsSheet(): void {
   addSheet(FORMS_SHEET, inject(DOCUMENT));
+}
+
+/**
+ * The palette sheet at once, before the first screen, when the visitor's scheme is dark or their
+ * contrast raised, or as soon as either changes to that; the others have it with the later sheets.
+ */
+export function requirePaletteSheet(doc: Document = document): void {
+  const win = doc.defaultView;
+  if (!win?.matchMedia) return;
+  for (const media of PALETTE_MEDIA) {
+    const query = win.matchMedia(media);
+    if (query.matches) {
+      addSheet(PALETTE_SHEET, doc);
+      return;
+    }
+    query.addEventListener?.('change', () => addSheet(PALETTE_SHEET, doc), { once: true });
+  }
 }
 
 /**

@@ -9,7 +9,7 @@ import { RouteButton } from '../chrome/route-button/route-button';
 import { Collection, ContentItem } from '../core/content-types';
 import { DataService } from '../core/data-service';
 import { findByPath } from '../core/find';
-import { PageMeta } from '../core/page-meta';
+import { PageHeads } from '../core/page-heads';
 import { detailsOf } from '../core/prefixed-details';
 import { upcomingTaggedEvents } from '../events/event-selection';
 import { AD_BANNERS_PATH, ALERT_BLOCK_PATH } from '../blocks/block-pages';
@@ -35,6 +35,7 @@ import { homeLead } from './leading-picture';
 })
 export class HomepagePage {
   private readonly data = inject(DataService);
+  private readonly heads = inject(PageHeads);
 
   protected readonly pageId = '';
   protected readonly pageTitle = signal('');
@@ -83,7 +84,7 @@ export class HomepagePage {
     this.blocks.read(home, banners);
     this.alertHtml.set(textOf(alert?.html));
     this.pageData.set(home);
-    PageMeta.setPageMetaTags(home, this.pageImage());
+    this.heads.setPageMetaTags(home, this.pageImage());
   }
 
   private eventStep(pages: Collection<ContentItem>): void {

@@ -1,16 +1,14 @@
 import {
   ApplicationRef,
   DOCUMENT,
+  EnvironmentInjector,
   EnvironmentProviders,
   inject,
   isDevMode,
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
-import { Observable, from } from 'rxjs';
 import { afterNextFrameIdle } from '../core/after-frames';
-import { AppUpdates } from './app-updates';
 import { ContentLoader } from '../core/content-loader';
 
 /** Angular's worker behind one rule of the app's own (public/qv-worker.js). */
@@ -36,19 +34,23 @@ export function workerWanted(devMode: boolean, win: object = globalThis): boolea
 /**
  * The service worker and the update prompt. Registered once the first screen is on show and the
  * browser is idle, so installing it (which fetches the whole app) never competes with the first
- * content.
+ * content; their code (Angular's worker client, the update prompt) is fetched only then, off the
+ * way to the first screen.
  */
 export function provideAppWorker(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideServiceWorker(APP_WORKER_SCRIPT, {
-      enabled: workerWanted(isDevMode()),
-      registrationStrategy: afterFirstScreen,
+    provideAppInitializer(() => {
+      if (!workerWanted(isDevMode()) || !('serviceWorker' in navigator)) return;
+      const injector = inject(EnvironmentInjector);
+      void afterFirstScreen()
+        .then(() => import('./app-worker-start'))
+        .then((m) => m.startAppWorker(injector, APP_WORKER_SCRIPT))
+        .catch((err: unknown) => console.error(`service worker: ${String(err)}`));
     }),
-    provideAppInitializer(() => inject(AppUpdates).watch()),
   ]);
 }
 
-function afterFirstScreen(): Observable<void> {
+function afterFirstScreen(): Promise<void> {
   const shown = inject(ContentLoader).screenShown;
   const app = inject(ApplicationRef);
   const win = inject(DOCUMENT).defaultView;
@@ -56,5 +58,5 @@ function afterFirstScreen(): Observable<void> {
   const ready = shown
     .then(() => app.whenStable())
     .then(() => new Promise<void>((idle) => afterNextFrameIdle(idle, win)));
-  return from(Promise.race([ready, latest]));
+  return Promise.race([ready, latest]);
 }

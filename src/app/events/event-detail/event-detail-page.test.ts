@@ -61,7 +61,7 @@ describe('event detail screen', () => {
     expect(custom.getAttribute('href')).toBe('/private-events');
     expect(custom.getAttribute('aria-label')).toBe('Book a Suite');
     expect(root.querySelector<HTMLImageElement>('.event-hero-img')!.src).toContain('width1920/');
-    expect(document.title).toBe('Jazz Night');
+    await vi.waitFor(() => expect(document.title).toBe('Jazz Night'));
   });
 
   it('opens and closes the description, whose HTML is cleaned', async () => {

@@ -15,7 +15,7 @@ import { DataService } from '../../core/data-service';
 import { findByPath, pathOfUrl } from '../../core/find';
 import { NavigationHistory } from '../../core/navigation-history';
 import { PICTURE_SIZES, imageHdUrl, imageSrcset } from '../../ui';
-import { PageMeta } from '../../core/page-meta';
+import { PageHeads } from '../../core/page-heads';
 import { detailsOf } from '../../core/prefixed-details';
 import { getDateText, getTimeText } from '../event-dates';
 import { AD_BANNERS_PATH, EVENT_INFORMATION_PATH } from '../../blocks/block-pages';
@@ -47,6 +47,7 @@ let screensOpened = 0;
 })
 export class EventDetailPage {
   private readonly data = inject(DataService);
+  private readonly heads = inject(PageHeads);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly history = inject(NavigationHistory);
@@ -163,7 +164,7 @@ export class EventDetailPage {
     this.blocks.read(page, banners);
     if (information) this.infoBlocks.set(decodeAdBanners(information, page));
     this.linkBlocks.set(decodeLinkBlocks(page));
-    PageMeta.setPageMetaTags(page, image);
+    this.heads.setPageMetaTags(page, image);
   }
 
   protected toggleDescription(): void {

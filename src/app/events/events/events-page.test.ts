@@ -53,7 +53,7 @@ describe('events screen', () => {
       [5, 4, 3, 2, 1],
     ]);
     expect(all('app-events-widget')[1].querySelector('app-feature-e-block')).not.toBeNull();
-    expect(document.title).toBe('Upcoming Events');
+    await vi.waitFor(() => expect(document.title).toBe('Upcoming Events'));
   });
 
   it('splits 3, 3 and the rest without a titled promotion, and leaves out past events', async () => {

@@ -19,7 +19,7 @@ import { Collection, ContentItem } from '../../core/content-types';
 import { injectCurrentPath } from '../../core/current-page';
 import { DataService } from '../../core/data-service';
 import { findByPath } from '../../core/find';
-import { PageMeta } from '../../core/page-meta';
+import { PageHeads } from '../../core/page-heads';
 import { detailsOf } from '../../core/prefixed-details';
 import { AD_BANNERS_PATH } from '../../blocks/block-pages';
 import { ScreenBlocks } from '../screen-blocks';
@@ -58,6 +58,7 @@ const CARDS_PER_TASK = 24;
 })
 export class EventsPage {
   private readonly data = inject(DataService);
+  private readonly heads = inject(PageHeads);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly document = inject(DOCUMENT);
@@ -144,7 +145,7 @@ export class EventsPage {
     this.pageTitle.set(textOf(page.title));
     this.blocks.read(page, banners);
     this.pageData.set(page);
-    PageMeta.setPageMetaTags(page, '');
+    this.heads.setPageMetaTags(page, '');
   }
 
   protected isChosen(kind: ChoiceKind): boolean {

@@ -8,6 +8,7 @@ import { ContentItem } from '../../core/content-types';
 import { DataService } from '../../core/data-service';
 import { ExternalBrowser } from '../../core/external-browser';
 import { MemoryStorage } from '../../core/testing/memory-storage';
+import { PAGE_HEADS_AFTER } from '../../core/page-heads';
 
 let nextId = 1000;
 
@@ -56,6 +57,8 @@ export async function openScreen<T>(
     providers: [
       { provide: Storage, useValue: new MemoryStorage() },
       { provide: ExternalBrowser, useValue: browser },
+      // The screen is the first one shown: its head follows at once.
+      { provide: PAGE_HEADS_AFTER, useValue: Promise.resolve() },
       provideRouter(routes),
     ],
   });

@@ -10,7 +10,7 @@ import { ContentItem } from '../../core/content-types';
 import { getDateText } from '../event-dates';
 import { PICTURE_SIZES, PLACEHOLDER_FALLBACK, PictureFallback, imageSrcset } from '../../ui';
 import { cardImage, getHeadline, textOf } from './card-texts';
-import { SaveToggle } from '../../my-events';
+import { SaveToggle } from '../../my-events/saved-entry';
 
 /** One event: picture, date, title and headline; the whole card leads to the event. */
 @Component({

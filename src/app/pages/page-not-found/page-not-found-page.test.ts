@@ -20,7 +20,7 @@ describe('PageNotFoundPage', () => {
     expect(screen.text('h1')).toEqual(['Page Not Found']);
     expect(screen.host.querySelector('.not-found-html')?.innerHTML).toBe('<p>Sorry.</p>');
     expect(statusTag()).toBe('404');
-    expect(document.title).toBe('Page Not Found');
+    await vi.waitFor(() => expect(document.title).toBe('Page Not Found'));
   });
 
   it('takes a title only once it is not empty, and keeps the tag without a record', async () => {

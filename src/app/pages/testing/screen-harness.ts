@@ -7,6 +7,7 @@ import { Storage } from '@ionic/storage-angular';
 import { ContentItem } from '../../core/content-types';
 import { DataService } from '../../core/data-service';
 import { MemoryStorage } from '../../core/testing/memory-storage';
+import { PAGE_HEADS_AFTER } from '../../core/page-heads';
 
 /** Makes media queries answer as a screen of `width` pixels would; `restoreWidth` undoes it. */
 export function screenWidth(width: number): void {
@@ -33,6 +34,8 @@ export async function openScreen<T>(screen: Type<T>, path: string, pages?: Conte
   TestBed.configureTestingModule({
     providers: [
       { provide: Storage, useValue: new MemoryStorage() },
+      // The screen is the first one shown: its head follows at once.
+      { provide: PAGE_HEADS_AFTER, useValue: Promise.resolve() },
       provideRouter([{ path: '**', component: screen }]),
     ],
   });
