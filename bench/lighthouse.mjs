@@ -69,17 +69,29 @@ async function audit(port, url) {
 }
 
 /**
- * When Lighthouse names no element (it finds none for some screens), the trace's last
- * largest-paint candidate: its kind, size and, for a picture, its address.
+ * When Lighthouse names no element (its element gatherer fails on this Chromium's traces), the
+ * trace's last largest-paint candidate: its kind, size, element and, for a picture, the address
+ * the element painted (the trace's picture paints of the same node).
  */
 function lcpCandidateOf(artifacts) {
   const events = artifacts?.traces?.defaultPass?.traceEvents ?? artifacts?.Trace?.traceEvents ?? [];
   const last = events.filter((e) => e.name === 'largestContentfulPaint::Candidate').at(-1);
   const data = last?.args?.data;
   if (!data) return 'not named';
-  const address = data.imageUrl ?? data.url ?? '';
-  const at = ` at ${Math.round((last.ts - (events.find((e) => e.name === 'navigationStart')?.ts ?? last.ts)) / 1000)} ms unthrottled`;
-  return `trace candidate: ${data.type ?? '?'} of ${data.size ?? '?'} px²${address ? ' ' + address : ` (node ${data.nodeId})`}${at}`;
+  const painted = events.filter(
+    (e) =>
+      e.name === 'PaintImage' &&
+      e.args?.data?.nodeId === data.nodeId &&
+      typeof e.args.data.url === 'string' &&
+      e.ts <= last.ts,
+  );
+  const address = data.type === 'image' ? (painted.at(-1)?.args.data.url ?? '') : '';
+  const start = events.find((e) => e.name === 'navigationStart')?.ts ?? last.ts;
+  const at = ` at ${Math.round((last.ts - start) / 1000)} ms unthrottled`;
+  const element = data.nodeName
+    ? ` <${String(data.nodeName).toLowerCase()}>`
+    : ` (node ${data.nodeId})`;
+  return `trace candidate: ${data.type ?? '?'} of ${data.size ?? '?'} px²${element}${address ? ' ' + address : ''}${at}`;
 }
 
 /**

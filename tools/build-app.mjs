@@ -1,5 +1,7 @@
 // Builds the app. The backend address can be set without editing code:
 //   QV_BACKEND_URL=https://cms.example node tools/build-app.mjs [configuration] [outputPath]
+// QV_LOCAL_PICTURES=1 takes the pictures from that backend's stand-ins for the file store and
+// the picture service (the bench's production build, on a machine that reaches neither).
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -14,19 +16,35 @@ import { writeWorkerManifest } from './worker-manifest.mjs';
 
 const EARLY_READ = /<script src="early-read\.js"><\/script>/;
 
-export function buildApp({ configuration = 'production', outputPath, backendUrl } = {}) {
+export function buildApp({
+  configuration = 'production',
+  outputPath,
+  backendUrl,
+  localPictures,
+} = {}) {
   const url = backendUrl ?? process.env.QV_BACKEND_URL;
-  const appDir = ngBuild({ configuration, outputPath, backendUrl: url });
-  postProcess(appDir, contentUrl(configuration, url), { configuration, backendUrl: url });
+  const local = localPictures ?? process.env.QV_LOCAL_PICTURES === '1';
+  const appDir = ngBuild({ configuration, outputPath, backendUrl: url, localPictures: local });
+  postProcess(appDir, contentUrl(configuration, url), {
+    configuration,
+    backendUrl: url,
+    localPictures: local,
+  });
   return appDir;
 }
 
 /** Angular's own build; returns its browser folder. */
-export function ngBuild({ configuration = 'production', outputPath, backendUrl } = {}) {
+export function ngBuild({
+  configuration = 'production',
+  outputPath,
+  backendUrl,
+  localPictures = false,
+} = {}) {
   const ng = path.join(root, 'node_modules', '.bin', 'ng');
   const args = ['build', '--configuration', configuration];
   if (outputPath) args.push('--output-path', outputPath);
   if (backendUrl) args.push('--define', `QV_BACKEND_URL=${JSON.stringify(backendUrl)}`);
+  if (localPictures) args.push('--define', 'QV_LOCAL_PICTURES=true');
   execFileSync(ng, args, {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -45,6 +63,7 @@ export function postProcess(appDir, contentAddress, build = {}) {
     });
   }
   startPageSteps(appDir, contentAddress, build);
+  writeLeadingPictureModule(appDir, build);
   // After every step that writes into the start page: the policy allows its scripts as built.
   writeScriptPolicy(appDir);
   // Last: the worker's manifest hashes the files as the steps above left them.
@@ -140,8 +159,11 @@ function environmentFile(configuration) {
 }
 
 /** The build's `define`s, as Angular's build is given them. */
-function definesOf(backendUrl) {
-  return { QV_BACKEND_URL: backendUrl ? JSON.stringify(backendUrl) : 'undefined' };
+function definesOf(backendUrl, localPictures = false) {
+  return {
+    QV_BACKEND_URL: backendUrl ? JSON.stringify(backendUrl) : 'undefined',
+    QV_LOCAL_PICTURES: localPictures ? 'true' : 'undefined',
+  };
 }
 
 /** What a source file of the app that needs no framework exports, evaluated here. */
@@ -257,18 +279,41 @@ export function writeScriptPolicy(appDir) {
   );
 }
 
+/** The file beside the start page that the served heads take the leading picture from. */
+export const LEADING_PICTURE_MODULE = 'leading-picture.mjs';
+
 /**
- * The app's leading-picture module as a script that sets `window.__qvLeading`, built with the
- * settings of the app's own build (`configuration`, `backendUrl`), so it names the addresses
- * the app asks for. A plugin swaps the settings file, which the synchronous build cannot run:
- * the bundle is made in a child process.
+ * The app's leading-picture rule as a module beside the start page, for the server that serves
+ * it: each address's head then preloads the picture its screen leads with, named with this
+ * build's own settings (backend/page-answers.mjs). Not a script of the app: the service
+ * worker's lists name `*.js` only.
  */
-export function leadingPictureScript({ configuration = 'production', backendUrl } = {}) {
+export function writeLeadingPictureModule(appDir, build = {}) {
+  writeFileSync(
+    path.join(appDir, LEADING_PICTURE_MODULE),
+    '// The leading-picture rule of this build, for the served heads.\n' +
+      leadingPictureScript(build, 'esm') +
+      '\n',
+  );
+}
+
+/**
+ * The app's leading-picture module as a script that sets `window.__qvLeading` (or, `esm`, a
+ * module exporting `leadingPicture`), built with the settings of the app's own build
+ * (`configuration`, `backendUrl`, `localPictures`), so it names the addresses the app asks for.
+ * A plugin swaps the settings file, which the synchronous build cannot run: the bundle is made
+ * in a child process.
+ */
+export function leadingPictureScript(
+  { configuration = 'production', backendUrl, localPictures = false } = {},
+  format = 'iife',
+) {
   const task = {
     root,
     from: path.join(root, ENVIRONMENT),
     to: path.join(root, environmentFile(configuration)),
-    define: definesOf(backendUrl),
+    define: definesOf(backendUrl, localPictures),
+    format,
   };
   return execFileSync(
     process.execPath,
@@ -284,7 +329,7 @@ export function leadingPictureScript({ configuration = 'production', backendUrl 
 const LEADING_BUNDLE = `
 import path from 'node:path';
 import { build } from 'esbuild';
-const { root, from, to, define } = JSON.parse(process.argv[1]);
+const { root, from, to, define, format } = JSON.parse(process.argv[1]);
 const settings = {
   name: 'settings',
   setup(b) {
@@ -297,13 +342,13 @@ const out = await build({
   stdin: {
     contents:
       "import { leadingPicture } from './src/app/home/leading-picture';\\n" +
-      'window.__qvLeading = leadingPicture;',
+      (format === 'esm' ? 'export { leadingPicture };' : 'window.__qvLeading = leadingPicture;'),
     resolveDir: root,
     loader: 'ts',
   },
   bundle: true,
   minify: true,
-  format: 'iife',
+  format,
   write: false,
   define,
   plugins: [settings],
