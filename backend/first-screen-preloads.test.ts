@@ -117,6 +117,17 @@ describe('the first screen’s preloads in a served head', () => {
     },
   );
 
+  it('link the form styles for the screen whose first draw holds fields, and only for it', async () => {
+    const sheets = async (address: string) => {
+      const html = await (await fetch(base + address)).text();
+      return [...new JSDOM(html).window.document.querySelectorAll('link[rel="stylesheet"]')].map(
+        (l) => l.getAttribute('href'),
+      );
+    };
+    expect(await sheets('/past-events')).toEqual(['forms.css']);
+    expect(await sheets('/')).toEqual([]);
+  });
+
   it('carry a hostile address as an attribute value, never as markup', async () => {
     const { links, scripts } = await preloadsAt('/events/hostile');
     expect(links[0].href).toBe(`"><script>x()?at=${NOW}`);

@@ -20,6 +20,7 @@ import {
   screenChunksOf,
   sitemapXml,
   withHead,
+  withScreenSheets,
 } from './page-render.mjs';
 import { pathOfAddress } from '../src/app/core/page-screens.mjs';
 import { REVALIDATE, etagOf, matchesEtag, pickEncoding } from './static-files.mjs';
@@ -237,7 +238,7 @@ export function createPageAnswers({
           const preloads = preloadsOf(rule, doc, urlPath, answer.screen, template.chunks);
           entry = entryOf(
             200,
-            withHead(template.text, answer.head, preloads),
+            withHead(withScreenSheets(template.text, answer.screen), answer.head, preloads),
             'text/html; charset=utf-8',
           );
         }

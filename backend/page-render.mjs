@@ -141,6 +141,30 @@ export function withHead(template, head, preloads = '') {
   return block + page;
 }
 
+/**
+ * The sheets a screen's first draw needs beyond the global one, which its package loader waits
+ * for (src/app/screen-packages.ts): linked in the served head, they come with the first scripts
+ * instead of after them.
+ */
+export const SCREEN_SHEETS = Object.freeze({ PastEventsPageModule: Object.freeze(['forms.css']) });
+
+const GLOBAL_SHEET = /<link rel="stylesheet" href="styles-[^"]*\.css"[^>]*>/;
+
+/**
+ * `template` with the sheets of `screen` linked right after the global sheet, the place the app
+ * gives them (core/later-sheets.ts), so the cascade is the same whoever links them.
+ */
+export function withScreenSheets(template, screen) {
+  const sheets = (screen && Object.hasOwn(SCREEN_SHEETS, screen) && SCREEN_SHEETS[screen]) || [];
+  const links = sheets
+    .filter((href) => !template.includes(`href="${href}"`))
+    .map((href) => `<link rel="stylesheet" href="${escapeHtml(href)}">`)
+    .join('');
+  if (links === '') return template;
+  if (GLOBAL_SHEET.test(template)) return template.replace(GLOBAL_SHEET, (g) => g + links);
+  return template.replace(/<\/head>/i, (end) => links + end);
+}
+
 function withPreloads(template, preloads) {
   if (BASE.test(template)) return template.replace(BASE, (base) => `${base}\n${preloads}`);
   if (HEAD_OPEN.test(template))
