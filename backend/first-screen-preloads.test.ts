@@ -117,14 +117,10 @@ describe('the first screen’s preloads in a served head', () => {
     },
   );
 
-  it('link the form styles for the screen whose first draw holds fields, and only for it', async () => {
-    const sheets = async (address: string) => {
-      const html = await (await fetch(base + address)).text();
-      return [...new JSDOM(html).window.document.querySelectorAll('link[rel="stylesheet"]')].map(
-        (l) => l.getAttribute('href'),
-      );
-    };
-    expect(await sheets('/past-events')).toEqual(['forms.css']);
+  it('preload the form styles for the screen whose first draw holds fields, by the path the app’s own link resolves to', async () => {
+    const sheets = async (address: string) =>
+      (await preloadsAt(address)).links.filter((l) => l.as === 'style').map((l) => l.href);
+    expect(await sheets('/past-events')).toEqual(['/forms.css']);
     expect(await sheets('/')).toEqual([]);
   });
 

@@ -19,8 +19,9 @@ import {
   robotsTxt,
   screenChunksOf,
   sitemapXml,
+  screenSheets,
+  sheetPath,
   withHead,
-  withScreenSheets,
 } from './page-render.mjs';
 import { pathOfAddress } from '../src/app/core/page-screens.mjs';
 import { REVALIDATE, etagOf, matchesEtag, pickEncoding } from './static-files.mjs';
@@ -134,7 +135,7 @@ export function createPageAnswers({
   }
 
   /** The address's preloads: its leading picture (when the rule names one) and screen chunks. */
-  function preloadsOf(rule, doc, urlPath, screen, chunks) {
+  function preloadsOf(rule, doc, urlPath, screen, template) {
     let lead = null;
     if (rule) {
       try {
@@ -143,7 +144,11 @@ export function createPageAnswers({
         // only a hint: the screen asks for its pictures itself
       }
     }
-    return firstScreenPreloads({ lead, chunks: (screen && chunks.get(screen)) || [] });
+    return firstScreenPreloads({
+      lead,
+      chunks: (screen && template.chunks.get(screen)) || [],
+      sheets: screenSheets(screen).map((href) => sheetPath(template.text, href)),
+    });
   }
 
   /** The answers of the current versions, dropping those of the versions before. */
@@ -229,16 +234,16 @@ export function createPageAnswers({
             withHead(
               template.text,
               answer.head,
-              preloadsOf(null, doc, urlPath, answer.screen, template.chunks),
+              preloadsOf(null, doc, urlPath, answer.screen, template),
             ),
             'text/html; charset=utf-8',
           );
           entry = kept.notFound;
         } else {
-          const preloads = preloadsOf(rule, doc, urlPath, answer.screen, template.chunks);
+          const preloads = preloadsOf(rule, doc, urlPath, answer.screen, template);
           entry = entryOf(
             200,
-            withHead(withScreenSheets(template.text, answer.screen), answer.head, preloads),
+            withHead(template.text, answer.head, preloads),
             'text/html; charset=utf-8',
           );
         }

@@ -108,10 +108,11 @@ export function screenChunksOf(template) {
 
 /**
  * What the address's first screen needs, asked for in its head before any script runs: the
- * picture it leads with (`lead`: { src, srcset, sizes } as the app's rule names it), and the
- * chunks of its screen, which the app would otherwise find only once its main script ran.
+ * picture it leads with (`lead`: { src, srcset, sizes } as the app's rule names it), the chunks
+ * of its screen, which the app would otherwise find only once its main script ran, and the
+ * sheets its first draw waits for (`sheets`, paths from the site's root: sheetPath).
  */
-export function firstScreenPreloads({ lead = null, chunks = [] } = {}) {
+export function firstScreenPreloads({ lead = null, chunks = [], sheets = [] } = {}) {
   const lines = [];
   if (lead && typeof lead.src === 'string' && lead.src !== '') {
     const widths =
@@ -123,6 +124,8 @@ export function firstScreenPreloads({ lead = null, chunks = [] } = {}) {
     );
   }
   for (const file of chunks) lines.push(`<link rel="modulepreload" href="${escapeHtml(file)}">`);
+  for (const href of sheets)
+    lines.push(`<link rel="preload" as="style" href="${escapeHtml(href)}">`);
   return lines.join('\n');
 }
 
@@ -143,26 +146,31 @@ export function withHead(template, head, preloads = '') {
 
 /**
  * The sheets a screen's first draw needs beyond the global one, which its package loader waits
- * for (src/app/screen-packages.ts): linked in the served head, they come with the first scripts
- * instead of after them.
+ * for (src/app/screen-packages.ts): preloaded by the served head, they come with the first
+ * scripts instead of after them.
  */
 export const SCREEN_SHEETS = Object.freeze({ PastEventsPageModule: Object.freeze(['forms.css']) });
 
-const GLOBAL_SHEET = /<link rel="stylesheet" href="styles-[^"]*\.css"[^>]*>/;
+/** The sheets `screen`'s first draw waits for (SCREEN_SHEETS), or none. */
+export function screenSheets(screen) {
+  return (screen && Object.hasOwn(SCREEN_SHEETS, screen) && SCREEN_SHEETS[screen]) || [];
+}
+
+const BASE_HREF = /<base\b[^>]*\bhref="([^"]*)"/i;
 
 /**
- * `template` with the sheets of `screen` linked right after the global sheet, the place the app
- * gives them (core/later-sheets.ts), so the cascade is the same whoever links them.
+ * `href` of the app's folder as a path from the site's root, against the start page's base
+ * address: the app links the sheet by its relative address (core/later-sheets.ts) and looks
+ * for that link before it adds one, so the preload names the same file otherwise, and the
+ * app's own link then takes the preloaded answer.
  */
-export function withScreenSheets(template, screen) {
-  const sheets = (screen && Object.hasOwn(SCREEN_SHEETS, screen) && SCREEN_SHEETS[screen]) || [];
-  const links = sheets
-    .filter((href) => !template.includes(`href="${href}"`))
-    .map((href) => `<link rel="stylesheet" href="${escapeHtml(href)}">`)
-    .join('');
-  if (links === '') return template;
-  if (GLOBAL_SHEET.test(template)) return template.replace(GLOBAL_SHEET, (g) => g + links);
-  return template.replace(/<\/head>/i, (end) => links + end);
+export function sheetPath(template, href) {
+  const base = BASE_HREF.exec(template)?.[1] ?? '/';
+  try {
+    return new URL(href, new URL(base, 'http://site.invalid/')).pathname;
+  } catch {
+    return '/' + href;
+  }
 }
 
 function withPreloads(template, preloads) {
