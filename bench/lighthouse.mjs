@@ -166,20 +166,21 @@ export async function lighthouseFigures(appDir, starterDir, port) {
     ]),
   );
   const s = (ms) => `${(ms / 1000).toFixed(1)} s`;
+  const width = Math.max(28, ...Object.keys(rows).map((name) => name.length));
   console.log(
     `\nLighthouse ${lighthouseVersion()} (mobile preset: simulated slow 4G, CPU 4×), served by the local backend, ${RUNS === 1 ? 'one run' : `medians of ${RUNS} runs`} each`,
   );
   console.log(
-    `  ${'screen'.padEnd(28)} perf  a11y  best   seo      LCP      FCP      TBT     CLS   target (perf ≥ 95, LCP ≤ 2.0 s, CLS ≤ 0.02)`,
+    `  ${'screen'.padEnd(width)} perf  a11y  best   seo      LCP      FCP      TBT     CLS   target (perf ≥ 95, LCP ≤ 2.0 s, CLS ≤ 0.02)`,
   );
   const base = rows.starter;
   for (const [name, r] of Object.entries(rows)) {
     const ok = r.scores[0] >= 95 && r.lcp <= 2000 && r.cls <= 0.02;
     console.log(
-      `  ${name.padEnd(28)} ${r.scores.map((x) => String(x).padStart(4)).join('  ')} ${s(r.lcp).padStart(8)} ${s(r.fcp).padStart(8)} ${`${r.tbt.toFixed(0)} ms`.padStart(8)} ${r.cls.toFixed(3).padStart(7)}   ${name === 'starter' ? '' : verdict(ok)}` +
+      `  ${name.padEnd(width)} ${r.scores.map((x) => String(x).padStart(4)).join('  ')} ${s(r.lcp).padStart(8)} ${s(r.fcp).padStart(8)} ${`${r.tbt.toFixed(0)} ms`.padStart(8)} ${r.cls.toFixed(3).padStart(7)}   ${name === 'starter' ? '' : verdict(ok)}` +
         (r.errors.length ? `  (${r.errors.join('; ')})` : ''),
     );
-    console.log(`  ${''.padEnd(28)} LCP element: ${r.lcpElement}`);
+    console.log(`  ${''.padEnd(width)} LCP element: ${r.lcpElement}`);
   }
   console.log(`  (the starter for comparison: LCP ${s(base.lcp)}, performance ${base.scores[0]})`);
 }
