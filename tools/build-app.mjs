@@ -132,6 +132,12 @@ export function listScreenChunks(appDir, codeOf = chunkReader(appDir)) {
     throw new Error(`listScreenChunks: no screen packages with chunks of their own in ${main[1]}`);
   }
   const fixed = fixedAddresses();
+  // A loader of another shape than `() => import(...)` is not found: its screen would be
+  // served and started without its chunks asked for early.
+  const unlisted = [...new Set(fixed.map(([, screen]) => screen))].filter((s) => !screens[s]);
+  if (unlisted.length > 0) {
+    throw new Error(`listScreenChunks: no package found for ${unlisted.join(', ')}`);
+  }
   const list = JSON.stringify({ files, screens, fixed }).replace(/</g, '\\u003c');
   const tag = `<script id="qv-screen-chunks" type="application/json">${list}</script>`;
   // Before the early read, which asks for the first screen's chunks as it starts.
