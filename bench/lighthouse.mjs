@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import lighthouse from 'lighthouse';
 import { createBackend, listen } from '../backend/backend.mjs';
 import { CHROMIUM_ARGS, endWithThisProcess } from '../tools/chromium.mjs';
@@ -125,9 +126,19 @@ export async function lighthouseFigures(appDir, starterDir, port) {
     [EVENT_PATH, app + EVENT_PATH],
     ['/past-events', app + '/past-events'],
   ];
-  // A reference build (BENCH_REFERENCE_DIR) on the same screens, fetching from the app's server.
+  // A reference build (BENCH_REFERENCE_DIR) on the same screens, fetching from the app's server;
+  // served by the backend of another checkout (BENCH_REFERENCE_BACKEND, its folder), so the
+  // heads it is served with are its own too.
+  const referenceBackend = process.env.BENCH_REFERENCE_BACKEND
+    ? (
+        await import(
+          pathToFileURL(path.resolve(process.env.BENCH_REFERENCE_BACKEND, 'backend', 'backend.mjs'))
+            .href
+        )
+      ).createBackend
+    : createBackend;
   const referenceServer = process.env.BENCH_REFERENCE_DIR
-    ? createBackend({
+    ? referenceBackend({
         appDir: path.resolve(process.env.BENCH_REFERENCE_DIR),
         dataDir: path.join(out, 'data-lighthouse-ref'),
       })
