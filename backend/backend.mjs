@@ -35,12 +35,13 @@ const filesDir = path.join(here, 'files');
 
 /**
  * The local backend: the content document, the GraphQL endpoint and the built app.
- * options: { contentFile, appDir, dataDir, publicUrl, content, today, maxInFlight }; publicUrl (the address
+ * options: { contentFile, appDir, dataDir, publicUrl, content, today, now, maxInFlight }; publicUrl (the address
  * that links to stored files are built from) defaults to the address `listen` starts on.
  * `content` (benches): a function giving the document's text in place of the file, or null to
  * drop the connection like a lost network. `today` ("YYYY-MM-DD", the machine's local day when
  * absent) is the backend's day: the sample document's events are moved towards it (other files
- * are served as they are) and cards are checked against it.
+ * are served as they are) and cards are checked against it. `now` (ms) is the clock the served
+ * heads pick the screens' leading pictures by.
  */
 export function createBackend(options = {}) {
   const contentFile = options.contentFile ?? DEFAULT_CONTENT_FILE;
@@ -88,7 +89,12 @@ export function createBackend(options = {}) {
     return { key: `${current.version}:${isSample ? today() : ''}`, read: async () => current.text };
   }
   // The start page of each address with its own head, the sitemap and the robots file.
-  const pages = appDir ? createPageAnswers({ appDir, documentSource }) : null;
+  // The clock the served heads pick each screen's leading picture by: `now` (ms), else noon
+  // of `today` when that is given, else the machine's.
+  const now =
+    options.now ??
+    (options.today ? () => Date.parse(`${options.today}T12:00:00Z`) : () => Date.now());
+  const pages = appDir ? createPageAnswers({ appDir, documentSource, now }) : null;
 
   const server = http.createServer(async (req, res) => {
     // Beyond this many requests at once, new ones are told to come back rather than queued.

@@ -2,13 +2,27 @@
 // head (and its status: 404, or a redirect), the sitemap and the robots file, all made from the
 // content document being served. Each answer is made once per version of the document and of
 // the built start page, and kept with its compressed bodies, so a page that editors add is
-// served with its head on the next request and a repeated address costs a lookup.
+// served with its head on the next request and a repeated address costs a lookup. Each head
+// also preloads what the address's first screen needs: the picture it leads with, named by the
+// build's own copy of the app's rule (leading-picture.mjs beside the start page), and the
+// chunks of its screen.
 import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import { SITE_IDENTITY, answerFor, robotsTxt, sitemapXml, withHead } from './page-render.mjs';
+import {
+  SITE_IDENTITY,
+  answerFor,
+  firstScreenPreloads,
+  robotsTxt,
+  screenChunksOf,
+  sitemapXml,
+  screenSheets,
+  sheetPath,
+  withHead,
+} from './page-render.mjs';
 import { pathOfAddress } from '../src/app/core/page-screens.mjs';
 import { REVALIDATE, etagOf, matchesEtag, pickEncoding } from './static-files.mjs';
 
@@ -19,6 +33,13 @@ const gzip = promisify(zlib.gzip);
  * start page (some 25 kB) and its compressed bodies, and one made again costs well under 1 ms.
  */
 const KEPT_ADDRESSES = 1_000;
+/** The build's leading-picture rule beside its start page (tools/build-app.mjs). */
+const LEADING_PICTURE_MODULE = 'leading-picture.mjs';
+/**
+ * What leads the homepage and the events screen follows the clock (the first upcoming event):
+ * the answers are made again after this long.
+ */
+const LEAD_PERIOD = 60_000;
 
 /**
  * `fs.stat` of one file, shared by the requests that ask while it is under way: a burst of
@@ -37,11 +58,20 @@ export function statShared(file) {
 
 /**
  * options.appDir: the built app; options.documentSource: async () => ({ key, read }), where
- * `key` changes with the document's version and `read()` gives its text; options.site.
+ * `key` changes with the document's version and `read()` gives its text; options.site;
+ * options.now: the clock the leading pictures are picked by (ms).
  */
-export function createPageAnswers({ appDir, documentSource, site = SITE_IDENTITY }) {
+export function createPageAnswers({
+  appDir,
+  documentSource,
+  site = SITE_IDENTITY,
+  now = Date.now,
+}) {
   const indexFile = path.join(appDir, 'index.html');
   const statIndex = statShared(indexFile);
+  const ruleFile = path.join(appDir, LEADING_PICTURE_MODULE);
+  const statRule = statShared(ruleFile);
+  let ruleState = { key: undefined, rule: null };
   let docState = { key: undefined, doc: null };
   let templateState = { key: undefined, text: null };
   let answers = { version: '', byPath: new Map(), notFound: null };
@@ -70,9 +100,55 @@ export function createPageAnswers({ appDir, documentSource, site = SITE_IDENTITY
       return null;
     }
     const key = etagOf(stat);
-    if (key !== templateState.key)
-      templateState = { key, text: await fs.readFile(indexFile, 'utf8') };
+    if (key !== templateState.key) {
+      const text = await fs.readFile(indexFile, 'utf8');
+      templateState = { key, text, chunks: screenChunksOf(text) };
+    }
     return templateState;
+  }
+
+  /**
+   * The build's leading-picture rule, loaded again when the file changes; null without one (a
+   * build before it, a development build) or when it does not load: heads without the preload.
+   */
+  async function currentRule() {
+    let key = 'none';
+    try {
+      key = etagOf(await statRule());
+    } catch {
+      // no rule beside this build
+    }
+    if (key !== ruleState.key) {
+      let rule = null;
+      if (key !== 'none') {
+        try {
+          const url = `${pathToFileURL(ruleFile).href}?v=${encodeURIComponent(key)}`;
+          const loaded = await import(url);
+          if (typeof loaded.leadingPicture === 'function') rule = loaded.leadingPicture;
+        } catch (err) {
+          console.error(`${LEADING_PICTURE_MODULE} did not load: ${err?.message ?? err}`);
+        }
+      }
+      ruleState = { key, rule };
+    }
+    return ruleState;
+  }
+
+  /** The address's preloads: its leading picture (when the rule names one) and screen chunks. */
+  function preloadsOf(rule, doc, urlPath, screen, template) {
+    let lead = null;
+    if (rule) {
+      try {
+        lead = rule(doc.pages, urlPath, now());
+      } catch {
+        // only a hint: the screen asks for its pictures itself
+      }
+    }
+    return firstScreenPreloads({
+      lead,
+      chunks: (screen && template.chunks.get(screen)) || [],
+      sheets: screenSheets(screen).map((href) => sheetPath(template.text, href)),
+    });
   }
 
   /** The answers of the current versions, dropping those of the versions before. */
@@ -127,9 +203,14 @@ export function createPageAnswers({ appDir, documentSource, site = SITE_IDENTITY
    * or its redirect. Resolves false (having sent nothing) when the app is not built.
    */
   async function answerPage(req, res, urlPath, headers = {}) {
-    const [{ key, doc }, template] = await Promise.all([currentDoc(), currentTemplate()]);
+    const [{ key, doc }, template, { key: ruleKey, rule }] = await Promise.all([
+      currentDoc(),
+      currentTemplate(),
+      currentRule(),
+    ]);
     if (!template) return false;
-    const kept = answersOf(`${key}|${template.key}`);
+    const period = rule ? Math.floor(now() / LEAD_PERIOD) : 0;
+    const kept = answersOf(`${key}|${template.key}|${ruleKey}|${period}`);
     const pathKey = pathOfAddress(urlPath);
     let entry = kept.byPath.get(pathKey);
     if (entry) {
@@ -150,12 +231,21 @@ export function createPageAnswers({ appDir, documentSource, site = SITE_IDENTITY
           // Every unknown address shows the same not-found page: one entry for them all.
           kept.notFound ??= entryOf(
             404,
-            withHead(template.text, answer.head),
+            withHead(
+              template.text,
+              answer.head,
+              preloadsOf(null, doc, urlPath, answer.screen, template),
+            ),
             'text/html; charset=utf-8',
           );
           entry = kept.notFound;
         } else {
-          entry = entryOf(200, withHead(template.text, answer.head), 'text/html; charset=utf-8');
+          const preloads = preloadsOf(rule, doc, urlPath, answer.screen, template);
+          entry = entryOf(
+            200,
+            withHead(template.text, answer.head, preloads),
+            'text/html; charset=utf-8',
+          );
         }
       }
       if (entry.status === 200) {

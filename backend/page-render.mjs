@@ -3,7 +3,13 @@
 // fixed route knows, a redirect for a page that redirects), and the sitemap and robots file.
 // Pure functions of the parsed content document, so the local backend and the prerender tool
 // answer alike; the app computes the same heads through the same modules.
-import { canonicalAddress, headHtml, pageHead, siteHead } from '../src/app/core/page-head.mjs';
+import {
+  canonicalAddress,
+  escapeHtml,
+  headHtml,
+  pageHead,
+  siteHead,
+} from '../src/app/core/page-head.mjs';
 import {
   FIXED_SCREENS,
   pathOfAddress,
@@ -72,23 +78,106 @@ export function answerFor(doc, address, site = SITE_IDENTITY) {
   if (!shown.found) {
     // As the not-found screen tells prerenderers once it is drawn.
     head.tags.push({ attr: 'name', key: 'prerender-status-code', content: '404' });
-    return { status: 404, head, path: shown.path };
+    return { status: 404, head, path: shown.path, screen: shown.screen };
   }
-  return { status: 200, head, path: shown.path };
+  return { status: 200, head, path: shown.path, screen: shown.screen };
 }
 
 const TITLE = /([ \t]*)<title\b[^>]*>[^]*?<\/title\s*>/i;
 const HEAD_OPEN = /<head\b[^>]*>/i;
+const BASE = /<base\b[^>]*>/i;
+const SCREEN_CHUNKS = /<script id="qv-screen-chunks" type="application\/json">([^<]*)<\/script>/;
 
-/** `template` (the built index.html) with `head` in place of its own title. */
-export function withHead(template, head) {
+/**
+ * The chunks of each screen as the build lists them in the start page (`qv-screen-chunks`):
+ * screen name → files. Empty for a start page without the list (a development build).
+ */
+export function screenChunksOf(template) {
+  try {
+    const list = JSON.parse(SCREEN_CHUNKS.exec(template)?.[1] ?? 'null');
+    const byScreen = new Map();
+    for (const [screen, indexes] of Object.entries(list?.screens ?? {})) {
+      const files = indexes.map((i) => list.files[i]).filter((f) => typeof f === 'string');
+      byScreen.set(screen, files);
+    }
+    return byScreen;
+  } catch {
+    return new Map();
+  }
+}
+
+/**
+ * What the address's first screen needs, asked for in its head before any script runs: the
+ * picture it leads with (`lead`: { src, srcset, sizes } as the app's rule names it), the chunks
+ * of its screen, which the app would otherwise find only once its main script ran, and the
+ * sheets its first draw waits for (`sheets`, paths from the site's root: sheetPath).
+ */
+export function firstScreenPreloads({ lead = null, chunks = [], sheets = [] } = {}) {
+  const lines = [];
+  if (lead && typeof lead.src === 'string' && lead.src !== '') {
+    const widths =
+      typeof lead.srcset === 'string' && lead.srcset !== ''
+        ? ` imagesrcset="${escapeHtml(lead.srcset)}" imagesizes="${escapeHtml(lead.sizes ?? '')}"`
+        : '';
+    lines.push(
+      `<link rel="preload" as="image" href="${escapeHtml(lead.src)}"${widths} fetchpriority="high">`,
+    );
+  }
+  for (const file of chunks) lines.push(`<link rel="modulepreload" href="${escapeHtml(file)}">`);
+  for (const href of sheets)
+    lines.push(`<link rel="preload" as="style" href="${escapeHtml(href)}">`);
+  return lines.join('\n');
+}
+
+/**
+ * `template` (the built index.html) with `head` in place of its own title, and `preloads`
+ * (firstScreenPreloads) after its base address, which their relative addresses are read from.
+ */
+export function withHead(template, head, preloads = '') {
+  const page = preloads === '' ? template : withPreloads(template, preloads);
   const block = headHtml(head);
   // A function, so that "$&" and the like in a value stay as they are; each line indented as
   // the title was.
-  if (TITLE.test(template))
-    return template.replace(TITLE, (_all, indent) => indent + block.replace(/\n/g, '\n' + indent));
-  if (HEAD_OPEN.test(template)) return template.replace(HEAD_OPEN, (open) => `${open}\n${block}`);
-  return block + template;
+  if (TITLE.test(page))
+    return page.replace(TITLE, (_all, indent) => indent + block.replace(/\n/g, '\n' + indent));
+  if (HEAD_OPEN.test(page)) return page.replace(HEAD_OPEN, (open) => `${open}\n${block}`);
+  return block + page;
+}
+
+/**
+ * The sheets a screen's first draw needs beyond the global one, which its package loader waits
+ * for (src/app/screen-packages.ts): preloaded by the served head, they come with the first
+ * scripts instead of after them.
+ */
+export const SCREEN_SHEETS = Object.freeze({ PastEventsPageModule: Object.freeze(['forms.css']) });
+
+/** The sheets `screen`'s first draw waits for (SCREEN_SHEETS), or none. */
+export function screenSheets(screen) {
+  return (screen && Object.hasOwn(SCREEN_SHEETS, screen) && SCREEN_SHEETS[screen]) || [];
+}
+
+const BASE_HREF = /<base\b[^>]*\bhref="([^"]*)"/i;
+
+/**
+ * `href` of the app's folder as a path from the site's root, against the start page's base
+ * address: the app links the sheet by its relative address (core/later-sheets.ts) and looks
+ * for that link before it adds one, so the preload names the same file otherwise, and the
+ * app's own link then takes the preloaded answer.
+ */
+export function sheetPath(template, href) {
+  const base = BASE_HREF.exec(template)?.[1] ?? '/';
+  try {
+    return new URL(href, new URL(base, 'http://site.invalid/')).pathname;
+  } catch {
+    return '/' + href;
+  }
+}
+
+function withPreloads(template, preloads) {
+  if (BASE.test(template)) return template.replace(BASE, (base) => `${base}\n${preloads}`);
+  if (HEAD_OPEN.test(template))
+    return template.replace(HEAD_OPEN, (open) => `${open}\n${preloads}`);
+  return preloads + template;
 }
 
 /** The answer with its page: `html` is the template with the address's head. */

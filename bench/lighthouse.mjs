@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import lighthouse from 'lighthouse';
 import { createBackend, listen } from '../backend/backend.mjs';
 import { CHROMIUM_ARGS, endWithThisProcess } from '../tools/chromium.mjs';
@@ -69,17 +70,29 @@ async function audit(port, url) {
 }
 
 /**
- * When Lighthouse names no element (it finds none for some screens), the trace's last
- * largest-paint candidate: its kind, size and, for a picture, its address.
+ * When Lighthouse names no element (its element gatherer fails on this Chromium's traces), the
+ * trace's last largest-paint candidate: its kind, size, element and, for a picture, the address
+ * the element painted (the trace's picture paints of the same node).
  */
 function lcpCandidateOf(artifacts) {
   const events = artifacts?.traces?.defaultPass?.traceEvents ?? artifacts?.Trace?.traceEvents ?? [];
   const last = events.filter((e) => e.name === 'largestContentfulPaint::Candidate').at(-1);
   const data = last?.args?.data;
   if (!data) return 'not named';
-  const address = data.imageUrl ?? data.url ?? '';
-  const at = ` at ${Math.round((last.ts - (events.find((e) => e.name === 'navigationStart')?.ts ?? last.ts)) / 1000)} ms unthrottled`;
-  return `trace candidate: ${data.type ?? '?'} of ${data.size ?? '?'} px²${address ? ' ' + address : ` (node ${data.nodeId})`}${at}`;
+  const painted = events.filter(
+    (e) =>
+      e.name === 'PaintImage' &&
+      e.args?.data?.nodeId === data.nodeId &&
+      typeof e.args.data.url === 'string' &&
+      e.ts <= last.ts,
+  );
+  const address = data.type === 'image' ? (painted.at(-1)?.args.data.url ?? '') : '';
+  const start = events.find((e) => e.name === 'navigationStart')?.ts ?? last.ts;
+  const at = ` at ${Math.round((last.ts - start) / 1000)} ms unthrottled`;
+  const element = data.nodeName
+    ? ` <${String(data.nodeName).toLowerCase()}>`
+    : ` (node ${data.nodeId})`;
+  return `trace candidate: ${data.type ?? '?'} of ${data.size ?? '?'} px²${element}${address ? ' ' + address : ''}${at}`;
 }
 
 /**
@@ -113,9 +126,19 @@ export async function lighthouseFigures(appDir, starterDir, port) {
     [EVENT_PATH, app + EVENT_PATH],
     ['/past-events', app + '/past-events'],
   ];
-  // A reference build (BENCH_REFERENCE_DIR) on the same screens, fetching from the app's server.
+  // A reference build (BENCH_REFERENCE_DIR) on the same screens, fetching from the app's server;
+  // served by the backend of another checkout (BENCH_REFERENCE_BACKEND, its folder), so the
+  // heads it is served with are its own too.
+  const referenceBackend = process.env.BENCH_REFERENCE_BACKEND
+    ? (
+        await import(
+          pathToFileURL(path.resolve(process.env.BENCH_REFERENCE_BACKEND, 'backend', 'backend.mjs'))
+            .href
+        )
+      ).createBackend
+    : createBackend;
   const referenceServer = process.env.BENCH_REFERENCE_DIR
-    ? createBackend({
+    ? referenceBackend({
         appDir: path.resolve(process.env.BENCH_REFERENCE_DIR),
         dataDir: path.join(out, 'data-lighthouse-ref'),
       })
@@ -154,20 +177,21 @@ export async function lighthouseFigures(appDir, starterDir, port) {
     ]),
   );
   const s = (ms) => `${(ms / 1000).toFixed(1)} s`;
+  const width = Math.max(28, ...Object.keys(rows).map((name) => name.length));
   console.log(
     `\nLighthouse ${lighthouseVersion()} (mobile preset: simulated slow 4G, CPU 4×), served by the local backend, ${RUNS === 1 ? 'one run' : `medians of ${RUNS} runs`} each`,
   );
   console.log(
-    `  ${'screen'.padEnd(28)} perf  a11y  best   seo      LCP      FCP      TBT     CLS   target (perf ≥ 95, LCP ≤ 2.0 s, CLS ≤ 0.02)`,
+    `  ${'screen'.padEnd(width)} perf  a11y  best   seo      LCP      FCP      TBT     CLS   target (perf ≥ 95, LCP ≤ 2.0 s, CLS ≤ 0.02)`,
   );
   const base = rows.starter;
   for (const [name, r] of Object.entries(rows)) {
     const ok = r.scores[0] >= 95 && r.lcp <= 2000 && r.cls <= 0.02;
     console.log(
-      `  ${name.padEnd(28)} ${r.scores.map((x) => String(x).padStart(4)).join('  ')} ${s(r.lcp).padStart(8)} ${s(r.fcp).padStart(8)} ${`${r.tbt.toFixed(0)} ms`.padStart(8)} ${r.cls.toFixed(3).padStart(7)}   ${name === 'starter' ? '' : verdict(ok)}` +
+      `  ${name.padEnd(width)} ${r.scores.map((x) => String(x).padStart(4)).join('  ')} ${s(r.lcp).padStart(8)} ${s(r.fcp).padStart(8)} ${`${r.tbt.toFixed(0)} ms`.padStart(8)} ${r.cls.toFixed(3).padStart(7)}   ${name === 'starter' ? '' : verdict(ok)}` +
         (r.errors.length ? `  (${r.errors.join('; ')})` : ''),
     );
-    console.log(`  ${''.padEnd(28)} LCP element: ${r.lcpElement}`);
+    console.log(`  ${''.padEnd(width)} LCP element: ${r.lcpElement}`);
   }
   console.log(`  (the starter for comparison: LCP ${s(base.lcp)}, performance ${base.scores[0]})`);
 }

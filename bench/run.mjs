@@ -408,6 +408,8 @@ const appDir = process.env.BENCH_APP_DIR
         configuration: 'production',
         outputPath: 'dist/bench',
         backendUrl: BENCH_ORIGIN,
+        // The pictures from the bench's own server: the picture service is out of reach here.
+        localPictures: true,
       });
 const starterDir = skipBuild ? path.join(root, 'dist/starter/browser') : buildStarter();
 const only = process.env.BENCH_ONLY; // e.g. BENCH_ONLY=size for the sizes alone

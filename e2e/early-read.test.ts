@@ -202,7 +202,13 @@ describe('the start page’s preload of the leading picture', () => {
         sizes: named.sizes,
       };
       expect(expected?.src).toMatch(src);
-      expect(expected?.srcset).toMatch(/ 640w, /);
+      expect(expected?.srcset).toMatch(/\/width640\/\S+ 640w/);
+      // The served head's own preload taken out: this is the early read's.
+      await page.route(baseUrl() + address, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(/<link rel="preload" as="image"[^>]*>/, '');
+        await route.fulfill({ response, body });
+      });
       // Fetched, nothing saved: the screen's own scripts held back.
       await page.route('**/main-*.js', (route) => route.abort());
       await page.goto(baseUrl() + address);
@@ -212,6 +218,58 @@ describe('the start page’s preload of the leading picture', () => {
       await context.route(CONTENT_URL, (route) => route.abort('internetdisconnected'));
       await page.goto(baseUrl() + address);
       await expect.poll(() => preloaded(page)).toEqual(expected);
+      await context.close();
+    },
+  );
+
+  it.each([
+    ['/', /\/img\/width1920\//],
+    ['/events', /\/img\/width640\//],
+    ['/events/folk-by-the-river', /\/img\/width1920\//],
+    ['/events/jazz-night-2027', /\/img\/width640\//],
+  ])(
+    'is named by the served head of a first visit at %s on a phone, and asked for once',
+    async (address, copy) => {
+      // Lighthouse's phone: 412 points wide, 1.75 pixels to the point.
+      const { context, page } = await newSession(browser(), { width: 412, height: 823 }, 'light', {
+        deviceScaleFactor: 1.75,
+      });
+      const lead = leadingPicture(sampleContent().pages as never, address, PAGE_TIME.getTime());
+      // This process reads the development settings; the app was built for this backend.
+      const served = (text = '') => text.replaceAll(imageServiceUrl, baseUrl() + '/img/');
+      const file = (lead?.src ?? '').replace(/^.*\/files\//, '/files/');
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith(file)) asked.push(r.url());
+      });
+      const answer = await page.goto(baseUrl() + address);
+      const html = (await answer?.text()) ?? '';
+      const named = await page.evaluate((text) => {
+        const head = new DOMParser().parseFromString(text, 'text/html').head;
+        const link = head.querySelector('link[rel="preload"][as="image"]');
+        return link
+          ? {
+              src: link.getAttribute('href') ?? '',
+              srcset: link.getAttribute('imagesrcset') ?? '',
+              sizes: link.getAttribute('imagesizes') ?? '',
+              priority: link.getAttribute('fetchpriority'),
+            }
+          : null;
+      }, html);
+      expect(named).toEqual({
+        src: served(lead?.src),
+        srcset: served(lead?.srcset),
+        sizes: lead?.sizes,
+        priority: 'high',
+      });
+      const drawn = page.locator('#main img[fetchpriority="high"]');
+      await expect
+        .poll(() => drawn.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
+      const current = await drawn.evaluate((img: HTMLImageElement) => img.currentSrc);
+      expect(asked).toEqual([current]);
+      // A card's picture is the thumbnail even at this density; a full-width one the large copy.
+      expect(current).toMatch(copy);
       await context.close();
     },
   );

@@ -6,7 +6,7 @@ import type { TestProject } from 'vitest/node';
 import { createBackend, listen } from '../backend/backend.mjs';
 // @ts-expect-error plain JavaScript module of the build tools
 import { buildApp } from '../tools/build-app.mjs';
-import { TODAY } from './harness';
+import { PAGE_TIME, TODAY } from './harness';
 
 /**
  * Serves the app and the backend from one address: the server listens first (so no other
@@ -21,6 +21,8 @@ export default async function setup(project: TestProject) {
     appDir: path.resolve(outputPath, 'browser'),
     dataDir,
     today: TODAY,
+    // The pages' clock, which their screens pick the leading pictures by.
+    now: () => PAGE_TIME.getTime(),
   });
   const address = await listen(server, 0);
   let appDir: string;

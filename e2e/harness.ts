@@ -79,15 +79,24 @@ export async function newSession(
     serviceWorkers = 'block',
     pageTime = PAGE_TIME,
     hasTouch = false,
+    deviceScaleFactor = 1,
   }: {
     serviceWorkers?: 'allow' | 'block';
+    /** Pixels to the point (Lighthouse's phone has 1.75). */
+    deviceScaleFactor?: number;
     /** A touch screen, for gestures sent as touch events. */
     hasTouch?: boolean;
     /** Another start for the page's clock (the backend keeps TODAY), for tests of days. */
     pageTime?: Date;
   } = {},
 ): Promise<Session> {
-  const context = await browser.newContext({ viewport, colorScheme, serviceWorkers, hasTouch });
+  const context = await browser.newContext({
+    viewport,
+    colorScheme,
+    serviceWorkers,
+    hasTouch,
+    deviceScaleFactor,
+  });
   // Date only, moved to PAGE_TIME and running on from there; timers stay the browser's own.
   await context.addInitScript((start: number) => {
     const offset = start - Date.now();

@@ -1,5 +1,7 @@
 import { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, expect, inject, it } from 'vitest';
 import { WCAG_AA, axeViolations } from './axe';
 import { standInForCaptcha } from './captcha-stand-in';
 import { PHONE, VIEWPORTS, baseUrl, browserForFile, newSession } from './harness';
@@ -223,10 +225,23 @@ describe.each(VIEWPORTS)('every picture failing at %s width', (_name, viewport) 
 });
 
 describe('nothing moves on a phone with the CPU slowed four times', () => {
-  it.each(['/', '/events', '/events/jazz-night-2027'])(
-    '%s shifts its layout by at most 0.02 while it loads',
-    async (urlPath) => {
+  it.each([
+    ['/', false],
+    ['/events', false],
+    ['/events/jazz-night-2027', false],
+    ['/past-events', false],
+    // As the service worker answers: the start page as built, without the address's own head.
+    ['/past-events', true],
+  ])(
+    '%s shifts its layout by at most 0.02 while it loads (the start page as built: %s)',
+    async (urlPath, asBuilt) => {
       const { context, page } = await newSession(browser(), PHONE);
+      if (asBuilt) {
+        const built = readFileSync(path.join(inject('appDir'), 'index.html'), 'utf8');
+        await page.route(baseUrl() + urlPath, (route) =>
+          route.fulfill({ contentType: 'text/html', body: built }),
+        );
+      }
       // DevTools' CPU throttling reads the clock all the time, and a faked clock (a run under
       // libfaketime, years ahead) makes that many times slower: then the screens are measured
       // at full speed.

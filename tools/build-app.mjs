@@ -1,5 +1,7 @@
 // Builds the app. The backend address can be set without editing code:
 //   QV_BACKEND_URL=https://cms.example node tools/build-app.mjs [configuration] [outputPath] [--source-map]
+// QV_LOCAL_PICTURES=1 takes the pictures from that backend's stand-ins for the file store and
+// the picture service (the bench's production build, on a machine that reaches neither).
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -14,20 +16,44 @@ import { writeWorkerManifest } from './worker-manifest.mjs';
 
 const EARLY_READ = /<script src="early-read\.js"><\/script>/;
 
-export function buildApp({ configuration = 'production', outputPath, backendUrl, sourceMap } = {}) {
+export function buildApp({
+  configuration = 'production',
+  outputPath,
+  backendUrl,
+  sourceMap,
+  localPictures,
+} = {}) {
   const url = backendUrl ?? process.env.QV_BACKEND_URL;
-  const appDir = ngBuild({ configuration, outputPath, backendUrl: url, sourceMap });
-  postProcess(appDir, contentUrl(configuration, url), { configuration, backendUrl: url });
+  const local = localPictures ?? process.env.QV_LOCAL_PICTURES === '1';
+  const appDir = ngBuild({
+    configuration,
+    outputPath,
+    backendUrl: url,
+    sourceMap,
+    localPictures: local,
+  });
+  postProcess(appDir, contentUrl(configuration, url), {
+    configuration,
+    backendUrl: url,
+    localPictures: local,
+  });
   return appDir;
 }
 
 /** Angular's own build (`sourceMap`: with the maps of scripts and sheets); returns its browser folder. */
-export function ngBuild({ configuration = 'production', outputPath, backendUrl, sourceMap } = {}) {
+export function ngBuild({
+  configuration = 'production',
+  outputPath,
+  backendUrl,
+  sourceMap,
+  localPictures = false,
+} = {}) {
   const ng = path.join(root, 'node_modules', '.bin', 'ng');
   const args = ['build', '--configuration', configuration];
   if (outputPath) args.push('--output-path', outputPath);
   if (sourceMap) args.push('--source-map');
   if (backendUrl) args.push('--define', `QV_BACKEND_URL=${JSON.stringify(backendUrl)}`);
+  if (localPictures) args.push('--define', 'QV_LOCAL_PICTURES=true');
   execFileSync(ng, args, {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -46,6 +72,7 @@ export function postProcess(appDir, contentAddress, build = {}) {
     });
   }
   startPageSteps(appDir, contentAddress, build);
+  writeLeadingPictureModule(appDir, build);
   // After every step that writes into the start page: the policy allows its scripts as built.
   writeScriptPolicy(appDir);
   // Last: the worker's manifest hashes the files as the steps above left them.
@@ -114,6 +141,12 @@ export function listScreenChunks(appDir, codeOf = chunkReader(appDir)) {
     throw new Error(`listScreenChunks: no screen packages with chunks of their own in ${main[1]}`);
   }
   const fixed = fixedAddresses();
+  // A loader of another shape than `() => import(...)` is not found: its screen would be
+  // served and started without its chunks asked for early.
+  const unlisted = [...new Set(fixed.map(([, screen]) => screen))].filter((s) => !screens[s]);
+  if (unlisted.length > 0) {
+    throw new Error(`listScreenChunks: no package found for ${unlisted.join(', ')}`);
+  }
   const list = JSON.stringify({ files, screens, fixed }).replace(/</g, '\\u003c');
   const tag = `<script id="qv-screen-chunks" type="application/json">${list}</script>`;
   // Before the early read, which asks for the first screen's chunks as it starts.
@@ -141,8 +174,11 @@ function environmentFile(configuration) {
 }
 
 /** The build's `define`s, as Angular's build is given them. */
-function definesOf(backendUrl) {
-  return { QV_BACKEND_URL: backendUrl ? JSON.stringify(backendUrl) : 'undefined' };
+function definesOf(backendUrl, localPictures = false) {
+  return {
+    QV_BACKEND_URL: backendUrl ? JSON.stringify(backendUrl) : 'undefined',
+    QV_LOCAL_PICTURES: localPictures ? 'true' : 'undefined',
+  };
 }
 
 /** What a source file of the app that needs no framework exports, evaluated here. */
@@ -258,18 +294,41 @@ export function writeScriptPolicy(appDir) {
   );
 }
 
+/** The file beside the start page that the served heads take the leading picture from. */
+export const LEADING_PICTURE_MODULE = 'leading-picture.mjs';
+
 /**
- * The app's leading-picture module as a script that sets `window.__qvLeading`, built with the
- * settings of the app's own build (`configuration`, `backendUrl`), so it names the addresses
- * the app asks for. A plugin swaps the settings file, which the synchronous build cannot run:
- * the bundle is made in a child process.
+ * The app's leading-picture rule as a module beside the start page, for the server that serves
+ * it: each address's head then preloads the picture its screen leads with, named with this
+ * build's own settings (backend/page-answers.mjs). Not a script of the app: the service
+ * worker's lists name `*.js` only.
  */
-export function leadingPictureScript({ configuration = 'production', backendUrl } = {}) {
+export function writeLeadingPictureModule(appDir, build = {}) {
+  writeFileSync(
+    path.join(appDir, LEADING_PICTURE_MODULE),
+    '// The leading-picture rule of this build, for the served heads.\n' +
+      leadingPictureScript(build, 'esm') +
+      '\n',
+  );
+}
+
+/**
+ * The app's leading-picture module as a script that sets `window.__qvLeading` (or, `esm`, a
+ * module exporting `leadingPicture`), built with the settings of the app's own build
+ * (`configuration`, `backendUrl`, `localPictures`), so it names the addresses the app asks for.
+ * A plugin swaps the settings file, which the synchronous build cannot run: the bundle is made
+ * in a child process.
+ */
+export function leadingPictureScript(
+  { configuration = 'production', backendUrl, localPictures = false } = {},
+  format = 'iife',
+) {
   const task = {
     root,
     from: path.join(root, ENVIRONMENT),
     to: path.join(root, environmentFile(configuration)),
-    define: definesOf(backendUrl),
+    define: definesOf(backendUrl, localPictures),
+    format,
   };
   return execFileSync(
     process.execPath,
@@ -285,7 +344,7 @@ export function leadingPictureScript({ configuration = 'production', backendUrl 
 const LEADING_BUNDLE = `
 import path from 'node:path';
 import { build } from 'esbuild';
-const { root, from, to, define } = JSON.parse(process.argv[1]);
+const { root, from, to, define, format } = JSON.parse(process.argv[1]);
 const settings = {
   name: 'settings',
   setup(b) {
@@ -298,13 +357,13 @@ const out = await build({
   stdin: {
     contents:
       "import { leadingPicture } from './src/app/home/leading-picture';\\n" +
-      'window.__qvLeading = leadingPicture;',
+      (format === 'esm' ? 'export { leadingPicture };' : 'window.__qvLeading = leadingPicture;'),
     resolveDir: root,
     loader: 'ts',
   },
   bundle: true,
   minify: true,
-  format: 'iife',
+  format,
   write: false,
   define,
   plugins: [settings],

@@ -145,6 +145,20 @@ describe('the steps after a real production build', () => {
       /no screen packages/,
     ],
     [
+      'the screen list, with a fixed screen’s loader of another shape',
+      () =>
+        copyOf(built, (dir) =>
+          edit(dir, mainOf(dir), (t) =>
+            t.replace(
+              /PastEventsPageModule:\(\)=>import\(/,
+              'PastEventsPageModule:()=>(0,import)(',
+            ),
+          ),
+        ),
+      listScreenChunks,
+      /no package found for PastEventsPageModule/,
+    ],
+    [
       'the content preload, with no early read',
       () =>
         copyOf(built, (dir) =>

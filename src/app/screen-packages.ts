@@ -1,11 +1,16 @@
 import { Provider } from '@angular/core';
 import { SCREEN_PACKAGES, ScreenPackages } from './core/screens';
+import { formsSheetReady } from './core/sheet-ready';
 
 /** Every screen's lazily loaded package; handed to the route table through SCREEN_PACKAGES. */
 export const screenPackages: ScreenPackages = {
   HomepagePageModule: () => import('./home/homepage-page-module').then((m) => m.HomepagePageModule),
+  // Its search boxes are on its first screen: drawn with the form styles, so nothing moves. (The
+  // build reads each loader as `() => import(...)`, to list the screen's chunks.)
   PastEventsPageModule: () =>
-    import('./events/past-events/past-events-page-module').then((m) => m.PastEventsPageModule),
+    import('./events/past-events/past-events-page-module').then((m) =>
+      formsSheetReady().then(() => m.PastEventsPageModule),
+    ),
   EventsPageModule: () =>
     import('./events/events/events-page-module').then((m) => m.EventsPageModule),
   EventDetailPageModule: () =>

@@ -1,9 +1,9 @@
-import { buildTimeBackendUrl, makeSiteSettings } from '../app/core/site-settings';
+import {
+  buildTimeBackendUrl,
+  buildTimeLocalPictures,
+  makeSiteSettings,
+} from '../app/core/site-settings';
 import { SCHOOL_DISTRICTS } from './school-districts';
-
-/** The local run's stand-in for the content file store; none in a real build. */
-export const localFileStoreUrl: string | null = null;
-export const localImageServiceUrl: string | null = null;
 
 export const siteSettings = makeSiteSettings({
   production: true,
@@ -17,3 +17,14 @@ export const siteSettings = makeSiteSettings({
   staffContactEmail: 'programs@quorvel.example',
   schoolDistricts: SCHOOL_DISTRICTS,
 });
+
+/**
+ * The local run's stand-ins for the content file store and the picture service: none in a real
+ * build, the backend's own in one built with QV_LOCAL_PICTURES=1.
+ */
+export const localFileStoreUrl: string | null = buildTimeLocalPictures()
+  ? `${siteSettings.backendUrl}/files/`
+  : null;
+export const localImageServiceUrl: string | null = buildTimeLocalPictures()
+  ? `${siteSettings.backendUrl}/img/`
+  : null;

@@ -60,3 +60,14 @@ declare const QV_BACKEND_URL: string | undefined;
 export function buildTimeBackendUrl(fallback: string): string {
   return typeof QV_BACKEND_URL === 'string' && QV_BACKEND_URL !== '' ? QV_BACKEND_URL : fallback;
 }
+
+declare const QV_LOCAL_PICTURES: boolean | undefined;
+
+/**
+ * True when the build takes its pictures from the backend's own stand-ins for the file store
+ * and the picture service (QV_LOCAL_PICTURES=1), as the local build does: for a production
+ * build timed on a machine that reaches no picture service.
+ */
+export function buildTimeLocalPictures(): boolean {
+  return typeof QV_LOCAL_PICTURES === 'boolean' && QV_LOCAL_PICTURES;
+}

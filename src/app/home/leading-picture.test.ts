@@ -3,10 +3,12 @@ import { placeholderImg } from '../core/fixed-addresses';
 import { NOW, eventPage, openScreen, useScreenTestHooks } from '../events/testing/screen-setup';
 import sampleDocument from '../../../backend/sample-content.json';
 import { EventDetailPage } from '../events/event-detail/event-detail-page';
+import { EventsPage } from '../events/events/events-page';
 import { HomepagePage } from './homepage-page';
 import { LeadingPicture, leadingPicture } from './leading-picture';
 
 const routes = [{ path: '', pathMatch: 'full' as const, component: HomepagePage }];
+const eventsRoutes = [{ path: 'events', component: EventsPage }];
 const eventRoutes = [
   { path: 'events/:eventName', children: [{ path: '**', component: EventDetailPage }] },
 ];
@@ -152,8 +154,36 @@ describe('the picture that leads the homepage', () => {
     }
   });
 
+  it.each([
+    ['the sample document', sample, 'card'],
+    ['the soonest event, whatever the document order', events, 'card'],
+    [
+      'hostile fields: a picture that is no text gives the placeholder',
+      [
+        null,
+        eventPage({
+          id: 5,
+          ogImage: { src: 'x' } as unknown as string,
+          event: { event_date: '2027-01-01', dueCstEod: '2027-01-02T05:59:59Z' },
+        }),
+        ...events,
+      ] as ContentItem[],
+      'placeholder',
+    ],
+    ['no upcoming event', [eventPage({ event: { dueCstEod: '2026-01-01T00:00:00Z' } })], 'none'],
+  ])('leads the events screen as its first card draws it: %s', async (_case, pages, kind) => {
+    const { root } = await openScreen('/events', EventsPage, pages, eventsRoutes);
+    const expected = leadingPicture(pages, '/events', NOW.getTime());
+    expect(firstAsked(root)).toEqual(expected === null ? [] : [expected]);
+    if (kind === 'none') expect(expected).toBeNull();
+    else expect(root.querySelector('app-event-card img')?.getAttribute('src')).toBe(expected?.src);
+    // A card's picture is asked for as the thumbnail alone; the placeholder as it is.
+    if (kind === 'card') expect(expected?.srcset).toMatch(/^\S+\/width640\/\S+ 640w$/);
+    if (kind === 'placeholder')
+      expect(expected).toEqual({ src: placeholderImg, srcset: '', sizes: '' });
+  });
+
   it('names nothing for other addresses or without pages', () => {
-    expect(leadingPicture(sample, '/events', NOW.getTime())).toBeNull();
     expect(leadingPicture(sample, '/past-events', NOW.getTime())).toBeNull();
     expect(leadingPicture(sample, '/events/no-such-event', NOW.getTime())).toBeNull();
     expect(leadingPicture(null, '/', NOW.getTime())).toBeNull();

@@ -5,13 +5,13 @@ import { placeholderImg } from '../core/fixed-addresses';
 import { findByPath, pathOfUrl } from '../core/find';
 import { resolveAddress } from '../core/page-screens.mjs';
 import { shownText as textOf } from '../core/text-values';
-import { upcomingTaggedEvents } from '../events/event-selection';
+import { upcomingEventPages, upcomingTaggedEvents } from '../events/event-selection';
 import { cardImage } from '../events/widgets/card-texts';
 import { titledBlocks } from '../events/widgets/link-blocks';
 // The module itself rather than the shared index: the start page inlines this rule, and the
 // index would bring the components along.
 // eslint-disable-next-line import-x/no-restricted-paths
-import { PICTURE_SIZES, imageHdUrl, imageSrcset } from '../ui/image-urls';
+import { PICTURE_SIZES, cardSrcset, imageHdUrl, imageSrcset } from '../ui/image-urls';
 
 /** A leading picture as its `img` asks for it: `src`, and `srcset`/`sizes` ('' for none). */
 export interface LeadingPicture {
@@ -25,10 +25,17 @@ export interface HomeLead extends LeadingPicture {
   lead: 'hero' | 'feature' | 'card';
 }
 
-/** The picture over the service's widths, as the cards and blocks draw it. */
+/** The picture over the service's widths, as the blocks draw it. */
 function offered(src: string, sizes: string): LeadingPicture {
   const srcset = imageSrcset(src);
   return { src, srcset, sizes: srcset ? sizes : '' };
+}
+
+/** A card's picture as the cards draw it: the thumbnail copy. */
+function card(image: unknown): LeadingPicture {
+  const src = cardImage(image);
+  const srcset = cardSrcset(src);
+  return { src, srcset, sizes: srcset ? PICTURE_SIZES.card : '' };
 }
 
 /**
@@ -48,7 +55,7 @@ export function homeLead(
       ...offered(textOf(feature.image) || placeholderImg, PICTURE_SIZES.feature),
     };
   const first = events[0];
-  return first ? { lead: 'card', ...offered(cardImage(first.ogImage), PICTURE_SIZES.card) } : null;
+  return first ? { lead: 'card', ...card(first.ogImage) } : null;
 }
 
 /** Which picture leads an event's screen: its hero, else the first information card's. */
@@ -66,15 +73,19 @@ export function eventLead(
     return { lead: 'hero', ...offered(hero, PICTURE_SIZES.hero), src: imageHdUrl(hero) };
   if (!information) return null;
   const first = titledBlocks(decodeAdBanners(information, page))[0];
-  return first
-    ? { lead: 'information', ...offered(cardImage(first.image), PICTURE_SIZES.card) }
-    : null;
+  return first ? { lead: 'information', ...card(first.image) } : null;
+}
+
+/** What leads the events screen: the first upcoming event's card, as the list draws it. */
+export function eventsLead(events: readonly ContentItem[]): LeadingPicture | null {
+  return events[0] ? card(events[0].ogImage) : null;
 }
 
 /**
- * The picture that leads the first screen at `pathname` (the homepage or an event), or null.
- * The start page preloads it as soon as it holds a document, and the screen asks for it first:
- * both take it from here, so they name the same file.
+ * The picture that leads the first screen at `pathname` (the homepage, the events screen or an
+ * event), or null. The served start page preloads it, the early read as soon as it holds a
+ * document, and the screen asks for it first: all take it from here (the first two as the
+ * build bundles it with the app's settings), so they name the same file.
  */
 export function leadingPicture(
   pages: Collection<ContentItem> | undefined,
@@ -88,6 +99,8 @@ export function leadingPicture(
       ? homeLead(findByPath(pages, '/'), upcomingTaggedEvents(pages, now))
       : found.screen === 'EventDetailPageModule'
         ? eventLead(found.page, findByPath(pages, EVENT_INFORMATION_PATH))
-        : null;
+        : found.screen === 'EventsPageModule'
+          ? eventsLead(upcomingEventPages(pages, now))
+          : null;
   return lead && { src: lead.src, srcset: lead.srcset, sizes: lead.sizes };
 }

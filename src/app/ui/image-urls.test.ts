@@ -1,5 +1,5 @@
 import { fileStoreAltUrl, fileStoreUrl, imageServiceUrl } from '../core/fixed-addresses';
-import { PICTURE_WIDTHS, imageHdUrl, imageSrcset, imageThumbUrl } from './image-urls';
+import { PICTURE_WIDTHS, cardSrcset, imageHdUrl, imageSrcset, imageThumbUrl } from './image-urls';
 
 describe('picture address rewrites', () => {
   it.each<[string, string, string]>([
@@ -44,6 +44,12 @@ describe('picture address rewrites', () => {
     );
     expect(candidates.at(-1)?.[0]).toBe(imageHdUrl(fileStoreUrl + 'a/b.jpg'));
     expect(imageSrcset('/files/x.jpg')).toContain(imageServiceUrl + 'width640//files/x.jpg 640w');
+  });
+
+  it('offers a card the thumbnail alone, so a phone of any density takes the 640 copy', () => {
+    expect(cardSrcset('/files/x.jpg')).toBe(`${imageThumbUrl('/files/x.jpg')} 640w`);
+    expect(cardSrcset('assets/images/placeholder.png')).toBe('');
+    expect(cardSrcset(fileStoreUrl + 'a.jpg 1x,javascript:x')).toBe('');
   });
 
   // No srcset: the src alone is asked for, as it is.

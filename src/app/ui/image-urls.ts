@@ -35,11 +35,23 @@ export const PICTURE_SIZES = {
  * for the app's own assets and for an address a `srcset` cannot carry as it stands: one with
  * white space or commas, which would split it into other candidates.
  */
-export function imageSrcset(address: unknown): string {
+export function imageSrcset(address: unknown, widths: readonly number[] = PICTURE_WIDTHS): string {
   const text = textOrEmpty(address);
   if (text === '' || LOCAL_ASSET.test(text) || /[\s,]/.test(text)) return '';
-  return PICTURE_WIDTHS.map((w) => `${resized(text, `width${w}/`)} ${w}w`).join(', ');
+  return widths.map((w) => `${resized(text, `width${w}/`)} ${w}w`).join(', ');
 }
+
+/**
+ * A card's `srcset`: the thumbnail copy alone. A card is drawn some 330 to 420 px wide, and
+ * offered both widths a phone (1.75 pixels to the point and more) passes over the 640 copy for
+ * the 1920 one; the card is the thumbnail's place. The `src` stays the stored file, the copy a
+ * failed thumbnail falls back to.
+ */
+export function cardSrcset(address: unknown): string {
+  return imageSrcset(address, CARD_WIDTHS);
+}
+
+const CARD_WIDTHS: readonly number[] = [640];
 
 /** The app's own pictures (the placeholder, the logos) are shipped in the right size. */
 const LOCAL_ASSET = /^\/?assets\//;

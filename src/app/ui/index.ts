@@ -4,4 +4,4 @@ export { Carousels } from './carousel/carousels';
 export type { SliderHandle, SliderOptions, TickerHandle } from './carousel/carousels';
 export { PLACEHOLDER_FALLBACK, PictureFallback, watchFailedPictures } from './picture-fallback';
 export { cardLabel } from './card-label';
-export { PICTURE_SIZES, imageHdUrl, imageSrcset, imageThumbUrl } from './image-urls';
+export { PICTURE_SIZES, cardSrcset, imageHdUrl, imageSrcset, imageThumbUrl } from './image-urls';

@@ -8,7 +8,7 @@ import {
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { ContentItem } from '../../core/content-types';
 import { getDateText } from '../event-dates';
-import { PICTURE_SIZES, PLACEHOLDER_FALLBACK, PictureFallback, imageSrcset } from '../../ui';
+import { PICTURE_SIZES, PLACEHOLDER_FALLBACK, PictureFallback, cardSrcset } from '../../ui';
 import { cardImage, getHeadline, textOf } from './card-texts';
 import { SaveToggle } from '../../my-events/saved-entry';
 
@@ -32,8 +32,8 @@ export class EventCard {
   readonly first = input(false);
 
   protected readonly image = computed(() => cardImage(this.event().ogImage));
-  /** The picture over the service's widths, so a phone asks for a phone-sized copy. */
-  protected readonly srcset = computed(() => imageSrcset(this.image()));
+  /** The thumbnail copy, so a phone asks for a phone-sized picture. */
+  protected readonly srcset = computed(() => cardSrcset(this.image()));
   protected readonly sizes = PICTURE_SIZES.card;
   // A picture that does not load gives way to the app's own placeholder.
   protected readonly fallbacks = PLACEHOLDER_FALLBACK;

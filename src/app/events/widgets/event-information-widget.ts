@@ -9,7 +9,7 @@ import { RouteButton } from '../../chrome/route-button/route-button';
 import { AdBannerBlock } from '../../blocks/block-decoders';
 import { cardImage, textOf, trackByImage } from './card-texts';
 import { titledBlocks } from './link-blocks';
-import { PICTURE_SIZES, PLACEHOLDER_FALLBACK, PictureFallback, imageSrcset } from '../../ui';
+import { PICTURE_SIZES, PLACEHOLDER_FALLBACK, PictureFallback, cardSrcset } from '../../ui';
 
 /** Picture cards for the venue's event information blocks. */
 @Component({
@@ -29,7 +29,7 @@ export class EventInformationWidget {
   protected readonly key = trackByImage;
   protected readonly text = textOf;
   protected readonly image = cardImage;
-  protected readonly srcset = imageSrcset;
+  protected readonly srcset = cardSrcset;
   protected readonly sizes = PICTURE_SIZES.card;
 
   /** A picture that does not load gives way to the app's own placeholder. */

@@ -10,7 +10,7 @@ import { AdBannerBlock } from '../../blocks/block-decoders';
 import { EventInformationWidget } from './event-information-widget';
 import { EventsWidget } from './events-widget';
 import { EventsWidgetFeatured, UP_NEXT_AHEAD, UP_NEXT_EAGER_CARDS } from './events-widget-featured';
-import { SliderOptions, Carousels, imageSrcset } from '../../ui';
+import { SliderOptions, Carousels, cardSrcset } from '../../ui';
 
 @Component({
   imports: [EventsWidget, EventInformationWidget],
@@ -96,7 +96,7 @@ describe('events widget', () => {
     const img = root.querySelector('app-event-card img')!;
     expect(img.getAttribute('src')).toBe(src);
     expect(img.getAttribute('alt')).toBe('Jazz');
-    expect(img.getAttribute('srcset')).toBe(imageSrcset(ogImage) || null);
+    expect(img.getAttribute('srcset')).toBe(cardSrcset(ogImage) || null);
     // The service's copies failing, the stored file itself; that failing too, the placeholder.
     if (ogImage) {
       img.dispatchEvent(new Event('error'));
@@ -118,7 +118,7 @@ describe('events widget', () => {
     await redraw();
     expect(root.querySelector('app-event-card img')).toBe(img);
     expect(img.getAttribute('src')).toBe('/files/b.jpg');
-    expect(img.getAttribute('srcset')).toBe(imageSrcset('/files/b.jpg'));
+    expect(img.getAttribute('srcset')).toBe(cardSrcset('/files/b.jpg'));
     img.dispatchEvent(new Event('error'));
     img.dispatchEvent(new Event('error'));
     expect(img.getAttribute('src')).toBe(placeholderImg);
@@ -158,7 +158,7 @@ describe('event information widget', () => {
     expect(link.getAttribute('href')).toBe('/info/2');
     expect(link.getAttribute('aria-label')).toBe('More 2');
     const picture = cards[0].querySelector('img')!;
-    expect(picture.getAttribute('srcset')).toBe(imageSrcset('/files/i2.jpg'));
+    expect(picture.getAttribute('srcset')).toBe(cardSrcset('/files/i2.jpg'));
     expect(cards[1].querySelector('img')!.hasAttribute('srcset')).toBe(false);
     picture.dispatchEvent(new Event('error'));
     picture.dispatchEvent(new Event('error'));

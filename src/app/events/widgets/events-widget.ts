@@ -30,6 +30,8 @@ export class EventsWidget {
   readonly level = input<2 | 3>(2);
   /** The group is at the top of its screen: its pictures load at once. */
   readonly eagerPictures = input(false);
+  /** The first card's picture leads the screen: asked for first. */
+  readonly leadFirst = input(false);
 
   private readonly records = computed(() => {
     const events = this.events();
