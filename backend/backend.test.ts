@@ -73,7 +73,9 @@ describe('local backend', () => {
     ['capacitor://localhost', 204],
     ['https://localhost', 204],
     ['http://127.0.0.1:4200', 204],
+    ['http://app.localhost:8797', 204],
     ['https://elsewhere.example', 403],
+    ['http://localhost.elsewhere.example', 403],
   ])('answers a preflight from %s with %i', async (origin, status) => {
     const res = await fetch(base + '/api/qvdata/all', {
       method: 'OPTIONS',

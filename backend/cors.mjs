@@ -1,6 +1,7 @@
 // Origins the app runs under: the local web build and the installed app's web views.
 const FIXED_ORIGINS = new Set(['capacitor://localhost', 'https://localhost', 'http://localhost']);
-const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+// Names under localhost are the loopback too (the bench serves the app as app.localhost).
+const LOOPBACK = /^http:\/\/(127\.0\.0\.1|([a-z0-9-]+\.)*localhost)(:\d+)?$/;
 
 export function allowedOrigin(origin) {
   if (typeof origin !== 'string' || origin === '') return null;

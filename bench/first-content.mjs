@@ -23,6 +23,19 @@ import { waitUntilSaved } from './saved-document.mjs';
 
 export const RUNS = benchRuns(5);
 const CPU = 4;
+/**
+ * The cases timed, all unless BENCH_VISIBLE_CASES names some (comma-separated), e.g.
+ * `saved1,saved1Blocked` to compare two builds on the 1 MB start alone.
+ */
+export const CASES = ['fetched', 'saved1', 'saved1Blocked', 'saved20', 'saved20Blocked'];
+const chosen = (process.env.BENCH_VISIBLE_CASES ?? '').split(',').filter(Boolean);
+const timed = (name) => chosen.length === 0 || chosen.includes(name);
+/**
+ * Angular's worker checks every kept file before it answers anything when it runs on localhost
+ * or 127.0.0.1 (its guard for a developer's machine), so the app is served under a name of the
+ * loopback that it does not take for localhost: a returning visitor's worker answers at once.
+ */
+const APP_HOST = 'app.localhost';
 /** The window the blocking time is summed over, as Lighthouse's "total blocking time". */
 const WINDOW_MS = 5_000;
 export const EVENT_PATH = '/events/folk-by-the-river';
@@ -174,7 +187,7 @@ export async function firstContentFigures(appDir, starterDir, port) {
     content: () => served,
   });
   const starterServer = createBackend({ appDir: starterDir, dataDir: path.join(out, 'data-st') });
-  const app = await listen(appServer, port);
+  const app = underAppHost(await listen(appServer, port));
   const starter = await listen(starterServer, 0);
   // Another build of the app timed beside this one (BENCH_REFERENCE_DIR, e.g. the build before a
   // change, made for the same backend address): served from a port of its own, it fetches its
@@ -185,10 +198,10 @@ export async function firstContentFigures(appDir, starterDir, port) {
   const referenceServer = referenceDir
     ? createBackend({ appDir: referenceDir, dataDir: path.join(out, 'data-ref') })
     : null;
-  const reference = referenceServer ? await listen(referenceServer, 0) : null;
+  const reference = referenceServer ? underAppHost(await listen(referenceServer, 0)) : null;
   // Outside hosts fail to resolve, as on a closed network, without intercepting requests.
   const browser = await launchChromium([
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    `--host-resolver-rules=MAP ${APP_HOST} 127.0.0.1, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1`,
   ]);
   const targets = [
     { name: 'home', profile: 'app', url: app + '/', dir: appDir },
@@ -203,8 +216,7 @@ export async function firstContentFigures(appDir, starterDir, port) {
   }
   const origins = { app, ref: reference };
   // The app's service worker is let in (as a returning visitor has it) unless `serviceWorkers`
-  // is 'block'. On 127.0.0.1 Angular's worker checks every kept file before it answers (its
-  // guard for a developer's machine), so these figures are its slowest case.
+  // is 'block'.
   const profile = async (_which, serviceWorkers = 'allow') => {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -226,24 +238,35 @@ export async function firstContentFigures(appDir, starterDir, port) {
     return context;
   };
   try {
-    const fetched = await sideBySide(targets, profile, { fresh: true });
+    const figures = {};
+    if (timed('fetched')) figures.fetched = await sideBySide(targets, profile, { fresh: true });
     const oneMb = paddedSample(sample, 1e6);
-    const saved1 = await sideBySide(targets, saved(oneMb));
-    const saved1Blocked = await sideBySide(targets, saved(oneMb, 'block'));
+    if (timed('saved1')) figures.saved1 = await sideBySide(targets, saved(oneMb));
+    if (timed('saved1Blocked'))
+      figures.saved1Blocked = await sideBySide(targets, saved(oneMb, 'block'));
     const twentyMb = paddedSample(sample, 20e6);
     const parses = [];
-    const saved20 = await sideBySide(targets, saved(twentyMb), {
-      // The parse of the saved text, CPU slowed like the starts, once a round.
-      afterRound: async (contexts) => parses.push(await coldParse(contexts.app, app, 'saved', CPU)),
-    });
-    const parse20 = median(parses);
-    print({ fetched, saved1, saved1Blocked, saved20, parse20, sizes: [sample, oneMb, twentyMb] });
+    // The parse of the saved text, CPU slowed like the starts, once a round.
+    const afterRound = async (contexts) =>
+      parses.push(await coldParse(contexts.app, app, 'saved', CPU));
+    if (timed('saved20'))
+      figures.saved20 = await sideBySide(targets, saved(twentyMb), { afterRound });
+    if (timed('saved20Blocked'))
+      figures.saved20Blocked = await sideBySide(targets, saved(twentyMb, 'block'), { afterRound });
+    print({ ...figures, parse20: median(parses), sizes: [sample, oneMb, twentyMb] });
   } finally {
     await browser.close();
     appServer.close();
     starterServer.close();
     referenceServer?.close();
   }
+}
+
+/** The same server, named by the app's loopback host. */
+function underAppHost(origin) {
+  const url = new URL(origin);
+  url.hostname = APP_HOST;
+  return url.origin;
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
@@ -257,7 +280,7 @@ function beforeOf(f, key, show) {
   return `; reference build: homepage ${show(f.homeRef[key])} (${r(f.homeRef[key])}), event ${show(f.eventRef[key])} (${r(f.eventRef[key])})`;
 }
 
-function print({ fetched, saved1, saved1Blocked, saved20, parse20, sizes }) {
+function print({ fetched, saved1, saved1Blocked, saved20, saved20Blocked, parse20, sizes }) {
   const [sample, oneMb, twentyMb] = sizes;
   console.log(
     `\nFirst visible content (stamped in the page), CPU slowed ${CPU}×, phone viewport, medians of ${RUNS} starts taken in turn`,
@@ -266,6 +289,7 @@ function print({ fetched, saved1, saved1Blocked, saved20, parse20, sizes }) {
     `  ${''.padEnd(40)} ${'starter'.padStart(9)} ${'homepage'.padStart(9)} ${'ratio'.padStart(5)} ${'event'.padStart(9)} ${'ratio'.padStart(5)}   target`,
   );
   const row = (label, f, limit, target) => {
+    if (!f) return;
     const ok = (x) => x <= limit(f.starter.at);
     console.log(
       `  ${label.padEnd(40)} ${fmt(f.starter.at).padStart(9)} ${fmt(f.home.at).padStart(9)} ${ratio(f.home.at, f.starter.at).padStart(5)} ${fmt(f.event.at).padStart(9)} ${ratio(f.event.at, f.starter.at).padStart(5)}   ${target}: ${verdict(ok(f.home.at) && ok(f.event.at))}${beforeOf(f, 'at', fmt)}`,
@@ -279,25 +303,32 @@ function print({ fetched, saved1, saved1Blocked, saved20, parse20, sizes }) {
   );
   row(`${mb(oneMb)} document saved`, saved1, (s) => 1.15 * s, '≤ 1.15');
   row(`same, service worker blocked`, saved1Blocked, (s) => 1.15 * s, '≤ 1.15');
-  row(
-    `${mb(twentyMb)} document saved`,
-    saved20,
-    (s) => s + 1.5 * parse20,
-    `≤ starter + 1.5 × parse = ${fmt(saved20.starter.at + 1.5 * parse20)}`,
-  );
-  console.log(`  JSON.parse of the ${mb(twentyMb)} saved text alone (median): ${fmt(parse20)}`);
+  const parseLimit = (s) => s + 1.5 * parse20;
+  const parseTarget = (f) => f && `≤ starter + 1.5 × parse = ${fmt(parseLimit(f.starter.at))}`;
+  row(`${mb(twentyMb)} document saved`, saved20, parseLimit, parseTarget(saved20));
+  row(`same, service worker blocked`, saved20Blocked, parseLimit, parseTarget(saved20Blocked));
+  if (saved20 || saved20Blocked)
+    console.log(`  JSON.parse of the ${mb(twentyMb)} saved text alone (median): ${fmt(parse20)}`);
   const spread = (f) =>
     ['starter', 'home', 'event']
       .map((k) => `${k} ${f[k].spread.map((t) => t.toFixed(0)).join('–')}`)
       .join(', ');
+  const spreads = [
+    ['fetched', fetched],
+    ['1 MB', saved1],
+    ['1 MB blocked', saved1Blocked],
+    ['20 MB', saved20],
+    ['20 MB blocked', saved20Blocked],
+  ].filter(([, f]) => f);
   console.log(
-    `  middle half, ms: fetched ${spread(fetched)}; 1 MB ${spread(saved1)}; 20 MB ${spread(saved20)}`,
+    `  middle half, ms: ${spreads.map(([label, f]) => `${label} ${spread(f)}`).join('; ')}`,
   );
 
   console.log(
     `\nBlocking time (the part over 50 ms of every long task) in the first 5 s, and the longest task`,
   );
   const blocking = (label, f, limit, targetText) => {
+    if (!f) return;
     const ok = (x) => x <= limit(f.starter.blocking);
     const target = () => `${targetText}: ${verdict(ok(f.home.blocking) && ok(f.event.blocking))}`;
     console.log(
@@ -308,8 +339,10 @@ function print({ fetched, saved1, saved1Blocked, saved20, parse20, sizes }) {
   blocking(`${mb(oneMb)} document saved`, saved1, (s) => 1.5 * s, '≤ 1.5');
   blocking(`same, service worker blocked`, saved1Blocked, (s) => 1.5 * s, '≤ 1.5');
   blocking(`${mb(twentyMb)} document saved`, saved20, () => 250, '≤ 250 ms');
+  blocking(`same, service worker blocked`, saved20Blocked, () => 250, '≤ 250 ms');
 
   const f = fetched;
+  if (!f) return;
   const ok = (x) => x <= 1.25 * f.starter.bytes;
   console.log(`\nJS + CSS fetched before the first content (gzip -9), sample document fetched`);
   console.log(

@@ -420,6 +420,8 @@ if (!only || only === 'visible') {
     `${VISIBLE_RUNS} rounds of starts per case`,
   );
   await firstContentFigures(appDir, starterDir, BENCH_PORT);
+  // The group alone prints every row of its table, the initial download's too.
+  if (only === 'visible') sizeFigures(appDir, starterDir);
 }
 if (!only || only === 'lighthouse') {
   phase(

@@ -157,42 +157,59 @@
   // Pages a slice of the saved document holds when the worker parses it for the page.
   var SLICE = 250;
 
-  // The worker's parse of the saved text, handed to the page in slices of pages as JSON texts:
-  // the page parses each in a task of its own, where one parse of a large text is a long freeze.
+  // The worker's parse of the saved text, for the page in slices of pages as JSON texts: the
+  // page parses each in a task of its own, where one parse of a large text is a long freeze.
   // { head } is the document without its pages, then { slice } follow, or { whole: null } when
-  // the text is no document with pages (the app parses and reports it).
-  function postSlices(text) {
+  // the text is no document with pages (the app parses and reports it). Made at once, handed
+  // over only when the page asks: each message is a task of the page's, and during the start
+  // its main thread has the app's scripts and first screen to run.
+  function sliceMessages(text) {
     var doc = null;
     try {
       doc = JSON.parse(text);
     } catch {
       // reported by the app
     }
-    if (!doc || typeof doc !== 'object' || !Array.isArray(doc.pages)) {
-      return postMessage({ whole: null });
-    }
+    if (!doc || typeof doc !== 'object' || !Array.isArray(doc.pages)) return [{ whole: null }];
     var pages = doc.pages;
     doc.pages = [];
-    postMessage({ head: JSON.stringify(doc), slices: Math.ceil(pages.length / SLICE) });
+    var messages = [{ head: JSON.stringify(doc), slices: Math.ceil(pages.length / SLICE) }];
     for (var i = 0; i < pages.length; i += SLICE) {
-      postMessage({ slice: JSON.stringify(pages.slice(i, i + SLICE)) });
+      messages.push({ slice: JSON.stringify(pages.slice(i, i + SLICE)) });
     }
+    return messages;
   }
 
   if (typeof document === 'undefined') {
-    // Running as the worker: the page says first whether it wants the parsed slices too.
+    // Running as the worker: the page says first whether it wants the parsed slices too, and
+    // later ({ send }) when to hand them over.
     var outcome = null;
     var slices = null;
-    var go = function () {
-      if (outcome === null || slices === null) return;
-      postMessage(outcome);
-      if (slices && typeof outcome.text === 'string' && typeof outcome.index === 'string') {
-        postSlices(outcome.text);
-      }
+    var messages = null;
+    var asked = false;
+    var send = function () {
+      if (!messages || !asked) return;
+      messages.forEach(function (message) {
+        postMessage(message);
+      });
       close();
     };
+    var go = function () {
+      if (outcome === null || slices === null || messages) return;
+      postMessage(outcome);
+      if (!slices || typeof outcome.text !== 'string' || typeof outcome.index !== 'string') {
+        return close();
+      }
+      messages = sliceMessages(outcome.text);
+      send();
+    };
     self.onmessage = function (event) {
-      slices = !!(event.data && event.data.slices);
+      var data = event.data || {};
+      if (data.send) {
+        asked = true;
+        return send();
+      }
+      slices = !!data.slices;
       go();
     };
     readSaved(
@@ -306,6 +323,7 @@
         };
         // One slice a task; resolves { value } once all are in, null when none can be had.
         var parseSlices = function () {
+          worker.postMessage({ send: true });
           return new Promise(function (resolve) {
             var doc = null;
             var pages = [];

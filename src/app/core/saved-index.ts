@@ -88,8 +88,16 @@ export function unconfirmedIndexPages(indexText: unknown): ContentItem[] | null 
   return readIndex(indexText)?.pages ?? null;
 }
 
+/** The last index read: a start reads the same index text several times. */
+let lastRead: { text: string; index: ReturnType<typeof parseIndex> } | null = null;
+
 function readIndex(indexText: unknown): { stamp: string; pages: ContentItem[] } | null {
   if (typeof indexText !== 'string') return null;
+  if (lastRead?.text !== indexText) lastRead = { text: indexText, index: parseIndex(indexText) };
+  return lastRead.index;
+}
+
+function parseIndex(indexText: string): { stamp: string; pages: ContentItem[] } | null {
   let index: unknown;
   try {
     index = JSON.parse(indexText);

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { AdBannerContainer } from '../blocks/ad-banners/ad-banner-container';
@@ -6,6 +14,7 @@ import { CtaContainer } from '../blocks/cta/cta-container';
 import { FeatureABlock } from '../blocks/feature-blocks/feature-a-block';
 import { FeatureBBlock } from '../blocks/feature-blocks/feature-b-block';
 import { RouteButton } from '../chrome/route-button/route-button';
+import { afterFrameShown } from '../core/after-frames';
 import { Collection, ContentItem } from '../core/content-types';
 import { DataService } from '../core/data-service';
 import { findByPath } from '../core/find';
@@ -56,7 +65,16 @@ export class HomepagePage {
   protected readonly secondButtonTitle = computed(() => textOf(this.details()['button2_text']));
   protected readonly secondButtonUrl = computed(() => textOf(this.details()['button2_url']));
 
+  /**
+   * The blocks below the first screen (feature B, banners, call to action) are drawn once the
+   * first screen is on show: the frame that shows the first cards then neither builds nor lays
+   * them out.
+   */
+  protected readonly belowFoldDrawn = signal(false);
+
   constructor() {
+    const win = inject(DOCUMENT).defaultView;
+    afterNextRender(() => afterFrameShown(() => this.belowFoldDrawn.set(true), win));
     // Until the saved document is parsed, the saved index's pages draw the first screen.
     const pages$ = combineLatest([this.data.pages$, this.data.preview$]).pipe(
       map(([pages, preview]) => (pages && pages.length > 0 ? pages : (preview ?? pages))),

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
   ElementRef,
   ViewEncapsulation,
@@ -22,8 +23,6 @@ import { progressiveCount } from './progressive';
 
 let rowsOpened = 0;
 
-/** The row shows at most three cards at once; more are drawn after the first screen. */
-export const UP_NEXT_FIRST_CARDS = 4;
 /** Under this name the row's place is kept with the history entry. */
 const UP_NEXT_PLACE = 'up-next';
 /**
@@ -38,6 +37,18 @@ export const UP_NEXT_AHEAD = 12;
 
 /** Cards in view at once, by the window's least width. */
 export const UP_NEXT_SLIDES_PER_VIEW = { 0: 1.5, 560: 2.5, 768: 2.9999 } as const;
+
+/**
+ * The cards that a window `width` wide shows at once (two on a phone, three from 560 px): the
+ * first screen draws those, the others come after it.
+ */
+export function cardsInView(width: number): number {
+  let perView = 1;
+  for (const [from, cards] of Object.entries(UP_NEXT_SLIDES_PER_VIEW)) {
+    if (width >= Number(from)) perView = cards;
+  }
+  return Math.ceil(perView);
+}
 
 /** "Up Next": a sliding row of event cards with a previous and a next button. */
 @Component({
@@ -60,14 +71,15 @@ export class EventsWidgetFeatured {
   // Drawn a part at a time, so the first screen shows early and no task draws many cards.
   private readonly drawn = progressiveCount(
     computed(() => Math.min(this.records().length, UP_NEXT_EAGER_CARDS)),
-    UP_NEXT_FIRST_CARDS,
+    cardsInView(inject(DOCUMENT).defaultView?.innerWidth ?? Infinity),
     UP_NEXT_CARDS_PER_TASK,
   );
   /** The furthest first card in view the row was moved to (-1: not moved yet). */
   private readonly reached = signal(-1);
   protected readonly cards = computed(() => {
     const ahead = this.reached() < 0 ? 0 : this.reached() + UP_NEXT_AHEAD;
-    return this.records().slice(0, Math.max(this.drawn(), ahead));
+    const drawn = Math.min(this.drawn(), UP_NEXT_EAGER_CARDS);
+    return this.records().slice(0, Math.max(drawn, ahead));
   });
   protected readonly key = trackByInstanceId;
   protected readonly headingId = `up-next-heading-${++rowsOpened}`;

@@ -9,7 +9,12 @@ import { eventPage } from '../testing/screen-setup';
 import { AdBannerBlock } from '../../blocks/block-decoders';
 import { EventInformationWidget } from './event-information-widget';
 import { EventsWidget } from './events-widget';
-import { EventsWidgetFeatured, UP_NEXT_AHEAD, UP_NEXT_EAGER_CARDS } from './events-widget-featured';
+import {
+  EventsWidgetFeatured,
+  UP_NEXT_AHEAD,
+  UP_NEXT_EAGER_CARDS,
+  cardsInView,
+} from './events-widget-featured';
 import { SliderOptions, Carousels, cardSrcset } from '../../ui';
 
 @Component({
@@ -182,6 +187,15 @@ class FeaturedHost {
 }
 
 describe('featured events widget', () => {
+  it.each([
+    [320, 2],
+    [390, 2],
+    [560, 3],
+    [1280, 3],
+  ])('draws first, in a window %i px wide, %i cards', (width, cards) => {
+    expect(cardsInView(width)).toBe(cards);
+  });
+
   it('draws the first cards at once, a few more in later tasks, and the rest as the row moves', async () => {
     // The row's slider, standing in for the carousel library (no layout in jsdom).
     let options: SliderOptions | undefined;
@@ -208,7 +222,8 @@ describe('featured events widget', () => {
     const root = fixture.nativeElement as HTMLElement;
     const names = () =>
       Array.from(root.querySelectorAll('.event-card-name')).map((n) => n.textContent);
-    expect(names()).toEqual(['E1', 'E2', 'E3', 'E4']);
+    // The cards in view at the window's width first.
+    expect(names()).toEqual(['E1', 'E2', 'E3'].slice(0, cardsInView(window.innerWidth)));
     // More arrive after paints (a loaded machine paints late), up to a fixed number.
     await vi.waitFor(() => expect(names()).toHaveLength(UP_NEXT_EAGER_CARDS), { timeout: 5000 });
     await vi.waitFor(() => expect(options).toBeDefined());
