@@ -186,74 +186,114 @@ const CHOICES = ['Today', 'This weekend', 'Next 7 days', 'This month', 'All date
 /**
  * Each date choice on the events screen of 10,000 pages (2,000 events), CPU slowed 4×: the
  * longest main-thread task from the tap until the screen has settled on the choice's list.
+ * `builds` is one address, or several builds ({ name, baseUrl }) whose runs take turns.
  */
-async function choiceFigures(browser, baseUrl) {
+async function choiceFigures(browser, builds) {
+  if (typeof builds === 'string') builds = [{ name: 'this build', baseUrl: builds }];
   const text = JSON.stringify(eventsDocument(10_000));
-  const longest = Object.fromEntries(CHOICES.map((c) => [c, []]));
-  const listed = {};
+  for (const b of builds) {
+    b.longest = Object.fromEntries(CHOICES.map((c) => [c, []]));
+    b.listed = {};
+  }
   for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
-    const context = await newContext(browser, text, { countCards: true });
-    await context.addInitScript(PAGE_CLOCK, CHOICE_DAY);
-    await visitAndSave(context, baseUrl + '/events', text);
-    const page = await context.newPage();
-    await page.goto(baseUrl + '/events');
-    await page.waitForFunction(marked, 'qv:fetched-published', { timeout: 120_000 });
-    await page.waitForFunction(
-      // The events of 1 January are over by then.
-      () => document.querySelectorAll('app-events app-event-card').length >= 1_900,
-      null,
-      { timeout: 120_000 },
-    );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (const label of CHOICES) {
-      await page.evaluate(() => (window.__qvLong = []));
-      // The tap itself, without the test driver's own checks of the page (they lay it out).
-      await page.evaluate((label) => {
-        const buttons = [...document.querySelectorAll('app-events .date-choices button')];
-        buttons.find((b) => b.textContent.trim() === label).click();
-      }, label);
-      // Settled: the list of the choice is drawn and two frames have gone by without a change.
-      await page.waitForFunction(
-        (label) => {
-          const pressed = document.querySelector('app-events [aria-pressed="true"]');
-          return pressed?.textContent?.trim() === label;
-        },
-        label,
-        { timeout: 60_000 },
-      );
-      await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            let last = -1;
-            const check = () => {
-              const n = document.querySelectorAll('app-events app-event-card').length;
-              if (n === last) resolve(n);
-              else {
-                last = n;
-                setTimeout(() => requestAnimationFrame(check), 100);
-              }
-            };
-            requestAnimationFrame(check);
-          }),
-      );
-      const r = await page.evaluate(() => ({
-        cards: document.querySelectorAll('app-events app-event-card').length,
-        longest: Math.max(0, ...window.__qvLong.map(([, d]) => d)),
-      }));
-      longest[label].push(r.longest);
-      listed[label] = r.cards;
-    }
-    await context.close();
+    for (const b of builds) await choiceRun(browser, b, text);
   }
   console.log(
     '\nDate choices on the events screen of 10,000 pages (2,000 events), CPU slowed 4×: longest task from the tap until the list has settled (medians)',
   );
+  for (const b of builds) {
+    if (builds.length > 1) console.log(`  ${b.name}:`);
+    for (const label of CHOICES) {
+      const m = median(b.longest[label]);
+      console.log(
+        `  "${label}" (${b.listed[label].toLocaleString('en')} cards): ${fmt(m)} (target ≤ 50 ms: ${verdict(m <= 50)})`,
+      );
+    }
+  }
+}
+
+/** One round of every date choice in turn, from "All dates", on one build. */
+async function choiceRun(browser, { baseUrl, longest, listed }, text) {
+  const context = await newContext(browser, text, { countCards: true });
+  await context.addInitScript(PAGE_CLOCK, CHOICE_DAY);
+  await visitAndSave(context, baseUrl + '/events', text);
+  const page = await context.newPage();
+  await page.goto(baseUrl + '/events');
+  await page.waitForFunction(marked, 'qv:fetched-published', { timeout: 120_000 });
+  await page.waitForFunction(
+    // The events of 1 January are over by then.
+    () => document.querySelectorAll('app-events app-event-card').length >= 1_900,
+    null,
+    { timeout: 120_000 },
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   for (const label of CHOICES) {
-    const m = median(longest[label]);
-    console.log(
-      `  "${label}" (${listed[label].toLocaleString('en')} cards): ${fmt(m)} (target ≤ 50 ms: ${verdict(m <= 50)})`,
+    await page.evaluate(() => (window.__qvLong = []));
+    // The tap itself, without the test driver's own checks of the page (they lay it out).
+    await page.evaluate((label) => {
+      const buttons = [...document.querySelectorAll('app-events .date-choices button')];
+      buttons.find((b) => b.textContent.trim() === label).click();
+    }, label);
+    // Settled: the list of the choice is drawn and two frames have gone by without a change.
+    await page.waitForFunction(
+      (label) => {
+        const pressed = document.querySelector('app-events [aria-pressed="true"]');
+        return pressed?.textContent?.trim() === label;
+      },
+      label,
+      { timeout: 60_000 },
     );
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let last = -1;
+          const check = () => {
+            // Every card in the page, the hidden ones being taken down too.
+            const n = document.querySelectorAll('app-events app-event-card').length;
+            if (n === last) resolve(n);
+            else {
+              last = n;
+              setTimeout(() => requestAnimationFrame(check), 100);
+            }
+          };
+          requestAnimationFrame(check);
+        }),
+    );
+    const r = await page.evaluate(() => ({
+      // The cards of the list on show.
+      cards: [...document.querySelectorAll('app-events app-event-card')].filter((c) =>
+        c.checkVisibility(),
+      ).length,
+      longest: Math.max(0, ...window.__qvLong.map(([, d]) => d)),
+    }));
+    longest[label].push(r.longest);
+    listed[label] = r.cards;
+  }
+  await context.close();
+}
+
+/** The date choices alone, beside the build in `referenceDir` when one is given. */
+export async function choiceGroup(appDir, referenceDir) {
+  mkdirSync(out, { recursive: true });
+  const browser = await launchChromium();
+  const dirs = [['this build', appDir]];
+  if (referenceDir) dirs.push(['reference build', path.resolve(referenceDir)]);
+  const servers = [];
+  try {
+    const builds = [];
+    for (const [name, dir] of dirs) {
+      const server = createBackend({
+        appDir: dir,
+        dataDir: path.join(out, `data-choices-${servers.length}`),
+      });
+      servers.push(server);
+      builds.push({ name, baseUrl: await listen(server, 0) });
+    }
+    await choiceFigures(browser, builds);
+  } finally {
+    for (const s of servers) s.close();
+    await browser.close();
   }
 }
 

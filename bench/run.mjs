@@ -33,7 +33,7 @@ import { RUNS as VISIBLE_RUNS, firstContentFigures } from './first-content.mjs';
 import { firstDownloadFiles, packageTable, printPackageTable } from './first-download.mjs';
 import { formFigures } from './forms.mjs';
 import { lighthouseFigures } from './lighthouse.mjs';
-import { eventFigures } from './events.mjs';
+import { choiceGroup, eventFigures } from './events.mjs';
 import { newsFigures } from './news.mjs';
 import { searchFigures } from './search.mjs';
 import { offlineFigures } from './offline.mjs';
@@ -441,15 +441,19 @@ if (!only || only === 'start') await browserFigures(appDir, starterDir);
 const extraBenches = [
   ['forms', ({ appDir }) => formFigures(appDir)],
   ['blocks', ({ appDir }) => blockFigures(appDir)],
-  ['event screens', ({ appDir }) => eventFigures(appDir)],
+  ['event screens', ({ appDir }) => eventFigures(appDir), 'events'],
   ['news and blog', ({ appDir }) => newsFigures(appDir)],
   ['search', ({ appDir }) => searchFigures(appDir)],
   ['service worker', () => offlineFigures()],
   ['page heads', ({ appDir }) => pageHeadFigures(appDir)],
 ];
-if (!only) {
-  for (const [name, bench] of extraBenches) {
-    phase(`figures of ${name}`);
-    await bench({ appDir, root, out });
-  }
+for (const [name, bench, group] of extraBenches) {
+  if (only && only !== group) continue;
+  phase(`figures of ${name}${group ? ` (group "${group}")` : ''}`);
+  await bench({ appDir, root, out });
+}
+// The date choices alone, beside BENCH_REFERENCE_DIR's build when one is given.
+if (only === 'choices') {
+  phase('date choices on the events screen (group "choices")');
+  await choiceGroup(appDir, process.env.BENCH_REFERENCE_DIR);
 }

@@ -133,4 +133,35 @@ describe('events screen', () => {
       [4, 3, 2, 1],
     ]);
   });
+
+  it('hides every date at once under a choice, takes its cards down, and lists them again', async () => {
+    const { all, text, harness } = await openScreen(
+      '/events',
+      EventsPage,
+      [eventsPage(), ...tenEvents()],
+      routes,
+    );
+    expect(all('app-event-card')).toHaveLength(10);
+
+    all('.date-choice')[1].click(); // Today: 23 December has nothing
+    await harness.fixture.whenStable();
+    // Hidden in the same frame as the new status, before any card is taken down.
+    expect(all('.all-dates-hidden')).toHaveLength(1);
+    expect(text('[role=status]')).toBe('No events today.');
+    await vi.waitFor(async () => {
+      await harness.fixture.whenStable();
+      expect(all('.all-dates')).toHaveLength(0);
+    });
+    expect(all('app-event-card')).toHaveLength(0);
+
+    all('.date-choice')[0].click();
+    await harness.fixture.whenStable();
+    expect(text('[role=status]')).toBe('');
+    expect(all('.all-dates-hidden')).toHaveLength(0);
+    expect(await groups(all)).toEqual([
+      [10, 9, 8],
+      [7, 6, 5],
+      [4, 3, 2, 1],
+    ]);
+  });
 });

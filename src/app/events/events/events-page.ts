@@ -47,6 +47,8 @@ import { venueDate } from '../../core/venue-time';
 /** Cards of a choice drawn with its first frame, and added in each later task. */
 const FIRST_CARDS = 12;
 const CARDS_PER_TASK = 24;
+/** Cards of every date taken down in each task once a choice hides them. */
+const CARDS_TAKEN_PER_TASK = 100;
 
 /** Every upcoming event in date order, in three card groups, with the page's own blocks. */
 @Component({
@@ -97,6 +99,20 @@ export class EventsPage {
     const count = groups.reduce((n, g) => n + g.events.length, 0);
     return statusLine(count, this.choice());
   });
+  /** Whether the list of every date is in the page: on show, or hidden and being taken down. */
+  protected readonly allDrawn = signal(this.dayGroups() === null);
+  /** Cards of every date kept in the page, in list order; all of them while it is on show. */
+  private readonly allKept = signal(Infinity);
+  protected readonly keptFirst = computed(() => keptPart(this.firstEvents(), this.allKept()));
+  protected readonly keptSecond = computed(() =>
+    keptPart(this.secondEvents(), this.allKept() - this.firstEvents().length),
+  );
+  protected readonly keptLast = computed(() =>
+    keptPart(
+      this.lastEvents(),
+      this.allKept() - this.firstEvents().length - this.secondEvents().length,
+    ),
+  );
   protected readonly pickerOpen = signal(false);
   /** Cards drawn so far: a long choice ("This month") is drawn a part per task, day by day. */
   private readonly cardsDrawn = signal(FIRST_CARDS);
@@ -111,6 +127,46 @@ export class EventsPage {
     this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.pageStep(pages));
     this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.eventStep(pages));
     this.drawGroupsProgressively();
+    this.keepAllDatesInParts();
+  }
+
+  /**
+   * Under a choice, the list of every date is taken down from its end a part per task, then
+   * dropped; every date chosen again before that draws back what was taken, a part per task.
+   */
+  private keepAllDatesInParts(): void {
+    let pending = false;
+    let stopped = false;
+    inject(DestroyRef).onDestroy(() => (stopped = true));
+    const step = () => {
+      pending = false;
+      if (stopped) return;
+      const total =
+        this.firstEvents().length + this.secondEvents().length + this.lastEvents().length;
+      const kept = Math.min(this.allKept(), total);
+      if (this.dayGroups() !== null) {
+        if (kept === 0) this.allDrawn.set(false);
+        else this.allKept.set(Math.max(0, kept - CARDS_TAKEN_PER_TASK));
+      } else {
+        const more = kept + CARDS_PER_TASK;
+        this.allKept.set(more >= total ? Infinity : more);
+      }
+    };
+    effect(() => {
+      const all = this.dayGroups() === null;
+      if (all && !this.allDrawn()) {
+        untracked(() => {
+          this.allKept.set(Infinity);
+          this.allDrawn.set(true);
+        });
+        return;
+      }
+      const kept = this.allKept();
+      const settled = all ? kept === Infinity : !this.allDrawn();
+      if (settled || pending) return;
+      pending = true;
+      afterPaint(step);
+    });
   }
 
   private drawGroupsProgressively(): void {
@@ -228,4 +284,9 @@ function firstCards(groups: readonly DayGroup[], count: number): DayGroup[] {
     left -= group.events.length;
   }
   return shown;
+}
+
+/** The first `count` of `events`: the same list when all of them are kept. */
+function keptPart(events: ContentItem[], count: number): ContentItem[] {
+  return count >= events.length ? events : events.slice(0, Math.max(0, count));
 }
