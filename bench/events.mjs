@@ -123,6 +123,14 @@ const CARD_COUNTER = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
+/** Long tasks alone: the card counter's own work on each added card would be timed with them. */
+const LONG_TASKS = `
+  window.__qvLong = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__qvLong.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
 const newContext = (browser, text, { countCards = false } = {}) =>
   phoneContext(browser, text, countCards ? CARD_COUNTER : FIRST_HEADING);
 
@@ -214,7 +222,7 @@ async function choiceFigures(browser, builds) {
 
 /** One round of every date choice in turn, from "All dates", on one build. */
 async function choiceRun(browser, { baseUrl, longest, listed }, text) {
-  const context = await newContext(browser, text, { countCards: true });
+  const context = await phoneContext(browser, text, LONG_TASKS);
   await context.addInitScript(PAGE_CLOCK, CHOICE_DAY);
   await visitAndSave(context, baseUrl + '/events', text);
   const page = await context.newPage();

@@ -48,7 +48,7 @@ import { venueDate } from '../../core/venue-time';
 const FIRST_CARDS = 12;
 const CARDS_PER_TASK = 24;
 /** Cards of every date taken down in each task once a choice hides them. */
-const CARDS_TAKEN_PER_TASK = 100;
+const CARDS_TAKEN_PER_TASK = 50;
 
 /** Every upcoming event in date order, in three card groups, with the page's own blocks. */
 @Component({
