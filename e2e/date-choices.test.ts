@@ -82,6 +82,21 @@ describe('date choices on the events screen at phone size', () => {
     await context.close();
   });
 
+  it('a choice made from the keyboard keeps the focus on its button', async () => {
+    const { context, page } = await openEvents('2027-01-21');
+    const button = screen(page).getByRole('button', { name: 'This month', exact: true });
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => url.searchParams.get('when') === 'month');
+    await expect.poll(() => status(page).textContent()).toBe('2 events this month');
+    // The same screen with another query: the title is not announced and the focus stays.
+    await expect
+      .poll(() => listed(page))
+      .toEqual(expectedPaths(noonAt('2027-01-21'), '2027-01-21', '2027-01-31'));
+    expect(await button.evaluate((b) => b === document.activeElement)).toBe(true);
+    await context.close();
+  });
+
   it('says when nothing matches and offers every date again', async () => {
     // A Sunday: the weekend is that day alone, and the Saturday's events are over.
     const { context, page } = await openEvents('2027-01-24', '?when=weekend');

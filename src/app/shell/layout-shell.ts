@@ -106,6 +106,8 @@ export class LayoutShell {
   private recording = true;
   private restoring?: () => void;
   private redirectHops = 0;
+  /** The path (no query, no fragment) of the screen on show. */
+  private shownPath: string | null = null;
 
   constructor() {
     this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => {
@@ -310,8 +312,13 @@ export class LayoutShell {
       if (script !== '') this.schedulePageScript(script);
     }
     if (!redirected) this.redirectHops = 0;
-    // The first screen is the page's own start: a screen reader reads it from the top.
-    if (!this.history.onFirstScreen) this.announceScreen();
+    // The first screen is the page's own start: a screen reader reads it from the top. A move
+    // that only changes the query (a date choice, the search's words) stays on the same screen:
+    // the focus stays on the control the visitor used.
+    const path = address.split(/[?#]/)[0];
+    const sameScreen = path === this.shownPath && !this.router.parseUrl(address).fragment;
+    this.shownPath = path;
+    if (!this.history.onFirstScreen && !sameScreen) this.announceScreen();
     if (this.backNavigation) {
       void this.restoreScroll();
     } else {
