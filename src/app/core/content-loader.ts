@@ -186,9 +186,7 @@ export class ContentLoader {
    */
   private routeFirstAddress(pages: ContentItem[]): void {
     const path = pathOfUrl(this.document.location.pathname);
-    // The root is the homepage's whatever its page says: warming that page's screen (a not-found
-    // one) would only load a package that the start does not draw.
-    if (this.packages && path !== '/') warmScreen(this.packages, pages, path);
+    if (this.packages) warmScreen(this.packages, pages, path);
     if (this.navigationStarted) return; // too late: the loading screen does it as usual
     const page = findByPath(pages, path) ?? placeholder(path);
     this.data.updateRouteTable([page], this.router);

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { ContentItem } from './content-types';
 import { DataService } from './data-service';
-import { SCREEN_KEY, rebuildRouteTable, screenForPage } from './route-table';
+import { SCREEN_KEY, rebuildRouteTable, screenForPage, warmScreen } from './route-table';
+import { ScreenPackages } from './screens';
 import { StaticRoutes } from './static-routes';
 import { MemoryStorage } from './testing/memory-storage';
 
@@ -163,5 +164,33 @@ describe('DataService.updateRouteTable', () => {
     expect(data.updateRouteTable([page('/events/a', { pagetype: 'event' })], router)).toBe(false);
     expect(childPaths()).toEqual(before);
     expect(router.resetConfig).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('warmScreen', () => {
+  // The screen the address shows is loaded, not the one its page's layout names.
+  it.each([
+    ['/', [page('/', { pagetype: 'page', layout: 'page/homepage' })], 'HomepagePageModule'],
+    [
+      '/past-events',
+      [page('/past-events', { pagetype: 'page', layout: 'page/main' })],
+      'PastEventsPageModule',
+    ],
+    ['/about', [page('/about', { pagetype: 'page', layout: 'page/main' })], 'LevelFourPageModule'],
+    [
+      '/gone',
+      [page('/gone', { pagetype: 'page', layout: 'page/main', redirectTo: '/about' })],
+      null,
+    ],
+  ])('at %s loads %s', (path, pages, expected) => {
+    const loaded: string[] = [];
+    const packages = new Proxy({} as ScreenPackages, {
+      get: (_, name: string) => () => {
+        loaded.push(name);
+        return Promise.resolve([]);
+      },
+    });
+    warmScreen(packages, pages, path);
+    expect(loaded).toEqual(expected ? [expected] : []);
   });
 });

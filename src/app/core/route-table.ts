@@ -1,7 +1,6 @@
 import { Route, Routes } from '@angular/router';
 import { Collection, ContentItem } from './content-types';
-import { findByPath } from './find';
-import { screenForPage } from './page-screens.mjs';
+import { resolveAddress, screenForPage } from './page-screens.mjs';
 import { AFTER_PAGES_KEY, ScreenPackages, screenRoute } from './screens';
 import { preloadScreenChunks } from './screen-chunks';
 
@@ -45,14 +44,17 @@ export function rebuildRouteTable(original: Routes, pages: readonly ContentItem[
   return table;
 }
 
-/** Starts loading the screen of the page at `path`, so that its route opens without a wait. */
+/**
+ * Starts loading the screen that the address `path` shows, so that its route opens without a
+ * wait. That is a fixed screen ahead of the page's own where the table puts one first: the
+ * homepage at "/", past events at "/past-events", whatever layout their pages name.
+ */
 export function warmScreen(
   packages: ScreenPackages,
   pages: Collection<ContentItem> | undefined,
   path: string,
 ): void {
-  const page = findByPath(pages, path);
-  const screen = page ? screenForPage(page) : null;
+  const { screen } = resolveAddress(pages ?? [], path);
   if (!screen) return;
   preloadScreenChunks(screen);
   Promise.resolve(packages[screen]()).catch(() => undefined);
