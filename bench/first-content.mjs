@@ -302,11 +302,16 @@ function print({ fetched, saved1, saved1Blocked, saved20, saved20Blocked, parse2
     '≤ 1.15',
   );
   row(`${mb(oneMb)} document saved`, saved1, (s) => 1.15 * s, '≤ 1.15');
-  row(`same, service worker blocked`, saved1Blocked, (s) => 1.15 * s, '≤ 1.15');
+  row(`${mb(oneMb)} saved, service worker blocked`, saved1Blocked, (s) => 1.15 * s, '≤ 1.15');
   const parseLimit = (s) => s + 1.5 * parse20;
   const parseTarget = (f) => f && `≤ starter + 1.5 × parse = ${fmt(parseLimit(f.starter.at))}`;
   row(`${mb(twentyMb)} document saved`, saved20, parseLimit, parseTarget(saved20));
-  row(`same, service worker blocked`, saved20Blocked, parseLimit, parseTarget(saved20Blocked));
+  row(
+    `${mb(twentyMb)} saved, service worker blocked`,
+    saved20Blocked,
+    parseLimit,
+    parseTarget(saved20Blocked),
+  );
   if (saved20 || saved20Blocked)
     console.log(`  JSON.parse of the ${mb(twentyMb)} saved text alone (median): ${fmt(parse20)}`);
   const spread = (f) =>
@@ -337,9 +342,9 @@ function print({ fetched, saved1, saved1Blocked, saved20, saved20Blocked, parse2
   };
   blocking('sample document fetched', fetched, (s) => 1.1 * s, '≤ 1.1');
   blocking(`${mb(oneMb)} document saved`, saved1, (s) => 1.5 * s, '≤ 1.5');
-  blocking(`same, service worker blocked`, saved1Blocked, (s) => 1.5 * s, '≤ 1.5');
+  blocking(`${mb(oneMb)} saved, worker blocked`, saved1Blocked, (s) => 1.5 * s, '≤ 1.5');
   blocking(`${mb(twentyMb)} document saved`, saved20, () => 250, '≤ 250 ms');
-  blocking(`same, service worker blocked`, saved20Blocked, () => 250, '≤ 250 ms');
+  blocking(`${mb(twentyMb)} saved, worker blocked`, saved20Blocked, () => 250, '≤ 250 ms');
 
   const f = fetched;
   if (!f) return;

@@ -4,7 +4,9 @@
 // median time of the first visible content and the main thread's busy time before it by kind
 // (script by file, compile, style, layout, paint, idle, ...).
 //   node tools/dev/start-timeline.mjs [appDir] [MB]
-//   (RUNS=3; SW=block keeps the service worker out; STARTER_DIR; TOP=12 rows per app)
+//   (RUNS=3; SW=block keeps the service worker out; PATHNAME=/events/... starts there; STARTER_DIR;
+//   TOP=12 rows per app; DETAIL=1 lists each style, layout and script task with its heaviest
+//   functions, named by the build's source maps when it has them; TRACE_OUT=prefix keeps the traces)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,6 +21,7 @@ const starterDir = path.resolve(process.env.STARTER_DIR ?? 'dist/starter/browser
 const runs = Number(process.env.RUNS ?? 3);
 const serviceWorkers = process.env.SW === 'block' ? 'block' : 'allow';
 const top = Number(process.env.TOP ?? 12);
+const pathname = process.env.PATHNAME ?? '/';
 
 const sample = JSON.parse(readFileSync(DEFAULT_CONTENT_FILE, 'utf8'));
 const perPage = JSON.stringify(makeDocument(100)).length / 100;
@@ -36,7 +39,7 @@ const VISIBLE = `(() => {
     return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
   const content = () =>
-    [...document.querySelectorAll('app-homepage app-event-card .event-card-name, app-home #main h1')].some(shown);
+    [...document.querySelectorAll('app-homepage app-event-card .event-card-name, app-event-detail .event-title, app-home #main h1')].some(shown);
   window.__qvMarked = new Promise((resolve) => {
     const frame = () => {
       if (!content()) return requestAnimationFrame(frame);
@@ -267,7 +270,7 @@ const results = { app: [], starter: [] };
 const appContext = await profile(true);
 const starterContext = await profile(false);
 for (let i = 0; i < runs; i++) {
-  results.app.push(await traced(appContext, app + '/', 'app'));
+  results.app.push(await traced(appContext, app + pathname, 'app'));
   results.starter.push(await traced(starterContext, starter + '/', 'starter'));
 }
 await browser.close();
@@ -275,7 +278,7 @@ appServer.close();
 starterServer.close();
 
 console.log(
-  `first visible content from a saved ${(text.length / 1e6).toFixed(1)} MB document, CPU 4×, service worker ${serviceWorkers === 'block' ? 'kept out' : 'let in'}, medians of ${runs}`,
+  `first visible content of ${pathname} from a saved ${(text.length / 1e6).toFixed(1)} MB document, CPU 4×, service worker ${serviceWorkers === 'block' ? 'kept out' : 'let in'}, medians of ${runs}`,
 );
 for (const [name, list] of Object.entries(results)) {
   const kinds = new Set(list.flatMap((r) => [...r.self.keys()]));

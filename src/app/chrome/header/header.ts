@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
   ElementRef,
   ViewContainerRef,
@@ -15,7 +16,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { NavContainer } from '../nav/nav-container';
 import { RouteButton } from '../route-button/route-button';
-import { afterNextFrameIdle } from '../../core/after-frames';
+import { afterFrameShown, afterNextFrameIdle } from '../../core/after-frames';
 import { SearchButton } from './search-button';
 import { SkipLink } from './skip-link';
 
@@ -42,8 +43,12 @@ export class Header {
   protected readonly textFieldFocused = signal(false);
   private readonly toggle = viewChild.required<ElementRef<HTMLButtonElement>>('toggle');
   private readonly myEvents = viewChild.required('myEvents', { read: ViewContainerRef });
+  /** Whether the panel's menu is built: once the first screen is on show, or the panel opens. */
+  protected readonly menuDrawn = signal(false);
 
   constructor() {
+    const win = inject(DOCUMENT).defaultView;
+    afterNextRender(() => afterFrameShown(() => this.menuDrawn.set(true), win));
     // The saved list is no part of the first content: its button comes once the browser is idle.
     let destroyed = false;
     inject(DestroyRef).onDestroy(() => (destroyed = true));
@@ -67,6 +72,7 @@ export class Header {
 
   toggleNav(): void {
     this.navOpen.update((open) => !open);
+    this.menuDrawn.set(true);
   }
 
   /** Escape closes the open menu and hands the focus back to its toggle. */
