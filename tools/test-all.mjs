@@ -1,5 +1,4 @@
-// `npm test`: lint, unit tests, end-to-end tests (with QV_NODE24=1 also the backend's and tools'
-// tests on Node 24); ends with one line of the totals of all of
+// `npm test`: lint, unit tests, end-to-end tests; ends with one line of the totals of all of
 // them, "N passed, N failed" (lint counts as one check).
 import { spawn } from 'node:child_process';
 import { ensureDeps, root } from './ensure-deps.mjs';
@@ -36,8 +35,6 @@ const steps = [
   ['unit tests', 'test:unit', true],
   ['end-to-end tests', 'test:e2e', true],
 ];
-// CI also runs the backend's and tools' tests on Node 24 (tools/node24-tests.mjs).
-if (process.env.QV_NODE24 === '1') steps.push(['Node 24 tests', 'test:node24', true]);
 const totals = { passed: 0, failed: 0 };
 const lines = [];
 for (const [name, script, counted] of steps) {
