@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ErrorHandler, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -113,7 +113,7 @@ function configure(routes: Parameters<typeof provideRouter>[0] = []) {
       { provide: Storage, useValue: new MemoryStorage() },
       { provide: ErrorHandler, useValue: errors },
       provideIonicAngular({ animated: false }),
-      provideHttpClient(),
+      provideHttpClient(withXhr()),
       provideHttpClientTesting(),
       provideRouter(routes),
     ],

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
@@ -9,7 +9,7 @@ import { MemoryStorage } from '../core/testing/memory-storage';
 import { HEADER_KEPT_WITHIN, LayoutShell, MAX_REDIRECT_HOPS, nextTucked } from './layout-shell';
 import { repairFrameSrc } from './frame-repair';
 
-@Component({ selector: 'app-blank', template: '' })
+@Component({ selector: 'app-blank', changeDetection: ChangeDetectionStrategy.Eager, template: '' })
 class Blank {}
 
 async function setup(pages: ContentItem[]) {
@@ -38,7 +38,12 @@ async function setup(pages: ContentItem[]) {
   return { router, browser: TestBed.inject(ExternalBrowser) };
 }
 
-@Component({ selector: 'app-root-outlet', imports: [RouterOutlet], template: '<router-outlet />' })
+@Component({
+  selector: 'app-root-outlet',
+  imports: [RouterOutlet],
+  changeDetection: ChangeDetectionStrategy.Eager,
+  template: '<router-outlet />',
+})
 class RootOutlet {}
 
 describe('LayoutShell', () => {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -9,7 +9,7 @@ import { MemoryStorage } from '../../core/testing/memory-storage';
 import { BlogDetailPage } from '../blog-detail/blog-detail-page';
 import { NewsDetailPage } from './news-detail-page';
 
-@Component({ template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.Eager, template: '' })
 class ListStandIn {}
 
 const article: ContentItem = {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
@@ -9,7 +9,7 @@ import { DataService } from '../../core/data-service';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { Header, isTextField } from './header';
 
-@Component({ template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.Eager, template: '' })
 class Blank {}
 
 const withMainMenu: SiteData = {

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular';
@@ -7,6 +7,7 @@ import { RouteButton } from './route-button';
 
 @Component({
   imports: [RouteButton],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<route-button
     [href]="href()"
     [label]="label()"

@@ -1,11 +1,15 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
 import { ContentItem } from '../../core/content-types';
 import { eventPage, openScreen, useScreenTestHooks } from '../testing/screen-setup';
 import { EventDetailPage } from './event-detail-page';
 
-@Component({ selector: 'app-events', template: '<h1>Events list</h1>' })
+@Component({
+  selector: 'app-events',
+  changeDetection: ChangeDetectionStrategy.Eager,
+  template: '<h1>Events list</h1>',
+})
 class EventsStandIn {}
 
 const routes = [

@@ -1,9 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { ContentItem } from '../../core/content-types';
 import { eventPage, openScreen, useScreenTestHooks } from '../testing/screen-setup';
 import { EventsPage } from './events-page';
 
-@Component({ template: '' })
+@Component({ changeDetection: ChangeDetectionStrategy.Eager, template: '' })
 class Elsewhere {}
 
 const routes = [

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { FeatureBlock } from '../../blocks/block-decoders';
@@ -19,6 +19,7 @@ import { SliderOptions, Carousels, cardSrcset } from '../../ui';
 
 @Component({
   imports: [EventsWidget, EventInformationWidget],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<app-events-widget
       [events]="events()"
       [promoBlock]="promo()"
@@ -180,6 +181,7 @@ describe('event information widget', () => {
 
 @Component({
   imports: [EventsWidgetFeatured],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<app-events-widget-featured [events]="events()" />`,
 })
 class FeaturedHost {

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ExternalBrowser } from '../../core/external-browser';
 import { FileUploader, UploadFieldData, UploadValueChange } from './file-uploader';
@@ -6,6 +6,7 @@ import { FileUploader, UploadFieldData, UploadValueChange } from './file-uploade
 @Component({
   selector: 'app-host',
   imports: [FileUploader],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<file-uploader
     inputId="Docscv"
     [inputData]="data()"

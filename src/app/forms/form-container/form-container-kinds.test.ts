@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { FakeEndpoint } from '../testing/fake-endpoint';
@@ -8,6 +8,7 @@ import { FormContainer, asHtmlText } from './form-container';
 @Component({
   selector: 'app-host',
   imports: [FormContainer],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<app-form-container [htmlContent]="html()" />`,
 })
 class Host {

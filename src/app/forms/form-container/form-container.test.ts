@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { DataService } from '../../core/data-service';
@@ -9,7 +9,11 @@ import { FORM_PACKAGES, UNIVERSAL_FORM_PACKAGE } from './form-table';
 import { FormPackage } from './placed-form';
 
 /** A form that cannot be made at all. */
-@Component({ selector: 'contact-form', template: '' })
+@Component({
+  selector: 'contact-form',
+  changeDetection: ChangeDetectionStrategy.Eager,
+  template: '',
+})
 class UnmakeableForm {
   constructor() {
     throw new Error('broken constructor');
@@ -17,7 +21,11 @@ class UnmakeableForm {
 }
 
 /** A form that is made and placed, and then refuses its settings. */
-@Component({ selector: 'contact-form', template: '<form>half</form>' })
+@Component({
+  selector: 'contact-form',
+  changeDetection: ChangeDetectionStrategy.Eager,
+  template: '<form>half</form>',
+})
 class UnsettableForm {
   setRedirectTo(): void {
     throw new Error('broken settings');
@@ -27,6 +35,7 @@ class UnsettableForm {
 @Component({
   selector: 'app-host',
   imports: [FormContainer],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<app-form-container [htmlContent]="html()" [defaultId]="id" />`,
 })
 class Host {

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ContentItem } from '../../../core/content-types';
 import { provideSavedEvents } from '../../../my-events/testing/saved-events-setup';
@@ -8,6 +8,7 @@ import { ShareSheet } from './share-sheet';
 
 @Component({
   imports: [EventActions],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<div class="event-buttons"><app-event-actions [event]="event()" /></div>`,
 })
 class Host {

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormInput } from '../../form-input';
 import { DateInput } from './date-input';
@@ -7,6 +7,7 @@ import { dateFieldText } from './date-text';
 @Component({
   selector: 'app-host',
   imports: [DateInput],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<date-input
     [inputData]="field"
     [setTodayOnNull]="today()"

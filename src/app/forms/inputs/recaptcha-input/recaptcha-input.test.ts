@@ -1,4 +1,4 @@
-import { Component, viewChild } from '@angular/core';
+import { Component, viewChild, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ConfigEntry } from '../../../core/content-types';
 import { DataService } from '../../../core/data-service';
@@ -11,6 +11,7 @@ import { CAPTCHA_FAILED, RecaptchaInput } from './recaptcha-input';
 @Component({
   selector: 'app-host',
   imports: [RecaptchaInput],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<recaptcha-input [inputData]="field" (valueChange)="changes.push($event.target)" />`,
 })
 class Host {
