@@ -77,7 +77,9 @@ async function main() {
   const depsLater = args[0] === '--deps-later';
   if (depsLater) args.shift();
   if (args.length === 0) {
-    console.error('usage: node tools/with-node.mjs [--deps-later] <script.mjs | command> [args...]');
+    console.error(
+      'usage: node tools/with-node.mjs [--deps-later] <script.mjs | command> [args...]',
+    );
     process.exit(2);
   }
   if (!nodeFits(process.versions.node)) {
