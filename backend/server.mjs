@@ -10,6 +10,8 @@ import { parseArgs } from 'node:util';
 import { DEFAULT_CONTENT_FILE, contentFileFault, createBackend, listen } from './backend.mjs';
 import { reportLoopDelay } from './loop-delay.mjs';
 import { isDay } from './sample-dates.mjs';
+import { databaseFault } from './submission-store.mjs';
+import { nodeFits } from '../tools/with-node.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -31,6 +33,20 @@ const today = values.today ?? process.env.QV_TODAY;
 function stop(line) {
   console.error(line);
   process.exit(1);
+}
+// Loading the database package on an older Node can crash the process outright.
+if (!nodeFits(process.versions.node)) {
+  stop(
+    `The local backend runs on Node 24, not ${process.versions.node}: ` +
+      'npm run backend brings it (or put a Node 24 first on the PATH).',
+  );
+}
+const database = databaseFault();
+if (database) {
+  stop(
+    `The database package does not load on Node ${process.versions.node}: ${database}\n` +
+      "Start the backend with npm run backend, which brings the project's Node and compiles it for that Node.",
+  );
 }
 if (today !== undefined && !isDay(today))
   stop(`--today must be a day written YYYY-MM-DD, not "${today}".`);

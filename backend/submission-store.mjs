@@ -5,6 +5,20 @@ import { readFormData } from './form-data-shape.mjs';
 
 const MAX_LISTED = 100;
 
+/**
+ * Why the database cannot be opened on this Node, or null. The compiled package is built for one
+ * Node's module version and fails only when first opened: a server that started regardless
+ * would answer every submission with an error.
+ */
+export function databaseFault() {
+  try {
+    new Database(':memory:').close();
+    return null;
+  } catch (err) {
+    return String(err?.message ?? err).split('\n')[0];
+  }
+}
+
 /** Accepted form submissions in an SQLite file under `dataDir`; opened on first use. */
 export function createSubmissionStore(dataDir) {
   let db = null;

@@ -53,7 +53,7 @@ describe('the script policy of the start page', () => {
     // The stylesheet the start page loads without holding up the first paint is in use.
     expect(
       await page.evaluate(() =>
-        [...document.querySelectorAll('link[data-qv-media]')].map(
+        [...document.querySelectorAll('head link[rel="stylesheet"][href^="styles-"]')].map(
           (l) => (l as HTMLLinkElement).media,
         ),
       ),

@@ -8,7 +8,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 import { buildSync, transformSync } from 'esbuild';
-import { MAIN_SCRIPT, chunkReader, screenChunks, staticGraph } from './built-chunks.mjs';
+import { MAIN_SCRIPT, chunkReader, screenChunks } from './built-chunks.mjs';
+import { markEagerCompile } from './compile-hints.mjs';
 import { SCRIPT_POLICY_FILE } from '../backend/script-policy.mjs';
 import { root } from './ensure-deps.mjs';
 import { isEntryPoint } from './entry-point.mjs';
@@ -57,20 +58,14 @@ export function ngBuild({
   execFileSync(ng, args, {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
-    // The build's chunk optimizer merges the many small chunks esbuild splits the start into:
-    // fewer requests and module records on the way to the first screen, and less code.
-    env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env, NG_CLI_ANALYTICS: 'false' },
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
   return path.join(path.resolve(root, outputPath ?? 'dist/quorvel'), 'browser');
 }
 
-/** The steps after Angular's build: the chunk merge (with the compile hints), then the start page's. */
+/** The steps after Angular's build: the compile hints, then the start page's. */
 export function postProcess(appDir, contentAddress, build = {}) {
-  if ((process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1') !== '0') {
-    execFileSync(process.execPath, [path.join(root, 'tools/merge-screen-chunks.mjs'), appDir], {
-      stdio: 'inherit',
-    });
-  }
+  markEagerCompile(appDir);
   startPageSteps(appDir, contentAddress, build);
   writeLeadingPictureModule(appDir, build);
   // After every step that writes into the start page: the policy allows its scripts as built.
@@ -85,39 +80,15 @@ export function postProcess(appDir, contentAddress, build = {}) {
  */
 export function startPageSteps(appDir, contentAddress, build = {}) {
   // One reader for the steps, which walk the same chunks.
-  const codeOf = chunkReader(appDir);
-  preloadInitialChunks(appDir, codeOf);
-  listScreenChunks(appDir, codeOf);
+  listScreenChunks(appDir, chunkReader(appDir));
   preloadContent(appDir, contentAddress);
   inlineEarlyRead(appDir, build);
-  scriptForStylesheetOnload(appDir);
 }
 
 function mainScriptOf(html, step) {
   const main = html.match(MAIN_SCRIPT);
   if (!main) throw new Error(`${step}: the start page names no main script`);
   return main;
-}
-
-/**
- * The build's index.html preloads at most ten of the chunks the main script imports; the rest
- * were only requested once the main script had been fetched and parsed, a second round trip
- * on the way to the first screen (and one that waits while the saved copy is parsed). Preloads
- * every chunk of the main script's static graph instead.
- */
-export function preloadInitialChunks(appDir, codeOf = chunkReader(appDir)) {
-  const indexFile = path.join(appDir, 'index.html');
-  const html = readFileSync(indexFile, 'utf8');
-  const main = mainScriptOf(html, 'preloadInitialChunks');
-  const linked = new Set(
-    [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
-  );
-  const graph = [...staticGraph(codeOf, main[1])].filter((f) => f !== main[1] && !linked.has(f));
-  if (graph.length === 0) {
-    throw new Error(`preloadInitialChunks: ${main[1]} imports no chunk that is not preloaded yet`);
-  }
-  const links = graph.map((f) => `<link rel="modulepreload" href="${f}">`).join('');
-  writeFileSync(indexFile, html.replace(main[0], links + main[0]));
 }
 
 /**
@@ -249,35 +220,15 @@ export function inlineEarlyRead(appDir, build = {}) {
 }
 
 /**
- * Angular loads the stylesheet without holding up the first paint through an inline `onload`
- * attribute, which a script policy without 'unsafe-inline' blocks. A script of the start page
- * does the same instead, allowed by its hash like the others.
- */
-export function scriptForStylesheetOnload(appDir) {
-  const indexFile = path.join(appDir, 'index.html');
-  const html = readFileSync(indexFile, 'utf8');
-  const ONLOAD = / onload="this\.media='all'"/g;
-  if (!ONLOAD.test(html)) return;
-  const script =
-    '<script>document.querySelectorAll("link[data-qv-media]").forEach(function (l) {' +
-    'function all() { l.media = l.getAttribute("data-qv-media"); }' +
-    'if (l.sheet) all(); else l.addEventListener("load", all);' +
-    '});</script>';
-  const replaced = html.replace(ONLOAD, ' data-qv-media="all"');
-  // Right after the last such link, so each is in the document when the script runs.
-  const links = [...replaced.matchAll(/<link[^>]* data-qv-media="all"[^>]*>/g)];
-  const last = links.at(-1);
-  const at = last.index + last[0].length;
-  writeFileSync(indexFile, replaced.slice(0, at) + script + replaced.slice(at));
-}
-
-/**
  * The hashes of the start page's inline scripts, as a script policy names them, written
  * beside it: any change to those scripts (or a new one) changes them at the next build.
  * Data blocks (`type="application/json"`) do not run, so they need none.
  */
 export function writeScriptPolicy(appDir) {
   const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
+  // A policy of hashes lets no inline handler run: one would be blocked in every browser.
+  const handler = html.match(/<[a-z][^>]*\son[a-z]+=[^>]*>/i);
+  if (handler) throw new Error(`writeScriptPolicy: an inline event handler: ${handler[0]}`);
   const hashes = [];
   for (const m of html.matchAll(/<script((?:\s[^>]*)?)>([\s\S]*?)<\/script>/g)) {
     const [, attributes, code] = m;

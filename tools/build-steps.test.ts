@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -9,21 +8,26 @@ import {
   ngBuild,
   startPageSteps,
   preloadContent,
-  preloadInitialChunks,
+  writeScriptPolicy,
 } from './build-app.mjs';
-import { EAGER_COMPILE } from './compile-hints.mjs';
-import { LEAD_SCREENS, mergeScreenChunks } from './merge-screen-chunks.mjs';
+import { EAGER_COMPILE, markEagerCompile } from './compile-hints.mjs';
 
 // The build's steps after Angular's own, run on a real production build (made once here): what
-// they write, that every file they change gets a name of its own, and that each fails when the
-// build has a shape it does not know (as an Angular or bundler upgrade may bring).
+// they write, what they leave as Angular wrote it, and that each fails when the build has a
+// shape it does not know (as an Angular upgrade may bring).
 
 const root = path.resolve(__dirname, '..');
 const out = path.join(root, `dist/build-steps-${process.pid}`);
 const CONTENT = 'http://127.0.0.1:1/api/qvdata/all';
+/** The screens most visits start on. */
+const LEAD_SCREENS = [
+  'HomepagePageModule',
+  'EventsPageModule',
+  'EventDetailPageModule',
+  'PastEventsPageModule',
+];
 let raw: string;
 let built: string;
-let merged: Map<string, string>;
 const digest = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex');
 const jsFiles = (dir: string) => readdirSync(dir).filter((f) => f.endsWith('.js'));
 
@@ -32,11 +36,7 @@ beforeAll(() => {
   raw = path.join(out, 'raw');
   built = dir;
   cpSync(dir, raw, { recursive: true });
-  // The two steps of postProcess, with what the merge wrote kept in between.
-  execFileSync(process.execPath, [path.join(root, 'tools/merge-screen-chunks.mjs'), built], {
-    stdio: 'inherit',
-  });
-  merged = new Map(jsFiles(built).map((f) => [f, digest(path.join(built, f))]));
+  markEagerCompile(built);
   startPageSteps(built, CONTENT);
 }, 300_000);
 
@@ -55,31 +55,34 @@ const mainOf = (dir: string) =>
   readFileSync(path.join(dir, 'index.html'), 'utf8').match(MAIN_SCRIPT)![1];
 
 describe('the steps after a real production build', () => {
-  it("start from the shape Angular's chunk optimizer gives (its undocumented switch still works)", () => {
-    // With NG_BUILD_OPTIMIZE_CHUNKS the first download is the main script alone and the start
-    // page preloads nothing; without it, a score of chunks. The steps below are made for the first.
+  it("start from the shape Angular's chunk optimizer gives: the first download is the main script alone, which needs no preloads", () => {
     const main = mainOf(raw);
     expect([...staticGraph(chunkReader(raw), main)]).toEqual([main]);
     expect(readFileSync(path.join(raw, 'index.html'), 'utf8')).not.toContain('modulepreload');
   });
 
-  it('give every file they change a name it did not have: a name always means one content', () => {
-    const before = new Map(jsFiles(raw).map((f) => [f, digest(path.join(raw, f))]));
-    const after = new Map(jsFiles(built).map((f) => [f, digest(path.join(built, f))]));
-    expect([...after.keys()].some((f) => !before.has(f))).toBe(true);
-    // A name Angular gave keeps Angular's content; what the merge named and marked, no later
-    // step changes.
-    for (const [file, sum] of after) {
-      expect([file, sum]).toEqual([file, before.get(file) ?? merged.get(file)]);
+  it('leave every chunk as Angular wrote it but for the mark, so a name still means one content', () => {
+    const after = jsFiles(built);
+    expect(after.sort()).toEqual(jsFiles(raw).sort());
+    let marked = 0;
+    for (const file of after) {
+      const was = readFileSync(path.join(raw, file), 'utf8');
+      const now = readFileSync(path.join(built, file), 'utf8');
+      if (now !== was) marked++;
+      expect([file, now === was || now === `${EAGER_COMPILE}\n${was}`]).toEqual([file, true]);
     }
+    expect(marked).toBeGreaterThan(1);
+    // A second run marks nothing twice.
+    const copy = copyOf(built, markEagerCompile);
+    for (const file of after)
+      expect(digest(path.join(copy, file))).toBe(digest(path.join(built, file)));
   });
 
-  it('merge what screens share and mark the first download and each screen’s chunks', () => {
+  it('mark the first download and each screen’s chunks', () => {
     const codeOf = chunkReader(built);
     const main = mainOf(built);
     const { initial, screens } = screenChunks(codeOf, main);
     expect(screens.size).toBeGreaterThan(10);
-    expect(jsFiles(built).filter((f) => f.startsWith('screens-shared-'))).toHaveLength(1);
     const marked = new Set([...initial, ...[...screens.values()].flat()]);
     for (const file of marked)
       expect([file, codeOf(file).startsWith(EAGER_COMPILE + '\n')]).toEqual([file, true]);
@@ -89,17 +92,18 @@ describe('the steps after a real production build', () => {
     for (const file of rest) expect(codeOf(file).startsWith(EAGER_COMPILE)).toBe(false);
   });
 
-  it('preload the first download and the content, and list each screen’s chunks', () => {
+  it('preload the content and list each screen’s chunks', () => {
     const html = readFileSync(path.join(built, 'index.html'), 'utf8');
-    const main = mainOf(built);
-    const preloaded = [...html.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]);
-    const graph = [...staticGraph(chunkReader(built), main)].filter((f) => f !== main);
-    expect(graph.length).toBeGreaterThan(0);
-    expect(preloaded.sort()).toEqual(graph.sort());
     const list = JSON.parse(
       html.match(/<script id="qv-screen-chunks" type="application\/json">(.*?)<\/script>/)![1],
     );
     expect(Object.keys(list.screens).length).toBeGreaterThan(10);
+    const { screens } = screenChunks(chunkReader(built), mainOf(built));
+    for (const screen of LEAD_SCREENS) {
+      expect(list.screens[screen].map((i: number) => list.files[i]).sort()).toEqual(
+        [...screens.get(screen)!].sort(),
+      );
+    }
     for (const file of list.files) expect(jsFiles(built)).toContain(file);
     expect(html).toContain(
       `<link rel="preload" href="${CONTENT}" as="fetch" crossorigin="anonymous" fetchpriority="low"><script data-worker="early-read.js">`,
@@ -115,21 +119,9 @@ describe('the steps after a real production build', () => {
 
   it.each<[string, () => string, (dir: string) => unknown, RegExp]>([
     [
-      'the merge, with no main script',
+      'the compile hints, with no main script',
       () => copyOf(raw, noMainScript),
-      mergeScreenChunks,
-      /no main script/,
-    ],
-    [
-      'the merge, with no screen table',
-      () => copyOf(raw, noScreenTable),
-      mergeScreenChunks,
-      /no screen packages/,
-    ],
-    [
-      'the preloads, with no main script',
-      () => copyOf(built, noMainScript),
-      preloadInitialChunks,
+      markEagerCompile,
       /names no main script/,
     ],
     [
@@ -167,6 +159,17 @@ describe('the steps after a real production build', () => {
       (dir) => preloadContent(dir, CONTENT),
       /no early-read\.js script/,
     ],
+    [
+      'the script policy, with an inline handler that no hash can let run',
+      () =>
+        copyOf(built, (dir) =>
+          edit(dir, 'index.html', (t) =>
+            t.replace(/<link rel="stylesheet"/, `<link onload="this.media='all'" rel="stylesheet"`),
+          ),
+        ),
+      writeScriptPolicy,
+      /inline event handler/,
+    ],
   ])('fail loudly: %s', async (_case, make, step, message) => {
     const dir = make();
     await expect(Promise.resolve().then(() => step(dir))).rejects.toThrow(message);
@@ -194,17 +197,6 @@ describe('the first download of a real production build', () => {
       expect(palette(readFileSync(path.join(built, sheet), 'utf8'))).toBe(false);
     expect(palette(html)).toBe(false);
     expect(palette(readFileSync(path.join(built, 'palettes.css'), 'utf8'))).toBe(true);
-  });
-
-  it('gives the lead screens none of the code only other screens share', () => {
-    const { screens } = screenChunks(chunkReader(built), mainOf(built));
-    const more = jsFiles(built).filter((f) => f.startsWith('more-screens-shared-'));
-    expect(more).toHaveLength(1);
-    for (const screen of LEAD_SCREENS) {
-      expect(screens.get(screen)).toBeDefined();
-      expect([screen, screens.get(screen)!.filter((f) => more.includes(f))]).toEqual([screen, []]);
-    }
-    expect([...screens.values()].some((chunks) => chunks.includes(more[0]))).toBe(true);
   });
 
   it('gives the screens of event cards the save toggle without the remind-me panel, which the event screen alone draws', () => {

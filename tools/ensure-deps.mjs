@@ -27,13 +27,13 @@ export function depsInstalled(dir = root) {
 }
 
 /**
- * Installs in two steps, each told before it starts, since npm prints nothing while it works
- * when its output is no terminal: the packages as they are, then the one package that is
- * compiled (allowScripts in package.json names it).
+ * Installs the packages as they are, without their install scripts: the one native package the
+ * project needs (better-sqlite3) ships prebuilt binaries for Node's stable module interface.
+ * npm prints nothing while it works when its output is no terminal, so the step is told first.
  */
 export function ensureDeps() {
   if (depsInstalled()) {
-    ensureNativeBuilt();
+    ensureNativeLoads();
     return;
   }
   console.log(
@@ -41,27 +41,13 @@ export function ensureDeps() {
       'about 20 seconds the first time (longer when npm has none of them in its cache yet).',
   );
   execSync('npm ci --no-audit --no-fund --ignore-scripts', { cwd: root, stdio: 'inherit' });
-  console.log(
-    "Compiling better-sqlite3 (the local backend's database) from source: about 40 seconds.\n" +
-      'Without internet, "prebuild-install ... ENOTFOUND" and the compiler\'s warnings are expected.',
-  );
-  compileNative();
+  ensureNativeLoads();
   console.log('Packages installed.');
 }
 
-function compileNative() {
-  // node-gyp compiles on one core unless told otherwise.
-  execSync('npm rebuild better-sqlite3 --foreground-scripts', {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, JOBS: process.env.JOBS ?? '4' },
-  });
-}
-
 /**
- * The compiled package is built for one Node's module version and fails only when first loaded
- * (a checkout installed with another Node): loads it in a child, and compiles it again for this
- * Node when that fails.
+ * Why better-sqlite3 does not load on this Node, or null. A native package fails only when first
+ * loaded, so it is loaded in a child.
  */
 export function nativeFault(dir = root) {
   const probe = spawnSync(
@@ -70,17 +56,27 @@ export function nativeFault(dir = root) {
     { cwd: dir, encoding: 'utf8' },
   );
   if (probe.status === 0) return null;
-  return (probe.stderr.match(/^Error: .*$/m)?.[0] ?? probe.stderr.trim()).slice(0, 300);
+  const error = probe.stderr.match(/^Error: .*$/m)?.[0] ?? probe.stderr.trim();
+  return (error || `exit ${probe.status ?? probe.signal}`).slice(0, 300);
 }
 
-function ensureNativeBuilt() {
+/**
+ * A platform without a prebuilt binary, or a copy compiled for another Node's module version:
+ * compiles the package for this Node from its source.
+ */
+function ensureNativeLoads() {
   const fault = nativeFault();
   if (!fault) return;
   console.log(
-    `better-sqlite3 does not load on Node ${process.versions.node} (module version ` +
-      `${process.versions.modules}): compiling it for this Node, about 40 seconds.\n  ${fault}`,
+    `better-sqlite3 does not load on Node ${process.versions.node} (${fault}):\n` +
+      'compiling it for this Node from its source, about 40 seconds.',
   );
-  compileNative();
+  // node-gyp compiles on one core unless told otherwise.
+  execSync('npm run build-release', {
+    cwd: path.join(root, 'node_modules', 'better-sqlite3'),
+    stdio: 'inherit',
+    env: { ...process.env, JOBS: process.env.JOBS ?? '4' },
+  });
   const still = nativeFault();
   if (still) throw new Error(`better-sqlite3 still does not load after compiling it: ${still}`);
 }
