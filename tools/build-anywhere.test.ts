@@ -37,10 +37,13 @@ describe('the build run from any folder', () => {
 
     const browser = path.join(output, 'browser');
     const html = readFileSync(path.join(browser, 'index.html'), 'utf8');
-    // Every step ran: the early read is inlined, the chunks preloaded, the manifest written last.
-    const preloads = [...html.matchAll(/<link rel="modulepreload" href="([^"]+)">/g)];
+    // Every step ran: the chunks marked and listed, the early read inlined, the manifest last.
+    const main = html.match(/<script src="(main-[\w-]+\.js)"/)![1];
+    expect(readFileSync(path.join(browser, main), 'utf8')).toMatch(
+      /^\/\/# allFunctionsCalledOnLoad\n/,
+    );
+    expect(html.includes('<script id="qv-screen-chunks" type="application/json">')).toBe(true);
     expect(html.includes('data-worker="early-read.js"')).toBe(true);
-    expect(preloads.length).toBeGreaterThan(0);
     expect(existsSync(path.join(browser, 'ngsw.json'))).toBe(true);
   }, 240_000);
 });
