@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { createBackend, DEFAULT_CONTENT_FILE, listen } from '../backend/backend.mjs';
 import { launchChromium } from '../tools/chromium.mjs';
 import {
+  phase,
   benchRuns,
   coldParse,
   fmt,
@@ -160,10 +161,11 @@ const summary = (runs) => ({
  * Figures for one case: `prepare(which)` gives the browser profile of the app or the starter;
  * `fresh` makes a new profile for each start (nothing saved).
  */
-async function sideBySide(targets, prepare, { fresh = false, afterRound } = {}) {
+async function sideBySide(targets, prepare, { fresh = false, afterRound, label } = {}) {
   const runs = Object.fromEntries(targets.map((t) => [t.name, []]));
   const contexts = {};
   for (let i = 0; i < RUNS; i++) {
+    if (label) phase(`  ${label}: round ${i + 1} of ${RUNS}`);
     for (const t of targets) {
       if (fresh || !contexts[t.profile]) contexts[t.profile] = await prepare(t.profile);
       runs[t.name].push(await startOnce(contexts[t.profile], t.url, t.dir));
@@ -239,20 +241,30 @@ export async function firstContentFigures(appDir, starterDir, port) {
   };
   try {
     const figures = {};
-    if (timed('fetched')) figures.fetched = await sideBySide(targets, profile, { fresh: true });
+    if (timed('fetched'))
+      figures.fetched = await sideBySide(targets, profile, { fresh: true, label: 'fetched' });
     const oneMb = paddedSample(sample, 1e6);
-    if (timed('saved1')) figures.saved1 = await sideBySide(targets, saved(oneMb));
+    if (timed('saved1'))
+      figures.saved1 = await sideBySide(targets, saved(oneMb), { label: '1 MB saved' });
     if (timed('saved1Blocked'))
-      figures.saved1Blocked = await sideBySide(targets, saved(oneMb, 'block'));
+      figures.saved1Blocked = await sideBySide(targets, saved(oneMb, 'block'), {
+        label: '1 MB saved, worker blocked',
+      });
     const twentyMb = paddedSample(sample, 20e6);
     const parses = [];
     // The parse of the saved text, CPU slowed like the starts, once a round.
     const afterRound = async (contexts) =>
       parses.push(await coldParse(contexts.app, app, 'saved', CPU));
     if (timed('saved20'))
-      figures.saved20 = await sideBySide(targets, saved(twentyMb), { afterRound });
+      figures.saved20 = await sideBySide(targets, saved(twentyMb), {
+        afterRound,
+        label: '20 MB saved',
+      });
     if (timed('saved20Blocked'))
-      figures.saved20Blocked = await sideBySide(targets, saved(twentyMb, 'block'), { afterRound });
+      figures.saved20Blocked = await sideBySide(targets, saved(twentyMb, 'block'), {
+        afterRound,
+        label: '20 MB saved, worker blocked',
+      });
     print({ ...figures, parse20: median(parses), sizes: [sample, oneMb, twentyMb] });
   } finally {
     await browser.close();
