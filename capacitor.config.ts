@@ -1,8 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { INSTALLED_APP } from './src/app/core/site-identity.mjs';
 
 const config: CapacitorConfig = {
-  appId: 'com.quorvel.app',
-  appName: 'Quorvel',
+  appId: INSTALLED_APP.id,
+  appName: INSTALLED_APP.name,
   webDir: 'dist/quorvel/browser',
   ios: { scheme: 'capacitor' },
   android: { allowMixedContent: false },
