@@ -49,6 +49,12 @@ export function tokenColours(scss) {
 }
 
 /**
+ * Android shows the middle 72 of an adaptive icon's 108 dp and keeps a circle of 66 dp of it
+ * safe from every launcher's mask: the mark stays inside that circle.
+ */
+const FOREGROUND_SHARE = 0.58;
+
+/**
  * What to draw: [file, side, ground, tile, share]. The mark takes `share` of the side (of the
  * tile's side when there is a tile: a rounded square of the brand's plum).
  */
@@ -60,16 +66,31 @@ export function pictures({ light, dark }) {
     ['public/icons/icon-512.png', 512, light.brand, null, 0.72],
     ['public/icons/icon-maskable-512.png', 512, light.brand, null, 0.5],
     ['public/icons/apple-touch-icon.png', 180, light.brand, null, 0.68],
-    // The installed app's: iOS rounds the full icon's corners itself. Android shows the
-    // foreground layer's middle 72 of 108 dp and keeps a circle of 66 dp safe from its mask.
+    // The installed app's: iOS rounds the full icon's corners itself.
     [`${RESOURCES}/icon-only.png`, 1024, light.brand, null, 0.72],
-    [`${RESOURCES}/icon-foreground.png`, 1024, null, null, 0.58],
+    [`${RESOURCES}/icon-foreground.png`, 1024, null, null, FOREGROUND_SHARE],
     [`${RESOURCES}/icon-background.png`, 1024, light.brand, null, 0],
     // Splashes: the tile on the page's own ground, so the first screen follows without a flash.
     [`${RESOURCES}/splash.png`, 2732, light.surface, light.brand, 0.72],
     [`${RESOURCES}/splash-dark.png`, 2732, dark.surface, dark.brand, 0.72],
   ];
 }
+/**
+ * Android's adaptive icon layers, drawn again after @capacitor/assets: it makes them at the
+ * legacy icon's size (48 dp), while its icon XML insets them into 72 dp of the 108 dp layer,
+ * where they would be stretched by half. Here they are drawn at 72 dp for each density.
+ */
+export function androidLayers({ light }) {
+  const densities = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+  return Object.entries(densities).flatMap(([density, scale]) => {
+    const dir = `android/app/src/main/res/mipmap-${density}`;
+    return [
+      [`${dir}/ic_launcher_foreground.png`, 72 * scale, null, null, FOREGROUND_SHARE],
+      [`${dir}/ic_launcher_background.png`, 72 * scale, light.brand, null, 0],
+    ];
+  });
+}
+
 /** Share of a splash's side its tile takes: about 96 dp on a phone's narrow side. */
 const TILE_SHARE = 0.2;
 
@@ -159,4 +180,5 @@ if (isEntryPoint(import.meta.url)) {
   if (!existsSync(WEB_OUT)) throw new Error(`${WEB_OUT} is missing`);
   await draw(pictures(colours));
   generateNative(colours);
+  await draw(androidLayers(colours));
 }
