@@ -1,6 +1,7 @@
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { associationFiles } from './app-links.mjs';
 import { applyCors } from './cors.mjs';
 import { createGraphqlHandler } from './graphql.mjs';
 import { refuseForeignHost, setSecurityHeaders } from './http-guards.mjs';
@@ -34,7 +35,8 @@ const RESIZED = /^\/img\/width(\d+)\/+(?:files\/)?/;
 const filesDir = path.join(here, 'files');
 
 /**
- * The local backend: the content document, the GraphQL endpoint and the built app.
+ * The local backend: the content document, the GraphQL endpoint, the built app and the files
+ * that let the site's links open the installed app.
  * options: { contentFile, appDir, dataDir, publicUrl, content, today, now, maxInFlight }; publicUrl (the address
  * that links to stored files are built from) defaults to the address `listen` starts on.
  * `content` (benches): a function giving the document's text in place of the file, or null to
@@ -95,6 +97,8 @@ export function createBackend(options = {}) {
     options.now ??
     (options.today ? () => Date.parse(`${options.today}T12:00:00Z`) : () => Date.now());
   const pages = appDir ? createPageAnswers({ appDir, documentSource, now }) : null;
+  // The platforms read these as they are: JSON, answered at their own address (no redirect).
+  const associations = associationFiles();
 
   const server = http.createServer(async (req, res) => {
     // Beyond this many requests at once, new ones are told to come back rather than queued.
@@ -163,6 +167,15 @@ export function createBackend(options = {}) {
           res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
           res.end('Not found');
         }
+        return;
+      }
+      const association = associations.get(url.pathname);
+      if (association) {
+        if (req.method !== 'GET' && req.method !== 'HEAD') return methodNotAllowed(res);
+        await sendText(req, res, association, {
+          'Content-Type': 'application/json',
+          'Cache-Control': 'public, max-age=3600',
+        });
         return;
       }
       if (pages && (req.method === 'GET' || req.method === 'HEAD')) {

@@ -1,6 +1,7 @@
 import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE, baseUrl, browserForFile, newSession } from './harness';
+import { fireNative, standInForNativeShell } from './native-shell';
 
 const browser = browserForFile();
 
@@ -58,27 +59,22 @@ async function openEventsList(page: Page, query = '') {
 
 describe('Back returns to where the visitor was (phone)', () => {
   it.each([
-    ['the browser Back', async (page: Page) => page.goBack()],
+    ['the browser Back', async (page: Page) => page.goBack(), false],
     [
       '"Back To Events"',
       async (page: Page) =>
         page.locator('app-event-detail').getByRole('link', { name: 'Back To Events' }).click(),
+      false,
     ],
-    // The device's back button: in the installed app Ionic asks every handler that registers
-    // for its event and runs the one of the highest priority.
+    // The device's back button, as the installed app's shell reports it to the app.
     [
       'the device back button',
-      async (page: Page) =>
-        page.evaluate(() => {
-          const handlers: { priority: number; handler: () => unknown }[] = [];
-          const register = (priority: number, handler: () => unknown) =>
-            handlers.push({ priority, handler });
-          document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-          handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
-        }),
+      (page: Page) => fireNative(page, 'App', 'backButton', { canGoBack: true }),
+      true,
     ],
-  ])('the tenth card of /events is on screen again after %s', async (_name, goBack) => {
+  ])('the tenth card of /events is on screen again after %s', async (_name, goBack, installed) => {
     const { context, page } = await newSession(browser(), PHONE);
+    if (installed) await standInForNativeShell(context);
     const cards = await openEventsList(page);
     const tenth = cards.nth(9);
     await scrollTo(tenth, 200);

@@ -4,8 +4,9 @@
 // writes a copy of the built app into DIR, then DIR/<path>/index.html for every page with a
 // screen, DIR/404.html (the app with the not-found page's head, for hosts that answer unknown
 // addresses with it and status 404), DIR/_redirects (one "from to 301" line per redirect page,
-// for hosts that read such a file), DIR/sitemap.xml and DIR/robots.txt. Run it on each
-// publication. DIR is replaced only once the new copy is complete.
+// for hosts that read such a file), DIR/sitemap.xml, DIR/robots.txt and the installed app's
+// association files in DIR/.well-known/. Run it on each publication. DIR is replaced only once
+// the new copy is complete.
 import {
   cpSync,
   existsSync,
@@ -25,6 +26,7 @@ import {
   sitemapXml,
   withHead,
 } from '../backend/page-render.mjs';
+import { associationFiles } from '../backend/app-links.mjs';
 import { resolveAddress, screenPages } from '../src/app/core/page-screens.mjs';
 import { writeWorkerManifest } from './worker-manifest.mjs';
 
@@ -97,6 +99,10 @@ export function prerender({ doc, appDir, out }) {
   writeFileSync(path.join(building, '_redirects'), redirects.join('\n') + '\n');
   writeFileSync(path.join(building, 'sitemap.xml'), sitemapXml(doc));
   writeFileSync(path.join(building, 'robots.txt'), robotsTxt());
+  for (const [address, text] of associationFiles()) {
+    mkdirSync(path.dirname(path.join(building, address)), { recursive: true });
+    writeFileSync(path.join(building, address), text);
+  }
   // The start page now carries the homepage's head: the worker's manifest hashes it anew.
   if (existsSync(path.join(building, 'ngsw.json'))) writeWorkerManifest(building);
   rmSync(target, { recursive: true, force: true });

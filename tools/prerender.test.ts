@@ -6,9 +6,12 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript module of the local backend
 import { createBackend, listen } from '../backend/backend.mjs';
+// @ts-expect-error plain JavaScript module of the local backend
+import { associationFiles } from '../backend/app-links.mjs';
 
 // The app for a static host: every page's own start page, the not-found page, redirects,
-// sitemap and robots, written into a copy of the built app.
+// sitemap, robots and the installed app's association files, written into a copy of the
+// built app.
 
 const INDEX = '<!doctype html><html><head><title>Quorvel</title></head><body></body></html>';
 const doc = {
@@ -48,7 +51,7 @@ const run = (content: string, out: string) =>
     stdio: ['ignore', 'pipe', 'pipe'],
   });
 
-it('writes each page with a screen, the not-found page, redirects, sitemap and robots', () => {
+it('writes each page with a screen, the not-found page, redirects, sitemap, robots and the association files', () => {
   const out = path.join(dir, 'site');
   expect(run(path.join(dir, 'content.json'), out)).toContain('Prerendered 8 pages and 1 redirects');
   const read = (file: string) => readFileSync(path.join(out, file), 'utf8');
@@ -60,6 +63,11 @@ it('writes each page with a screen, the not-found page, redirects, sitemap and r
   expect(read('sitemap.xml')).toContain('<loc>https://www.quorvel.example/events/show</loc>');
   expect(read('robots.txt')).toContain('Sitemap: https://www.quorvel.example/sitemap.xml');
   expect(read('main-Dt4hxekz.js')).toBe('export {};');
+  // The local backend's very texts.
+  for (const [address, text] of associationFiles() as Map<string, string>) {
+    expect(read(address.slice(1))).toBe(text);
+    expect(() => JSON.parse(text)).not.toThrow();
+  }
   // The fixed screens, which need no page of their own.
   expect(read('past-events/index.html')).toContain('<title>Quorvel</title>');
   for (const left of ['adbanners', 'old', 'escape', '../escape'])

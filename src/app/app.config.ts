@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
 import { provideAppWorker } from './offline';
-import { provideIonic } from './platform';
+import { provideInstalledApp, provideIonic } from './platform';
 import { ContentLoader, publishBeforeFirstNavigation } from './core/content-loader';
 import { FIRST_SCREEN_PAGES } from './core/saved-index';
 import { TableRouteReuse } from './core/route-reuse';
@@ -19,7 +19,10 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonic({ animated: false }),
+    // Android's back button is answered by provideInstalledApp alone; in a browser Ionic has
+    // none to answer anyway.
+    provideIonic({ animated: false, hardwareBackButton: false }),
+    provideInstalledApp(),
     provideScreenPackages(),
     { provide: SHELL_COMPONENT, useValue: LayoutShell },
     // What the index saved beside the document keeps for the homepage's first screen.

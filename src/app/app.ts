@@ -8,7 +8,6 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { Location } from '@angular/common';
 import { RouterOutlet } from '@angular/router';
 import { IonApp, Platform } from '@ionic/angular';
 import { GtmContainer } from './chrome/gtm-container/gtm-container';
@@ -17,8 +16,6 @@ import { ContentRefresh } from './core/content-refresh';
 import { NavigationHistory } from './core/navigation-history';
 import { ExternalBrowser } from './core/external-browser';
 import { attachSystemBrowserLinks } from './platform';
-
-export const BACK_BUTTON_PRIORITY = 10;
 
 @Component({
   selector: 'app-root',
@@ -29,7 +26,6 @@ export const BACK_BUTTON_PRIORITY = 10;
 })
 export class App implements OnInit, AfterContentInit, AfterViewInit {
   private readonly platform = inject(Platform);
-  private readonly location = inject(Location);
   private readonly browser = inject(ExternalBrowser);
   private readonly screenArea = viewChild.required<ElementRef<HTMLElement>>('screenArea');
 
@@ -39,10 +35,7 @@ export class App implements OnInit, AfterContentInit, AfterViewInit {
     // Made before the first navigation, so that it sees every entry of the history.
     inject(NavigationHistory);
     inject(ContentRefresh).watchForeground();
-    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
-      console.log('pop this page');
-      this.location.back();
-    });
+    // Android's back button is answered by the installed app's glue (platform/app-navigation.ts).
   }
 
   ngOnInit(): void {

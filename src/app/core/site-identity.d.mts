@@ -20,3 +20,18 @@ export interface SiteIdentity {
 }
 
 export declare const SITE_IDENTITY: SiteIdentity;
+
+/** The installed app as the stores and the association files know it. */
+export interface InstalledApp {
+  /** Android application id and iOS bundle id. */
+  readonly id: string;
+  /** The name under the icon. */
+  readonly name: string;
+  /** MAJOR.MINOR.PATCH; the stores' build number is derived from it. */
+  readonly version: string;
+  readonly iosTeamId: string;
+  /** Colon-separated SHA-256 fingerprints of the Android signing certificates. */
+  readonly androidCertFingerprints: readonly string[];
+}
+
+export declare const INSTALLED_APP: InstalledApp;
