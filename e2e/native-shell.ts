@@ -48,6 +48,9 @@ export function standInForNativeShell(context: BrowserContext): Promise<void> {
       listening: (plugin, event) => listeners.some((l) => l.plugin === plugin && l.event === event),
       fire: (plugin, event, data) => {
         for (const l of listeners) if (l.plugin === plugin && l.event === event) l.callback(data);
+        // Capacitor's bridge then hands the back button to the page's own handlers as well.
+        if (plugin === 'App' && event === 'backButton')
+          document.dispatchEvent(new Event('backbutton'));
       },
     };
     win['qvNativeShell'] = shell;

@@ -19,9 +19,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // Android's back button is answered by provideInstalledApp alone; in a browser Ionic has
-    // none to answer anyway.
-    provideIonic({ animated: false, hardwareBackButton: false }),
+    provideIonic({ animated: false }),
     provideInstalledApp(),
     provideScreenPackages(),
     { provide: SHELL_COMPONENT, useValue: LayoutShell },

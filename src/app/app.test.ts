@@ -1,19 +1,23 @@
+import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
-import { App } from './app';
+import { App, BACK_BUTTON_PRIORITY } from './app';
 import { ContentLoader } from './core/content-loader';
 import { ExternalBrowser } from './core/external-browser';
 
 function setup(platforms: string[]) {
+  const backButton = { subscribeWithPriority: vi.fn() };
   const browser = { openSystem: vi.fn() };
+  const location = { back: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       {
         provide: Platform,
-        useValue: { is: (name: string) => platforms.includes(name) },
+        useValue: { backButton, is: (name: string) => platforms.includes(name) },
       },
       { provide: ContentLoader, useValue: { load: vi.fn(async () => undefined) } },
       { provide: ExternalBrowser, useValue: browser },
+      { provide: Location, useValue: location },
     ],
   });
   TestBed.overrideComponent(App, {
@@ -25,21 +29,26 @@ function setup(platforms: string[]) {
   const fixture = TestBed.createComponent(App);
   fixture.detectChanges();
   const link = fixture.nativeElement.querySelector('a') as HTMLAnchorElement;
-  return { browser, link, loader: TestBed.inject(ContentLoader) };
+  return { backButton, browser, location, link, loader: TestBed.inject(ContentLoader) };
 }
 
 describe('App start-up', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
 
-  it('loads content and writes its log lines', () => {
-    const { loader } = setup([]);
+  it('loads content, writes its log lines and goes back on the device back button', () => {
+    const { backButton, location, loader } = setup([]);
     expect(loader.load).toHaveBeenCalledTimes(1);
     expect(vi.mocked(console.log).mock.calls.map(([l]) => l)).toEqual([
       'on init app',
       'app after content init',
       'checking plarform',
     ]);
+    const [priority, handler] = backButton.subscribeWithPriority.mock.calls[0];
+    expect(priority).toBe(BACK_BUTTON_PRIORITY);
+    handler();
+    expect(console.log).toHaveBeenCalledWith('pop this page');
+    expect(location.back).toHaveBeenCalled();
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
+import { Location } from '@angular/common';
 import { RouterOutlet } from '@angular/router';
 import { IonApp, Platform } from '@ionic/angular';
 import { GtmContainer } from './chrome/gtm-container/gtm-container';
@@ -16,6 +17,8 @@ import { ContentRefresh } from './core/content-refresh';
 import { NavigationHistory } from './core/navigation-history';
 import { ExternalBrowser } from './core/external-browser';
 import { attachSystemBrowserLinks } from './platform';
+
+export const BACK_BUTTON_PRIORITY = 10;
 
 @Component({
   selector: 'app-root',
@@ -26,6 +29,7 @@ import { attachSystemBrowserLinks } from './platform';
 })
 export class App implements OnInit, AfterContentInit, AfterViewInit {
   private readonly platform = inject(Platform);
+  private readonly location = inject(Location);
   private readonly browser = inject(ExternalBrowser);
   private readonly screenArea = viewChild.required<ElementRef<HTMLElement>>('screenArea');
 
@@ -35,7 +39,10 @@ export class App implements OnInit, AfterContentInit, AfterViewInit {
     // Made before the first navigation, so that it sees every entry of the history.
     inject(NavigationHistory);
     inject(ContentRefresh).watchForeground();
-    // Android's back button is answered by the installed app's glue (platform/app-navigation.ts).
+    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
+      console.log('pop this page');
+      this.location.back();
+    });
   }
 
   ngOnInit(): void {

@@ -18,10 +18,19 @@ export const NOTIFICATIONS_PLUGIN = new InjectionToken<() => Promise<Notificatio
     providedIn: 'root',
     factory: () => {
       const platform = inject(Platform);
-      return async () =>
-        platform.is('capacitor')
-          ? (await import('@capacitor/local-notifications')).LocalNotifications
-          : null;
+      return async () => {
+        if (!platform.is('capacitor')) return null;
+        const { LocalNotifications: n } = await import('@capacitor/local-notifications');
+        // A plugin answers every name, `then` too: a promise resolved with the plugin itself
+        // would take it for a promise and never settle.
+        return {
+          schedule: (options) => n.schedule(options),
+          cancel: (options) => n.cancel(options),
+          checkPermissions: () => n.checkPermissions(),
+          requestPermissions: () => n.requestPermissions(),
+          addListener: n.addListener.bind(n) as NotificationsPlugin['addListener'],
+        };
+      };
     },
   },
 );

@@ -1,9 +1,10 @@
-import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
 import {
   APP_PLUGIN,
   AppNavigation,
+  INSTALLED_BACK_PRIORITY,
   backButtonAction,
   inAppAddress,
   type AppEvents,
@@ -11,18 +12,16 @@ import {
 
 describe('backButtonAction', () => {
   it.each([
-    ['/', true, false, 'exit'],
-    ['/', false, false, 'exit'],
-    ['/?date=2027-05-01', true, false, 'exit'],
-    ['/#main', false, false, 'exit'],
-    ['/events/jazz-night', true, false, 'back'],
+    ['/', true, 'exit'],
+    ['/', false, 'exit'],
+    ['/?date=2027-05-01', true, 'exit'],
+    ['/#main', false, 'exit'],
+    ['/events/jazz-night', true, 'back'],
     // Opened on this screen by a link: nothing behind it but the homepage.
-    ['/events/jazz-night', false, false, 'home'],
-    ['/events?date=2027-05-01', false, false, 'home'],
-    ['/', true, true, 'close-overlay'],
-    ['/contact', false, true, 'close-overlay'],
-  ] as const)('at %s (history: %s, a sheet open: %s) does %s', (url, canGoBack, open, action) => {
-    expect(backButtonAction(url, canGoBack, open)).toBe(action);
+    ['/events/jazz-night', false, 'home'],
+    ['/events?date=2027-05-01', false, 'home'],
+  ] as const)('at %s (history: %s) does %s', (url, canGoBack, action) => {
+    expect(backButtonAction(url, canGoBack)).toBe(action);
   });
 });
 
@@ -86,53 +85,42 @@ describe('AppNavigation', () => {
       exitApp: vi.fn(async () => undefined),
     };
     const router = { url, navigateByUrl: vi.fn(async () => true) };
-    const location = { back: vi.fn() };
+    const handlers: [number, (next: () => void) => void][] = [];
+    const backButton = {
+      subscribeWithPriority: (priority: number, handler: (next: () => void) => void) =>
+        handlers.push([priority, handler]),
+    };
     TestBed.configureTestingModule({
       providers: [
         { provide: APP_PLUGIN, useValue: plugin ?? (async () => app) },
         { provide: Router, useValue: router },
-        { provide: Location, useValue: location },
+        { provide: Platform, useValue: { backButton } },
       ],
     });
     const navigation = TestBed.inject(AppNavigation);
     const fire = (name: string, event: object) => listeners.get(name)!(event as never);
-    return { navigation, app, router, location, fire };
+    /** A press as Capacitor reports it: the plugin's event, then the page's handlers. */
+    const press = (canGoBack: boolean) => {
+      fire('backButton', { canGoBack });
+      const next = vi.fn();
+      for (const [, handler] of handlers) handler(next);
+      return next;
+    };
+    return { navigation, app, router, fire, press, handlers };
   }
 
-  afterEach(() => {
-    document.querySelectorAll('ion-modal').forEach((el) => el.remove());
-    vi.restoreAllMocks();
-  });
+  afterEach(() => vi.restoreAllMocks());
 
-  it('answers the back button by the table', async () => {
-    const { navigation, app, router, location, fire } = setup('/events/jazz-night');
+  it('answers the back button by the table, above the root view’s handler that goes back', async () => {
+    const { navigation, app, router, press, handlers } = setup('/events/jazz-night');
     await navigation.start();
-    fire('backButton', { canGoBack: true });
-    expect(location.back).toHaveBeenCalledTimes(1);
-    fire('backButton', { canGoBack: false });
+    expect(handlers.map(([priority]) => priority)).toEqual([INSTALLED_BACK_PRIORITY]);
+    expect(INSTALLED_BACK_PRIORITY).toBeGreaterThan(10);
+    expect(press(true)).toHaveBeenCalledTimes(1);
+    expect(press(false)).not.toHaveBeenCalled();
     expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith('/');
     router.url = '/';
-    fire('backButton', { canGoBack: true });
-    expect(app.exitApp).toHaveBeenCalledTimes(1);
-    expect(location.back).toHaveBeenCalledTimes(1);
-  });
-
-  it('closes an open sheet first, and only that', async () => {
-    const { navigation, app, location, fire } = setup('/');
-    await navigation.start();
-    const dismiss = vi.fn(async () => true);
-    const hidden = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn() });
-    hidden.classList.add('overlay-hidden');
-    const open = Object.assign(document.createElement('ion-modal'), { dismiss });
-    document.body.append(hidden, open);
-    fire('backButton', { canGoBack: true });
-    expect(dismiss).toHaveBeenCalledExactlyOnceWith(null, 'cancel');
-    expect(hidden.dismiss).not.toHaveBeenCalled();
-    expect(app.exitApp).not.toHaveBeenCalled();
-    expect(location.back).not.toHaveBeenCalled();
-    // Once it is closed, the next press leaves the homepage.
-    open.classList.add('overlay-hidden');
-    fire('backButton', { canGoBack: true });
+    expect(press(true)).not.toHaveBeenCalled();
     expect(app.exitApp).toHaveBeenCalledTimes(1);
   });
 
@@ -159,10 +147,10 @@ describe('AppNavigation', () => {
 
   it('logs a navigation that fails', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { navigation, router, fire } = setup('/events/x');
+    const { navigation, router, press } = setup('/events/x');
     router.navigateByUrl.mockRejectedValueOnce(new Error('cancelled'));
     await navigation.start();
-    fire('backButton', { canGoBack: false });
+    press(false);
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('navigation failed: cancelled'));
   });
 });

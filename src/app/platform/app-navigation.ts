@@ -1,6 +1,6 @@
-import { Location } from '@angular/common';
-import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
 import { describeError } from '../core/errors';
 import { SITE_IDENTITY } from '../core/site-identity.mjs';
 
@@ -25,23 +25,21 @@ export const APP_PLUGIN = new InjectionToken<() => Promise<AppEvents>>('APP_PLUG
   },
 });
 
-export type BackAction = 'close-overlay' | 'exit' | 'back' | 'home';
+export type BackAction = 'exit' | 'back' | 'home';
 
 /**
- * What Android's back button does: it closes an open sheet or dialog first; on the homepage it
- * leaves the app; elsewhere it goes back through the history, or to the homepage when the
- * screen is the first one (a link opened the app on it).
+ * Android's back button, above the root view's handler (which goes one step back): on the
+ * homepage it leaves the app, and on a first screen (a link opened the app on it) it goes to the
+ * homepage. Ionic's own handlers of higher priority close an open sheet, dialog or menu first.
  */
-export function backButtonAction(
-  url: string,
-  canGoBack: boolean,
-  overlayOpen: boolean,
-): BackAction {
-  if (overlayOpen) return 'close-overlay';
+export function backButtonAction(url: string, canGoBack: boolean): BackAction {
   const path = url.split(/[?#]/)[0];
   if (path === '' || path === '/') return 'exit';
   return canGoBack ? 'back' : 'home';
 }
+
+/** Above the root view's handler (10), below Ionic's menus (99) and overlays (100). */
+export const INSTALLED_BACK_PRIORITY = 11;
 
 /**
  * The app's address for a link that opened the app: a link to the site's host gives its path,
@@ -62,22 +60,17 @@ export function inAppAddress(link: string, siteUrl: string = SITE_IDENTITY.baseU
   return url.pathname.replace(/^\/+/, '/') + url.search + url.hash;
 }
 
-/** Ionic's overlays that a back press closes, when one is presented. */
-const OVERLAYS = 'ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-picker';
-
-type Overlay = HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean> };
-
 /**
  * Android's back button and the links to the site that open the installed app (App Links on
  * Android, associated domains on iOS), both handed to the router.
  */
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
-  private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
-  private readonly location = inject(Location);
+  private readonly platform = inject(Platform);
   private readonly loadPlugin = inject(APP_PLUGIN);
   private started?: Promise<void>;
+  private canGoBack = false;
 
   /** Listens once; settles when the listeners are in place. */
   start(): Promise<void> {
@@ -88,24 +81,25 @@ export class AppNavigation {
   private async listen(): Promise<void> {
     try {
       const app = await this.loadPlugin();
-      await app.onBackButton(({ canGoBack }) => this.back(app, canGoBack));
+      // Capacitor hands a press to the page's handlers (Ionic's, by priority) only while the app
+      // listens for it; its event, which comes first, says whether the web view has history.
+      await app.onBackButton(({ canGoBack }) => (this.canGoBack = canGoBack));
+      this.platform.backButton.subscribeWithPriority(INSTALLED_BACK_PRIORITY, (next) =>
+        this.back(app, next),
+      );
       await app.onUrlOpen(({ url }) => this.open(url));
     } catch (err) {
       console.log('app events unavailable: ' + describeError(err));
     }
   }
 
-  private back(app: AppEvents, canGoBack: boolean): void {
-    const overlay = this.openOverlay();
-    switch (backButtonAction(this.router.url, canGoBack, overlay !== null)) {
-      case 'close-overlay':
-        void overlay?.dismiss?.(null, 'cancel');
-        break;
+  private back(app: AppEvents, next: () => void): void {
+    switch (backButtonAction(this.router.url, this.canGoBack)) {
       case 'exit':
         void app.exitApp();
         break;
       case 'back':
-        this.location.back();
+        next();
         break;
       case 'home':
         this.go('/');
@@ -122,13 +116,5 @@ export class AppNavigation {
     this.router.navigateByUrl(address).catch((err: unknown) => {
       console.log('navigation failed: ' + describeError(err));
     });
-  }
-
-  /** The topmost presented overlay; Ionic marks the others overlay-hidden. */
-  private openOverlay(): Overlay | null {
-    const open = Array.from(this.document.querySelectorAll<Overlay>(OVERLAYS)).filter(
-      (el) => typeof el.dismiss === 'function' && !el.classList.contains('overlay-hidden'),
-    );
-    return open.at(-1) ?? null;
   }
 }

@@ -29,7 +29,13 @@ describe('provideInstalledApp', () => {
     TestBed.configureTestingModule({
       providers: [
         provideInstalledApp(),
-        { provide: Platform, useValue: { is: (p: string) => platforms.includes(p) } },
+        {
+          provide: Platform,
+          useValue: {
+            is: (p: string) => platforms.includes(p),
+            backButton: { subscribeWithPriority: () => undefined },
+          },
+        },
         { provide: APP_PLUGIN, useValue: loadApp },
         { provide: STATUS_BAR_PLUGIN, useValue: loadBar },
         { provide: Router, useValue: { url: '/' } },
