@@ -196,7 +196,7 @@ export function nativeFiles(read, app = INSTALLED_APP, host = linkHost()) {
     try {
       out.set(file, edit(text, app, host));
     } catch (err) {
-      throw new Error(`${file}: ${err.message}`);
+      throw new Error(`${file}: ${err.message}`, { cause: err });
     }
   }
   return out;
