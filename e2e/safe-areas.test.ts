@@ -37,14 +37,19 @@ function layout(page: Page) {
 async function openEvents(page: Page): Promise<void> {
   await page.goto(baseUrl() + '/events');
   await page.locator('app-events h1').waitFor();
-  // The footer is drawn once it comes near the screen.
-  await page.evaluate(async () => {
-    const content = document.querySelector('ion-content') as HTMLElement & {
-      scrollToBottom(): Promise<void>;
-      scrollToTop(): Promise<void>;
-    };
-    await content.scrollToBottom();
-  });
+  // The footer is drawn once it comes near the screen; the list may still grow meanwhile, so
+  // the end is sought again until the footer is there.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const content = document.querySelector('ion-content') as HTMLElement & {
+          scrollToBottom(): Promise<void>;
+        };
+        await content.scrollToBottom();
+        return document.querySelector('.footer-bottom') !== null;
+      }),
+    )
+    .toBe(true);
   await page.locator('.footer-bottom').waitFor();
   await page.evaluate(() =>
     (
