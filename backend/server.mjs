@@ -45,7 +45,7 @@ const database = databaseFault();
 if (database) {
   stop(
     `The database package does not load on Node ${process.versions.node}: ${database}\n` +
-      "Start the backend with npm run backend, which brings the project's Node and compiles it for that Node.",
+      "Start the backend with npm run backend, which brings the project's Node and compiles the package for it where needed.",
   );
 }
 if (today !== undefined && !isDay(today))
