@@ -60,5 +60,6 @@ describe('the script policy of the start page', () => {
     ).toEqual(['all']);
     expect(violations).toEqual([]);
     await context.close();
-  });
+    // One start of every screen of the sample in turn: on a loaded machine more than a minute.
+  }, 240_000);
 });
