@@ -52,12 +52,6 @@ const { buildApp } = await import('./build-app.mjs');
 console.log('Building the app...');
 const appDir = buildApp({ configuration: 'local', outputPath: 'dist/local', backendUrl: address });
 const { createBackend, listen } = await import('../backend/backend.mjs');
-const { databaseFault } = await import('../backend/submission-store.mjs');
-const database = databaseFault();
-if (database) {
-  console.error(`The database package does not load: ${database}`);
-  process.exit(1);
-}
 const server = createBackend({
   appDir,
   contentFile,

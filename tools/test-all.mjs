@@ -1,7 +1,7 @@
 // `npm test`: lint, unit tests, end-to-end tests; ends with one line of the totals of all of
 // them, "N passed, N failed" (lint counts as one check).
 import { spawn } from 'node:child_process';
-import { ensureDeps, root } from './ensure-deps.mjs';
+import { root } from './ensure-deps.mjs';
 
 const SUMMARY = /^(\d+) passed, (\d+) failed$/;
 
@@ -29,7 +29,6 @@ function run(script) {
   });
 }
 
-ensureDeps();
 const steps = [
   ['lint', 'lint', false],
   ['unit tests', 'test:unit', true],

@@ -9,10 +9,11 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureDeps, root } from './ensure-deps.mjs';
+import { isEntryPoint } from './entry-point.mjs';
 
 /** The Node LTS fetched when the machine's is too old. */
 export const NODE_LTS = '24.24.0';
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const cacheDir = path.join(root, '.cache', 'node');
 
 /** Whether a Node version can run the project: 24.15 or a later 24, or 26 and later. */
@@ -71,7 +72,7 @@ function run(command, args, env) {
   });
 }
 
-async function main() {
+function main() {
   const args = process.argv.slice(2);
   // A command that installs what is missing itself, once it has checked what it can at once.
   const depsLater = args[0] === '--deps-later';
@@ -96,10 +97,7 @@ async function main() {
     return;
   }
   // Once for a command and all it starts.
-  if (!depsLater && process.env.QV_DEPS_CHECKED !== process.versions.modules) {
-    const { ensureDeps } = await import('./ensure-deps.mjs');
-    ensureDeps();
-  }
+  if (!depsLater && process.env.QV_DEPS_CHECKED !== process.versions.modules) ensureDeps();
   const env = {
     ...process.env,
     PATH: `${path.join(root, 'node_modules', '.bin')}${path.delimiter}${process.env.PATH ?? ''}`,
@@ -110,9 +108,11 @@ async function main() {
   else run(first, rest, env);
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main().catch((err) => {
+if (isEntryPoint(import.meta.url)) {
+  try {
+    main();
+  } catch (err) {
     console.error(err.message ?? err);
     process.exit(1);
-  });
+  }
 }
