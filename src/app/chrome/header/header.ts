@@ -4,6 +4,7 @@ import {
   DOCUMENT,
   DestroyRef,
   ElementRef,
+  PendingTasks,
   ViewContainerRef,
   ViewEncapsulation,
   afterNextRender,
@@ -14,7 +15,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
-import { NavContainer } from '../nav/nav-container';
 import { RouteButton } from '../route-button/route-button';
 import { afterFrameShown, afterNextFrameIdle } from '../../core/after-frames';
 import { SearchButton } from './search-button';
@@ -25,7 +25,7 @@ import { SkipLink } from './skip-link';
   selector: 'app-header',
   templateUrl: './header.html',
   styleUrl: './header.scss',
-  imports: [NavContainer, RouteButton, SearchButton, SkipLink],
+  imports: [RouteButton, SearchButton, SkipLink],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Styles reach into the menu lists; every rule is scoped under .site-header.
   encapsulation: ViewEncapsulation.None,
@@ -43,15 +43,18 @@ export class Header {
   protected readonly textFieldFocused = signal(false);
   private readonly toggle = viewChild.required<ElementRef<HTMLButtonElement>>('toggle');
   private readonly myEvents = viewChild.required('myEvents', { read: ViewContainerRef });
-  /** Whether the panel's menu is built: once the first screen is on show, or the panel opens. */
-  protected readonly menuDrawn = signal(false);
+  private readonly mainMenu = viewChild.required('mainMenu', { read: ViewContainerRef });
+  private readonly tasks = inject(PendingTasks);
+  /** Whether the panel's menu is asked for: once the first screen is on show, or the panel opens. */
+  private menuAsked = false;
+  private destroyed = false;
 
   constructor() {
     const win = inject(DOCUMENT).defaultView;
-    afterNextRender(() => afterFrameShown(() => this.menuDrawn.set(true), win));
+    afterNextRender(() => afterFrameShown(() => this.drawMenu(), win));
     // The saved list is no part of the first content: its button comes once the browser is idle.
     let destroyed = false;
-    inject(DestroyRef).onDestroy(() => (destroyed = true));
+    inject(DestroyRef).onDestroy(() => (destroyed = this.destroyed = true));
     afterNextRender(() =>
       afterNextFrameIdle(() => {
         void import('./my-events-button').then(({ MyEventsButton }) => {
@@ -72,7 +75,18 @@ export class Header {
 
   toggleNav(): void {
     this.navOpen.update((open) => !open);
-    this.menuDrawn.set(true);
+    this.drawMenu();
+  }
+
+  /** Builds the panel's menu once, its code fetched first. */
+  private drawMenu(): void {
+    if (this.menuAsked) return;
+    this.menuAsked = true;
+    void this.tasks.run(async () => {
+      const { NavContainer } = await import('../nav/nav-container');
+      if (this.destroyed) return;
+      this.mainMenu().createComponent(NavContainer).setInput('menuName', 'Group-Frontend');
+    });
   }
 
   /** Escape closes the open menu and hands the focus back to its toggle. */
