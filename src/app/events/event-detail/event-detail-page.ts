@@ -1,17 +1,23 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  ViewContainerRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { skip } from 'rxjs';
-import { AdBannerContainer } from '../../blocks/ad-banners/ad-banner-container';
-import { CtaContainer } from '../../blocks/cta/cta-container';
-import { FeatureCBlock } from '../../blocks/feature-blocks/feature-c-block';
-import { FeatureDBlock } from '../../blocks/feature-blocks/feature-d-block';
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { AdBannerBlock, decodeAdBanners } from '../../blocks/block-decoders';
 import { Collection, ContentItem } from '../../core/content-types';
 import { injectCurrentPath } from '../../core/current-page';
 import { DataService } from '../../core/data-service';
+import { createFollowing, drawWhenShown } from '../../core/draw-later';
 import { findByPath, pathOfUrl } from '../../core/find';
 import { NavigationHistory } from '../../core/navigation-history';
 import { PICTURE_SIZES, imageHdUrl, imageSrcset } from '../../ui';
@@ -31,16 +37,7 @@ let screensOpened = 0;
 /** One event: picture, dates and times, tickets, description, prices and the venue's blocks. */
 @Component({
   selector: 'app-event-detail',
-  imports: [
-    RouteButton,
-    EventActions,
-    EventInformationWidget,
-    EventLinksWidget,
-    FeatureCBlock,
-    FeatureDBlock,
-    AdBannerContainer,
-    CtaContainer,
-  ],
+  imports: [RouteButton, EventActions, EventInformationWidget, EventLinksWidget],
   templateUrl: './event-detail-page.html',
   styleUrl: './event-detail-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -102,7 +99,23 @@ export class EventDetailPage {
   );
   protected readonly heroSizes = PICTURE_SIZES.hero;
 
+  private readonly laterBlocks = viewChild.required('laterBlocks', { read: ViewContainerRef });
+  private readonly afterBlocks = viewChild.required('afterBlocks', { read: ViewContainerRef });
+  private readonly injector = inject(Injector);
+
   constructor() {
+    drawWhenShown(async (alive) => {
+      const { AdBannerContainer, CtaContainer, FeatureCBlock, FeatureDBlock } =
+        await import('./later-blocks');
+      if (!alive()) return;
+      const later = this.laterBlocks();
+      createFollowing(later, FeatureCBlock, () => ({ block: this.featureCBlock() }), this.injector);
+      createFollowing(later, FeatureDBlock, () => ({ block: this.featureDBlock() }), this.injector);
+      const banners = () => ({ banners: this.blocks.adBanners() });
+      createFollowing(later, AdBannerContainer, banners, this.injector);
+      const cta = () => ({ cta: this.blocks.cta() });
+      createFollowing(this.afterBlocks(), CtaContainer, cta, this.injector);
+    });
     this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => {
       this.latestPages = pages;
       this.selectPage(pages);
