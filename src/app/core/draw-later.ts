@@ -8,21 +8,39 @@ import {
   afterNextRender,
   effect,
   inject,
+  untracked,
 } from '@angular/core';
 import { afterFrameShown } from './after-frames';
 
 /**
- * Runs `draw` once what the component draws now is on show, for the parts below a first screen
- * whose code comes in a chunk of their own (`draw` imports it). A pending task till done, so the
- * app is not stable before they are drawn; skipped when the component is gone by then. Call it
- * in the component's constructor.
+ * Runs `draw` once the component's first screen is on show: once `ready` holds (its content is
+ * in) and the frame that draws it has been shown. For the parts below a first screen whose code
+ * comes in a chunk of their own (`draw` imports it), so that neither their download nor their
+ * drawing comes before the first content. A pending task till done, so the app is not stable
+ * before they are drawn; skipped when the component is gone by then. Call it in the component's
+ * constructor.
  */
-export function drawWhenShown(draw: (alive: () => boolean) => Promise<void>): void {
+export function drawWhenShown(
+  draw: (alive: () => boolean) => Promise<void>,
+  ready: () => boolean = () => true,
+): void {
   const win = inject(DOCUMENT).defaultView;
   const tasks = inject(PendingTasks);
+  const injector = inject(Injector);
   let destroyed = false;
   inject(DestroyRef).onDestroy(() => (destroyed = true));
-  afterNextRender(() => afterFrameShown(() => void tasks.run(() => draw(() => !destroyed)), win));
+  const start = () => afterFrameShown(() => void tasks.run(() => draw(() => !destroyed)), win);
+  afterNextRender(() => {
+    if (ready()) return start();
+    const watch = effect(
+      () => {
+        if (!ready()) return;
+        watch.destroy();
+        untracked(start);
+      },
+      { injector },
+    );
+  });
 }
 
 /**

@@ -64,6 +64,8 @@ export class HomepagePage {
   private readonly belowFeature = viewChild.required('belowFeature', { read: ViewContainerRef });
   private readonly afterSection = viewChild.required('afterSection', { read: ViewContainerRef });
   private readonly injector = inject(Injector);
+  /** Whether a document (or the saved index) has given the screen its pages. */
+  private readonly published = signal(false);
 
   constructor() {
     drawWhenShown(async (alive) => {
@@ -75,7 +77,7 @@ export class HomepagePage {
       createFollowing(below, AdBannerContainer, banners, this.injector);
       const cta = () => ({ cta: this.blocks.cta() });
       createFollowing(this.afterSection(), CtaContainer, cta, this.injector);
-    });
+    }, this.published);
     // Until the saved document is parsed, the saved index's pages draw the first screen.
     const pages$ = combineLatest([this.data.pages$, this.data.preview$]).pipe(
       map(([pages, preview]) => (pages && pages.length > 0 ? pages : (preview ?? pages))),
@@ -87,6 +89,7 @@ export class HomepagePage {
 
   private pageStep(pages: Collection<ContentItem>): void {
     if (!pages || pages.length === 0) return;
+    this.published.set(true);
     const home = findByPath(pages, '/' + this.pageId);
     if (home) {
       this.parseData(home, findByPath(pages, AD_BANNERS_PATH), findByPath(pages, ALERT_BLOCK_PATH));

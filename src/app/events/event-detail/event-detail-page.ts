@@ -104,18 +104,31 @@ export class EventDetailPage {
   private readonly injector = inject(Injector);
 
   constructor() {
-    drawWhenShown(async (alive) => {
-      const { AdBannerContainer, CtaContainer, FeatureCBlock, FeatureDBlock } =
-        await import('./later-blocks');
-      if (!alive()) return;
-      const later = this.laterBlocks();
-      createFollowing(later, FeatureCBlock, () => ({ block: this.featureCBlock() }), this.injector);
-      createFollowing(later, FeatureDBlock, () => ({ block: this.featureDBlock() }), this.injector);
-      const banners = () => ({ banners: this.blocks.adBanners() });
-      createFollowing(later, AdBannerContainer, banners, this.injector);
-      const cta = () => ({ cta: this.blocks.cta() });
-      createFollowing(this.afterBlocks(), CtaContainer, cta, this.injector);
-    });
+    drawWhenShown(
+      async (alive) => {
+        const { AdBannerContainer, CtaContainer, FeatureCBlock, FeatureDBlock } =
+          await import('./later-blocks');
+        if (!alive()) return;
+        const later = this.laterBlocks();
+        createFollowing(
+          later,
+          FeatureCBlock,
+          () => ({ block: this.featureCBlock() }),
+          this.injector,
+        );
+        createFollowing(
+          later,
+          FeatureDBlock,
+          () => ({ block: this.featureDBlock() }),
+          this.injector,
+        );
+        const banners = () => ({ banners: this.blocks.adBanners() });
+        createFollowing(later, AdBannerContainer, banners, this.injector);
+        const cta = () => ({ cta: this.blocks.cta() });
+        createFollowing(this.afterBlocks(), CtaContainer, cta, this.injector);
+      },
+      () => this.pageData() !== undefined,
+    );
     this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => {
       this.latestPages = pages;
       this.selectPage(pages);
