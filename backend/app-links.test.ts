@@ -4,9 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript module of the local backend
-import { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH, associationFiles } from './app-links.mjs';
+import { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH, associationFiles } from './app-links.ts';
 // @ts-expect-error plain JavaScript module of the local backend
-import { createBackend, listen } from './backend.mjs';
+import { createBackend, listen } from './backend.ts';
 import { INSTALLED_APP } from '../src/app/core/site-identity.mjs';
 
 // The files that let the site's links open the installed app, as the platforms fetch them.

@@ -16,7 +16,7 @@ import {
 } from '../src/app/core/page-head.mjs';
 import { resolveAddress, screenPicture } from '../src/app/core/page-screens.mjs';
 // @ts-expect-error plain JavaScript module of the local backend
-import { renderAddress, sitemapEntries, sitemapXml } from './page-render.mjs';
+import { renderAddress, sitemapEntries, sitemapXml } from './page-render.ts';
 
 type Doc = { pages: Record<string, unknown>[] };
 const sample: Doc = JSON.parse(readFileSync(path.join(__dirname, 'sample-content.json'), 'utf8'));

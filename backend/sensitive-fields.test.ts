@@ -7,7 +7,7 @@ import fc from 'fast-check';
 import { readFileSync, existsSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 // @ts-expect-error plain JavaScript module of the local backend
-import { createBackend, listen } from './backend.mjs';
+import { createBackend, listen } from './backend.ts';
 // @ts-expect-error plain JavaScript module of the local backend
 import {
   cardDataByName,
@@ -15,9 +15,9 @@ import {
   maskSensitiveFields,
   maskStoredRow,
   maskedFormDataText,
-} from './sensitive-fields.mjs';
+} from './sensitive-fields.ts';
 // @ts-expect-error plain JavaScript module of the local backend
-import { messageWithoutValues } from './error-values.mjs';
+import { messageWithoutValues } from './error-values.ts';
 
 describe('card data of a stored submission', () => {
   it.each([

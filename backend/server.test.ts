@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript module of the local backend
-import { createBackend, listen } from './backend.mjs';
+import { createBackend, listen } from './backend.ts';
 
 const SUBMIT = `mutation SubmitForm($data: FormSubmitInput!) {
   submitForm(data: $data) { errors { inputName errors } }
@@ -58,7 +58,7 @@ describe('the local backend', () => {
     const dataDir = tempDir();
     const child = spawn(
       process.execPath,
-      ['backend/server.mjs', '--port', '0', '--data', dataDir],
+      ['backend/server.ts', '--port', '0', '--data', dataDir],
       {
         cwd: path.resolve(__dirname, '..'),
         stdio: ['ignore', 'pipe', 'pipe'],
@@ -84,9 +84,9 @@ describe('the local backend', () => {
     expect(existsSync(walOf(dataDir))).toBe(false);
   });
 
-  /** Runs server.mjs to its end: its exit code and what it wrote to each stream. */
+  /** Runs server.ts to its end: its exit code and what it wrote to each stream. */
   function runToEnd(args: string[], env: Record<string, string> = {}) {
-    const child = spawn(process.execPath, ['backend/server.mjs', '--port', '0', ...args], {
+    const child = spawn(process.execPath, ['backend/server.ts', '--port', '0', ...args], {
       cwd: path.resolve(__dirname, '..'),
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildSync } from 'esbuild';
 import { afterAll, describe, expect, it } from 'vitest';
-import { packageOf, packageTable } from '../bench/first-download.mjs';
+import { packageOf, packageTable } from '../bench/first-download.ts';
 
 // The bench's table of the first download by package, on a small app bundled with source maps:
 // a package's text much larger than the app's own, a sheet from a package and one of the app's.

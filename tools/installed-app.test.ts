@@ -9,9 +9,9 @@ import {
   APPLE_ASSOCIATION_PATH,
   ASSET_LINKS_PATH,
   associationFiles,
-} from '../backend/app-links.mjs';
+} from '../backend/app-links.ts';
 // @ts-expect-error plain JavaScript tool
-import { nativeFiles, versionCode } from './native-app.mjs';
+import { nativeFiles, versionCode } from './native-app.ts';
 
 // The native projects cannot be built here (no SDKs), so their committed files are read: they
 // must say what the one place (INSTALLED_APP, SITE_IDENTITY) says, meet the stores' floor, and
@@ -93,8 +93,8 @@ describe('the installed app’s steps', () => {
   });
 
   it.each([
-    ['native-app', 'tools/native-app.mjs'],
-    ['icons', 'tools/make-icons.mjs'],
+    ['native-app', 'tools/native-app.ts'],
+    ['icons', 'tools/make-icons.ts'],
   ])('have the npm script %s run %s', (script, file) => {
     expect(pkg.scripts[script]).toBe(`node tools/with-node.mjs ${file}`);
   });
