@@ -3,9 +3,7 @@ import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript module of the local backend
 import { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH, associationFiles } from './app-links.ts';
-// @ts-expect-error plain JavaScript module of the local backend
 import { createBackend, listen } from './backend.ts';
 import { INSTALLED_APP } from '../src/app/core/site-identity.mjs';
 

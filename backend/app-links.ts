@@ -23,7 +23,7 @@ export function associationFiles(app = INSTALLED_APP) {
       details: [{ appIDs: [`${app.iosTeamId}.${app.id}`], components: [{ '/': '/*' }] }],
     },
   };
-  const text = (value) => JSON.stringify(value, null, 2) + '\n';
+  const text = (value: unknown) => JSON.stringify(value, null, 2) + '\n';
   return new Map([
     [ASSET_LINKS_PATH, text(assetLinks)],
     [APPLE_ASSOCIATION_PATH, text(appleAssociation)],

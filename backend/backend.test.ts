@@ -4,7 +4,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import jpeg from 'jpeg-js';
-// @ts-expect-error plain JavaScript module of the local backend
 import { createBackend, listen } from './backend.ts';
 
 let server: Server;

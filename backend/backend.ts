@@ -1,4 +1,9 @@
-import http from 'node:http';
+import http, {
+  type IncomingMessage,
+  type OutgoingHttpHeaders,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { associationFiles } from './app-links.ts';
@@ -8,7 +13,7 @@ import { refuseForeignHost, setSecurityHeaders } from './http-guards.ts';
 import { createPageAnswers } from './page-answers.ts';
 import { localToday, sampleServer } from './sample-dates.ts';
 export { contentFileFault } from './content-file.ts';
-import { createContentCache } from './content-cache.ts';
+import { createContentCache, type Content } from './content-cache.ts';
 import { createPictureResizer } from './resized-pictures.ts';
 import { startPagePolicy } from './script-policy.ts';
 import {
@@ -45,7 +50,31 @@ const filesDir = path.join(here, 'files');
  * are served as they are) and cards are checked against it. `now` (ms) is the clock the served
  * heads pick the screens' leading pictures by.
  */
-export function createBackend(options = {}) {
+export interface BackendOptions {
+  contentFile?: string;
+  appDir?: string | null;
+  dataDir?: string;
+  publicUrl?: string | null;
+  /** The document's text in place of the file; null drops the connection. */
+  content?: () => string | null;
+  today?: string;
+  now?: () => number;
+  maxInFlight?: number;
+}
+
+/** What a running backend tells its starter and its tests. */
+export interface BackendContext {
+  contentFile: string;
+  dataDir: string;
+  publicUrl: string | null;
+  currentContent: () => Promise<Content>;
+  readContent: () => Promise<Content['doc']>;
+  today: () => string;
+}
+
+export type Backend = http.Server & { context: BackendContext; warmed: Promise<void> };
+
+export function createBackend(options: BackendOptions = {}): Backend {
   const contentFile = options.contentFile ?? DEFAULT_CONTENT_FILE;
   const isSample = path.resolve(contentFile) === DEFAULT_CONTENT_FILE;
   const serveSample = sampleServer();
@@ -54,10 +83,10 @@ export function createBackend(options = {}) {
   const dataDir = options.dataDir ?? path.join(here, '.data');
   const content = createContentCache(
     contentFile,
-    isSample ? { served: (raw) => serveSample(raw, today()), key: today } : {},
+    isSample ? { served: (raw: string) => serveSample(raw, today()), key: today } : {},
   );
   const sendResized = createPictureResizer();
-  const context = {
+  const context: BackendContext = {
     contentFile,
     dataDir,
     publicUrl: options.publicUrl ?? null,
@@ -72,12 +101,12 @@ export function createBackend(options = {}) {
   let inFlight = 0;
   const maxInFlight = options.maxInFlight ?? MAX_IN_FLIGHT;
   /** The start page's script policy, with the page scripts of the current document. */
-  const appPolicy = async () => {
+  const appPolicy = async (dir: string) => {
     const doc = await content.currentContent().then(
       (c) => c.doc,
       () => null,
     );
-    return startPagePolicy(appDir, doc);
+    return startPagePolicy(dir, doc);
   };
 
   /** The served document's version and text, from the content cache (or the bench's text). */
@@ -117,14 +146,16 @@ export function createBackend(options = {}) {
       const url = new URL(req.url ?? '/', 'http://local');
       if (url.pathname === CONTENT_PATH) {
         if (req.method !== 'GET' && req.method !== 'HEAD') return methodNotAllowed(res);
-        let text;
-        let current = null;
+        let text: string | null | undefined;
+        let current: Content | null = null;
         try {
           if (options.content) text = options.content();
           else current = await content.currentContent();
         } catch (err) {
           // The file was checked at the start: it went missing or bad since. One line, no stack.
-          console.error(`The content file ${contentFile} cannot be served: ${err.message}`);
+          console.error(
+            `The content file ${contentFile} cannot be served: ${(err as Error).message}`,
+          );
           res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
           res.end('The content file cannot be read.');
           return;
@@ -137,7 +168,7 @@ export function createBackend(options = {}) {
           await sendContent(req, res, current, headers);
           return;
         }
-        if (text === null) {
+        if (text === null || text === undefined) {
           req.socket.destroy();
           return;
         }
@@ -178,17 +209,17 @@ export function createBackend(options = {}) {
         });
         return;
       }
-      if (pages && (req.method === 'GET' || req.method === 'HEAD')) {
+      if (pages && appDir && (req.method === 'GET' || req.method === 'HEAD')) {
         if (url.pathname === '/sitemap.xml') return await pages.answerSitemap(req, res);
         if (url.pathname === '/robots.txt') return await pages.answerRobots(req, res);
-        res.setHeader('Content-Security-Policy', await appPolicy());
+        res.setHeader('Content-Security-Policy', await appPolicy(appDir));
         await serveApp(req, res, appDir, url.pathname, pages.answerPage);
         return;
       }
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Not found');
     } catch (err) {
-      if (req.destroyed && err?.code === 'ECONNRESET') {
+      if (req.destroyed && (err as NodeJS.ErrnoException | null)?.code === 'ECONNRESET') {
         // The client went away mid-request (a closed tab, a lost network): nothing to answer.
         console.error(`request cut off by the client: ${req.method} ${req.url?.split('?')[0]}`);
         return;
@@ -200,17 +231,21 @@ export function createBackend(options = {}) {
   });
   // The submission database stays open while the server runs.
   server.on('close', () => graphql.close?.());
-  server.context = context;
   // The built app's text, compressed before its first request (awaited by benches).
-  server.warmed = appDir ? warmApp(appDir).catch(() => {}) : Promise.resolve();
-  return server;
+  const warmed = appDir ? warmApp(appDir).catch(() => {}) : Promise.resolve();
+  return Object.assign(server, { context, warmed });
 }
 
 /** Requests handled at once; more get 503 with Retry-After. */
 export const MAX_IN_FLIGHT = 1000;
 
 /** The content document of one version, compressed once for every request that takes it. */
-async function sendContent(req, res, content, headers) {
+async function sendContent(
+  req: IncomingMessage,
+  res: ServerResponse,
+  content: Content,
+  headers: OutgoingHttpHeaders,
+) {
   const encoding = content.body.length > 1024 ? pickEncoding(req.headers['accept-encoding']) : null;
   const body = encoding ? await content.encoded(encoding) : content.body;
   res.writeHead(200, {
@@ -222,17 +257,21 @@ async function sendContent(req, res, content, headers) {
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-function methodNotAllowed(res) {
+function methodNotAllowed(res: ServerResponse) {
   res.writeHead(405, { Allow: 'GET, HEAD' });
   res.end();
 }
 
 /** Starts listening on 127.0.0.1; port 0 picks a free one. Resolves with the address. */
-export function listen(server, port = 0, host = '127.0.0.1') {
+export function listen(
+  server: http.Server & { context?: { publicUrl?: string | null } },
+  port = 0,
+  host = '127.0.0.1',
+): Promise<string> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
-      const addr = server.address();
+      const addr = server.address() as AddressInfo;
       const address = `http://${host.includes(':') ? `[${host}]` : host}:${addr.port}`;
       server.context ??= {};
       server.context.publicUrl ??= address;

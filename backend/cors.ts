@@ -1,15 +1,17 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
 // Origins the app runs under: the local web build and the installed app's web views.
 const FIXED_ORIGINS = new Set(['capacitor://localhost', 'https://localhost', 'http://localhost']);
 // Names under localhost are the loopback too (the bench serves the app as app.localhost).
 const LOOPBACK = /^http:\/\/(127\.0\.0\.1|([a-z0-9-]+\.)*localhost)(:\d+)?$/;
 
-export function allowedOrigin(origin) {
+export function allowedOrigin(origin: unknown): string | null {
   if (typeof origin !== 'string' || origin === '') return null;
   return FIXED_ORIGINS.has(origin) || LOOPBACK.test(origin) ? origin : null;
 }
 
 /** Sets CORS headers; answers preflights itself. Returns true when the request is done. */
-export function applyCors(req, res) {
+export function applyCors(req: IncomingMessage, res: ServerResponse): boolean {
   const origin = allowedOrigin(req.headers.origin);
   if (origin) {
     res.setHeader('Access-Control-Allow-Origin', origin);

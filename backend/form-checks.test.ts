@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript module of the local backend
 import { cardHasExpired, checkSubmission } from './form-checks.ts';
 
 const TODAY = '2026-12-23';

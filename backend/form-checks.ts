@@ -15,37 +15,66 @@ export const MESSAGES = {
 
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 
+/** A named entry of the document (a form, a setting, a field's option), as far as read here. */
+export interface Named {
+  name?: unknown;
+  value?: unknown;
+  type?: unknown;
+  items?: unknown;
+  options?: unknown;
+}
+/** The parts of the content document the form checks read; any of them may be missing. */
+export interface FormContent {
+  forms?: unknown;
+  config?: unknown;
+}
+export type FormData = Record<string, unknown>;
+export interface FieldErrors {
+  inputName: string;
+  errors: string[];
+}
+
+/** The entries of a list in the document that are objects. */
+function entries(list: unknown): Named[] {
+  return Array.isArray(list)
+    ? list.filter((e): e is Named => typeof e === 'object' && e !== null)
+    : [];
+}
+
 /** The first definition named `formPath`, or undefined. */
-export function findDefinition(content, formPath) {
+export function findDefinition(
+  content: FormContent | null | undefined,
+  formPath: unknown,
+): Named | undefined {
   if (!formPath || !Array.isArray(content?.forms)) return undefined;
-  return content.forms.find((form) => form && form.name === formPath);
+  return entries(content.forms).find((form) => form.name === formPath);
 }
 
 /** The CAPTCHA site key of the configuration, or "" when none is set. */
-export function captchaSiteKey(content) {
+export function captchaSiteKey(content: FormContent | null | undefined): string {
   if (!Array.isArray(content?.config)) return '';
-  const entry = content.config.find((e) => e && e.name === CAPTCHA_KEY_NAME);
+  const entry = entries(content.config).find((e) => e.name === CAPTCHA_KEY_NAME);
   return typeof entry?.value === 'string' ? entry.value.trim() : '';
 }
 
 /** The first setting of that name; an empty value counts as absent. */
-function setting(item, name) {
+function setting(item: Named, name: string) {
   if (!Array.isArray(item.options)) return '';
-  const pair = item.options.find((o) => o && o.name === name);
+  const pair = entries(item.options).find((o) => o.name === name);
   return pair?.value == null ? '' : String(pair.value);
 }
 
-function isRequired(item) {
+function isRequired(item: Named) {
   const value = setting(item, 'required').trim();
   return value !== '' && value.toLowerCase() !== 'false';
 }
 
-function isCaptcha(item) {
+function isCaptcha(item: Named) {
   return item.type === 'reCaptcha' || item.name === 'captcha';
 }
 
 /** Null, false, blank text and an empty list are no value; an unticked box is none either. */
-export function hasValue(value) {
+export function hasValue(value: unknown): boolean {
   if (value == null || value === false) return false;
   if (typeof value === 'string') return value.trim() !== '';
   if (Array.isArray(value)) return value.some(hasValue);
@@ -58,13 +87,22 @@ export function hasValue(value) {
  * The CAPTCHA is only checked for a value: the local backend cannot reach the verification
  * service, so any non-empty token passes.
  */
-export function checkSubmission({ definition, data, captchaKey, today }) {
+export function checkSubmission({
+  definition,
+  data,
+  captchaKey,
+  today,
+}: {
+  definition: Named | null | undefined;
+  data: FormData | null | undefined;
+  captchaKey: string;
+  today?: string;
+}): FieldErrors[] {
   if (!definition) return [{ inputName: FORM_ERROR_FIELD, errors: [MESSAGES.unknownForm] }];
   if (!data) return [{ inputName: FORM_ERROR_FIELD, errors: [MESSAGES.unreadableData] }];
-  const found = new Map();
-  const items = Array.isArray(definition.items) ? definition.items : [];
-  for (const item of items) {
-    if (!item || typeof item.name !== 'string' || item.name === '') continue;
+  const found = new Map<string, string[]>();
+  for (const item of entries(definition.items)) {
+    if (typeof item.name !== 'string' || item.name === '') continue;
     const value = Object.hasOwn(data, item.name) ? data[item.name] : null;
     let message;
     if (isCaptcha(item)) {
@@ -89,10 +127,10 @@ export function checkSubmission({ definition, data, captchaKey, today }) {
  * A card whose expiration month and year lie before the month of `today` ("YYYY-MM-DD", the
  * backend's day: the machine's local day unless the backend was started with another).
  */
-export function cardHasExpired(data, today = localToday()) {
+export function cardHasExpired(data: FormData, today: string = localToday()): boolean {
   const month = Number(data.expiration_month);
   const year = Number(data.expiration_year);
   if (!Number.isInteger(month) || !Number.isInteger(year) || month < 1 || month > 12) return false;
-  const [thisYear, thisMonth] = today.split('-').map(Number);
+  const [thisYear = 0, thisMonth = 0] = today.split('-').map(Number);
   return year * 12 + month < thisYear * 12 + thisMonth;
 }

@@ -10,11 +10,11 @@ export const MAX_LIST_LENGTH = 100;
 export const SHAPE_MESSAGES = {
   tooManyKeys: `The form data may hold at most ${MAX_FORM_KEYS} fields.`,
   badKey: 'A field name of the form data is empty or too long.',
-  badValue: (key) =>
+  badValue: (key: string) =>
     `The value of "${key.slice(0, 60)}" must be a text, a number, true, false, null or a list of texts.`,
 };
 
-function isFlatValue(value) {
+function isFlatValue(value: unknown) {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
   if (typeof value === 'number') return Number.isFinite(value);
   return (
@@ -29,9 +29,13 @@ function isFlatValue(value) {
  * `{ error }` with a message for the visitor, or `{}` when the text is no JSON object at all
  * (the form checks answer that one).
  */
-export function readFormData(text) {
+export function readFormData(text: unknown): {
+  data?: Record<string, unknown>;
+  text?: string;
+  error?: string;
+} {
   if (typeof text !== 'string') return {};
-  let data;
+  let data: unknown;
   try {
     data = JSON.parse(text);
   } catch {
@@ -40,13 +44,14 @@ export function readFormData(text) {
   if (!data || typeof data !== 'object' || Array.isArray(data)) {
     return {};
   }
-  const keys = Object.keys(data);
+  const record = data as Record<string, unknown>;
+  const keys = Object.keys(record);
   if (keys.length > MAX_FORM_KEYS) return { error: SHAPE_MESSAGES.tooManyKeys };
   for (const key of keys) {
     if (key === '' || key.length > MAX_KEY_LENGTH) return { error: SHAPE_MESSAGES.badKey };
-    if (!isFlatValue(data[key])) return { error: SHAPE_MESSAGES.badValue(key) };
+    if (!isFlatValue(record[key])) return { error: SHAPE_MESSAGES.badValue(key) };
   }
   // JSON.parse makes "__proto__" an own key; a plain copy keeps it one.
-  const clean = Object.fromEntries(keys.map((k) => [k, data[k]]));
+  const clean = Object.fromEntries(keys.map((k) => [k, record[k]]));
   return { data: clean, text: JSON.stringify(clean) };
 }

@@ -2,8 +2,15 @@
 // graphql-armor; the write rule is the backend's own: every submission and every upload is
 // one request, so aliases cannot turn one small request into thousands of rows or files.
 import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
-import { GraphQLError, Kind } from 'graphql';
-import { createGraphQLError } from 'graphql-yoga';
+import {
+  type FragmentDefinitionNode,
+  GraphQLError,
+  Kind,
+  type SelectionSetNode,
+  type ValidationContext,
+  type ASTVisitor,
+} from 'graphql';
+import { createGraphQLError, type Plugin } from 'graphql-yoga';
 import { errorsWithoutValues } from './error-values.ts';
 
 export const WRITE_FIELDS = new Set(['submitForm', 'fileUpload']);
@@ -11,10 +18,10 @@ export const WRITE_FIELDS = new Set(['submitForm', 'fileUpload']);
 // A refused query is the client's fault: answer 400 rather than a 200 with errors only.
 // (Parse errors, the token limit's among them, get 400 from yoga when the client accepts
 // application/graphql-response+json, as the app's client does; plain JSON clients get 200.)
-const badRequest = (_context, error) => {
-  error.extensions.http = { status: 400, spec: false };
+const badRequest = (_context: unknown, error: GraphQLError) => {
+  (error.extensions as Record<string, unknown>)['http'] = { status: 400, spec: false };
 };
-const limit = (options) => ({ ...options, onReject: [badRequest] });
+const limit = <T extends object>(options: T) => ({ ...options, onReject: [badRequest] });
 
 export const ARMOR_LIMITS = {
   maxAliases: limit({ n: 15, allowList: [] }),
@@ -27,7 +34,11 @@ export const ARMOR_LIMITS = {
 };
 
 /** Counts the write fields an operation selects at its root, through fragments too. */
-function countWrites(selectionSet, fragments, seen = new Set()) {
+function countWrites(
+  selectionSet: SelectionSetNode,
+  fragments: Map<string, FragmentDefinitionNode>,
+  seen = new Set<string>(),
+): number {
   let count = 0;
   for (const selection of selectionSet.selections) {
     if (selection.kind === Kind.FIELD) {
@@ -46,11 +57,11 @@ function countWrites(selectionSet, fragments, seen = new Set()) {
 }
 
 /** Validation rule: at most one submitForm or fileUpload per operation. */
-export function oneWritePerRequest(context) {
+export function oneWritePerRequest(context: ValidationContext): ASTVisitor {
   const document = context.getDocument();
   const fragments = new Map(
     document.definitions
-      .filter((d) => d.kind === Kind.FRAGMENT_DEFINITION)
+      .filter((d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION)
       .map((d) => [d.name.value, d]),
   );
   return {
@@ -74,7 +85,7 @@ export function oneWritePerRequest(context) {
 export const MAX_QUERY_BYTES = 8 * 1024;
 
 /** Refuses a query text over MAX_QUERY_BYTES before it is parsed or cached. */
-function queryTextLimit() {
+function queryTextLimit(): Plugin {
   return {
     onParams({ params, setResult }) {
       if (typeof params.query === 'string' && Buffer.byteLength(params.query) > MAX_QUERY_BYTES) {
@@ -92,14 +103,19 @@ function queryTextLimit() {
  * Gives errors of the request's envelope (a multipart "operations" or "map" part that is
  * missing or no JSON) a 400, as yoga gives the same faults of a JSON request.
  */
-function envelopeErrorsAreBadRequests() {
+function envelopeErrorsAreBadRequests(): Plugin {
   return {
     onRequestParse({ requestParser, setRequestParser }) {
       if (!requestParser) return;
       setRequestParser(async (request) => {
         try {
           return await requestParser(request);
-        } catch (error) {
+        } catch (caught) {
+          const error = caught as {
+            name?: string;
+            message: string;
+            extensions?: { http?: { status?: number } };
+          } | null;
           // By name: yoga's errors may come from its own copy of graphql.
           if (error?.name === 'GraphQLError' && !error.extensions?.http?.status) {
             throw createGraphQLError(error.message, {
@@ -114,7 +130,7 @@ function envelopeErrorsAreBadRequests() {
 }
 
 /** The yoga plugins of the limits above. */
-export function limitPlugins() {
+export function limitPlugins(): Plugin[] {
   return [
     errorsWithoutValues(),
     envelopeErrorsAreBadRequests(),

@@ -1,5 +1,6 @@
 // GraphQL endpoint of the local backend (form submissions and file uploads), the uploaded
 // files, and a read-only listing of stored submissions for tests and the local run.
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { createGraphQLError, createSchema, createYoga } from 'graphql-yoga';
 import { allowedOrigin } from './cors.ts';
 import {
@@ -8,6 +9,7 @@ import {
   checkSubmission,
   findDefinition,
 } from './form-checks.ts';
+import type { FormContent } from './form-checks.ts';
 import { readFormData } from './form-data-shape.ts';
 import { limitPlugins } from './graphql-limits.ts';
 import { readMultipart } from './multipart.ts';
@@ -88,8 +90,12 @@ const typeDefs = /* GraphQL */ `
 // Plain scalar hooks rather than a GraphQLScalarType: no second copy of graphql to mix up.
 const notAFile = () => createGraphQLError('Upload expects a file part of a multipart request.');
 const Upload = {
-  __parseValue(value) {
-    if (value && typeof value === 'object' && typeof value.arrayBuffer === 'function') {
+  __parseValue(value: unknown) {
+    if (
+      value &&
+      typeof value === 'object' &&
+      typeof (value as { arrayBuffer?: unknown }).arrayBuffer === 'function'
+    ) {
       return value;
     }
     throw notAFile();
@@ -102,7 +108,20 @@ const Upload = {
   },
 };
 
-export function createGraphqlHandler(context) {
+/** What the endpoint takes from the backend around it. */
+export interface GraphqlContext {
+  dataDir: string;
+  /** The public address uploads are linked from. */
+  publicUrl: string | null;
+  /** The parsed content document (null when it is none). */
+  readContent: () => Promise<FormContent | null>;
+  /** The backend's day, YYYY-MM-DD. */
+  today: () => string;
+}
+
+export type GraphqlHandler = ReturnType<typeof createGraphqlHandler>;
+
+export function createGraphqlHandler(context: GraphqlContext) {
   const submissions = createSubmissionStore(context.dataDir);
   const uploads = createUploadStore(context.dataDir);
 
@@ -111,12 +130,17 @@ export function createGraphqlHandler(context) {
     Query: {
       formPaths: async () => {
         const content = await context.readContent();
-        const forms = Array.isArray(content?.forms) ? content.forms : [];
+        const forms: ({ name?: unknown } | null)[] = Array.isArray(content?.forms)
+          ? content.forms
+          : [];
         return forms.map((f) => f?.name).filter((n) => typeof n === 'string' && n !== '');
       },
     },
     Mutation: {
-      submitForm: async (_root, { data }) => {
+      submitForm: async (
+        _root: unknown,
+        { data }: { data: { formPath?: string | null; formData?: string | null } },
+      ) => {
         const formPath = data.formPath ?? null;
         const formData = data.formData ?? null;
         const content = await context.readContent();
@@ -140,11 +164,11 @@ export function createGraphqlHandler(context) {
         }
         // The stored text is the checked object written out again, never the text as sent,
         // and it keeps no card security code.
-        const stored = maskedFormDataText(shape.text, cardFields);
-        submissions.add(formPath, stored);
+        const stored = maskedFormDataText(shape.text ?? '', cardFields);
+        submissions.add(formPath ?? '', stored);
         return { formPath, result: 'ok', formData: stored, errors: [] };
       },
-      fileUpload: async (_root, { file }) => {
+      fileUpload: async (_root: unknown, { file }: { file: File }) => {
         if (file.size > MAX_UPLOAD_BYTES) {
           throw createGraphQLError(
             `The file is larger than ${MAX_UPLOAD_BYTES / 1024 / 1024} MB.`,
@@ -173,7 +197,7 @@ export function createGraphqlHandler(context) {
     plugins: limitPlugins(),
   });
 
-  async function handle(req, res, url) {
+  async function handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     if (url.pathname === GRAPHQL_ENDPOINT) return graphql(req, res, url);
     if (url.pathname === SUBMISSIONS_PATH) return listSubmissions(req, res, url);
     if (url.pathname.startsWith(UPLOADS_PATH)) {
@@ -183,7 +207,7 @@ export function createGraphqlHandler(context) {
     sendJson(res, 404, { error: 'Not found' });
   }
 
-  async function graphql(req, res, url) {
+  async function graphql(req: IncomingMessage, res: ServerResponse, url: URL) {
     // Browsers name the page's origin on every cross-site request, a plain form post included;
     // yoga's header rule would also refuse the app's own uploads, which send no extra header.
     if (req.headers.origin !== undefined && !allowedOrigin(req.headers.origin)) {
@@ -194,7 +218,7 @@ export function createGraphqlHandler(context) {
     let request;
     if (multipart && !isRead(req)) {
       const read = await readMultipart(req, MULTIPART_LIMITS);
-      if (!read.form) {
+      if (read.status !== undefined) {
         return sendJson(
           res,
           read.status,
@@ -223,11 +247,11 @@ export function createGraphqlHandler(context) {
       request = new Request(new URL(url.pathname + url.search, 'http://local'), {
         method: req.method,
         headers: forwardedHeaders(req),
-        body,
+        body: body as Uint8Array<ArrayBuffer> | undefined,
       });
     }
     const response = await yoga.fetch(request);
-    const headers = {};
+    const headers: Record<string, string> = {};
     response.headers.forEach((value, key) => (headers[key] = value));
     const payload = Buffer.from(await response.arrayBuffer());
     res.writeHead(response.status, headers);
@@ -235,7 +259,7 @@ export function createGraphqlHandler(context) {
   }
 
   // One page, newest first; `next` is the `before` value of the following page, or null.
-  async function listSubmissions(req, res, url) {
+  async function listSubmissions(req: IncomingMessage, res: ServerResponse, url: URL) {
     if (!isRead(req)) return methodNotAllowed(res);
     const formPath = url.searchParams.get('form') || undefined;
     const limit = Math.min(wholeNumber(url.searchParams.get('limit')) ?? 100, MAX_LISTED_ROWS);
@@ -259,22 +283,22 @@ export function createGraphqlHandler(context) {
   return handle;
 }
 
-function wholeNumber(text) {
+function wholeNumber(text: string | null) {
   const n = Number(text);
   return text !== null && text !== '' && Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
-function isRead(req) {
+function isRead(req: IncomingMessage) {
   return req.method === 'GET' || req.method === 'HEAD';
 }
 
 /** The body, or null once it passes `limit` (the rest is read and dropped). */
-async function readBody(req, limit) {
+async function readBody(req: IncomingMessage, limit: number) {
   if (Number(req.headers['content-length']) > limit) {
     req.resume();
     return null;
   }
-  const chunks = [];
+  const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += chunk.length;
@@ -287,7 +311,7 @@ async function readBody(req, limit) {
   return Buffer.concat(chunks);
 }
 
-function forwardedHeaders(req) {
+function forwardedHeaders(req: IncomingMessage) {
   const headers = new Headers();
   for (const [key, value] of Object.entries(req.headers)) {
     if (SKIPPED_HEADERS.has(key) || value === undefined) continue;
@@ -296,7 +320,12 @@ function forwardedHeaders(req) {
   return headers;
 }
 
-function sendJson(res, status, value, extraHeaders = {}) {
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  extraHeaders: OutgoingHttpHeaders = {},
+) {
   const text = JSON.stringify(value);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
@@ -306,7 +335,7 @@ function sendJson(res, status, value, extraHeaders = {}) {
   res.end(text);
 }
 
-function methodNotAllowed(res) {
+function methodNotAllowed(res: ServerResponse) {
   res.writeHead(405, { Allow: 'GET, HEAD' });
   res.end();
 }

@@ -6,7 +6,6 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-// @ts-expect-error plain JavaScript module of the local backend
 import { createBackend, listen } from './backend.ts';
 
 // Hostile requests against the local backend: each gets a clear GraphQL or HTTP error,

@@ -1,4 +1,5 @@
 import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 /**
@@ -7,13 +8,13 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
  * and the largest resident size meanwhile, in MB.
  * The answer waits for the event loop like any other, so ask once the flood is over.
  */
-export async function reportLoopDelay() {
+export async function reportLoopDelay(): Promise<string> {
   const histogram = monitorEventLoopDelay({ resolution: 10 });
   histogram.enable();
   // The largest resident size seen since the last reset, looked at as often as the delay.
   let maxRss = process.memoryUsage.rss();
   setInterval(() => (maxRss = Math.max(maxRss, process.memoryUsage.rss())), 10).unref();
-  const ms = (ns) => Math.round(ns / 1e5) / 10;
+  const ms = (ns: number) => Math.round(ns / 1e5) / 10;
   const server = http.createServer((req, res) => {
     if (req.url === '/reset') {
       histogram.reset();
@@ -30,6 +31,6 @@ export async function reportLoopDelay() {
     );
   });
   server.unref();
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${server.address().port}`;
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 }

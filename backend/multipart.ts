@@ -2,11 +2,14 @@
 // that finds the boundary and the parts is the one that counts them, so no spelling of the
 // header can slip parts past the count. GraphQL then gets a new request built from the parts
 // read, never the body as sent.
-import Busboy from '@fastify/busboy';
+import type { IncomingMessage } from 'node:http';
+import { Busboy, type BusboyHeaders, type BusboyInstance } from '@fastify/busboy';
 
 /** Why a multipart body is refused: its status and message. */
 class Refusal {
-  constructor(status, message) {
+  status: number;
+  message: string;
+  constructor(status: number, message: string) {
     this.status = status;
     this.message = message;
   }
@@ -18,12 +21,26 @@ class Refusal {
  * 413 for any limit, 400 for a body or header busboy cannot read. `drained` is false when the
  * rest of the body was left unread (the connection should then close).
  */
-export function readMultipart(req, limits) {
+export interface MultipartLimits {
+  bytes: number;
+  parts: number;
+  files: number;
+  fieldBytes: number;
+  fileBytes: number;
+}
+export type MultipartResult =
+  { form: FormData; status?: undefined } | { status: number; message: string; drained?: boolean };
+
+export function readMultipart(
+  req: IncomingMessage,
+  limits: MultipartLimits,
+): Promise<MultipartResult> {
   return new Promise((resolve) => {
-    let busboy;
+    let busboy: BusboyInstance;
     try {
       busboy = Busboy({
-        headers: req.headers,
+        // busboy itself refuses a request without a content type.
+        headers: req.headers as BusboyHeaders,
         limits: {
           parts: limits.parts,
           files: limits.files,
@@ -34,13 +51,16 @@ export function readMultipart(req, limits) {
       });
     } catch (err) {
       req.resume();
-      resolve({ status: 400, message: `The multipart request cannot be read: ${err.message}.` });
+      resolve({
+        status: 400,
+        message: `The multipart request cannot be read: ${(err as Error).message}.`,
+      });
       return;
     }
     const form = new FormData();
     let size = 0;
     let settled = false;
-    const refuse = (refusal) => {
+    const refuse = (refusal: Refusal) => {
       if (settled) return;
       settled = true;
       req.unpipe(busboy);
@@ -60,7 +80,7 @@ export function readMultipart(req, limits) {
           `A request may hold at most ${limits.parts} parts and ${limits.files} files.`,
         ),
       );
-    const count = (chunk) => {
+    const count = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limits.bytes) refuse(new Refusal(413, 'The request is too large.'));
     };
@@ -79,18 +99,20 @@ export function readMultipart(req, limits) {
       form.append(name, value);
     });
     busboy.on('file', (name, stream, filename, _encoding, mimeType) => {
-      const chunks = [];
-      stream.on('data', (chunk) => chunks.push(chunk));
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('limit', () =>
         refuse(new Refusal(413, `The file is larger than ${limits.fileBytes / 1024 / 1024} MB.`)),
       );
       stream.on('end', () => {
         if (settled) return;
-        form.append(name, new File(chunks, filename || name, { type: mimeType }));
+        // A stream's chunks never share their memory with another thread.
+        const parts = chunks as Uint8Array<ArrayBuffer>[];
+        form.append(name, new File(parts, filename || name, { type: mimeType }));
       });
     });
     busboy.on('error', (err) =>
-      refuse(new Refusal(400, `The multipart request cannot be read: ${err.message}.`)),
+      refuse(new Refusal(400, `The multipart request cannot be read: ${(err as Error).message}.`)),
     );
     busboy.on('finish', () => {
       if (settled) return;
@@ -112,10 +134,10 @@ export function readMultipart(req, limits) {
 }
 
 /** Why a `map` part cannot be followed, or null: an object of lists of variable paths. */
-function mapProblem(text) {
+function mapProblem(text: FormDataEntryValue | null) {
   if (text === null) return null;
   if (typeof text !== 'string') return 'The map part must be a text.';
-  let map;
+  let map: unknown;
   try {
     map = JSON.parse(text);
   } catch {

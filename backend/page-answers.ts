@@ -7,7 +7,8 @@
 // build's own copy of the app's rule (leading-picture.mjs beside the start page), and the
 // chunks of its screen.
 import { createHash } from 'node:crypto';
-import { promises as fs } from 'node:fs';
+import { promises as fs, type Stats } from 'node:fs';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
@@ -23,6 +24,8 @@ import {
   sheetPath,
   withHead,
 } from './page-render.ts';
+import type { LeadPicture } from './page-render.ts';
+import type { SiteIdentity } from '../src/app/core/site-identity.mjs';
 import { pathOfAddress } from '../src/app/core/page-screens.mjs';
 import { REVALIDATE, etagOf, matchesEtag, pickEncoding } from './static-files.ts';
 
@@ -46,8 +49,8 @@ const LEAD_PERIOD = 60_000;
  * requests costs one look at the file, and each request still sees the file as it is when
  * the look began, after the request arrived or just before.
  */
-export function statShared(file) {
-  let pending = null;
+export function statShared(file: string): () => Promise<Stats> {
+  let pending: Promise<Stats> | null = null;
   return () => {
     pending ??= fs.stat(file).finally(() => {
       pending = null;
@@ -61,26 +64,63 @@ export function statShared(file) {
  * `key` changes with the document's version and `read()` gives its text; options.site;
  * options.now: the clock the leading pictures are picked by (ms).
  */
+/** The build's leading-picture rule: what an address's first screen leads with. */
+type LeadRule = (pages: unknown[], urlPath: string, now: number) => LeadPicture | null;
+type Doc = { pages: unknown[] };
+interface Template {
+  key: string;
+  text: string;
+  chunks: Map<string, string[]>;
+}
+interface Entry {
+  status: number;
+  body: Buffer;
+  type: string;
+  etag: string;
+  encoded: Map<string, Promise<Buffer>>;
+}
+
+/** `key` changes with the document's version (null: the bench's dropped document). */
+export type DocumentSource = () => Promise<{
+  key: string | null;
+  read: () => Promise<string> | string;
+}>;
+
 export function createPageAnswers({
   appDir,
   documentSource,
   site = SITE_IDENTITY,
   now = Date.now,
+}: {
+  appDir: string;
+  documentSource: DocumentSource;
+  site?: SiteIdentity;
+  now?: () => number;
 }) {
   const indexFile = path.join(appDir, 'index.html');
   const statIndex = statShared(indexFile);
   const ruleFile = path.join(appDir, LEADING_PICTURE_MODULE);
   const statRule = statShared(ruleFile);
-  let ruleState = { key: undefined, rule: null };
-  let docState = { key: undefined, doc: null };
-  let templateState = { key: undefined, text: null };
-  let answers = { version: '', byPath: new Map(), notFound: null };
-  let files = { key: undefined, sitemap: null, robots: null };
+  let ruleState: { key: string | undefined; rule: LeadRule | null } = {
+    key: undefined,
+    rule: null,
+  };
+  let docState: { key: string | null | undefined; doc: Doc | null } = {
+    key: undefined,
+    doc: null,
+  };
+  let templateState: Template | null = null;
+  let answers: { version: string; byPath: Map<string, Entry>; notFound: Entry | null } = {
+    version: '',
+    byPath: new Map(),
+    notFound: null,
+  };
+  let files: { key: string | null | undefined; sitemap: Entry; robots: Entry } | null = null;
 
   async function currentDoc() {
     const { key, read } = await documentSource();
     if (key !== docState.key) {
-      let doc = null;
+      let doc: Doc | null = null;
       try {
         const parsed = JSON.parse(await read());
         if (parsed && typeof parsed === 'object' && Array.isArray(parsed.pages)) doc = parsed;
@@ -92,7 +132,7 @@ export function createPageAnswers({
     return docState;
   }
 
-  async function currentTemplate() {
+  async function currentTemplate(): Promise<Template | null> {
     let stat;
     try {
       stat = await statIndex();
@@ -100,7 +140,7 @@ export function createPageAnswers({
       return null;
     }
     const key = etagOf(stat);
-    if (key !== templateState.key) {
+    if (key !== templateState?.key) {
       const text = await fs.readFile(indexFile, 'utf8');
       templateState = { key, text, chunks: screenChunksOf(text) };
     }
@@ -119,14 +159,16 @@ export function createPageAnswers({
       // no rule beside this build
     }
     if (key !== ruleState.key) {
-      let rule = null;
+      let rule: LeadRule | null = null;
       if (key !== 'none') {
         try {
           const url = `${pathToFileURL(ruleFile).href}?v=${encodeURIComponent(key)}`;
           const loaded = await import(url);
           if (typeof loaded.leadingPicture === 'function') rule = loaded.leadingPicture;
         } catch (err) {
-          console.error(`${LEADING_PICTURE_MODULE} did not load: ${err?.message ?? err}`);
+          console.error(
+            `${LEADING_PICTURE_MODULE} did not load: ${(err as Error | null)?.message ?? err}`,
+          );
         }
       }
       ruleState = { key, rule };
@@ -135,7 +177,13 @@ export function createPageAnswers({
   }
 
   /** The address's preloads: its leading picture (when the rule names one) and screen chunks. */
-  function preloadsOf(rule, doc, urlPath, screen, template) {
+  function preloadsOf(
+    rule: LeadRule | null,
+    doc: Doc,
+    urlPath: string,
+    screen: string | null | undefined,
+    template: Template,
+  ) {
     let lead = null;
     if (rule) {
       try {
@@ -152,18 +200,18 @@ export function createPageAnswers({
   }
 
   /** The answers of the current versions, dropping those of the versions before. */
-  function answersOf(version) {
+  function answersOf(version: string) {
     if (answers.version !== version) answers = { version, byPath: new Map(), notFound: null };
     return answers;
   }
 
-  function entryOf(status, body, type, extra = {}) {
+  function entryOf(status: number, body: string, type: string): Entry {
     const buffer = Buffer.from(body);
     const hash = createHash('sha1').update(buffer).digest('base64url').slice(0, 16);
-    return { status, body: buffer, type, etag: `W/"${hash}"`, encoded: new Map(), ...extra };
+    return { status, body: buffer, type, etag: `W/"${hash}"`, encoded: new Map() };
   }
 
-  function encoded(entry, encoding) {
+  function encoded(entry: Entry, encoding: string) {
     let body = entry.encoded.get(encoding);
     if (!body) {
       body =
@@ -175,7 +223,12 @@ export function createPageAnswers({
     return body;
   }
 
-  async function send(req, res, entry, headers = {}) {
+  async function send(
+    req: IncomingMessage,
+    res: ServerResponse,
+    entry: Entry,
+    headers: OutgoingHttpHeaders = {},
+  ) {
     const common = {
       ...headers,
       'Cache-Control': REVALIDATE,
@@ -202,7 +255,12 @@ export function createPageAnswers({
    * Answers an address of the app that names no file: its start page, with its head and status,
    * or its redirect. Resolves false (having sent nothing) when the app is not built.
    */
-  async function answerPage(req, res, urlPath, headers = {}) {
+  async function answerPage(
+    req: IncomingMessage,
+    res: ServerResponse,
+    urlPath: string,
+    headers: OutgoingHttpHeaders = {},
+  ): Promise<boolean> {
     const [{ key, doc }, template, { key: ruleKey, rule }] = await Promise.all([
       currentDoc(),
       currentTemplate(),
@@ -250,7 +308,8 @@ export function createPageAnswers({
       }
       if (entry.status === 200) {
         kept.byPath.set(pathKey, entry);
-        if (kept.byPath.size > KEPT_ADDRESSES) kept.byPath.delete(kept.byPath.keys().next().value);
+        const oldest = kept.byPath.keys().next().value;
+        if (kept.byPath.size > KEPT_ADDRESSES && oldest !== undefined) kept.byPath.delete(oldest);
       }
     }
     await send(req, res, entry, headers);
@@ -260,7 +319,7 @@ export function createPageAnswers({
   /** The sitemap and robots file of the current document. */
   async function filesOf() {
     const { key, doc } = await currentDoc();
-    if (files.key !== key)
+    if (!files || files.key !== key)
       files = {
         key,
         sitemap: entryOf(200, sitemapXml(doc, site), 'application/xml; charset=utf-8'),
@@ -269,11 +328,11 @@ export function createPageAnswers({
     return files;
   }
 
-  async function answerSitemap(req, res) {
+  async function answerSitemap(req: IncomingMessage, res: ServerResponse) {
     await send(req, res, (await filesOf()).sitemap);
   }
 
-  async function answerRobots(req, res) {
+  async function answerRobots(req: IncomingMessage, res: ServerResponse) {
     await send(req, res, (await filesOf()).robots);
   }
 

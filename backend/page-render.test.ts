@@ -15,7 +15,6 @@ import {
   venueDateTime,
 } from '../src/app/core/page-head.mjs';
 import { resolveAddress, screenPicture } from '../src/app/core/page-screens.mjs';
-// @ts-expect-error plain JavaScript module of the local backend
 import { renderAddress, sitemapEntries, sitemapXml } from './page-render.ts';
 
 type Doc = { pages: Record<string, unknown>[] };

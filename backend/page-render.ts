@@ -18,17 +18,30 @@ import {
   screenPicture,
 } from '../src/app/core/page-screens.mjs';
 import { SITE_IDENTITY } from '../src/app/core/site-identity.mjs';
+import type { PageHead } from '../src/app/core/page-head.mjs';
+import type { AddressScreen } from '../src/app/core/page-screens.mjs';
+import type { SiteIdentity } from '../src/app/core/site-identity.mjs';
 
 export { SITE_IDENTITY };
 
 const REDIRECT_HOPS = 20;
 
-function pagesOf(doc) {
+/** A parsed content document, as far as these answers read it. */
+export type ContentDoc = { pages?: unknown } | null | undefined;
+type Page = NonNullable<AddressScreen['page']>;
+type Screen = AddressScreen['screen'];
+
+/** What an address answers (answerFor). */
+export type AddressAnswer =
+  | { status: 301; location: string; head?: undefined; path?: undefined; screen?: undefined }
+  | { status: 200 | 404; location?: undefined; head: PageHead; path: string; screen: Screen };
+
+function pagesOf(doc: ContentDoc): unknown[] {
   return doc && typeof doc === 'object' && Array.isArray(doc.pages) ? doc.pages : [];
 }
 
 /** Where a redirect target sends a visitor (a path of the site or an http(s) address), or ''. */
-function redirectLocation(target) {
+function redirectLocation(target: string) {
   if (/^https?:\/\//i.test(target)) {
     try {
       return new URL(target).href;
@@ -46,7 +59,7 @@ function redirectLocation(target) {
 }
 
 /** False when following the redirects from `path` comes back to an address already passed. */
-function endsSomewhere(pages, path) {
+function endsSomewhere(pages: unknown[], path: string) {
   const seen = new Set([path]);
   let at = path;
   for (let hop = 0; hop < REDIRECT_HOPS; hop++) {
@@ -65,7 +78,11 @@ function endsSomewhere(pages, path) {
  * What the address answers: { status, location } for a redirect, otherwise { status, head }
  * with status 200, or 404 for an address the app shows its not-found screen at.
  */
-export function answerFor(doc, address, site = SITE_IDENTITY) {
+export function answerFor(
+  doc: ContentDoc,
+  address: string,
+  site: SiteIdentity = SITE_IDENTITY,
+): AddressAnswer {
   const pages = pagesOf(doc);
   const shown = resolveAddress(pages, address);
   if (shown.redirect) {
@@ -92,12 +109,17 @@ const SCREEN_CHUNKS = /<script id="qv-screen-chunks" type="application\/json">([
  * The chunks of each screen as the build lists them in the start page (`qv-screen-chunks`):
  * screen name → files. Empty for a start page without the list (a development build).
  */
-export function screenChunksOf(template) {
+export function screenChunksOf(template: string): Map<string, string[]> {
   try {
-    const list = JSON.parse(SCREEN_CHUNKS.exec(template)?.[1] ?? 'null');
-    const byScreen = new Map();
+    const list = JSON.parse(SCREEN_CHUNKS.exec(template)?.[1] ?? 'null') as {
+      screens?: Record<string, number[]>;
+      files: unknown[];
+    } | null;
+    const byScreen = new Map<string, string[]>();
     for (const [screen, indexes] of Object.entries(list?.screens ?? {})) {
-      const files = indexes.map((i) => list.files[i]).filter((f) => typeof f === 'string');
+      const files = indexes
+        .map((i) => list?.files[i])
+        .filter((f): f is string => typeof f === 'string');
       byScreen.set(screen, files);
     }
     return byScreen;
@@ -112,7 +134,21 @@ export function screenChunksOf(template) {
  * of its screen, which the app would otherwise find only once its main script ran, and the
  * sheets its first draw waits for (`sheets`, paths from the site's root: sheetPath).
  */
-export function firstScreenPreloads({ lead = null, chunks = [], sheets = [] } = {}) {
+export interface LeadPicture {
+  src?: unknown;
+  srcset?: unknown;
+  sizes?: string;
+}
+
+export function firstScreenPreloads({
+  lead = null,
+  chunks = [],
+  sheets = [],
+}: {
+  lead?: LeadPicture | null;
+  chunks?: readonly string[];
+  sheets?: readonly string[];
+} = {}): string {
   const lines = [];
   if (lead && typeof lead.src === 'string' && lead.src !== '') {
     const widths =
@@ -133,13 +169,16 @@ export function firstScreenPreloads({ lead = null, chunks = [], sheets = [] } = 
  * `template` (the built index.html) with `head` in place of its own title, and `preloads`
  * (firstScreenPreloads) after its base address, which their relative addresses are read from.
  */
-export function withHead(template, head, preloads = '') {
+export function withHead(template: string, head: PageHead, preloads = ''): string {
   const page = preloads === '' ? template : withPreloads(template, preloads);
   const block = headHtml(head);
   // A function, so that "$&" and the like in a value stay as they are; each line indented as
   // the title was.
   if (TITLE.test(page))
-    return page.replace(TITLE, (_all, indent) => indent + block.replace(/\n/g, '\n' + indent));
+    return page.replace(
+      TITLE,
+      (_all, indent: string) => indent + block.replace(/\n/g, '\n' + indent),
+    );
   if (HEAD_OPEN.test(page)) return page.replace(HEAD_OPEN, (open) => `${open}\n${block}`);
   return block + page;
 }
@@ -149,10 +188,12 @@ export function withHead(template, head, preloads = '') {
  * for (src/app/screen-packages.ts): preloaded by the served head, they come with the first
  * scripts instead of after them.
  */
-export const SCREEN_SHEETS = Object.freeze({ PastEventsPageModule: Object.freeze(['forms.css']) });
+export const SCREEN_SHEETS: Readonly<Record<string, readonly string[]>> = Object.freeze({
+  PastEventsPageModule: Object.freeze(['forms.css']),
+});
 
 /** The sheets `screen`'s first draw waits for (SCREEN_SHEETS), or none. */
-export function screenSheets(screen) {
+export function screenSheets(screen: string | null | undefined): readonly string[] {
   return (screen && Object.hasOwn(SCREEN_SHEETS, screen) && SCREEN_SHEETS[screen]) || [];
 }
 
@@ -164,7 +205,7 @@ const BASE_HREF = /<base\b[^>]*\bhref="([^"]*)"/i;
  * for that link before it adds one, so the preload names the same file otherwise, and the
  * app's own link then takes the preloaded answer.
  */
-export function sheetPath(template, href) {
+export function sheetPath(template: string, href: string): string {
   const base = BASE_HREF.exec(template)?.[1] ?? '/';
   try {
     return new URL(href, new URL(base, 'http://site.invalid/')).pathname;
@@ -173,7 +214,7 @@ export function sheetPath(template, href) {
   }
 }
 
-function withPreloads(template, preloads) {
+function withPreloads(template: string, preloads: string) {
   if (BASE.test(template)) return template.replace(BASE, (base) => `${base}\n${preloads}`);
   if (HEAD_OPEN.test(template))
     return template.replace(HEAD_OPEN, (open) => `${open}\n${preloads}`);
@@ -181,17 +222,28 @@ function withPreloads(template, preloads) {
 }
 
 /** The answer with its page: `html` is the template with the address's head. */
-export function renderAddress(doc, address, template, site = SITE_IDENTITY) {
+export function renderAddress(
+  doc: ContentDoc,
+  address: string,
+  template: string,
+  site: SiteIdentity = SITE_IDENTITY,
+): AddressAnswer & { html?: string } {
   const answer = answerFor(doc, address, site);
   if (answer.location !== undefined) return answer;
   return { ...answer, html: withHead(template, answer.head) };
 }
 
-const XML_ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' };
-const xml = (text) => String(text).replace(/[&<>"']/g, (c) => XML_ESCAPES[c]);
+const XML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&apos;',
+};
+const xml = (text: unknown) => String(text).replace(/[&<>"']/g, (c) => XML_ESCAPES[c] ?? c);
 
 /** The day a page was published, when the document dates it (news and blog articles). */
-function lastModified(page) {
+function lastModified(page: Page) {
   const at = page?.article?.at;
   if (typeof at !== 'string') return '';
   const t = Date.parse(at);
@@ -199,10 +251,13 @@ function lastModified(page) {
 }
 
 /** The addresses of every screen page: the document's pages with a screen, and the fixed screens. */
-export function sitemapEntries(doc, site = SITE_IDENTITY) {
+export function sitemapEntries(
+  doc: ContentDoc,
+  site: SiteIdentity = SITE_IDENTITY,
+): { loc: string; lastmod: string }[] {
   // A path with "." or ".." segments would name another address once written out.
   const pages = screenPages(pagesOf(doc)).filter(
-    (page) => !page.path.split('/').some((s) => s === '.' || s === '..'),
+    (page) => !page.path.split('/').some((s: string) => s === '.' || s === '..'),
   );
   const entries = pages.map((page) => ({
     loc: canonicalAddress(page.path, site),
@@ -217,7 +272,7 @@ export function sitemapEntries(doc, site = SITE_IDENTITY) {
   return entries;
 }
 
-export function sitemapXml(doc, site = SITE_IDENTITY) {
+export function sitemapXml(doc: ContentDoc, site: SiteIdentity = SITE_IDENTITY): string {
   const urls = sitemapEntries(doc, site).map(
     ({ loc, lastmod }) =>
       `  <url><loc>${xml(loc)}</loc>${lastmod ? `<lastmod>${lastmod}</lastmod>` : ''}</url>`,
@@ -231,7 +286,7 @@ export function sitemapXml(doc, site = SITE_IDENTITY) {
   ].join('\n');
 }
 
-export function robotsTxt(site = SITE_IDENTITY) {
+export function robotsTxt(site: SiteIdentity = SITE_IDENTITY): string {
   return ['User-agent: *', 'Disallow: /api/', '', `Sitemap: ${site.baseUrl}/sitemap.xml`, ''].join(
     '\n',
   );

@@ -1,3 +1,4 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import jpeg from 'jpeg-js';
 import { etagOf, matchesEtag, openInside } from './static-files.ts';
 
@@ -6,7 +7,7 @@ import { etagOf, matchesEtag, openInside } from './static-files.ts';
  * `srcset` widths. Any other width is answered with the file itself, so an address cannot
  * make the backend resize without end.
  */
-export const PICTURE_WIDTHS = Object.freeze([640, 1920]);
+export const PICTURE_WIDTHS: readonly number[] = Object.freeze([640, 1920]);
 
 /** Larger pictures are not decoded: the file itself is sent. */
 const MAX_PIXELS = 25e6;
@@ -19,10 +20,17 @@ const QUALITY = 80;
  * then sends the file as it is.
  */
 export function createPictureResizer() {
-  /** file + width → { etag, copy: Promise<Buffer | null> } */
-  const copies = new Map();
+  /** file + width → its copy, of the file's version `etag` */
+  const copies = new Map<string, { etag: string; copy: Promise<Buffer | null> }>();
 
-  return async function sendResized(req, res, root, file, width, { cacheControl }) {
+  return async function sendResized(
+    req: IncomingMessage,
+    res: ServerResponse,
+    root: string,
+    file: string,
+    width: number,
+    { cacheControl }: { cacheControl: string },
+  ): Promise<boolean> {
     if (!PICTURE_WIDTHS.includes(width) || !/\.jpe?g$/i.test(file)) return false;
     const opened = await openInside(root, file);
     if (!opened) return false;
@@ -54,7 +62,7 @@ export function createPictureResizer() {
 }
 
 /** A `width`-pixel-wide JPEG of `original`, or null when it is no wider or cannot be read. */
-export function resizeJpeg(original, width) {
+export function resizeJpeg(original: Buffer, width: number): Buffer | null {
   let image;
   try {
     image = jpeg.decode(original, {
@@ -73,7 +81,7 @@ export function resizeJpeg(original, width) {
 }
 
 /** Each pixel of the copy is the mean of the source pixels its area covers (a box filter). */
-function shrink(source, sw, sh, dw, dh) {
+function shrink(source: Uint8Array, sw: number, sh: number, dw: number, dh: number) {
   const out = new Uint8Array(dw * dh * 4);
   const sx = sw / dw;
   const sy = sh / dh;

@@ -12,20 +12,20 @@ const DAY = 24 * 60 * 60 * 1000;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** True for a real calendar day written YYYY-MM-DD. */
-export function isDay(text) {
+export function isDay(text: unknown): text is string {
   if (typeof text !== 'string' || !DATE.test(text)) return false;
   const t = Date.parse(`${text}T00:00:00Z`);
   return !Number.isNaN(t) && new Date(t).toISOString().slice(0, 10) === text;
 }
 
 /** The machine's local calendar day, YYYY-MM-DD. */
-export function localToday(now = new Date()) {
-  const pad = (n) => String(n).padStart(2, '0');
+export function localToday(now = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
 /** Whole weeks from SAMPLE_TODAY to `today` (negative before it), rounded down. */
-export function weeksToShift(today) {
+export function weeksToShift(today: string): number {
   const days = Math.round(
     (Date.parse(`${today}T00:00:00Z`) - Date.parse(`${SAMPLE_TODAY}T00:00:00Z`)) / DAY,
   );
@@ -44,27 +44,30 @@ const zoneFormat = new Intl.DateTimeFormat('en-US', {
 });
 
 /** The venue's offset from UTC at instant `t`, in milliseconds. */
-function venueOffset(t) {
-  const parts = Object.fromEntries(zoneFormat.formatToParts(t).map((p) => [p.type, p.value]));
+function venueOffset(t: number) {
+  const parts = Object.fromEntries(
+    zoneFormat.formatToParts(t).map((p) => [p.type, Number(p.value)]),
+  );
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts[type] ?? 0;
   const wall = Date.UTC(
-    parts.year,
-    parts.month - 1,
-    parts.day,
-    parts.hour,
-    parts.minute,
-    parts.second,
+    part('year'),
+    part('month') - 1,
+    part('day'),
+    part('hour'),
+    part('minute'),
+    part('second'),
   );
   return wall - Math.floor(t / 1000) * 1000;
 }
 
-function shiftDay(text, days) {
+function shiftDay(text: unknown, days: number) {
   if (!isDay(text)) return text;
   return new Date(Date.parse(`${text}T00:00:00Z`) + days * DAY).toISOString().slice(0, 10);
 }
 
 // An instant moves by whole days of the venue's wall clock, so a 19:30 show stays at 19:30
 // across a change between winter and summer time.
-function shiftInstant(text, days) {
+function shiftInstant(text: unknown, days: number) {
   if (typeof text !== 'string') return text;
   const t = Date.parse(text);
   if (Number.isNaN(t)) return text;
@@ -75,13 +78,14 @@ function shiftInstant(text, days) {
 }
 
 /** A copy of the document with every event page's dates moved by `weeks` weeks. */
-export function shiftEventDates(doc, weeks) {
-  if (!weeks || !Array.isArray(doc?.pages)) return doc;
+export function shiftEventDates<T>(doc: T, weeks: number): T {
+  const list = (doc as { pages?: unknown } | null)?.pages;
+  if (!weeks || !Array.isArray(list)) return doc;
   const days = weeks * 7;
-  const pages = doc.pages.map((page) => {
+  const pages = list.map((page: { event?: unknown } | null) => {
     const event = page?.event;
     if (!event || typeof event !== 'object') return page;
-    const moved = { ...event };
+    const moved: Record<string, unknown> = { ...event };
     if ('event_date' in moved) moved.event_date = shiftDay(moved.event_date, days);
     for (const key of ['at', 'dueCstEod'])
       if (key in moved) moved[key] = shiftInstant(moved[key], days);
@@ -94,8 +98,12 @@ export function shiftEventDates(doc, weeks) {
  * The sample's text as served on `today`: moved by whole weeks, and kept while the text and
  * the week stay the same.
  */
-export function sampleServer() {
-  let cached = { raw: null, weeks: 0, text: null };
+export function sampleServer(): (raw: string, today: string) => string {
+  let cached: { raw: string | null; weeks: number; text: string } = {
+    raw: null,
+    weeks: 0,
+    text: '',
+  };
   return (raw, today) => {
     const weeks = weeksToShift(today);
     if (cached.raw !== raw || cached.weeks !== weeks) {

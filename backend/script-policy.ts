@@ -20,20 +20,22 @@ export const SCRIPT_SERVICES = [
   'www.gstatic.com/recaptcha/',
 ];
 
-const hashOf = (code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
+const hashOf = (code: string) =>
+  `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
 
-let built = { key: null, hashes: null };
+let built: { key: string | null; hashes: string[] | null } = { key: null, hashes: null };
 /** The start page's hashes as built, read again when the file changes; null without one. */
-async function builtHashes(appDir) {
+async function builtHashes(appDir: string) {
   const file = path.join(appDir, SCRIPT_POLICY_FILE);
   const stat = await fs.stat(file).catch(() => null);
   const key = stat ? `${file}:${stat.size}:${stat.mtimeMs}` : null;
   if (built.key !== key) {
-    let hashes = null;
+    let hashes: string[] | null = null;
     if (stat) {
       try {
         const list = JSON.parse(await fs.readFile(file, 'utf8')).scriptHashes;
-        if (Array.isArray(list)) hashes = list.filter((h) => /^'sha256-[\w+/=]+'$/.test(h));
+        if (Array.isArray(list))
+          hashes = list.filter((h) => typeof h === 'string' && /^'sha256-[\w+/=]+'$/.test(h));
       } catch {
         hashes = null;
       }
@@ -43,14 +45,16 @@ async function builtHashes(appDir) {
   return built.hashes;
 }
 
-const pageHashes = new WeakMap();
+const pageHashes = new WeakMap<object, string[]>();
 /** The hashes of the page scripts (`beforeBody`) of a parsed document, once per document. */
-function documentHashes(doc) {
+function documentHashes(doc: { pages?: unknown } | null) {
   if (!doc || typeof doc !== 'object') return [];
   let hashes = pageHashes.get(doc);
   if (!hashes) {
-    const pages = Array.isArray(doc.pages) ? doc.pages : [];
-    const scripts = pages.map((p) => p?.beforeBody).filter((s) => typeof s === 'string' && s);
+    const pages: unknown[] = Array.isArray(doc.pages) ? doc.pages : [];
+    const scripts = pages
+      .map((p) => (p as { beforeBody?: unknown } | null)?.beforeBody)
+      .filter((s): s is string => typeof s === 'string' && s !== '');
     hashes = [...new Set(scripts.map(hashOf))];
     pageHashes.set(doc, hashes);
   }
@@ -62,7 +66,10 @@ function documentHashes(doc) {
  * scripts of `doc` (the parsed content document, or null). Without the build's file of
  * hashes (a build of another kind) only framing is refused, as for every other answer.
  */
-export async function startPagePolicy(appDir, doc) {
+export async function startPagePolicy(
+  appDir: string,
+  doc: { pages?: unknown } | null,
+): Promise<string> {
   const hashes = await builtHashes(appDir);
   if (!hashes) return "frame-ancestors 'none'";
   const sources = ["'self'", ...hashes, ...documentHashes(doc), ...SCRIPT_SERVICES];

@@ -6,9 +6,7 @@ import Database from 'better-sqlite3';
 import fc from 'fast-check';
 import { readFileSync, existsSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-// @ts-expect-error plain JavaScript module of the local backend
 import { createBackend, listen } from './backend.ts';
-// @ts-expect-error plain JavaScript module of the local backend
 import {
   cardDataByName,
   maskCardNumber,
@@ -16,7 +14,6 @@ import {
   maskStoredRow,
   maskedFormDataText,
 } from './sensitive-fields.ts';
-// @ts-expect-error plain JavaScript module of the local backend
 import { messageWithoutValues } from './error-values.ts';
 
 describe('card data of a stored submission', () => {

@@ -5,8 +5,12 @@
 
 export const CARD_DATA_OPTION = 'cardData';
 
+export type CardDataKind = 'number' | 'securityCode';
+/** Field name → what card data it holds. */
+export type CardFields = Map<string, CardDataKind>;
+
 /** "cardNumber", "Card Number", "card-number " → ["card", "number"]. */
-export function nameWords(key) {
+export function nameWords(key: unknown): string[] {
   return String(key)
     .replace(/([a-z])([A-Z])/g, '$1 $2')
     .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
@@ -42,7 +46,7 @@ const CARD_NUMBER_TERMS = new Set([
 ]);
 
 /** The words of a name and each pair of neighbours run together ("card", "cardnumber"). */
-function terms(words) {
+function terms(words: string[]) {
   // "card2_number" is a second card's number.
   const bare = words.map((w) => w.replace(/\d+$/, ''));
   const found = new Set([...words, ...bare]);
@@ -51,7 +55,7 @@ function terms(words) {
 }
 
 /** "number", "securityCode" or null, from the key's name alone. */
-export function cardDataByName(key) {
+export function cardDataByName(key: unknown): CardDataKind | null {
   const words = nameWords(key);
   const found = [...terms(words)];
   // Run-together names ("cardcvv", "creditcardnumber") by their unambiguous parts.
@@ -66,19 +70,21 @@ export function cardDataByName(key) {
 }
 
 /** The definition's card fields: a map from field name to "number" or "securityCode". */
-export function cardFieldsOf(definition) {
-  const fields = new Map();
-  const items = Array.isArray(definition?.items) ? definition.items : [];
+export function cardFieldsOf(definition: { items?: unknown } | null | undefined): CardFields {
+  const fields: CardFields = new Map();
+  type Entry = { name?: unknown; value?: unknown; options?: unknown } | null;
+  const items: Entry[] = Array.isArray(definition?.items) ? definition.items : [];
   for (const item of items) {
     if (!item || typeof item.name !== 'string' || !Array.isArray(item.options)) continue;
-    const flag = item.options.find((o) => o && o.name === CARD_DATA_OPTION)?.value;
+    const options: Entry[] = item.options;
+    const flag = options.find((o) => o && o.name === CARD_DATA_OPTION)?.value;
     if (flag === 'number' || flag === 'securityCode') fields.set(item.name, flag);
   }
   return fields;
 }
 
 /** Every digit of a value of any shape, in order. */
-function digitsOf(value) {
+function digitsOf(value: unknown): string {
   if (typeof value === 'string') return value.replace(/\D/g, '');
   if (typeof value === 'number' || typeof value === 'bigint')
     return String(value).replace(/\D/g, '');
@@ -90,7 +96,7 @@ function digitsOf(value) {
  * "************1111" for a card number of any shape (text, number, list); too few digits to be
  * one keep none of them, and no digits at all is no value.
  */
-export function maskCardNumber(value) {
+export function maskCardNumber(value: unknown): string | null {
   // Masked already (a stored row listed again).
   if (typeof value === 'string' && /^\*+\d{0,4}$/.test(value)) return value;
   const digits = digitsOf(value);
@@ -103,10 +109,10 @@ export function maskCardNumber(value) {
  * The form data as it may be kept or echoed: the same object without security codes and with
  * card numbers masked, at every depth (a refused submission may hold nested objects).
  */
-export function maskSensitiveFields(data, cardFields = new Map()) {
+export function maskSensitiveFields(data: unknown, cardFields: CardFields = new Map()): unknown {
   if (Array.isArray(data)) return data.map((v) => maskSensitiveFields(v));
   if (!data || typeof data !== 'object') return data;
-  const kept = {};
+  const kept: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(data)) {
     const kind = cardFields.get(key) ?? cardDataByName(key);
     if (kind === 'securityCode') continue;
@@ -116,8 +122,8 @@ export function maskSensitiveFields(data, cardFields = new Map()) {
 }
 
 /** The same for the form data's JSON text; text that is no JSON object is kept as none. */
-export function maskedFormDataText(text, cardFields) {
-  let data;
+export function maskedFormDataText(text: string, cardFields?: CardFields): string {
+  let data: unknown;
   try {
     data = JSON.parse(text);
   } catch {
@@ -130,7 +136,7 @@ export function maskedFormDataText(text, cardFields) {
 /** How deep a stored row is read as JSON to be masked; deeper rows are listed as text. */
 const MAX_MASKED_DEPTH = 32;
 
-function depthWithin(value, left) {
+function depthWithin(value: unknown, left: number): boolean {
   if (!value || typeof value !== 'object') return true;
   if (left === 0) return false;
   return Object.values(value).every((v) => depthWithin(v, left - 1));
@@ -141,9 +147,9 @@ function depthWithin(value, left) {
  * another shape (rows stored before the checks) masked at every depth, and any other text
  * with each of its digits starred, since no field name says which digits are card data there.
  */
-export function maskStoredRow(value, cardFields) {
+export function maskStoredRow(value: unknown, cardFields?: CardFields): unknown {
   if (typeof value !== 'string') return maskSensitiveFields(value, cardFields);
-  let parsed;
+  let parsed: unknown;
   try {
     parsed = JSON.parse(value);
   } catch {

@@ -4,7 +4,6 @@ import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript module of the local backend
 import { createBackend, listen } from './backend.ts';
 
 const SUBMIT = `mutation SubmitForm($data: FormSubmitInput!) {
@@ -56,14 +55,10 @@ describe('the local backend', () => {
 
   it('runs standalone and stops cleanly on SIGTERM', async () => {
     const dataDir = tempDir();
-    const child = spawn(
-      process.execPath,
-      ['backend/server.ts', '--port', '0', '--data', dataDir],
-      {
-        cwd: path.resolve(__dirname, '..'),
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
+    const child = spawn(process.execPath, ['backend/server.ts', '--port', '0', '--data', dataDir], {
+      cwd: path.resolve(__dirname, '..'),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
     const base = await new Promise<string>((resolve, reject) => {
       let out = '';

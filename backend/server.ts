@@ -30,7 +30,7 @@ const dataDir = values.data ?? process.env.QV_DATA_DIR;
 
 const today = values.today ?? process.env.QV_TODAY;
 
-function stop(line) {
+function stop(line: string): never {
   console.error(line);
   process.exit(1);
 }

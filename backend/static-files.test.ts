@@ -4,9 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript module of the local backend
 import { createBackend, listen } from './backend.ts';
-// @ts-expect-error plain JavaScript module of the local backend
 import { cachePolicy, matchesEtag, pickEncoding } from './static-files.ts';
 
 // The built app served like a static host: compression, caching, revalidation, and only the

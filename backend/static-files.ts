@@ -2,12 +2,14 @@
 // (brotli, else gzip), a file whose name carries its content hash is cached for a year, every
 // other file is revalidated with its ETag (304 when it has not changed), and only a regular file
 // whose real path lies inside the served folder is served (a link out of it is not).
-import { promises as fs } from 'node:fs';
+import { promises as fs, type Stats } from 'node:fs';
+import type { FileHandle } from 'node:fs/promises';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-const TYPES = {
+const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -53,17 +55,17 @@ export const REVALIDATE = 'no-cache';
  */
 const HASHED = /-(?=[\w-]{0,7}[A-Z0-9])[\w-]{8}\.[a-z0-9]+$/;
 
-export function contentType(file) {
+export function contentType(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
 /** How long a built file may be kept: a year when its name is hashed, else ask each time. */
-export function cachePolicy(file) {
+export function cachePolicy(file: string): string {
   return HASHED.test(path.basename(file)) ? IMMUTABLE : REVALIDATE;
 }
 
 /** The file under `root` that `urlPath` names, or null when it would leave `root`. */
-export function resolveInside(root, urlPath) {
+export function resolveInside(root: string, urlPath: string): string | null {
   let decoded;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -81,7 +83,13 @@ export function resolveInside(root, urlPath) {
  * `root`; resolves with { handle, stat } or null. The real path is opened without following a
  * link, so a link put in its place meanwhile is refused too.
  */
-export async function openInside(root, file) {
+export interface OpenedFile {
+  handle: FileHandle;
+  stat: Stats;
+  real: string;
+}
+
+export async function openInside(root: string, file: string): Promise<OpenedFile | null> {
   let real;
   try {
     const [base, target] = await Promise.all([fs.realpath(root), fs.realpath(file)]);
@@ -103,15 +111,15 @@ export async function openInside(root, file) {
 }
 
 /** The encoding to send: brotli or gzip when the client takes it, else none. */
-export function pickEncoding(acceptEncoding) {
-  const weights = new Map();
+export function pickEncoding(acceptEncoding: unknown): 'br' | 'gzip' | null {
+  const weights = new Map<string, number>();
   for (const part of String(acceptEncoding ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
     if (!name) continue;
     const q = params.map((p) => p.trim().match(/^q=([\d.]+)$/)).find(Boolean);
     weights.set(name, q ? Number(q[1]) : 1);
   }
-  const takes = (name) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
+  const takes = (name: string) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
   if (takes('br')) return 'br';
   if (takes('gzip')) return 'gzip';
   return null;
@@ -121,12 +129,12 @@ const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
 /** Compressed bodies of served files, by file, version and encoding; limited in total size. */
-const compressed = new Map();
+const compressed = new Map<string, { size: number; body: Promise<Buffer> }>();
 let compressedBytes = 0;
 const CACHE_LIMIT = 64 * 1024 * 1024;
 const COMPRESS_LIMIT = 8 * 1024 * 1024;
 
-export function compress(body, encoding, quality) {
+export function compress(body: Buffer, encoding: string, quality: number): Promise<Buffer> {
   return compressionSlot(() =>
     encoding === 'br'
       ? brotli(body, {
@@ -145,10 +153,10 @@ export function compress(body, encoding, quality) {
  */
 const MAX_COMPRESSIONS = 2;
 let compressing = 0;
-const waiting = [];
-async function compressionSlot(task) {
+const waiting: (() => void)[] = [];
+async function compressionSlot<T>(task: () => Promise<T>): Promise<T> {
   // A finished compression hands its slot to the next in line.
-  if (compressing >= MAX_COMPRESSIONS) await new Promise((resolve) => waiting.push(resolve));
+  if (compressing >= MAX_COMPRESSIONS) await new Promise<void>((resolve) => waiting.push(resolve));
   else compressing++;
   try {
     return await task();
@@ -160,16 +168,17 @@ async function compressionSlot(task) {
 }
 
 /** A file's compressed body, made once per version (at the best quality: it is kept). */
-function compressedFile(real, stat, handle, encoding) {
+function compressedFile(real: string, stat: Stats, handle: FileHandle, encoding: string) {
   const key = `${encoding}:${stat.size}:${stat.mtimeMs}:${real}`;
   let entry = compressed.get(key);
   if (!entry) {
-    entry = { size: 0, body: handle.readFile().then((body) => compress(body, encoding, 11)) };
-    compressed.set(key, entry);
-    entry.body.then(
+    const made = { size: 0, body: handle.readFile().then((body) => compress(body, encoding, 11)) };
+    entry = made;
+    compressed.set(key, made);
+    made.body.then(
       (body) => {
-        if (compressed.get(key) !== entry) return; // dropped meanwhile
-        entry.size = body.length;
+        if (compressed.get(key) !== made) return; // dropped meanwhile
+        made.size = body.length;
         compressedBytes += body.length;
         // Oldest first, until the rest fits.
         for (const [k, old] of compressed) {
@@ -185,14 +194,14 @@ function compressedFile(real, stat, handle, encoding) {
 }
 
 /** A weak validator from the file's size and time of change: the same for every encoding. */
-export function etagOf(stat) {
+export function etagOf(stat: Stats): string {
   return `W/"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`;
 }
 
 /** Whether an If-None-Match header matches `etag` (weak comparison, as for GET). */
-export function matchesEtag(ifNoneMatch, etag) {
+export function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
   if (!ifNoneMatch) return false;
-  const bare = (t) => t.trim().replace(/^W\//, '');
+  const bare = (t: string) => t.trim().replace(/^W\//, '');
   return ifNoneMatch.split(',').some((t) => t.trim() === '*' || bare(t) === bare(etag));
 }
 
@@ -201,7 +210,13 @@ export function matchesEtag(ifNoneMatch, etag) {
  * worth it and taken, with `cacheControl` and an ETag, or 304 when the client's copy is
  * current. Resolves false (having sent nothing) when there is no such file.
  */
-export async function sendFile(req, res, root, file, { cacheControl, headers = {} } = {}) {
+export async function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  file: string,
+  { cacheControl, headers = {} }: { cacheControl?: string; headers?: OutgoingHttpHeaders } = {},
+): Promise<boolean> {
   const opened = await openInside(root, file);
   if (!opened) return false;
   const { handle, stat, real } = opened;
@@ -241,7 +256,12 @@ export async function sendFile(req, res, root, file, { cacheControl, headers = {
  * A text answer made on each request (the content document), compressed quickly when the
  * client takes it: made anew each time, so speed counts more than the last percent.
  */
-export async function sendText(req, res, text, headers) {
+export async function sendText(
+  req: IncomingMessage,
+  res: ServerResponse,
+  text: string,
+  headers: OutgoingHttpHeaders,
+): Promise<void> {
   const encoding = text.length > 1024 ? pickEncoding(req.headers['accept-encoding']) : null;
   const raw = Buffer.from(text);
   const body = encoding ? await compress(raw, encoding, 4) : raw;
@@ -258,8 +278,8 @@ export async function sendText(req, res, text, headers) {
  * Compresses the built app's text files ahead of their first request, one at a time, so the
  * first visitor does not wait for the best compression. Files of other versions are left.
  */
-export async function warmApp(appDir) {
-  const walk = async (dir) => {
+export async function warmApp(appDir: string): Promise<void> {
+  const walk = async (dir: string): Promise<void> => {
     const entries = await fs.readdir(dir, { withFileTypes: true }).catch(() => []);
     for (const e of entries) {
       const file = path.join(dir, e.name);
@@ -285,7 +305,13 @@ export async function warmApp(appDir) {
  * address; it resolves false when it has nothing to send). A missing file of a known type (a
  * script, a picture) gets a 404.
  */
-export async function serveApp(req, res, appDir, urlPath, answerIndex) {
+export async function serveApp(
+  req: IncomingMessage,
+  res: ServerResponse,
+  appDir: string,
+  urlPath: string,
+  answerIndex?: (req: IncomingMessage, res: ServerResponse, urlPath: string) => Promise<boolean>,
+): Promise<void> {
   const file = resolveInside(appDir, urlPath);
   if (file && (await sendFile(req, res, appDir, file))) return;
   const ext = path.extname(urlPath).toLowerCase();

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { promises as fs } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { openInside } from './static-files.ts';
 
@@ -7,7 +8,7 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const UPLOADS_PATH = '/api/local/uploads/';
 
 // Kinds a visitor may send with a form. Anything else is kept as an opaque download.
-const KINDS = {
+const KINDS: Record<string, string> = {
   pdf: 'application/pdf',
   png: 'image/png',
   jpg: 'image/jpeg',
@@ -36,7 +37,7 @@ const INLINE = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp']);
 const STORED_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.[a-z0-9]{1,5}$/;
 
 /** The extension kept for a sent file name: a known one in lower case, else "bin". */
-export function safeExtension(fileName) {
+export function safeExtension(fileName: unknown): string {
   const base =
     String(fileName ?? '')
       .split(/[\\/]/)
@@ -47,13 +48,15 @@ export function safeExtension(fileName) {
 }
 
 /** Uploaded files in a folder under `dataDir`, each under a generated name. */
-export function createUploadStore(dataDir) {
+export type UploadStore = ReturnType<typeof createUploadStore>;
+
+export function createUploadStore(dataDir: string) {
   const dir = path.join(dataDir, 'uploads');
 
   return {
     dir,
     /** Writes the file (a web File or Blob) and returns its stored name. */
-    async save(file) {
+    async save(file: Blob & { name?: string }): Promise<string> {
       const name = `${randomUUID()}.${safeExtension(file.name)}`;
       await fs.mkdir(dir, { recursive: true });
       await fs.writeFile(path.join(dir, name), Buffer.from(await file.arrayBuffer()), {
@@ -62,7 +65,7 @@ export function createUploadStore(dataDir) {
       return name;
     },
     /** Answers a GET or HEAD for a stored name; anything that is not one is a 404. */
-    async serve(req, res, name) {
+    async serve(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
       // Only a regular file of the store itself: a link to a file elsewhere is not one.
       const opened = STORED_NAME.test(name) ? await openInside(dir, path.join(dir, name)) : null;
       if (!opened) {

@@ -136,11 +136,8 @@ export async function lighthouseFigures(appDir, starterDir, port) {
   // served by the backend of another checkout (BENCH_REFERENCE_BACKEND, its folder), so the
   // heads it is served with are its own too.
   const referenceBackend = process.env.BENCH_REFERENCE_BACKEND
-    ? (
-        await import(
-          pathToFileURL(referenceBackendFile(process.env.BENCH_REFERENCE_BACKEND)).href
-        )
-      ).createBackend
+    ? (await import(pathToFileURL(referenceBackendFile(process.env.BENCH_REFERENCE_BACKEND)).href))
+        .createBackend
     : createBackend;
   const referenceServer = process.env.BENCH_REFERENCE_DIR
     ? referenceBackend({

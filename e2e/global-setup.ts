@@ -2,9 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-// @ts-expect-error plain JavaScript module of the local backend
 import { createBackend, listen } from '../backend/backend.ts';
-// @ts-expect-error plain JavaScript module of the build tools
 import { buildApp } from '../tools/build-app.ts';
 import { PAGE_TIME, TODAY } from './harness';
 

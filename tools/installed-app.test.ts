@@ -4,13 +4,11 @@ import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import { INSTALLED_APP, SITE_IDENTITY } from '../src/app/core/site-identity.mjs';
-// @ts-expect-error plain JavaScript module of the local backend
 import {
   APPLE_ASSOCIATION_PATH,
   ASSET_LINKS_PATH,
   associationFiles,
 } from '../backend/app-links.ts';
-// @ts-expect-error plain JavaScript tool
 import { nativeFiles, versionCode } from './native-app.ts';
 
 // The native projects cannot be built here (no SDKs), so their committed files are read: they

@@ -12,7 +12,6 @@ import {
   nativeFiles,
   placeholdersLeft,
   versionCode,
-  // @ts-expect-error plain JavaScript tool
 } from './native-app.ts';
 
 // The identity tool writes the one place's values into the native projects, on the files

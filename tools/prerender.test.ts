@@ -4,9 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript module of the local backend
 import { createBackend, listen } from '../backend/backend.ts';
-// @ts-expect-error plain JavaScript module of the local backend
 import { associationFiles } from '../backend/app-links.ts';
 
 // The app for a static host: every page's own start page, the not-found page, redirects,

@@ -86,9 +86,7 @@ async function main() {
   const depsLater = args[0] === '--deps-later';
   if (depsLater) args.shift();
   if (args.length === 0) {
-    console.error(
-      'usage: node tools/with-node.mjs [--deps-later] <script.ts | command> [args...]',
-    );
+    console.error('usage: node tools/with-node.mjs [--deps-later] <script.ts | command> [args...]');
     process.exit(2);
   }
   if (!nodeFits(process.versions.node)) {
