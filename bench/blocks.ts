@@ -15,7 +15,7 @@ import { waitUntilSaved } from './saved-document.ts';
 const BLOCK_TAG = /^app-.*-block/i;
 
 /** Counts the block elements on screen, then those removed while `text` is published. */
-async function republish(context, url, text) {
+async function republish(context, url: string, text: string) {
   let release;
   const gate = new Promise((resolve) => (release = resolve));
   await context.unroute('**/api/qvdata/all');
@@ -64,7 +64,7 @@ async function republish(context, url, text) {
 }
 
 /** The same document with every block picture changed. */
-function withNewPictures(text) {
+function withNewPictures(text: string) {
   const doc = JSON.parse(text);
   for (const page of doc.pages ?? []) {
     for (const [key, value] of Object.entries(page.details ?? {})) {
@@ -76,7 +76,7 @@ function withNewPictures(text) {
   return JSON.stringify(doc);
 }
 
-export async function blockFigures(appDir, screenPath = '/season-seats') {
+export async function blockFigures(appDir: string, screenPath = '/season-seats') {
   const server = createBackend({
     appDir,
     dataDir: path.join(root, 'bench', '.out', 'blocks-data'),

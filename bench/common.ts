@@ -5,7 +5,7 @@ import { build } from 'esbuild';
 import { root } from '../tools/ensure-deps.ts';
 
 export const out = path.join(root, 'bench', '.out');
-export const fmt = (ms) => `${ms.toFixed(1)} ms`;
+export const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 /** The middle half of `xs`: its first and third quartile. */
 export const middleHalf = (xs) => {
@@ -17,7 +17,7 @@ export const verdict = (ok) => (ok ? 'within target' : 'OVER TARGET');
 export const benchRuns = (fallback, name = 'BENCH_RUNS') => Number(process.env[name] ?? fallback);
 
 /** Says what the bench does next, before it starts: the bench prints its figures at the end of each step. */
-export function phase(what, runs) {
+export function phase(what: string, runs: number) {
   const count =
     runs === undefined
       ? ''
@@ -68,7 +68,7 @@ export async function runBundled(entry, args = []) {
  * A phone-sized browser profile that reaches only this machine, runs `initScript` in every page
  * and is served `text` as the content document (null: the network is gone).
  */
-export async function phoneContext(browser, text, initScript) {
+export async function phoneContext(browser, text: string, initScript) {
   // Without the service worker, which would serve later starts in the profile from its cache.
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -76,7 +76,7 @@ export async function phoneContext(browser, text, initScript) {
   });
   await context.addInitScript(initScript);
   await context.route(
-    (url) => url.hostname !== '127.0.0.1',
+    (url: string) => url.hostname !== '127.0.0.1',
     (r) => r.abort('blockedbyclient'),
   );
   await serveContent(context, text);
@@ -84,7 +84,7 @@ export async function phoneContext(browser, text, initScript) {
 }
 
 export /** Answers the content endpoint with `text`, or fails it like a lost network when null. */
-async function serveContent(context, text) {
+async function serveContent(context, text: string) {
   await context.unroute('**/api/qvdata/all');
   await context.route('**/api/qvdata/all', (r) =>
     text === null
@@ -105,7 +105,7 @@ async function serveContent(context, text) {
  * kept. Parsing one string again and again, or a string handed in from outside, times less than
  * the app's own parse.
  */
-export async function coldParse(context, baseUrl, source, cpuRate = 1) {
+export async function coldParse(context, baseUrl: string, source, cpuRate = 1) {
   const page = await context.newPage();
   await throttle(context, page, cpuRate);
   // An empty page of the app's origin, so the app itself does not start.
@@ -137,7 +137,7 @@ export async function coldParse(context, baseUrl, source, cpuRate = 1) {
 }
 
 /** The page's DevTools session, its CPU slowed `cpuRate` times. */
-export async function throttle(context, page, cpuRate) {
+export async function throttle(context, page, cpuRate: number) {
   const cdp = await context.newCDPSession(page);
   if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   return cdp;

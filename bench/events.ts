@@ -131,13 +131,13 @@ const LONG_TASKS = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-const newContext = (browser, text, { countCards = false } = {}) =>
+const newContext = (browser, text: string, { countCards = false } = {}) =>
   phoneContext(browser, text, countCards ? CARD_COUNTER : FIRST_HEADING);
 
-const marked = (name) => performance.getEntriesByName(name).length > 0;
+const marked = (name: string) => performance.getEntriesByName(name).length > 0;
 
 /** Opens `where` and waits until the fetched document is saved. */
-async function visitAndSave(context, url, text) {
+async function visitAndSave(context, url: string, text: string) {
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(marked, 'qv:fetched-saving', { timeout: 120_000 });
@@ -146,7 +146,7 @@ async function visitAndSave(context, url, text) {
 }
 
 /** Longest main-thread task and cards drawn again, opening `where` from the saved document. */
-async function screenRun(browser, url, text, cardsWanted) {
+async function screenRun(browser, url: string, text: string, cardsWanted) {
   const context = await newContext(browser, text, { countCards: true });
   // Before the document's first event day, so all 2,000 are to come whatever the machine's day.
   await context.addInitScript(PAGE_CLOCK, SCREEN_DAY);
@@ -170,7 +170,7 @@ async function screenRun(browser, url, text, cardsWanted) {
   return r;
 }
 
-async function eventsScreenFigures(browser, baseUrl) {
+async function eventsScreenFigures(browser, baseUrl: string) {
   const text = JSON.stringify(eventsDocument(10_000));
   const runs = { events: [], plain: [] };
   for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
@@ -221,7 +221,7 @@ async function choiceFigures(browser, builds) {
 }
 
 /** One round of every date choice in turn, from "All dates", on one build. */
-async function choiceRun(browser, { baseUrl, longest, listed }, text) {
+async function choiceRun(browser, { baseUrl, longest, listed }, text: string) {
   const context = await phoneContext(browser, text, LONG_TASKS);
   await context.addInitScript(PAGE_CLOCK, CHOICE_DAY);
   await visitAndSave(context, baseUrl + '/events', text);
@@ -239,13 +239,13 @@ async function choiceRun(browser, { baseUrl, longest, listed }, text) {
   for (const label of CHOICES) {
     await page.evaluate(() => (window.__qvLong = []));
     // The tap itself, without the test driver's own checks of the page (they lay it out).
-    await page.evaluate((label) => {
+    await page.evaluate((label: string) => {
       const buttons = [...document.querySelectorAll('app-events .date-choices button')];
       buttons.find((b) => b.textContent.trim() === label).click();
     }, label);
     // Settled: the list of the choice is drawn and two frames have gone by without a change.
     await page.waitForFunction(
-      (label) => {
+      (label: string) => {
         const pressed = document.querySelector('app-events [aria-pressed="true"]');
         return pressed?.textContent?.trim() === label;
       },
@@ -282,7 +282,7 @@ async function choiceRun(browser, { baseUrl, longest, listed }, text) {
 }
 
 /** The date choices alone, beside the build in `referenceDir` when one is given. */
-export async function choiceGroup(appDir, referenceDir) {
+export async function choiceGroup(appDir: string, referenceDir: string) {
   mkdirSync(out, { recursive: true });
   const browser = await launchChromium();
   const dirs = [['this build', appDir]];
@@ -344,7 +344,7 @@ function referenceBuild() {
  * First heading and first event card from a saved document with the CPU slowed 4×, for several
  * builds; their starts take turns, so a change in the machine's load touches all alike.
  */
-async function homepageStarts(browser, appDirs, text) {
+async function homepageStarts(browser, appDirs, text: string) {
   const builds = [];
   for (const appDir of appDirs) {
     const server = createBackend({ appDir, dataDir: path.join(out, `data-home-${builds.length}`) });
@@ -392,7 +392,7 @@ async function homepageStarts(browser, appDirs, text) {
   }
 }
 
-export async function eventFigures(appDir) {
+export async function eventFigures(appDir: string) {
   mkdirSync(out, { recursive: true });
   await selectionFigures();
   const browser = await launchChromium();

@@ -30,7 +30,7 @@ const CPU = 4;
  */
 export const CASES = ['fetched', 'saved1', 'saved1Blocked', 'saved20', 'saved20Blocked'];
 const chosen = (process.env.BENCH_VISIBLE_CASES ?? '').split(',').filter(Boolean);
-const timed = (name) => chosen.length === 0 || chosen.includes(name);
+const timed = (name: string) => chosen.length === 0 || chosen.includes(name);
 /**
  * Angular's worker checks every kept file before it answers anything when it runs on localhost
  * or 127.0.0.1 (its guard for a developer's machine), so the app is served under a name of the
@@ -99,7 +99,7 @@ function blockingTime(long) {
 
 const gzipped = new Map();
 /** The gzip -9 size of the files of `dir` at `paths`. */
-function sizeOf(dir, paths) {
+function sizeOf(dir: string, paths) {
   let sum = 0;
   for (const p of new Set(paths)) {
     const file = path.join(dir, decodeURIComponent(p));
@@ -118,7 +118,7 @@ function sizeOf(dir, paths) {
 }
 
 /** One start of `url` in `context`: the stamped frame, blocking time and bytes fetched before. */
-async function startOnce(context, url, dir) {
+async function startOnce(context, url: string, dir: string) {
   const page = await context.newPage();
   const cdp = await throttle(context, page, CPU);
   await page.goto(url);
@@ -141,7 +141,7 @@ async function startOnce(context, url, dir) {
 }
 
 /** The sample document padded with bench pages to about `bytes` characters. */
-function paddedSample(sample, bytes) {
+function paddedSample(sample, bytes: number) {
   const doc = JSON.parse(sample);
   const perPage = JSON.stringify(makeDocument(100)).length / 100;
   const pad = makeDocument(Math.max(0, Math.round((bytes - sample.length) / perPage)));
@@ -149,7 +149,7 @@ function paddedSample(sample, bytes) {
   return JSON.stringify(doc);
 }
 
-const summary = (runs) => ({
+const summary = (runs: number) => ({
   at: median(runs.map((r) => r.at)),
   spread: middleHalf(runs.map((r) => r.at)),
   blocking: median(runs.map((r) => r.blocking)),
@@ -180,7 +180,7 @@ async function sideBySide(targets, prepare, { fresh = false, afterRound, label }
   return Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, summary(v)]));
 }
 
-export async function firstContentFigures(appDir, starterDir, port) {
+export async function firstContentFigures(appDir: string, starterDir: string, port: number) {
   const sample = readFileSync(DEFAULT_CONTENT_FILE, 'utf8');
   let served = sample;
   const appServer = createBackend({
@@ -228,7 +228,7 @@ export async function firstContentFigures(appDir, starterDir, port) {
     return context;
   };
   /** A profile in which the app has saved `text`; the network is then gone. */
-  const saved = (text, serviceWorkers) => async (which) => {
+  const saved = (text: string, serviceWorkers) => async (which) => {
     const context = await profile(which, serviceWorkers);
     if (which === 'starter') return context;
     served = text;
@@ -275,7 +275,7 @@ export async function firstContentFigures(appDir, starterDir, port) {
 }
 
 /** The same server, named by the app's loopback host. */
-function underAppHost(origin) {
+function underAppHost(origin: string) {
   const url = new URL(origin);
   url.hostname = APP_HOST;
   return url.origin;
@@ -286,7 +286,7 @@ const mb = (t) => `${(t.length / 1e6).toFixed(1)} MB`;
 const ratio = (a, b) => (a / b).toFixed(2);
 
 /** The reference build's homepage and event figures with their ratios to the starter, if timed. */
-function beforeOf(f, key, show) {
+function beforeOf(f, key: string, show) {
   if (!f.homeRef) return '';
   const r = (x) => ratio(x, f.starter[key]);
   return `; reference build: homepage ${show(f.homeRef[key])} (${r(f.homeRef[key])}), event ${show(f.eventRef[key])} (${r(f.eventRef[key])})`;
@@ -300,7 +300,7 @@ function print({ fetched, saved1, saved1Blocked, saved20, saved20Blocked, parse2
   console.log(
     `  ${''.padEnd(40)} ${'starter'.padStart(9)} ${'homepage'.padStart(9)} ${'ratio'.padStart(5)} ${'event'.padStart(9)} ${'ratio'.padStart(5)}   target`,
   );
-  const row = (label, f, limit, target) => {
+  const row = (label: string, f, limit: number, target) => {
     if (!f) return;
     const ok = (x) => x <= limit(f.starter.at);
     console.log(
@@ -344,7 +344,7 @@ function print({ fetched, saved1, saved1Blocked, saved20, saved20Blocked, parse2
   console.log(
     `\nBlocking time (the part over 50 ms of every long task) in the first 5 s, and the longest task`,
   );
-  const blocking = (label, f, limit, targetText) => {
+  const blocking = (label: string, f, limit: number, targetText: string) => {
     if (!f) return;
     const ok = (x) => x <= limit(f.starter.blocking);
     const target = () => `${targetText}: ${verdict(ok(f.home.blocking) && ok(f.event.blocking))}`;

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** The app's own files that index.html loads: its scripts, module preloads and sheets. */
-export function firstDownloadFiles(appDir) {
+export function firstDownloadFiles(appDir: string) {
   const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
   const js = new Set();
   const css = new Set();
@@ -24,7 +24,7 @@ export function firstDownloadFiles(appDir) {
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** The values of one segment of a source map's `mappings` (base64 VLQ). */
-function vlq(segment) {
+function vlq(segment: string) {
   const values = [];
   let value = 0;
   let shift = 0;
@@ -47,7 +47,7 @@ function vlq(segment) {
 export function mappingsOf(map) {
   const out = [];
   let source = 0;
-  map.mappings.split(';').forEach((line, lineNo) => {
+  map.mappings.split(';').forEach((line: string, lineNo: number) => {
     let column = 0;
     for (const segment of line.split(',')) {
       if (!segment) continue;
@@ -89,7 +89,7 @@ export function splitByPackage(code, map) {
     ])
     .sort((a, b) => a[0] - b[0]);
   const parts = new Map();
-  const add = (row, text) => {
+  const add = (row, text: string) => {
     if (text.trim()) parts.set(row, (parts.get(row) ?? '') + text);
   };
   add('(unmapped)', code.slice(0, at[0]?.[0] ?? code.length));
@@ -101,7 +101,7 @@ export function splitByPackage(code, map) {
  * The first download of `appDir` by row: `{ js, css }`, each a Map of row to gzip -9 bytes, or
  * null when the build has no source maps.
  */
-export function packageTable(appDir) {
+export function packageTable(appDir: string) {
   const { js, css } = firstDownloadFiles(appDir);
   const table = (files) => {
     const texts = new Map();
@@ -130,7 +130,7 @@ export function packageTable(appDir) {
 /** Prints the table of `app`, beside that of `reference` when there is one. */
 export function printPackageTable(app, reference) {
   const kb = (n) => (n === undefined ? '—' : `${(Math.abs(n) < 52 ? 0 : n / 1024).toFixed(1)} kB`);
-  const cell = (text) => text.padStart(10);
+  const cell = (text: string) => text.padStart(10);
   for (const kind of ['js', 'css']) {
     const rows = new Map(app[kind]);
     for (const row of reference?.[kind]?.keys() ?? []) if (!rows.has(row)) rows.set(row, 0);

@@ -21,13 +21,13 @@ const FORMS = [
 ];
 
 /** Script files that index.html loads or preloads. */
-function initialFiles(appDir) {
+function initialFiles(appDir: string) {
   const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
   const files = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
   return new Set(files.filter((f) => !/^([a-z]+:)?\/\//i.test(f)));
 }
 
-export async function formFigures(appDir) {
+export async function formFigures(appDir: string) {
   const initial = initialFiles(appDir);
   const chunks = readdirSync(appDir).filter((f) => f.endsWith('.js'));
   // A form's package is the one chunk that names its element as a component selector.

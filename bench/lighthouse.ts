@@ -56,14 +56,14 @@ function startChromium() {
   });
 }
 
-async function audit(port, url) {
+async function audit(port: number, url: string) {
   const { lhr, artifacts } = await lighthouse(url, {
     port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: CATEGORIES,
   });
-  const num = (id) => lhr.audits[id]?.numericValue ?? NaN;
+  const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   return {
     scores: CATEGORIES.map((c) => Math.round((lhr.categories[c]?.score ?? NaN) * 100)),
     lcp: num('largest-contentful-paint'),
@@ -120,7 +120,7 @@ function lcpElementOf(lhr) {
   return `${node.selector ?? ''} ${snippet}${timing}`.trim();
 }
 
-export async function lighthouseFigures(appDir, starterDir, port) {
+export async function lighthouseFigures(appDir: string, starterDir: string, port: number) {
   const appServer = createBackend({ appDir, dataDir: path.join(out, 'data-lighthouse') });
   const starterServer = createBackend({ appDir: starterDir, dataDir: path.join(out, 'data-st') });
   const app = await listen(appServer, port);
@@ -163,7 +163,7 @@ export async function lighthouseFigures(appDir, starterDir, port) {
     starterServer.close();
     referenceServer?.close();
   }
-  const med = (runs, pick) => median(runs.map(pick));
+  const med = (runs: number, pick) => median(runs.map(pick));
   const rows = Object.fromEntries(
     Object.entries(results).map(([name, runs]) => [
       name,
@@ -178,7 +178,7 @@ export async function lighthouseFigures(appDir, starterDir, port) {
       },
     ]),
   );
-  const s = (ms) => `${(ms / 1000).toFixed(1)} s`;
+  const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
   const width = Math.max(28, ...Object.keys(rows).map((name) => name.length));
   console.log(
     `\nLighthouse ${lighthouseVersion()} (mobile preset: simulated slow 4G, CPU 4×), served by the local backend, ${RUNS === 1 ? 'one run' : `medians of ${RUNS} runs`} each`,

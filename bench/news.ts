@@ -36,7 +36,7 @@ export function pastEvents(n = 2000) {
   return pages;
 }
 
-const dateText = (iso) => `${iso.slice(5, 7)}/${iso.slice(8, 10)}/${iso.slice(0, 4)}`;
+const dateText = (iso: string) => `${iso.slice(5, 7)}/${iso.slice(8, 10)}/${iso.slice(0, 4)}`;
 
 async function pureFigures(pages) {
   const input = path.join(out, 'news-pages.json');
@@ -83,10 +83,10 @@ const SHOW_ALL = async () => {
   }
 };
 
-async function keyFigures(browser, baseUrl, text, counts, cpuRate) {
+async function keyFigures(browser, baseUrl: string, text: string, counts, cpuRate: number) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.route(
-    (url) => url.hostname !== '127.0.0.1',
+    (url: string) => url.hostname !== '127.0.0.1',
     (r) => r.abort('blockedbyclient'),
   );
   await context.route('**/api/qvdata/all', (r) =>
@@ -103,7 +103,7 @@ async function keyFigures(browser, baseUrl, text, counts, cpuRate) {
     drawn(counts.all),
     { timeout: 60_000 },
   );
-  const press = async (field, key, expected) => {
+  const press = async (field, key: string, expected) => {
     await page.focus(field);
     await page.evaluate(ARM, [expected, 'input']);
     await page.keyboard.press(key);
@@ -146,7 +146,7 @@ async function keyFigures(browser, baseUrl, text, counts, cpuRate) {
   );
 }
 
-export async function newsFigures(appDir) {
+export async function newsFigures(appDir: string) {
   const pages = pastEvents();
   const events = pages.slice(1);
   const counts = {
@@ -168,7 +168,7 @@ export async function newsFigures(appDir) {
     );
     for (const rate of [1, 4]) {
       const r = await keyFigures(browser, baseUrl, text, counts, rate);
-      const line = (label, { table, frame }) =>
+      const line = (label: string, { table, frame }) =>
         `    ${label}: table changed after ${fmt(table)}, on screen after ${fmt(frame)}`;
       console.log(rate === 1 ? '  full speed:' : `  CPU slowed ${rate}×:`);
       const of = (n) => `${drawn(n)} of ${n} rows drawn`;

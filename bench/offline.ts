@@ -49,7 +49,7 @@ async function untilSettled(page, limitMs = 120_000) {
   }
 }
 
-async function visit(context, baseUrl, after) {
+async function visit(context, baseUrl: string, after) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -63,7 +63,7 @@ async function visit(context, baseUrl, after) {
 }
 
 /** A first visit and a repeat visit in one new profile; the worker let in or kept out. */
-async function twoVisits(browser, baseUrl, text, serviceWorkers) {
+async function twoVisits(browser, baseUrl: string, text: string, serviceWorkers) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers,

@@ -13,7 +13,7 @@ import { benchRuns, fmt, median, verdict } from './common.ts';
 const CONCURRENT = 200;
 const ROUNDS = benchRuns(10, 'BENCH_HEAD_ROUNDS');
 
-function get(agent, base, address) {
+function get(agent, base, address: string) {
   return new Promise((resolve, reject) => {
     const started = performance.now();
     const req = http.get(
@@ -33,7 +33,7 @@ const percentile = (xs, p) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 
-export async function pageHeadFigures(appDir) {
+export async function pageHeadFigures(appDir: string) {
   const doc = JSON.parse(readFileSync(path.join(root, 'backend', 'sample-content.json'), 'utf8'));
   const events = doc.pages.filter((p) => p.pagetype === 'event').map((p) => p.path);
   const server = createBackend({ appDir, today: SAMPLE_TODAY });

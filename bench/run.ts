@@ -63,7 +63,7 @@ async function routeTableFigures() {
 }
 
 /** What index.html loads on the way to the first screen: its scripts, module preloads and sheets. */
-function initialBundle(appDir) {
+function initialBundle(appDir: string) {
   const { html, js, css } = firstDownloadFiles(appDir);
   const gzip = (files) =>
     files.reduce(
@@ -88,7 +88,7 @@ const OBSERVERS =
 `;
 
 /** A phone-sized profile; the bench's server answers its content requests with `text`. */
-async function newContext(browser, text) {
+async function newContext(browser, text: string) {
   served = text;
   // The service worker's own figures are in bench/offline.ts; these time the app without it.
   const context = await browser.newContext({
@@ -103,7 +103,7 @@ async function newContext(browser, text) {
  * Fetches the document once in a new profile and waits until it is saved. The longest task of
  * the page's main thread from the response's arrival on, read from a browser trace.
  */
-async function fetchAndSave(browser, baseUrl, text) {
+async function fetchAndSave(browser, baseUrl: string, text: string) {
   const context = await newContext(browser, text);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -169,7 +169,7 @@ function fetchedTasks(events) {
 }
 
 /** One start in `context` (a new page, so a new run of the app); first title and timeline. */
-async function startOnce(context, baseUrl, cpuRate) {
+async function startOnce(context, baseUrl: string, cpuRate: number) {
   const page = await context.newPage();
   const cdp = await throttle(context, page, cpuRate);
   await page.goto(baseUrl + FIRST_PAGE_PATH);
@@ -197,7 +197,7 @@ async function startOnce(context, baseUrl, cpuRate) {
  * Starts of the app and of the starter taken in turn, so both see the same load of the machine;
  * `prepare(which)` gives each its browser profile. Medians, and the app's median timeline.
  */
-async function sideBySide(servers, prepare, cpuRate, { freshEachRun = false, afterApp } = {}) {
+async function sideBySide(servers, prepare, cpuRate: number, { freshEachRun = false, afterApp } = {}) {
   const runs = { app: [], starter: [] };
   const contexts = {};
   for (let i = 0; i < RUNS; i++) {
@@ -228,13 +228,13 @@ async function sideBySide(servers, prepare, cpuRate, { freshEachRun = false, aft
 
 const ratio = (a, b) => (a / b).toFixed(2);
 
-function printRow(label, app, starter, target) {
+function printRow(label: string, app, starter, target) {
   console.log(
     `  ${label.padEnd(46)} ${fmt(starter).padStart(10)} ${fmt(app).padStart(10)} ${ratio(app, starter).padStart(6)}   ${target}`,
   );
 }
 
-async function browserFigures(appDir, starterDir) {
+async function browserFigures(appDir: string, starterDir: string) {
   const dataDir = path.join(out, 'data');
   const appServer = createBackend({ appDir, dataDir, content: () => served });
   const starterServer = createBackend({ appDir: starterDir, dataDir });
@@ -251,13 +251,13 @@ async function browserFigures(appDir, starterDir) {
     const big = JSON.stringify(makeDocument(10_000));
 
     // A profile with `text` saved (by a first run of the app), the network then gone.
-    const savedProfile = (text) => async (which) => {
+    const savedProfile = (text: string) => async (which) => {
       if (which === 'starter') return newContext(browser, null);
       const { context } = await fetchAndSave(browser, servers.app, text);
       served = null;
       return context;
     };
-    const fresh = (text) => async () => newContext(browser, text);
+    const fresh = (text: string) => async () => newContext(browser, text);
 
     phase('start-up: a small fetched document, the app and the starter in turn', RUNS * 2);
     const fetched = await sideBySide(servers, fresh(small), 4, { freshEachRun: true });
@@ -338,7 +338,7 @@ async function browserFigures(appDir, starterDir) {
   }
 }
 
-function sizeFigures(appDir, starterDir) {
+function sizeFigures(appDir: string, starterDir: string) {
   const app = initialBundle(appDir);
   const starter = initialBundle(starterDir);
   const kb = (n) => `${(n / 1024).toFixed(1)} kB`;

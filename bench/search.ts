@@ -33,10 +33,10 @@ const LONG_TASKS = `
 `;
 const NO_WORKERS = `${LONG_TASKS}; delete window.Worker;`;
 
-const marked = (name) => performance.getEntriesByName(name).length > 0;
+const marked = (name: string) => performance.getEntriesByName(name).length > 0;
 
 /** One run: open the app, then the search screen from the header, CPU slowed 4×. */
-async function run(browser, baseUrl, text, initScript) {
+async function run(browser, baseUrl: string, text: string, initScript) {
   const context = await phoneContext(browser, text, initScript);
   const page = await context.newPage();
   await page.goto(baseUrl + '/');
@@ -93,7 +93,7 @@ async function run(browser, baseUrl, text, initScript) {
 }
 
 /** Types `query` into the field; times the engine, the round trip and the results on screen. */
-async function ask(page, query) {
+async function ask(page, query: string) {
   return page.evaluate(async (q) => {
     const field = document.querySelector('#search-query');
     const before = performance.getEntriesByName('qv:search-query').length;
@@ -117,7 +117,7 @@ async function ask(page, query) {
   }, query);
 }
 
-export async function searchFigures(appDir) {
+export async function searchFigures(appDir: string) {
   const browser = await launchChromium();
   const server = createBackend({ appDir, dataDir: path.join(out, 'data-search') });
   const baseUrl = await listen(server, 0);

@@ -17,13 +17,24 @@ import { writeWorkerManifest } from './worker-manifest.ts';
 
 const EARLY_READ = /<script src="early-read\.js"><\/script>/;
 
+/** How the app is built: Angular's configuration and output folder, and this build's settings. */
+export interface BuildOptions {
+  configuration?: string;
+  outputPath?: string;
+  backendUrl?: string;
+  sourceMap?: boolean;
+  localPictures?: boolean;
+}
+/** What the steps after Angular's build need to know of it. */
+type BuildSettings = Pick<BuildOptions, 'configuration' | 'backendUrl' | 'localPictures'>;
+
 export function buildApp({
   configuration = 'production',
   outputPath,
   backendUrl,
   sourceMap,
   localPictures,
-} = {}) {
+}: BuildOptions = {}): string {
   const url = backendUrl ?? process.env.QV_BACKEND_URL;
   const local = localPictures ?? process.env.QV_LOCAL_PICTURES === '1';
   const appDir = ngBuild({
@@ -48,7 +59,7 @@ export function ngBuild({
   backendUrl,
   sourceMap,
   localPictures = false,
-} = {}) {
+}: BuildOptions = {}): string {
   const ng = path.join(root, 'node_modules', '.bin', 'ng');
   const args = ['build', '--configuration', configuration];
   if (outputPath) args.push('--output-path', outputPath);
@@ -64,7 +75,7 @@ export function ngBuild({
 }
 
 /** The steps after Angular's build: the compile hints, then the start page's. */
-export function postProcess(appDir, contentAddress, build = {}) {
+export function postProcess(appDir: string, contentAddress: string, build: BuildSettings = {}) {
   markEagerCompile(appDir);
   startPageSteps(appDir, contentAddress, build);
   writeLeadingPictureModule(appDir, build);
@@ -78,15 +89,15 @@ export function postProcess(appDir, contentAddress, build = {}) {
  * The steps that write into the start page. Each fails when the build does not have the shape it
  * works on, rather than leave the start page as the build wrote it.
  */
-export function startPageSteps(appDir, contentAddress, build = {}) {
+export function startPageSteps(appDir: string, contentAddress: string, build: BuildSettings = {}) {
   // One reader for the steps, which walk the same chunks.
   listScreenChunks(appDir, chunkReader(appDir));
   preloadContent(appDir, contentAddress);
   inlineEarlyRead(appDir, build);
 }
 
-function mainScriptOf(html, step) {
-  const main = html.match(MAIN_SCRIPT);
+function mainScriptOf(html: string, step: string): string {
+  const main = html.match(MAIN_SCRIPT)?.[1];
   if (!main) throw new Error(`${step}: the start page names no main script`);
   return main;
 }
@@ -99,17 +110,17 @@ function mainScriptOf(html, step) {
  * screen (see core/screen-chunks.ts), and the route table's fixed addresses, so the early read
  * knows the screen of one before any document.
  */
-export function listScreenChunks(appDir, codeOf = chunkReader(appDir)) {
+export function listScreenChunks(appDir: string, codeOf = chunkReader(appDir)) {
   const indexFile = path.join(appDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const main = mainScriptOf(html, 'listScreenChunks');
-  const files = [];
-  const screens = {};
-  for (const [name, chunks] of screenChunks(codeOf, main[1]).screens) {
+  const files: string[] = [];
+  const screens: Record<string, number[]> = {};
+  for (const [name, chunks] of screenChunks(codeOf, main).screens) {
     screens[name] = chunks.map((f) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1));
   }
   if (files.length === 0) {
-    throw new Error(`listScreenChunks: no screen packages with chunks of their own in ${main[1]}`);
+    throw new Error(`listScreenChunks: no screen packages with chunks of their own in ${main}`);
   }
   const fixed = fixedAddresses();
   // A loader of another shape than `() => import(...)` is not found: its screen would be
@@ -129,23 +140,27 @@ export function listScreenChunks(appDir, codeOf = chunkReader(appDir)) {
 }
 
 /** The content address a build of `configuration` fetches: its settings file, evaluated. */
-export function contentUrl(configuration, backendUrl) {
-  return exportsOf(environmentFile(configuration), definesOf(backendUrl)).siteSettings.restApiUrl;
+export function contentUrl(configuration: string, backendUrl: string | undefined): string {
+  const settings = exportsOf(environmentFile(configuration), definesOf(backendUrl)) as {
+    siteSettings: { restApiUrl: string };
+  };
+  return settings.siteSettings.restApiUrl;
 }
 
 const ENVIRONMENT = 'src/environments/environment.ts';
 
 /** The settings file a configuration builds with (its file replacement). */
-function environmentFile(configuration) {
+function environmentFile(configuration: string) {
   const workspace = JSON.parse(readFileSync(path.join(root, 'angular.json'), 'utf8'));
   const options = workspace.projects.quorvel.architect.build.configurations[configuration] ?? {};
   let file = ENVIRONMENT;
-  for (const r of options.fileReplacements ?? []) if (r.replace === file) file = r.with;
+  const replacements: { replace: string; with: string }[] = options.fileReplacements ?? [];
+  for (const r of replacements) if (r.replace === file) file = r.with;
   return file;
 }
 
 /** The build's `define`s, as Angular's build is given them. */
-function definesOf(backendUrl, localPictures = false) {
+function definesOf(backendUrl: string | undefined, localPictures = false) {
   return {
     QV_BACKEND_URL: backendUrl ? JSON.stringify(backendUrl) : 'undefined',
     QV_LOCAL_PICTURES: localPictures ? 'true' : 'undefined',
@@ -153,7 +168,7 @@ function definesOf(backendUrl, localPictures = false) {
 }
 
 /** What a source file of the app that needs no framework exports, evaluated here. */
-function exportsOf(file, define = {}) {
+function exportsOf(file: string, define: Record<string, string> = {}): unknown {
   const { outputFiles } = buildSync({
     entryPoints: [path.join(root, file)],
     bundle: true,
@@ -164,7 +179,7 @@ function exportsOf(file, define = {}) {
     define,
   });
   const module = { exports: {} };
-  vm.runInNewContext(outputFiles[0].text, { module, exports: module.exports });
+  vm.runInNewContext(outputFiles[0]?.text ?? '', { module, exports: module.exports });
   return module.exports;
 }
 
@@ -172,8 +187,11 @@ function exportsOf(file, define = {}) {
  * The route table's fixed addresses that a page of the document cannot take over, for the
  * start page: [path, screen, 1 when the addresses under it show the screen too].
  */
-export function fixedAddresses() {
-  const { FIXED_SCREENS } = exportsOf('src/app/core/fixed-screens.mjs');
+export function fixedAddresses(): [path: string, screen: string, below: 0 | 1][] {
+  type Fixed = { path: string; screen: string; below?: boolean; afterPages?: boolean };
+  const { FIXED_SCREENS } = exportsOf('src/app/core/fixed-screens.mjs') as {
+    FIXED_SCREENS: Fixed[];
+  };
   return FIXED_SCREENS.filter((f) => !f.afterPages).map((f) => [f.path, f.screen, f.below ? 1 : 0]);
 }
 
@@ -184,7 +202,7 @@ export function fixedAddresses() {
  * request; with nothing saved, the start page's early read takes it (public/early-read.js). Low
  * priority, so a large document does not hold up the scripts.
  */
-export function preloadContent(appDir, url) {
+export function preloadContent(appDir: string, url: string) {
   const indexFile = path.join(appDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const href = url.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
@@ -200,7 +218,7 @@ export function preloadContent(appDir, url) {
  * holds up the first paint for a round trip, and one marked async could run after the app.
  * The file stays for the worker that reads the device storage (`data-worker` names it).
  */
-export function inlineEarlyRead(appDir, build = {}) {
+export function inlineEarlyRead(appDir: string, build: BuildSettings = {}) {
   const indexFile = path.join(appDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const early = html.match(EARLY_READ);
@@ -224,14 +242,14 @@ export function inlineEarlyRead(appDir, build = {}) {
  * beside it: any change to those scripts (or a new one) changes them at the next build.
  * Data blocks (`type="application/json"`) do not run, so they need none.
  */
-export function writeScriptPolicy(appDir) {
+export function writeScriptPolicy(appDir: string) {
   const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
   // A policy of hashes lets no inline handler run: one would be blocked in every browser.
   const handler = html.match(/<[a-z][^>]*\son[a-z]+=[^>]*>/i);
   if (handler) throw new Error(`writeScriptPolicy: an inline event handler: ${handler[0]}`);
-  const hashes = [];
+  const hashes: string[] = [];
   for (const m of html.matchAll(/<script((?:\s[^>]*)?)>([\s\S]*?)<\/script>/g)) {
-    const [, attributes, code] = m;
+    const [, attributes = '', code = ''] = m;
     if (/\ssrc=/.test(attributes)) continue;
     const type = /\stype="([^"]*)"/.exec(attributes)?.[1].toLowerCase() ?? '';
     if (type !== '' && type !== 'module' && !/javascript/.test(type)) continue;
@@ -254,7 +272,7 @@ export const LEADING_PICTURE_MODULE = 'leading-picture.mjs';
  * build's own settings (backend/page-answers.ts). Not a script of the app: the service
  * worker's lists name `*.js` only.
  */
-export function writeLeadingPictureModule(appDir, build = {}) {
+export function writeLeadingPictureModule(appDir: string, build: BuildSettings = {}) {
   writeFileSync(
     path.join(appDir, LEADING_PICTURE_MODULE),
     '// The leading-picture rule of this build, for the served heads.\n' +
@@ -271,9 +289,9 @@ export function writeLeadingPictureModule(appDir, build = {}) {
  * in a child process.
  */
 export function leadingPictureScript(
-  { configuration = 'production', backendUrl, localPictures = false } = {},
-  format = 'iife',
-) {
+  { configuration = 'production', backendUrl, localPictures = false }: BuildSettings = {},
+  format: 'iife' | 'esm' = 'iife',
+): string {
   const task = {
     root,
     from: path.join(root, ENVIRONMENT),

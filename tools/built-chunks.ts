@@ -10,11 +10,14 @@ export const DYNAMIC_IMPORT = /\bimport\(["`]\.\/([\w.-]+\.js)["`]\)/g;
 /** The table of screen packages in the main script: the package's name and its chunk. */
 export const SCREEN_IMPORT = /\b(\w+PageModule):\(\)=>import\(["`]\.\/([\w.-]+\.js)["`]\)/g;
 
+/** The text of a built chunk, by its file name. */
+export type CodeOf = (file: string) => string;
+
 /** The chunks `file` imports statically, directly or through others, `file` included. */
-export function staticGraph(codeOf, file) {
+export function staticGraph(codeOf: CodeOf, file: string): Set<string> {
   const seen = new Set([file]);
   for (const f of seen) {
-    for (const m of codeOf(f).matchAll(STATIC_IMPORT)) seen.add(m[1]);
+    for (const m of codeOf(f).matchAll(STATIC_IMPORT)) seen.add(m[1] ?? '');
   }
   return seen;
 }
@@ -23,11 +26,14 @@ export function staticGraph(codeOf, file) {
  * The first download (the main script's static graph) and, for each screen package the main
  * script names, the chunks that package needs beyond the first download.
  */
-export function screenChunks(codeOf, main) {
+export function screenChunks(
+  codeOf: CodeOf,
+  main: string,
+): { initial: Set<string>; screens: Map<string, string[]> } {
   const initial = staticGraph(codeOf, main);
-  const screens = new Map();
+  const screens = new Map<string, string[]>();
   for (const file of initial) {
-    for (const [, name, entry] of codeOf(file).matchAll(SCREEN_IMPORT)) {
+    for (const [, name = '', entry = ''] of codeOf(file).matchAll(SCREEN_IMPORT)) {
       screens.set(
         name,
         [...staticGraph(codeOf, entry)].filter((f) => !initial.has(f)),
@@ -38,10 +44,14 @@ export function screenChunks(codeOf, main) {
 }
 
 /** Reads the built chunks of `appDir`, each once: the `codeOf` the functions above take. */
-export function chunkReader(appDir) {
-  const texts = new Map();
-  return (file) => {
-    if (!texts.has(file)) texts.set(file, readFileSync(path.join(appDir, file), 'utf8'));
-    return texts.get(file);
+export function chunkReader(appDir: string): CodeOf {
+  const texts = new Map<string, string>();
+  return (file: string) => {
+    let text = texts.get(file);
+    if (text === undefined) {
+      text = readFileSync(path.join(appDir, file), 'utf8');
+      texts.set(file, text);
+    }
+    return text;
   };
 }

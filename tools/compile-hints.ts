@@ -7,7 +7,7 @@
 // same on every build of the same code.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { MAIN_SCRIPT, chunkReader, screenChunks } from './built-chunks.ts';
+import { MAIN_SCRIPT, chunkReader, screenChunks, type CodeOf } from './built-chunks.ts';
 
 export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad';
 
@@ -15,13 +15,13 @@ export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad';
  * The built chunks to mark: the first download and each screen's chunks (loaded when the screen
  * opens, and run to draw it). Chunks loaded for later work (a form's, a carousel's) stay lazy.
  */
-export function chunksToMark(codeOf, main) {
+export function chunksToMark(codeOf: CodeOf, main: string): Set<string> {
   const { initial, screens } = screenChunks(codeOf, main);
   return new Set([...initial, ...[...screens.values()].flat()]);
 }
 
 /** Writes the mark as the first line of each chunk to mark; returns their names. */
-export function markEagerCompile(appDir) {
+export function markEagerCompile(appDir: string) {
   const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
   const main = html.match(MAIN_SCRIPT)?.[1];
   if (!main) throw new Error('markEagerCompile: the start page names no main script');

@@ -12,12 +12,14 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
  * npm's own record of what it installed. (File times say nothing here: a checkout or a copy of
  * the tree touches the lock file without changing it.)
  */
-export function depsInstalled(dir = root) {
+export function depsInstalled(dir = root): boolean {
   const installed = path.join(dir, 'node_modules', '.package-lock.json');
   if (!existsSync(installed)) return false;
+  type Packages = Record<string, { version?: string; optional?: boolean }>;
+  const packagesOf = (file: string): Packages => JSON.parse(readFileSync(file, 'utf8')).packages;
   try {
-    const want = JSON.parse(readFileSync(path.join(dir, 'package-lock.json'), 'utf8')).packages;
-    const have = JSON.parse(readFileSync(installed, 'utf8')).packages;
+    const want = packagesOf(path.join(dir, 'package-lock.json'));
+    const have = packagesOf(installed);
     return Object.entries(want).every(
       ([name, pkg]) => name === '' || pkg.optional || have[name]?.version === pkg.version,
     );

@@ -5,7 +5,7 @@ import { realpathSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
 /** True when the module at `moduleUrl` (its `import.meta.url`) was run as `node <file>`. */
-export function isEntryPoint(moduleUrl) {
+export function isEntryPoint(moduleUrl: string) {
   const script = process.argv[1];
   if (!script) return false;
   try {

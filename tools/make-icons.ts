@@ -31,17 +31,17 @@ const TEMPLATE_LAUNCHER_LAYERS = [
  * The colour roles the pictures are drawn with, light and dark, read from the design tokens:
  * the light ones from `:root`, the dark ones from the `dark-roles` mixin.
  */
-export function tokenColours(scss) {
-  const block = (opening) => {
+export function tokenColours(scss: string) {
+  const block = (opening: string) => {
     const start = scss.indexOf(opening);
     if (start === -1) throw new Error(`${TOKENS}: "${opening}" not found`);
     return scss.slice(start, scss.indexOf('\n}', start));
   };
-  const roles = (text) => {
-    const colour = (name) => {
+  const roles = (text: string) => {
+    const colour = (name: string) => {
       const m = new RegExp(`--qv-${name}:\\s*(#[0-9a-fA-F]{6})\\b`).exec(text);
       if (!m) throw new Error(`${TOKENS}: --qv-${name} not found`);
-      return m[1].toLowerCase();
+      return (m[1] ?? '').toLowerCase();
     };
     return { surface: colour('surface'), brand: colour('brand') };
   };
@@ -58,7 +58,21 @@ const FOREGROUND_SHARE = 0.58;
  * What to draw: [file, side, ground, tile, share]. The mark takes `share` of the side (of the
  * tile's side when there is a tile: a rounded square of the brand's plum).
  */
-export function pictures({ light, dark }) {
+/** The two colours the pictures are drawn with, of one scheme. */
+export interface Roles {
+  surface: string;
+  brand: string;
+}
+/** [file, side, ground, tile, share] */
+export type Picture = [
+  file: string,
+  side: number,
+  ground: string | null,
+  tile: string | null,
+  share: number,
+];
+
+export function pictures({ light, dark }: { light: Roles; dark: Roles }): Picture[] {
   return [
     // The web app's icons; the maskable one keeps the mark inside the middle circle (80% of
     // the side) that every launcher's mask leaves visible.
@@ -80,9 +94,9 @@ export function pictures({ light, dark }) {
  * legacy icon's size (48 dp), while its icon XML insets them into 72 dp of the 108 dp layer,
  * where they would be stretched by half. Here they are drawn at 72 dp for each density.
  */
-export function androidLayers({ light }) {
+export function androidLayers({ light }: { light: Roles }): Picture[] {
   const densities = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
-  return Object.entries(densities).flatMap(([density, scale]) => {
+  return Object.entries(densities).flatMap(([density, scale]): Picture[] => {
     const dir = `android/app/src/main/res/mipmap-${density}`;
     return [
       [`${dir}/ic_launcher_foreground.png`, 72 * scale, null, null, FOREGROUND_SHARE],
@@ -94,7 +108,7 @@ export function androidLayers({ light }) {
 /** Share of a splash's side its tile takes: about 96 dp on a phone's narrow side. */
 const TILE_SHARE = 0.2;
 
-async function draw(list) {
+async function draw(list: Picture[]) {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
@@ -108,6 +122,7 @@ async function draw(list) {
           const canvas = document.createElement('canvas');
           canvas.width = canvas.height = size;
           const ctx = canvas.getContext('2d');
+          if (!ctx) throw new Error('no 2d canvas');
           ctx.imageSmoothingQuality = 'high';
           if (ground) {
             ctx.fillStyle = ground;
@@ -141,7 +156,7 @@ async function draw(list) {
 }
 
 /** The icons and splashes of both native projects, from the pictures in resources/. */
-function generateNative({ light, dark }) {
+function generateNative({ light, dark }: { light: Roles; dark: Roles }) {
   execFileSync(
     path.join(root, 'node_modules/.bin/capacitor-assets'),
     // Both platforms alone: the web app's manifest and icons stay as drawn above.
@@ -155,7 +170,7 @@ function generateNative({ light, dark }) {
   // template left there are no longer used.
   const setDir = path.join(root, IOS_SPLASH_SET);
   const named = JSON.parse(readFileSync(path.join(setDir, 'Contents.json'), 'utf8')).images.map(
-    (i) => i.filename,
+    (i: { filename: string }) => i.filename,
   );
   for (const file of readdirSync(setDir))
     if (file.endsWith('.png') && !named.includes(file)) rmSync(path.join(setDir, file));

@@ -28,10 +28,11 @@ import {
 } from '../backend/page-render.ts';
 import { associationFiles } from '../backend/app-links.ts';
 import { resolveAddress, screenPages } from '../src/app/core/page-screens.mjs';
+import type { ContentDoc } from '../backend/page-render.ts';
 import { writeWorkerManifest } from './worker-manifest.ts';
 
 /** The document's text from a file or an http(s) address. */
-async function readContent(source) {
+async function readContent(source: string) {
   if (/^https?:\/\//i.test(source)) {
     const res = await fetch(source);
     if (!res.ok) throw new Error(`${source} answered ${res.status}`);
@@ -41,7 +42,7 @@ async function readContent(source) {
 }
 
 /** The folder under `out` for a page path, or null when the path would leave it. */
-function folderOf(out, pagePath) {
+function folderOf(out: string, pagePath: string) {
   if (/[\0\\]/.test(pagePath) || pagePath.split('/').some((s) => s === '.' || s === '..'))
     return null;
   const dir = path.resolve(out, '.' + path.posix.normalize('/' + pagePath));
@@ -52,14 +53,22 @@ function folderOf(out, pagePath) {
  * Writes the prerendered app for `doc` into `out` from the built app in `appDir`; returns what
  * it wrote. `out` is replaced whole once the new copy is complete.
  */
-export function prerender({ doc, appDir, out }) {
+export function prerender({
+  doc,
+  appDir,
+  out,
+}: {
+  doc: ContentDoc & { pages: unknown[] };
+  appDir: string;
+  out: string;
+}): { pages: string[]; redirects: string[] } {
   const target = path.resolve(out);
   const building = `${target}.building-${process.pid}`;
   rmSync(building, { recursive: true, force: true });
   cpSync(appDir, building, { recursive: true });
   const indexFile = path.join(building, 'index.html');
   const template = readFileSync(indexFile, 'utf8');
-  const written = [];
+  const written: string[] = [];
   for (const page of screenPages(doc.pages)) {
     const answer = answerFor(doc, page.path);
     if (answer.status !== 200) continue;
@@ -87,9 +96,12 @@ export function prerender({ doc, appDir, out }) {
     written.push(address);
   }
   const missing = answerFor(doc, '/404');
-  writeFileSync(path.join(building, '404.html'), withHead(template, missing.head));
-  const redirects = [];
-  for (const page of Array.isArray(doc.pages) ? doc.pages : []) {
+  // A document may send "/404" elsewhere: then there is no page of its own to write.
+  if (missing.head)
+    writeFileSync(path.join(building, '404.html'), withHead(template, missing.head));
+  const redirects: string[] = [];
+  const pages = doc.pages as ({ path?: unknown } | null)[];
+  for (const page of pages) {
     if (typeof page?.path !== 'string' || !resolveAddress(doc.pages, page.path).redirect) continue;
     const answer = answerFor(doc, page.path);
     // One line each; an address with a space or a line break would break the file's lines.
@@ -118,10 +130,10 @@ async function main() {
       app: { type: 'string', default: 'dist/quorvel/browser' },
     },
   });
-  const stop = (line) => {
+  function stop(line: string): never {
     console.error(line);
     process.exit(1);
-  };
+  }
   if (!values.content || !values.out)
     stop('Usage: npm run prerender -- --content FILE_OR_URL --out DIR [--app BUILT_APP_DIR]');
   const appDir = path.resolve(values.app);
@@ -129,16 +141,16 @@ async function main() {
     stop(`No built app in ${appDir}: run npm run build first (or name one with --app).`);
   let doc;
   try {
-    doc = JSON.parse(await readContent(values.content));
+    doc = JSON.parse(await readContent(values.content)) as unknown;
   } catch (err) {
-    stop(`The content ${values.content} cannot be read: ${err.message}`);
+    stop(`The content ${values.content} cannot be read: ${(err as Error).message}`);
   }
-  if (!doc || typeof doc !== 'object' || !Array.isArray(doc.pages))
+  if (!doc || typeof doc !== 'object' || !('pages' in doc) || !Array.isArray(doc.pages))
     stop(`The content ${values.content} is not a content document: it has no "pages" list.`);
   const out = path.resolve(values.out);
   if (out === appDir || appDir.startsWith(out + path.sep))
     stop('--out must be another folder than the built app.');
-  const { pages, redirects } = prerender({ doc, appDir, out });
+  const { pages, redirects } = prerender({ doc: doc as { pages: unknown[] }, appDir, out });
   console.log(`Prerendered ${pages.length} pages and ${redirects.length} redirects into ${out}`);
 }
 

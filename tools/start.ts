@@ -6,7 +6,7 @@ import { ensureDeps, root } from './ensure-deps.ts';
 const port = Number(process.env.QV_PORT ?? 8787);
 const address = `http://127.0.0.1:${port}`;
 
-function portInUse(message) {
+function portInUse(message?: string): never {
   console.error(
     `Port ${port} of 127.0.0.1 is in use${message ? ` (${message})` : ''}. ` +
       'Stop what uses it, or pick another port: QV_PORT=8788 npm start',
@@ -16,18 +16,18 @@ function portInUse(message) {
 
 /** Resolves when the port can be listened on; says so in one line and exits when it cannot. */
 function checkPort() {
-  return new Promise((resolve) => {
+  return new Promise<void>((resolve) => {
     const probe = net.createServer();
     probe.once(
       'error',
-      (err) => (err.code === 'EADDRINUSE' ? portInUse() : resolve()), // other errors show when serving
+      (err: NodeJS.ErrnoException) => (err.code === 'EADDRINUSE' ? portInUse() : resolve()), // other errors show when serving
     );
-    probe.listen(port, '127.0.0.1', () => probe.close(resolve));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve()));
   });
 }
 
 /** Says in one line what is wrong with the content file and exits, when anything is. */
-async function checkContentFile(file) {
+async function checkContentFile(file: string) {
   // The backend's own check, read without its packages: they may not be installed yet.
   const { contentFileFault } = await import('../backend/content-file.ts');
   const fault = await contentFileFault(file);
@@ -61,7 +61,8 @@ try {
   await listen(server, port);
 } catch (err) {
   // Taken while the app was building.
-  if (err?.code === 'EADDRINUSE') portInUse('taken while the app was building');
+  if ((err as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE')
+    portInUse('taken while the app was building');
   throw err;
 }
 console.log(

@@ -1,7 +1,9 @@
+import type { Reporter, TestModule } from 'vitest/node';
+
 // Prints one plain closing line that CI reads: "N passed, N failed". Each error outside a test
 // (an unhandled rejection, a failing hook, a file that does not load) counts as a failure.
-export default class SummaryReporter {
-  onTestRunEnd(testModules, unhandledErrors = []) {
+export default class SummaryReporter implements Reporter {
+  onTestRunEnd(testModules: readonly TestModule[], unhandledErrors: readonly unknown[] = []) {
     let passed = 0;
     let failed = unhandledErrors.length;
     for (const mod of testModules) {

@@ -6,16 +6,21 @@ import { root } from './ensure-deps.ts';
 const SUMMARY = /^(\d+) passed, (\d+) failed$/;
 
 /** Runs `npm run <script>`, passing its output through; its exit status and last summary line. */
-function run(script) {
-  return new Promise((resolve) => {
+interface Summary {
+  passed: number;
+  failed: number;
+}
+
+function run(script: string) {
+  return new Promise<{ status: number | null; summary: Summary | null }>((resolve) => {
     const child = spawn('npm', ['run', script], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
       env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
     });
-    let summary = null;
+    let summary: Summary | null = null;
     let rest = '';
-    child.stdout.on('data', (chunk) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       process.stdout.write(chunk);
       const lines = (rest + chunk.toString()).split('\n');
       rest = lines.pop() ?? '';
@@ -33,9 +38,9 @@ const steps = [
   ['lint', 'lint', false],
   ['unit tests', 'test:unit', true],
   ['end-to-end tests', 'test:e2e', true],
-];
-const totals = { passed: 0, failed: 0 };
-const lines = [];
+] as const;
+const totals: Summary = { passed: 0, failed: 0 };
+const lines: string[] = [];
 for (const [name, script, counted] of steps) {
   console.log(`\n=== ${name} ===`);
   const { status, summary } = await run(script);

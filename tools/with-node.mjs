@@ -24,7 +24,10 @@ function isEntryPoint() {
 export const NODE_LTS = '24.24.0';
 const cacheDir = path.join(root, '.cache', 'node');
 
-/** Whether a Node version can run the project: 24.15 or a later 24, or 26 and later. */
+/**
+ * Whether a Node version can run the project: 24.15 or a later 24, or 26 and later.
+ * @param {string} version
+ */
 export function nodeFits(version) {
   const [major, minor] = version.replace(/^v/, '').split('.').map(Number);
   return (major === 24 && minor >= 15) || major >= 26;
@@ -46,14 +49,15 @@ function fetchedNode() {
   rmSync(part, { recursive: true, force: true });
   mkdirSync(part);
   try {
-    const packed = execFileSync(
-      'npm',
-      ['pack', `${name}@${NODE_LTS}`, '--silent', '--pack-destination', part],
-      { cwd: part, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
-    )
-      .trim()
-      .split('\n')
-      .pop();
+    const packed =
+      execFileSync('npm', ['pack', `${name}@${NODE_LTS}`, '--silent', '--pack-destination', part], {
+        cwd: part,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'inherit'],
+      })
+        .trim()
+        .split('\n')
+        .pop() ?? '';
     const unpacked = path.join(part, 'node');
     mkdirSync(unpacked);
     execFileSync('tar', ['xzf', path.join(part, packed), '-C', unpacked, '--strip-components=1']);
@@ -64,10 +68,15 @@ function fetchedNode() {
   return dir;
 }
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {NodeJS.ProcessEnv} env
+ */
 function run(command, args, env) {
   const child = spawn(command, args, { cwd: process.cwd(), stdio: 'inherit', env });
   // A terminal's Ctrl+C reaches the whole group; a signal sent to this process alone is passed on.
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM', 'SIGHUP'])) {
     process.on(signal, () => child.kill(signal));
   }
   child.on('error', (err) => {

@@ -12,7 +12,7 @@ import { isEntryPoint } from './entry-point.ts';
 const GENERATOR = path.join(root, 'node_modules/@angular/service-worker/ngsw-config.js');
 
 /** Writes `appDir`/ngsw.json from `config`, when the build carries the worker at all. */
-export function writeWorkerManifest(appDir, config = path.join(root, 'ngsw-config.json')) {
+export function writeWorkerManifest(appDir: string, config = path.join(root, 'ngsw-config.json')) {
   if (!existsSync(path.join(appDir, 'ngsw-worker.js'))) return;
   // The generator joins both paths to its working folder.
   const cwd = path.dirname(appDir);
@@ -28,8 +28,10 @@ export function writeWorkerManifest(appDir, config = path.join(root, 'ngsw-confi
 }
 
 /** The files of `appDir`/ngsw.json that are missing or whose content does not match its hash. */
-export function staleWorkerFiles(appDir) {
-  const { hashTable } = JSON.parse(readFileSync(path.join(appDir, 'ngsw.json'), 'utf8'));
+export function staleWorkerFiles(appDir: string) {
+  const { hashTable } = JSON.parse(readFileSync(path.join(appDir, 'ngsw.json'), 'utf8')) as {
+    hashTable: Record<string, string>;
+  };
   return Object.entries(hashTable)
     .filter(([url, hash]) => {
       const file = path.join(appDir, decodeURIComponent(url));
@@ -38,10 +40,12 @@ export function staleWorkerFiles(appDir) {
     .map(([url]) => url);
 }
 
-function sha1(bytes) {
+function sha1(bytes: Buffer) {
   return createHash('sha1').update(bytes).digest('hex');
 }
 
 if (isEntryPoint(import.meta.url)) {
-  writeWorkerManifest(path.resolve(process.argv[2]));
+  const appDir = process.argv[2];
+  if (!appDir) throw new Error('usage: node tools/worker-manifest.ts <built app folder>');
+  writeWorkerManifest(path.resolve(appDir));
 }

@@ -5,6 +5,13 @@ import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../chromium.ts';
 import { createBackend, listen } from '../../backend/backend.ts';
 import { makeDocument, FIRST_PAGE_PATH } from '../../bench/make-document.ts';
+
+declare global {
+  interface Window {
+    /** When the first content showed (ms), set by the page's observer. */
+    __f?: number;
+  }
+}
 const server = createBackend({
   appDir: fileURLToPath(new URL('../../dist/quorvel/browser', import.meta.url)),
   dataDir: path.join(os.tmpdir(), 'qv-profile'),
@@ -26,7 +33,7 @@ await context.addInitScript(
 );
 let p = await context.newPage();
 await p.goto(base + FIRST_PAGE_PATH);
-await p.waitForFunction(() => window.__f > 0);
+await p.waitForFunction(() => (window.__f ?? 0) > 0);
 await p.waitForTimeout(2500);
 await p.close();
 block = true;
@@ -37,14 +44,15 @@ await cdp.send('Profiler.enable');
 await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
 await cdp.send('Profiler.start');
 await p.goto(base + FIRST_PAGE_PATH);
-await p.waitForFunction(() => window.__f > 0);
+await p.waitForFunction(() => (window.__f ?? 0) > 0);
 const { profile } = await cdp.send('Profiler.stop');
 console.log('first content', await p.evaluate(() => window.__f));
 const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-const self = new Map();
-const dt = profile.timeDeltas;
-profile.samples.forEach((id, i) => {
+const self = new Map<string, number>();
+const dt = profile.timeDeltas ?? [];
+(profile.samples ?? []).forEach((id, i) => {
   const n = byId.get(id);
+  if (!n) return;
   const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
   self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
 });

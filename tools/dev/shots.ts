@@ -8,6 +8,7 @@ import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
 import { launchChromium } from '../chromium.ts';
 import { createBackend, listen } from '../../backend/backend.ts';
 import { buildApp } from '../build-app.ts';
@@ -36,11 +37,15 @@ const SCREENS = [
   '/search?q=concert',
   '/no-such-page',
 ];
-const WIDTHS = [
-  ['phone', 390, 844],
-  ['desktop', 1280, 800],
-].filter(([name]) => !process.env.WIDTHS || process.env.WIDTHS.includes(name));
-const SCHEMES = ['light', 'dark'].filter((s) => !process.env.SCHEMES || process.env.SCHEMES === s);
+const WIDTHS = (
+  [
+    ['phone', 390, 844],
+    ['desktop', 1280, 800],
+  ] as const
+).filter(([name]) => !process.env.WIDTHS || process.env.WIDTHS.includes(name));
+const SCHEMES = (['light', 'dark'] as const).filter(
+  (s) => !process.env.SCHEMES || process.env.SCHEMES === s,
+);
 
 const port = Number(process.env.PORT ?? 8831);
 const address = `http://127.0.0.1:${port}`;
@@ -69,22 +74,28 @@ const UNROLL_CSS = `
 `;
 
 /** Waits for the screen (not the loading screen), its pictures and the footer. */
-async function settle(page) {
+/** Ionic's scrolling content element, as far as the shots use it. */
+type IonContent = HTMLElement & {
+  scrollToBottom(duration: number): Promise<void>;
+  scrollToTop(duration: number): Promise<void>;
+};
+
+async function settle(page: Page) {
   await page.waitForFunction(() => {
     const main = document.querySelector('main#main');
     const screen = main && [...main.children].find((c) => c.tagName !== 'ROUTER-OUTLET');
     return !!screen && !screen.matches('app-loading') && !/^Loading/.test(main.textContent ?? '');
   });
   await page.waitForFunction(() => {
-    const content = document.querySelector('ion-content');
+    const content = document.querySelector<IonContent>('ion-content');
     void content?.scrollToBottom(0);
     return !!document.querySelector('app-footer footer');
   });
   await page.evaluate(async () => {
-    const content = document.querySelector('ion-content');
+    const content = document.querySelector<IonContent>('ion-content');
     await content?.scrollToTop(0);
     await document.fonts.ready;
-    const imgs = [...document.querySelectorAll('main img, app-footer img')];
+    const imgs = [...document.querySelectorAll<HTMLImageElement>('main img, app-footer img')];
     for (const img of imgs) img.loading = 'eager';
     await Promise.all(imgs.map((img) => img.decode().catch(() => undefined)));
   });
@@ -108,7 +119,7 @@ for (const scheme of SCHEMES) {
       await page.goto(address + where);
       await settle(page);
       const slug = where.replace(/\W+/g, '-').replace(/^-|-$/g, '') || 'home';
-      const file = (part) => path.join(outDir, `${slug}-${name}-${scheme}${part}.png`);
+      const file = (part: string) => path.join(outDir, `${slug}-${name}-${scheme}${part}.png`);
       await page.screenshot({ path: file('') });
       // The whole page in the same window: the content area is let out to the document's
       // length for the shot, so heights in viewport units stay what a visitor sees.

@@ -13,7 +13,10 @@ import path from 'node:path';
 import { createBackend, DEFAULT_CONTENT_FILE, listen } from '../../backend/backend.ts';
 import { makeDocument } from '../../bench/make-document.ts';
 import { waitUntilSaved } from '../../bench/saved-document.ts';
+import type { BrowserContext } from 'playwright-core';
+import type { BasicSourceMapConsumer, IndexedSourceMapConsumer } from 'source-map';
 import { launchChromium } from '../chromium.ts';
+import type { ProfileNode, Sample, TraceEvent } from './trace-events.ts';
 
 const appDir = path.resolve(process.argv[2] ?? 'dist/bench/browser');
 const megabytes = Number(process.argv[3] ?? 1);
@@ -28,7 +31,7 @@ const perPage = JSON.stringify(makeDocument(100)).length / 100;
 const extra = Math.max(0, Math.round((megabytes * 1e6 - JSON.stringify(sample).length) / perPage));
 sample.pages.push(...makeDocument(extra).pages);
 const text = JSON.stringify(sample);
-let served = text;
+let served: string | null = text;
 
 // The first frame with the first content visible, marked for the trace.
 const VISIBLE = `(() => {
@@ -63,7 +66,7 @@ const app = await listen(appServer, Number(process.env.PORT ?? 8797));
 const starter = await listen(starterServer, 0);
 const browser = await launchChromium(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);
 
-async function profile(saveFirst) {
+async function profile(saveFirst: boolean) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers,
@@ -101,7 +104,7 @@ const CATEGORIES = [
 ].join(',');
 
 // With a build's source maps beside its scripts (ng build --source-map), the functions' sources.
-const maps = new Map();
+const maps = new Map<string, BasicSourceMapConsumer | IndexedSourceMapConsumer>();
 if (process.env.DETAIL) {
   for (const dir of [appDir, starterDir]) {
     for (const file of readdirSync(dir).filter((f) => f.endsWith('.js.map'))) {
@@ -111,7 +114,7 @@ if (process.env.DETAIL) {
     }
   }
 }
-const label = (n) => {
+const label = (n: ProfileNode) => {
   const f = n.callFrame;
   const file = (f.url ?? '').split('/').pop() || f.codeType || '';
   const at = maps
@@ -123,18 +126,18 @@ const label = (n) => {
 };
 
 /** The CPU profile's samples on the page's main thread: [{ ts, node }], and its nodes. */
-function samplesOf(events, pid, tid) {
-  const nodes = new Map();
-  const samples = [];
-  const clock = new Map();
+function samplesOf(events: TraceEvent[], pid: number, tid: number) {
+  const nodes = new Map<number, ProfileNode>();
+  const samples: Sample[] = [];
+  const clock = new Map<string | undefined, number>();
   for (const e of events) {
     if (e.pid !== pid) continue;
     // Each thread's profile has an id of its own, named by its 'Profile' event.
-    if (e.name === 'Profile' && e.tid === tid) clock.set(e.id, e.args.data.startTime);
+    if (e.name === 'Profile' && e.tid === tid) clock.set(e.id, e.args?.data?.startTime ?? 0);
     if (e.name !== 'ProfileChunk' || !clock.has(e.id)) continue;
-    const data = e.args.data;
+    const data = e.args?.data ?? {};
     for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
-    let ts = clock.get(e.id);
+    let ts = clock.get(e.id) ?? 0;
     const deltas = data.timeDeltas ?? [];
     (data.cpuProfile?.samples ?? []).forEach((id, i) => {
       ts += deltas[i] ?? 0;
@@ -147,8 +150,13 @@ function samplesOf(events, pid, tid) {
 }
 
 /** The heaviest functions (self time) sampled within a span. */
-function heaviest({ nodes, samples }, from, to, n = 6) {
-  const self = new Map();
+function heaviest(
+  { nodes, samples }: ReturnType<typeof samplesOf>,
+  from: number,
+  to: number,
+  n = 6,
+) {
+  const self = new Map<string, number>();
   const inside = samples.filter((s) => s.ts >= from && s.ts <= to);
   inside.forEach((s, i) => {
     const node = nodes.get(s.id);
@@ -164,12 +172,14 @@ function heaviest({ nodes, samples }, from, to, n = 6) {
 }
 
 /** One traced start: the visible mark's time and the busy time before it by kind. */
-async function traced(context, url, name) {
+async function traced(context: BrowserContext, url: string, name: string) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
   await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
   await page.goto(url);
   // One wait for a promise, so the driver runs nothing in the page while it starts.
@@ -187,12 +197,14 @@ async function traced(context, url, name) {
   return summarise(events);
 }
 
-function summarise(events) {
+function summarise(events: TraceEvent[]) {
   const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   // The main thread that marked the content (the app's renderer, not about:blank's).
   const mark = events.find((e) => e.name === 'qv:visible');
+  if (!mark) throw new Error('the trace has no qv:visible mark');
   const main = mains.find((m) => m.pid === mark.pid && m.tid === mark.tid) ?? mains[0];
-  const onMain = (e) => e.pid === main.pid && e.tid === main.tid;
+  if (!main) throw new Error("the trace names no renderer's main thread");
+  const onMain = (e: TraceEvent) => e.pid === main.pid && e.tid === main.tid;
   // The start of the navigation to the app's page (not about:blank's, nor a later one).
   const origin = Math.max(
     ...events
@@ -208,28 +220,28 @@ function summarise(events) {
   const end = mark.ts;
   const marks = events
     .filter((e) => onMain(e) && e.cat?.includes('blink.user_timing') && /^qv:/.test(e.name))
-    .map((e) => [e.name.replace('qv:', ''), (e.ts - origin) / 1000]);
+    .map((e): [string, number] => [e.name.replace('qv:', ''), (e.ts - origin) / 1000]);
   const spans = events
     .filter((e) => onMain(e) && e.ph === 'X' && e.ts >= origin && e.ts < end && e.dur > 0)
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   // Self time of each event (its time less its children's), by a stack over nested spans.
-  const self = new Map();
-  const stack = [];
-  const kindOf = (e) => {
+  const self = new Map<string, number>();
+  const stack: { e: TraceEvent; stop: number }[] = [];
+  const kindOf = (e: TraceEvent) => {
     const data = e.args?.data ?? e.args?.beginData ?? {};
-    const file = (data.url ?? data.fileName ?? '')
-      .split('/')
-      .pop()
-      .replace(/-[\w]{8}\./, '.');
+    const file = ((data.url ?? data.fileName ?? '').split('/').pop() ?? '').replace(
+      /-[\w]{8}\./,
+      '.',
+    );
     if (/^(EvaluateScript|v8\.compile|v8\.compileModule|FunctionCall|v8\.run)$/.test(e.name))
       return `${e.name} ${file}`;
     return e.name;
   };
-  const add = (e, t) => self.set(kindOf(e), (self.get(kindOf(e)) ?? 0) + t);
+  const add = (e: TraceEvent, t: number) => self.set(kindOf(e), (self.get(kindOf(e)) ?? 0) + t);
   let busy = 0;
   for (const e of spans) {
     const stop = Math.min(e.ts + e.dur, end);
-    while (stack.length && stack.at(-1).stop <= e.ts) stack.pop();
+    while (stack.length && (stack.at(-1)?.stop ?? 0) <= e.ts) stack.pop();
     const parent = stack.at(-1);
     const length = stop - e.ts;
     if (parent) add(parent.e, -length);
@@ -239,12 +251,13 @@ function summarise(events) {
   }
   self.set('(idle)', end - origin - busy);
   // With DETAIL, each style and layout pass, and each script run over 2 ms, with what held it.
-  const detail = [];
+  const detail: string[] = [];
   if (process.env.DETAIL) {
     const profile = samplesOf(events, main.pid, main.tid);
-    const open = [];
+    const open: TraceEvent[] = [];
     for (const e of spans) {
-      while (open.length && open.at(-1).ts + open.at(-1).dur <= e.ts) open.pop();
+      for (let last = open.at(-1); last && last.ts + last.dur <= e.ts; last = open.at(-1))
+        open.pop();
       const within = open.map((o) => o.name).filter((n) => !/RunTask|ThreadController/.test(n));
       const passes = /^(Layout|UpdateLayoutTree|ParseHTML|PrePaint|Paint|Commit)$/.test(e.name);
       if (
@@ -265,8 +278,11 @@ function summarise(events) {
   return { at: (end - origin) / 1000, self, marks, detail };
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const results = { app: [], starter: [] };
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+const results: Record<'app' | 'starter', ReturnType<typeof summarise>[]> = {
+  app: [],
+  starter: [],
+};
 const appContext = await profile(true);
 const starterContext = await profile(false);
 for (let i = 0; i < runs; i++) {
@@ -283,14 +299,16 @@ console.log(
 for (const [name, list] of Object.entries(results)) {
   const kinds = new Set(list.flatMap((r) => [...r.self.keys()]));
   const rows = [...kinds]
-    .map((k) => [k, median(list.map((r) => r.self.get(k) ?? 0)) / 1000])
+    .map((k): [string, number] => [k, median(list.map((r) => r.self.get(k) ?? 0)) / 1000])
     .filter(([, ms]) => ms >= 1)
     .sort((a, b) => b[1] - a[1])
     .slice(0, top);
   console.log(`\n${name}: ${median(list.map((r) => r.at)).toFixed(0)} ms`);
   for (const [k, ms] of rows) console.log(`  ${ms.toFixed(1).padStart(7)}  ${k}`);
-  if (list.at(-1).detail.length) console.log(list.at(-1).detail.join('\n'));
-  const last = list.at(-1).marks;
+  const lastRun = list.at(-1);
+  if (!lastRun) continue;
+  if (lastRun.detail.length) console.log(lastRun.detail.join('\n'));
+  const last = lastRun.marks;
   if (last.length)
     console.log(
       `  marks (last run), ms: ${last.map(([n, t]) => `${n} ${t.toFixed(0)}`).join(', ')}`,

@@ -8,7 +8,9 @@ import path from 'node:path';
 import { createBackend, DEFAULT_CONTENT_FILE, listen } from '../../backend/backend.ts';
 import { makeDocument } from '../../bench/make-document.ts';
 import { waitUntilSaved } from '../../bench/saved-document.ts';
+import type { BasicSourceMapConsumer, IndexedSourceMapConsumer } from 'source-map';
 import { launchChromium } from '../chromium.ts';
+import type { ProfileNode, Sample, TraceEvent } from './trace-events.ts';
 
 const appDir = path.resolve(process.argv[2] ?? 'dist/bench/browser');
 const megabytes = Number(process.argv[3] ?? 1);
@@ -19,7 +21,7 @@ const sample = JSON.parse(readFileSync(DEFAULT_CONTENT_FILE, 'utf8'));
 const perPage = JSON.stringify(makeDocument(100)).length / 100;
 sample.pages.push(...makeDocument(Math.round((megabytes * 1e6) / perPage)).pages);
 const text = JSON.stringify(sample);
-let served = text;
+let served: string | null = text;
 const server = createBackend({
   appDir,
   dataDir: path.join(os.tmpdir(), 'qv-trace'),
@@ -48,8 +50,8 @@ served = null;
 page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-const events = [];
-cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+const events: TraceEvent[] = [];
+cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
 await cdp.send('Tracing.start', {
   categories: [
     'toplevel',
@@ -75,7 +77,8 @@ server.close();
 
 // The renderer's main thread: the one that ran the navigation's first parse.
 const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-const onMain = (e) => e.pid === main.pid && e.tid === main.tid;
+if (!main) throw new Error("the trace names no renderer's main thread");
+const onMain = (e: TraceEvent) => e.pid === main.pid && e.tid === main.tid;
 const tasks = events.filter(
   (e) =>
     onMain(e) &&
@@ -96,14 +99,14 @@ const origin = Math.max(
 
 // CPU samples: each profile's chunks carry nodes and samples, time deltas running on from
 // the profile's start.
-const nodes = new Map();
-const samples = [];
-const clock = new Map();
+const nodes = new Map<number | undefined, ProfileNode>();
+const samples: Sample[] = [];
+const clock = new Map<string | undefined, number>();
 for (const e of events) {
   if (e.pid !== main.pid) continue;
-  if (e.name === 'Profile') clock.set(e.id, e.args.data.startTime);
+  if (e.name === 'Profile') clock.set(e.id, e.args?.data?.startTime ?? e.ts);
   if (e.name !== 'ProfileChunk') continue;
-  const data = e.args.data;
+  const data = e.args?.data ?? {};
   for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
   let ts = clock.get(e.id) ?? e.ts;
   const deltas = data.timeDeltas ?? [];
@@ -116,14 +119,14 @@ for (const e of events) {
 samples.sort((a, b) => a.ts - b.ts);
 // With a build's source maps beside its scripts (ng build --source-map), names and places of
 // the sources.
-const maps = new Map();
+const maps = new Map<string, BasicSourceMapConsumer | IndexedSourceMapConsumer>();
 for (const file of readdirSync(appDir).filter((f) => f.endsWith('.js.map'))) {
   const { SourceMapConsumer } = await import('source-map');
   const raw = JSON.parse(readFileSync(path.join(appDir, file), 'utf8'));
   maps.set(file.slice(0, -'.map'.length), await new SourceMapConsumer(raw));
 }
-const consumerOf = (file) => maps.get(file);
-const label = (n) => {
+const consumerOf = (file: string) => maps.get(file);
+const label = (n: ProfileNode) => {
   const f = n.callFrame;
   const file = (f.url ?? '').split('/').pop() || f.codeType || '';
   const map = file.endsWith('.js') ? consumerOf(file) : null;
@@ -133,7 +136,7 @@ const label = (n) => {
   return `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber ?? ''}`;
 };
 
-const ms = (us) => (us / 1000).toFixed(0);
+const ms = (us: number) => (us / 1000).toFixed(0);
 const marks = events
   .filter((e) => onMain(e) && e.cat?.includes('blink.user_timing') && /^qv:/.test(e.name))
   .map((e) => `${e.name.replace('qv:', '')} ${ms(e.ts - origin)}`);
@@ -143,7 +146,7 @@ console.log(
 console.log(`marks, ms: ${marks.join(', ')}`);
 for (const t of tasks.filter((t) => t.dur > 50_000)) {
   const inside = samples.filter((s) => s.ts >= t.ts && s.ts <= t.ts + t.dur);
-  const self = new Map();
+  const self = new Map<string, number>();
   inside.forEach((s, i) => {
     const n = nodes.get(s.id);
     if (!n) return;
@@ -151,10 +154,10 @@ for (const t of tasks.filter((t) => t.dur > 50_000)) {
     self.set(label(n), (self.get(label(n)) ?? 0) + (next - s.ts));
   });
   // Time with each function on the stack, the outermost callers left out.
-  const total = new Map();
+  const total = new Map<string, number>();
   inside.forEach((s, i) => {
     const next = inside[i + 1]?.ts ?? s.ts;
-    const seen = new Set();
+    const seen = new Set<string>();
     for (let n = nodes.get(s.id); n; n = nodes.get(n.parent)) {
       const k = label(n);
       if (seen.has(k)) continue;
@@ -162,7 +165,7 @@ for (const t of tasks.filter((t) => t.dur > 50_000)) {
       total.set(k, (total.get(k) ?? 0) + (next - s.ts));
     }
   });
-  const topOf = (map, n) =>
+  const topOf = (map: Map<string, number>, n: number) =>
     [...map.entries()]
       .filter(([k]) => !/^\((root|program|anonymous\) :)/.test(k))
       .sort((a, b) => b[1] - a[1])
