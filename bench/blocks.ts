@@ -5,6 +5,7 @@
 // the cards keyed by picture must be replaced.
 //   node bench/blocks.ts [path] [--no-build]   (default path: /season-seats)
 import path from 'node:path';
+import type { BrowserContext } from 'playwright-core';
 import { createBackend, listen } from '../backend/backend.ts';
 import { buildApp } from '../tools/build-app.ts';
 import { launchChromium } from '../tools/chromium.ts';
@@ -15,9 +16,9 @@ import { waitUntilSaved } from './saved-document.ts';
 const BLOCK_TAG = /^app-.*-block/i;
 
 /** Counts the block elements on screen, then those removed while `text` is published. */
-async function republish(context, url: string, text: string) {
-  let release;
-  const gate = new Promise((resolve) => (release = resolve));
+async function republish(context: BrowserContext, url: string, text: string) {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
   await context.unroute('**/api/qvdata/all');
   await context.route('**/api/qvdata/all', async (r) => {
     await gate;
@@ -34,8 +35,8 @@ async function republish(context, url: string, text: string) {
   const onScreen = await page.evaluate((source) => {
     const tag = new RegExp(source, 'i');
     window.__qvReplaced = 0;
-    const count = (node) => {
-      if (node.nodeType !== 1) return;
+    const count = (node: Node) => {
+      if (!(node instanceof Element)) return;
       if (tag.test(node.tagName)) window.__qvReplaced++;
       for (const child of node.children) count(child);
     };

@@ -2,22 +2,44 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { build } from 'esbuild';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { root } from '../tools/ensure-deps.ts';
+
+// What the benches' init scripts keep in the page for the driver to read.
+declare global {
+  interface Window {
+    /** The first frame with the screen's heading (FIRST_HEADING): null, -1 while it waits. */
+    __qvFirst: number | null;
+    /** Long tasks seen: [start, duration] in ms. */
+    __qvLong: [number, number][];
+    __qvCards: number;
+    __qvReplaced: number;
+    __qvVisible: Promise<number>;
+    __qvMarked: Promise<void>;
+    __qvKey: Promise<unknown>;
+    __kept: unknown;
+  }
+}
 
 export const out = path.join(root, 'bench', '.out');
 export const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
-export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+export const median = (xs: readonly number[]): number =>
+  [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 /** The middle half of `xs`: its first and third quartile. */
-export const middleHalf = (xs) => {
+export const middleHalf = (xs: readonly number[]): [number, number] => {
   const sorted = [...xs].sort((a, b) => a - b);
-  return [sorted[Math.floor((xs.length - 1) / 4)], sorted[Math.ceil((3 * (xs.length - 1)) / 4)]];
+  return [
+    sorted[Math.floor((xs.length - 1) / 4)] ?? NaN,
+    sorted[Math.ceil((3 * (xs.length - 1)) / 4)] ?? NaN,
+  ];
 };
-export const verdict = (ok) => (ok ? 'within target' : 'OVER TARGET');
+export const verdict = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
 /** Starts each median takes: `BENCH_RUNS` (or the variable `name`), or the bench's own default. */
-export const benchRuns = (fallback, name = 'BENCH_RUNS') => Number(process.env[name] ?? fallback);
+export const benchRuns = (fallback: number, name = 'BENCH_RUNS') =>
+  Number(process.env[name] ?? fallback);
 
 /** Says what the bench does next, before it starts: the bench prints its figures at the end of each step. */
-export function phase(what: string, runs: number) {
+export function phase(what: string, runs?: number | string) {
   const count =
     runs === undefined
       ? ''
@@ -32,11 +54,16 @@ export function phase(what: string, runs: number) {
  * through the DevTools protocol. Playwright's own wait first evaluates a helper script of some
  * 300 kB in the page: a long task in the middle of the start being timed.
  */
-export async function pollInPage(cdp, expression, limitMs = 120_000) {
+export async function pollInPage<T = number>(
+  cdp: CDPSession,
+  expression: string,
+  limitMs = 120_000,
+): Promise<T> {
   const started = Date.now();
   for (;;) {
     const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
-    if (result.value) return result.value;
+    // What the expression gives is the caller's to know.
+    if (result.value) return result.value as T;
     if (Date.now() - started > limitMs) throw new Error(`timed out waiting for ${expression}`);
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
@@ -46,7 +73,7 @@ export async function pollInPage(cdp, expression, limitMs = 120_000) {
  * Bundles a TypeScript entry of bench/ for Node, runs it with `args` and returns the JSON of the
  * last line it prints.
  */
-export async function runBundled(entry, args = []) {
+export async function runBundled(entry: string, args: readonly string[] = []): Promise<unknown> {
   const outfile = path.join(out, entry.replace(/\.ts$/, '.mjs'));
   await build({
     entryPoints: [path.join(root, 'bench', entry)],
@@ -61,14 +88,14 @@ export async function runBundled(entry, args = []) {
     },
   });
   const printed = execFileSync(process.execPath, [outfile, ...args], { encoding: 'utf8' });
-  return JSON.parse(printed.trim().split('\n').at(-1));
+  return JSON.parse(printed.trim().split('\n').at(-1) ?? '');
 }
 
 /**
  * A phone-sized browser profile that reaches only this machine, runs `initScript` in every page
  * and is served `text` as the content document (null: the network is gone).
  */
-export async function phoneContext(browser, text: string, initScript) {
+export async function phoneContext(browser: Browser, text: string | null, initScript: string) {
   // Without the service worker, which would serve later starts in the profile from its cache.
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -76,7 +103,7 @@ export async function phoneContext(browser, text: string, initScript) {
   });
   await context.addInitScript(initScript);
   await context.route(
-    (url: string) => url.hostname !== '127.0.0.1',
+    (url: URL) => url.hostname !== '127.0.0.1',
     (r) => r.abort('blockedbyclient'),
   );
   await serveContent(context, text);
@@ -84,7 +111,7 @@ export async function phoneContext(browser, text: string, initScript) {
 }
 
 export /** Answers the content endpoint with `text`, or fails it like a lost network when null. */
-async function serveContent(context, text: string) {
+async function serveContent(context: BrowserContext, text: string | null) {
   await context.unroute('**/api/qvdata/all');
   await context.route('**/api/qvdata/all', (r) =>
     text === null
@@ -105,7 +132,12 @@ async function serveContent(context, text: string) {
  * kept. Parsing one string again and again, or a string handed in from outside, times less than
  * the app's own parse.
  */
-export async function coldParse(context, baseUrl: string, source, cpuRate = 1) {
+export async function coldParse(
+  context: BrowserContext,
+  baseUrl: string,
+  source: 'fetch' | 'saved',
+  cpuRate = 1,
+): Promise<number> {
   const page = await context.newPage();
   await throttle(context, page, cpuRate);
   // An empty page of the app's origin, so the app itself does not start.
@@ -117,7 +149,7 @@ export async function coldParse(context, baseUrl: string, source, cpuRate = 1) {
     const text =
       from === 'fetch'
         ? await (await fetch('/api/qvdata/all')).text()
-        : await new Promise((resolve) => {
+        : await new Promise<string>((resolve) => {
             const open = indexedDB.open('quorvel');
             open.onsuccess = () => {
               const get = open.result
@@ -137,7 +169,7 @@ export async function coldParse(context, baseUrl: string, source, cpuRate = 1) {
 }
 
 /** The page's DevTools session, its CPU slowed `cpuRate` times. */
-export async function throttle(context, page, cpuRate: number) {
+export async function throttle(context: BrowserContext, page: Page, cpuRate: number) {
   const cdp = await context.newCDPSession(page);
   if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   return cdp;

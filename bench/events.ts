@@ -6,6 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { createBackend, listen } from '../backend/backend.ts';
 import { launchChromium } from '../tools/chromium.ts';
 import { root } from '../tools/ensure-deps.ts';
@@ -26,8 +27,19 @@ import { waitUntilSaved } from './saved-document.ts';
 
 const RUNS = benchRuns(5);
 
+/** The figures of one document size (events-entry.ts), ms. */
+interface Selection {
+  events: number;
+  upcoming: number;
+  cold: number;
+  eventsPage: number;
+  homepage: number;
+  naive: number;
+  choices: Record<string, number>;
+}
+
 async function selectionFigures() {
-  const r = await runBundled('events-entry.ts');
+  const r = (await runBundled('events-entry.ts')) as Record<string, Selection>;
   console.log('\nEvent selection, date sort and card groups for one publication (median)');
   for (const [n, f] of Object.entries(r)) {
     console.log(
@@ -43,6 +55,7 @@ async function selectionFigures() {
     );
   }
   const [small, large] = Object.values(r);
+  if (!small || !large) return;
   const growth = large.eventsPage / large.upcoming / (small.eventsPage / small.upcoming);
   console.log(
     `  time per upcoming event at 50,000 / at 10,000 pages: ${growth.toFixed(2)} (n log n alone gives about 1.2; a quadratic sort would give 5)`,
@@ -50,7 +63,7 @@ async function selectionFigures() {
 }
 
 /** A document of `n` pages with a home page and every fifth page an upcoming event. */
-function eventsDocument(n) {
+function eventsDocument(n: number) {
   const doc = makeDocument(n);
   doc.pages.forEach((p, i) => {
     if (i % 5 !== 0) {
@@ -78,19 +91,22 @@ function eventsDocument(n) {
 const CHOICE_DAY = Date.parse('2027-01-04T12:00:00-06:00');
 const SCREEN_DAY = Date.parse('2026-12-31T12:00:00-06:00');
 /** Moves the page's Date (alone) to `start`, running on from there. */
-const PAGE_CLOCK = (start) => {
+const PAGE_CLOCK = (start: number) => {
   const offset = start - Date.now();
   const RealDate = Date;
   class PageDate extends RealDate {
-    constructor(...args) {
+    constructor(...args: unknown[]) {
       if (args.length === 0) super(RealDate.now() + offset);
-      else super(...args);
+      // Whatever the page gives, as Date itself takes it.
+      else super(...(args as [number]));
     }
-    static now() {
+    static override now() {
       return RealDate.now() + offset;
     }
   }
-  globalThis.Date = PageDate;
+  // Called without `new`, the page's Date would give an object rather than a text: no page
+  // code of the app does that.
+  globalThis.Date = PageDate as DateConstructor;
 };
 const CARD_COUNTER = `
   window.__qvCards = 0;
@@ -131,13 +147,13 @@ const LONG_TASKS = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-const newContext = (browser, text: string, { countCards = false } = {}) =>
+const newContext = (browser: Browser, text: string, { countCards = false } = {}) =>
   phoneContext(browser, text, countCards ? CARD_COUNTER : FIRST_HEADING);
 
 const marked = (name: string) => performance.getEntriesByName(name).length > 0;
 
 /** Opens `where` and waits until the fetched document is saved. */
-async function visitAndSave(context, url: string, text: string) {
+async function visitAndSave(context: BrowserContext, url: string, text: string) {
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(marked, 'qv:fetched-saving', { timeout: 120_000 });
@@ -146,7 +162,7 @@ async function visitAndSave(context, url: string, text: string) {
 }
 
 /** Longest main-thread task and cards drawn again, opening `where` from the saved document. */
-async function screenRun(browser, url: string, text: string, cardsWanted) {
+async function screenRun(browser: Browser, url: string, text: string, cardsWanted: number) {
   const context = await newContext(browser, text, { countCards: true });
   // Before the document's first event day, so all 2,000 are to come whatever the machine's day.
   await context.addInitScript(PAGE_CLOCK, SCREEN_DAY);
@@ -170,9 +186,10 @@ async function screenRun(browser, url: string, text: string, cardsWanted) {
   return r;
 }
 
-async function eventsScreenFigures(browser, baseUrl: string) {
+async function eventsScreenFigures(browser: Browser, baseUrl: string) {
   const text = JSON.stringify(eventsDocument(10_000));
-  const runs = { events: [], plain: [] };
+  type Run = Awaited<ReturnType<typeof screenRun>>;
+  const runs: { events: Run[]; plain: Run[] } = { events: [], plain: [] };
   for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
     runs.events.push(await screenRun(browser, baseUrl + '/events', text, 2_000));
     runs.plain.push(await screenRun(browser, baseUrl + '/404', text, 0));
@@ -182,7 +199,7 @@ async function eventsScreenFigures(browser, baseUrl: string) {
   const again = median(runs.events.map((r) => r.created - r.cards));
   console.log(`\nEvents screen with 10,000 pages, 2,000 of them events (phone, CPU not slowed)`);
   console.log(
-    `  cards drawn: ${runs.events[0].cards}; longest main-thread task from navigation until both publications are drawn: ${fmt(longest)}; the same document on the title-only not-found screen: ${fmt(plain)} (medians)`,
+    `  cards drawn: ${runs.events[0]?.cards}; longest main-thread task from navigation until both publications are drawn: ${fmt(longest)}; the same document on the title-only not-found screen: ${fmt(plain)} (medians)`,
   );
   console.log(
     `  event cards created again when the same document is published a second time: ${again} (target 0: ${verdict(again === 0)})`,
@@ -196,13 +213,25 @@ const CHOICES = ['Today', 'This weekend', 'Next 7 days', 'This month', 'All date
  * longest main-thread task from the tap until the screen has settled on the choice's list.
  * `builds` is one address, or several builds ({ name, baseUrl }) whose runs take turns.
  */
-async function choiceFigures(browser, builds) {
-  if (typeof builds === 'string') builds = [{ name: 'this build', baseUrl: builds }];
+/** A build the date choices are timed on, and what its runs found. */
+interface ChoiceBuild {
+  name: string;
+  baseUrl: string;
+  longest: Record<string, number[]>;
+  listed: Record<string, number>;
+}
+
+async function choiceFigures(
+  browser: Browser,
+  given: string | { name: string; baseUrl: string }[],
+) {
+  const named = typeof given === 'string' ? [{ name: 'this build', baseUrl: given }] : given;
   const text = JSON.stringify(eventsDocument(10_000));
-  for (const b of builds) {
-    b.longest = Object.fromEntries(CHOICES.map((c) => [c, []]));
-    b.listed = {};
-  }
+  const builds: ChoiceBuild[] = named.map((b) => ({
+    ...b,
+    longest: Object.fromEntries(CHOICES.map((c) => [c, []])),
+    listed: {},
+  }));
   for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
     for (const b of builds) await choiceRun(browser, b, text);
   }
@@ -212,16 +241,20 @@ async function choiceFigures(browser, builds) {
   for (const b of builds) {
     if (builds.length > 1) console.log(`  ${b.name}:`);
     for (const label of CHOICES) {
-      const m = median(b.longest[label]);
+      const m = median(b.longest[label] ?? []);
       console.log(
-        `  "${label}" (${b.listed[label].toLocaleString('en')} cards): ${fmt(m)} (target ≤ 50 ms: ${verdict(m <= 50)})`,
+        `  "${label}" (${(b.listed[label] ?? 0).toLocaleString('en')} cards): ${fmt(m)} (target ≤ 50 ms: ${verdict(m <= 50)})`,
       );
     }
   }
 }
 
 /** One round of every date choice in turn, from "All dates", on one build. */
-async function choiceRun(browser, { baseUrl, longest, listed }, text: string) {
+async function choiceRun(
+  browser: Browser,
+  { baseUrl, longest, listed }: ChoiceBuild,
+  text: string,
+) {
   const context = await phoneContext(browser, text, LONG_TASKS);
   await context.addInitScript(PAGE_CLOCK, CHOICE_DAY);
   await visitAndSave(context, baseUrl + '/events', text);
@@ -240,8 +273,10 @@ async function choiceRun(browser, { baseUrl, longest, listed }, text: string) {
     await page.evaluate(() => (window.__qvLong = []));
     // The tap itself, without the test driver's own checks of the page (they lay it out).
     await page.evaluate((label: string) => {
-      const buttons = [...document.querySelectorAll('app-events .date-choices button')];
-      buttons.find((b) => b.textContent.trim() === label).click();
+      const buttons = [
+        ...document.querySelectorAll<HTMLButtonElement>('app-events .date-choices button'),
+      ];
+      buttons.find((b) => b.textContent?.trim() === label)?.click();
     }, label);
     // Settled: the list of the choice is drawn and two frames have gone by without a change.
     await page.waitForFunction(
@@ -275,21 +310,21 @@ async function choiceRun(browser, { baseUrl, longest, listed }, text: string) {
       ).length,
       longest: Math.max(0, ...window.__qvLong.map(([, d]) => d)),
     }));
-    longest[label].push(r.longest);
+    longest[label]?.push(r.longest);
     listed[label] = r.cards;
   }
   await context.close();
 }
 
 /** The date choices alone, beside the build in `referenceDir` when one is given. */
-export async function choiceGroup(appDir: string, referenceDir: string) {
+export async function choiceGroup(appDir: string, referenceDir?: string) {
   mkdirSync(out, { recursive: true });
   const browser = await launchChromium();
-  const dirs = [['this build', appDir]];
+  const dirs: [string, string][] = [['this build', appDir]];
   if (referenceDir) dirs.push(['reference build', path.resolve(referenceDir)]);
-  const servers = [];
+  const servers: ReturnType<typeof createBackend>[] = [];
   try {
-    const builds = [];
+    const builds: { name: string; baseUrl: string }[] = [];
     for (const [name, dir] of dirs) {
       const server = createBackend({
         appDir: dir,
@@ -309,7 +344,8 @@ export async function choiceGroup(appDir: string, referenceDir: string) {
 function referenceBuild() {
   if (process.env.BENCH_EVENTS_REFERENCE_DIR)
     return { appDir: path.resolve(process.env.BENCH_EVENTS_REFERENCE_DIR), ref: 'given' };
-  const git = (...args) => execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
+  const git = (...args: string[]) =>
+    execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
   const added = git(
     'log',
     '--diff-filter=A',
@@ -344,8 +380,14 @@ function referenceBuild() {
  * First heading and first event card from a saved document with the CPU slowed 4×, for several
  * builds; their starts take turns, so a change in the machine's load touches all alike.
  */
-async function homepageStarts(browser, appDirs, text: string) {
-  const builds = [];
+async function homepageStarts(browser: Browser, appDirs: string[], text: string) {
+  const builds: {
+    server: ReturnType<typeof createBackend>;
+    baseUrl: string;
+    context: BrowserContext;
+    first: number[];
+    card: number[];
+  }[] = [];
   for (const appDir of appDirs) {
     const server = createBackend({ appDir, dataDir: path.join(out, `data-home-${builds.length}`) });
     const baseUrl = await listen(server, 0);
@@ -369,7 +411,7 @@ async function homepageStarts(browser, appDirs, text: string) {
             null,
             { timeout: 3_000 },
           )
-          .then((h) => h.jsonValue())
+          .then((h) => h.jsonValue() as Promise<number>)
           .catch(() => NaN);
         b.card.push(cardAt);
         await page.close();
@@ -414,7 +456,8 @@ export async function eventFigures(appDir: string) {
       `  this build: first content ${fmt(now.first)}, first event card ${fmt(now.card)}` +
         (now.cardless ? ` (${now.cardless} of ${RUNS} starts drew no card within 3 s)` : ''),
     );
-    if (!before) {
+    if (!now) return;
+    if (!before || !reference) {
       console.log('  no build from before the event screens in this history');
       return;
     }

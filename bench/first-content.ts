@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { BrowserContext } from 'playwright-core';
 import { createBackend, DEFAULT_CONTENT_FILE, listen } from '../backend/backend.ts';
 import { launchChromium } from '../tools/chromium.ts';
 import {
@@ -88,7 +89,7 @@ export const STAMP = `(() => {
 })();`;
 
 /** Blocking time: the part over 50 ms of each long task, within the first 5 s. */
-function blockingTime(long) {
+function blockingTime(long: [number, number][]) {
   let sum = 0;
   for (const [start, duration] of long) {
     if (start >= WINDOW_MS) continue;
@@ -97,9 +98,9 @@ function blockingTime(long) {
   return sum;
 }
 
-const gzipped = new Map();
+const gzipped = new Map<string, number>();
 /** The gzip -9 size of the files of `dir` at `paths`. */
-function sizeOf(dir: string, paths) {
+function sizeOf(dir: string, paths: string[]) {
   let sum = 0;
   for (const p of new Set(paths)) {
     const file = path.join(dir, decodeURIComponent(p));
@@ -112,13 +113,21 @@ function sizeOf(dir: string, paths) {
       }
       gzipped.set(file, n);
     }
-    sum += gzipped.get(file);
+    sum += gzipped.get(file) ?? 0;
   }
   return sum;
 }
 
 /** One start of `url` in `context`: the stamped frame, blocking time and bytes fetched before. */
-async function startOnce(context, url: string, dir: string) {
+/** What the page's stamp resolves with (STAMP). */
+interface Stamped {
+  at: number;
+  long: [number, number][];
+  fetched: string[];
+}
+type Start = { at: number; blocking: number; longest: number; bytes: number };
+
+async function startOnce(context: BrowserContext, url: string, dir: string): Promise<Start> {
   const page = await context.newPage();
   const cdp = await throttle(context, page, CPU);
   await page.goto(url);
@@ -131,7 +140,7 @@ async function startOnce(context, url: string, dir: string) {
   });
   await page.close();
   if (exceptionDetails) throw new Error(`no first content at ${url}`);
-  const { at, long, fetched } = result.value;
+  const { at, long, fetched } = result.value as Stamped;
   return {
     at,
     blocking: blockingTime(long),
@@ -141,7 +150,7 @@ async function startOnce(context, url: string, dir: string) {
 }
 
 /** The sample document padded with bench pages to about `bytes` characters. */
-function paddedSample(sample, bytes: number) {
+function paddedSample(sample: string, bytes: number) {
   const doc = JSON.parse(sample);
   const perPage = JSON.stringify(makeDocument(100)).length / 100;
   const pad = makeDocument(Math.max(0, Math.round((bytes - sample.length) / perPage)));
@@ -149,7 +158,7 @@ function paddedSample(sample, bytes: number) {
   return JSON.stringify(doc);
 }
 
-const summary = (runs: number) => ({
+const summary = (runs: Start[]) => ({
   at: median(runs.map((r) => r.at)),
   spread: middleHalf(runs.map((r) => r.at)),
   blocking: median(runs.map((r) => r.blocking)),
@@ -161,28 +170,53 @@ const summary = (runs: number) => ({
  * Figures for one case: `prepare(which)` gives the browser profile of the app or the starter;
  * `fresh` makes a new profile for each start (nothing saved).
  */
-async function sideBySide(targets, prepare, { fresh = false, afterRound, label } = {}) {
-  const runs = Object.fromEntries(targets.map((t) => [t.name, []]));
-  const contexts = {};
+/** A screen timed: its row's name, the profile it starts in, its address and build. */
+interface Target {
+  name: string;
+  profile: Profile;
+  url: string;
+  dir: string;
+}
+type Profile = 'app' | 'starter' | 'ref';
+type Summary = ReturnType<typeof summary>;
+/** One case's figures by target name (home, starter, event, homeRef, eventRef). */
+type Figures = Record<string, Summary>;
+
+async function sideBySide(
+  targets: Target[],
+  prepare: (which: Profile) => Promise<BrowserContext>,
+  {
+    fresh = false,
+    afterRound,
+    label,
+  }: {
+    fresh?: boolean;
+    afterRound?: (contexts: Partial<Record<Profile, BrowserContext>>) => Promise<unknown>;
+    label?: string;
+  } = {},
+): Promise<Figures> {
+  const runs = new Map<string, Start[]>(targets.map((t) => [t.name, []]));
+  const contexts: Partial<Record<Profile, BrowserContext>> = {};
   for (let i = 0; i < RUNS; i++) {
     if (label) phase(`  ${label}: round ${i + 1} of ${RUNS}`);
     for (const t of targets) {
-      if (fresh || !contexts[t.profile]) contexts[t.profile] = await prepare(t.profile);
-      runs[t.name].push(await startOnce(contexts[t.profile], t.url, t.dir));
+      let context = contexts[t.profile];
+      if (fresh || !context) context = contexts[t.profile] = await prepare(t.profile);
+      runs.get(t.name)?.push(await startOnce(context, t.url, t.dir));
       if (fresh) {
-        await contexts[t.profile].close();
+        await context.close();
         delete contexts[t.profile];
       }
     }
     if (afterRound) await afterRound(contexts);
   }
   for (const c of Object.values(contexts)) await c.close();
-  return Object.fromEntries(Object.entries(runs).map(([k, v]) => [k, summary(v)]));
+  return Object.fromEntries([...runs].map(([k, v]) => [k, summary(v)]));
 }
 
 export async function firstContentFigures(appDir: string, starterDir: string, port: number) {
   const sample = readFileSync(DEFAULT_CONTENT_FILE, 'utf8');
-  let served = sample;
+  let served: string | null = sample;
   const appServer = createBackend({
     appDir,
     dataDir: path.join(out, 'data-visible'),
@@ -205,21 +239,22 @@ export async function firstContentFigures(appDir: string, starterDir: string, po
   const browser = await launchChromium([
     `--host-resolver-rules=MAP ${APP_HOST} 127.0.0.1, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1`,
   ]);
-  const targets = [
+  const targets: Target[] = [
     { name: 'home', profile: 'app', url: app + '/', dir: appDir },
     { name: 'starter', profile: 'starter', url: starter + '/', dir: starterDir },
     { name: 'event', profile: 'app', url: app + EVENT_PATH, dir: appDir },
   ];
-  if (reference) {
+  if (reference && referenceDir) {
     targets.push(
       { name: 'homeRef', profile: 'ref', url: reference + '/', dir: referenceDir },
       { name: 'eventRef', profile: 'ref', url: reference + EVENT_PATH, dir: referenceDir },
     );
   }
-  const origins = { app, ref: reference };
+  const origins: Partial<Record<Profile, string>> = { app, ref: reference ?? undefined };
+  type Workers = 'allow' | 'block';
   // The app's service worker is let in (as a returning visitor has it) unless `serviceWorkers`
   // is 'block'.
-  const profile = async (_which, serviceWorkers = 'allow') => {
+  const profile = async (_which: Profile, serviceWorkers: Workers = 'allow') => {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       serviceWorkers,
@@ -228,7 +263,7 @@ export async function firstContentFigures(appDir: string, starterDir: string, po
     return context;
   };
   /** A profile in which the app has saved `text`; the network is then gone. */
-  const saved = (text: string, serviceWorkers) => async (which) => {
+  const saved = (text: string, serviceWorkers?: Workers) => async (which: Profile) => {
     const context = await profile(which, serviceWorkers);
     if (which === 'starter') return context;
     served = text;
@@ -240,7 +275,7 @@ export async function firstContentFigures(appDir: string, starterDir: string, po
     return context;
   };
   try {
-    const figures = {};
+    const figures: Partial<Record<Case, Figures>> = {};
     if (timed('fetched'))
       figures.fetched = await sideBySide(targets, profile, { fresh: true, label: 'fetched' });
     const oneMb = paddedSample(sample, 1e6);
@@ -251,10 +286,11 @@ export async function firstContentFigures(appDir: string, starterDir: string, po
         label: '1 MB saved, worker blocked',
       });
     const twentyMb = paddedSample(sample, 20e6);
-    const parses = [];
+    const parses: number[] = [];
     // The parse of the saved text, CPU slowed like the starts, once a round.
-    const afterRound = async (contexts) =>
-      parses.push(await coldParse(contexts.app, app, 'saved', CPU));
+    const afterRound = async (contexts: Partial<Record<Profile, BrowserContext>>) => {
+      if (contexts.app) parses.push(await coldParse(contexts.app, app, 'saved', CPU));
+    };
     if (timed('saved20'))
       figures.saved20 = await sideBySide(targets, saved(twentyMb), {
         afterRound,
@@ -281,18 +317,34 @@ function underAppHost(origin: string) {
   return url.origin;
 }
 
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-const mb = (t) => `${(t.length / 1e6).toFixed(1)} MB`;
-const ratio = (a, b) => (a / b).toFixed(2);
+const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+const mb = (t: string) => `${(t.length / 1e6).toFixed(1)} MB`;
+const ratio = (a: number, b: number) => (a / b).toFixed(2);
+
+type Case = 'fetched' | 'saved1' | 'saved1Blocked' | 'saved20' | 'saved20Blocked';
+type Key = 'at' | 'blocking' | 'bytes';
+/** A case's row as printed: the three screens always there. */
+type Row = Figures & { starter: Summary; home: Summary; event: Summary };
+const rowOf = (f: Figures | undefined) => f as Row | undefined;
 
 /** The reference build's homepage and event figures with their ratios to the starter, if timed. */
-function beforeOf(f, key: string, show) {
-  if (!f.homeRef) return '';
-  const r = (x) => ratio(x, f.starter[key]);
-  return `; reference build: homepage ${show(f.homeRef[key])} (${r(f.homeRef[key])}), event ${show(f.eventRef[key])} (${r(f.eventRef[key])})`;
+function beforeOf(f: Row, key: Key, show: (x: number) => string) {
+  const homeRef = f['homeRef'];
+  const eventRef = f['eventRef'];
+  if (!homeRef || !eventRef) return '';
+  const r = (x: number) => ratio(x, f.starter[key]);
+  return `; reference build: homepage ${show(homeRef[key])} (${r(homeRef[key])}), event ${show(eventRef[key])} (${r(eventRef[key])})`;
 }
 
-function print({ fetched, saved1, saved1Blocked, saved20, saved20Blocked, parse20, sizes }) {
+function print(
+  figures: Partial<Record<Case, Figures>> & { parse20: number; sizes: [string, string, string] },
+) {
+  const { parse20, sizes } = figures;
+  const fetched = rowOf(figures.fetched);
+  const saved1 = rowOf(figures.saved1);
+  const saved1Blocked = rowOf(figures.saved1Blocked);
+  const saved20 = rowOf(figures.saved20);
+  const saved20Blocked = rowOf(figures.saved20Blocked);
   const [sample, oneMb, twentyMb] = sizes;
   console.log(
     `\nFirst visible content (stamped in the page), CPU slowed ${CPU}×, phone viewport, medians of ${RUNS} starts taken in turn`,
@@ -300,9 +352,14 @@ function print({ fetched, saved1, saved1Blocked, saved20, saved20Blocked, parse2
   console.log(
     `  ${''.padEnd(40)} ${'starter'.padStart(9)} ${'homepage'.padStart(9)} ${'ratio'.padStart(5)} ${'event'.padStart(9)} ${'ratio'.padStart(5)}   target`,
   );
-  const row = (label: string, f, limit: number, target) => {
+  const row = (
+    label: string,
+    f: Row | undefined,
+    limit: (starter: number) => number,
+    target: string | undefined,
+  ) => {
     if (!f) return;
-    const ok = (x) => x <= limit(f.starter.at);
+    const ok = (x: number) => x <= limit(f.starter.at);
     console.log(
       `  ${label.padEnd(40)} ${fmt(f.starter.at).padStart(9)} ${fmt(f.home.at).padStart(9)} ${ratio(f.home.at, f.starter.at).padStart(5)} ${fmt(f.event.at).padStart(9)} ${ratio(f.event.at, f.starter.at).padStart(5)}   ${target}: ${verdict(ok(f.home.at) && ok(f.event.at))}${beforeOf(f, 'at', fmt)}`,
     );
@@ -315,8 +372,9 @@ function print({ fetched, saved1, saved1Blocked, saved20, saved20Blocked, parse2
   );
   row(`${mb(oneMb)} document saved`, saved1, (s) => 1.15 * s, '≤ 1.15');
   row(`${mb(oneMb)} saved, service worker blocked`, saved1Blocked, (s) => 1.15 * s, '≤ 1.15');
-  const parseLimit = (s) => s + 1.5 * parse20;
-  const parseTarget = (f) => f && `≤ starter + 1.5 × parse = ${fmt(parseLimit(f.starter.at))}`;
+  const parseLimit = (s: number) => s + 1.5 * parse20;
+  const parseTarget = (f: Row | undefined) =>
+    f && `≤ starter + 1.5 × parse = ${fmt(parseLimit(f.starter.at))}`;
   row(`${mb(twentyMb)} document saved`, saved20, parseLimit, parseTarget(saved20));
   row(
     `${mb(twentyMb)} saved, service worker blocked`,
@@ -326,17 +384,18 @@ function print({ fetched, saved1, saved1Blocked, saved20, saved20Blocked, parse2
   );
   if (saved20 || saved20Blocked)
     console.log(`  JSON.parse of the ${mb(twentyMb)} saved text alone (median): ${fmt(parse20)}`);
-  const spread = (f) =>
-    ['starter', 'home', 'event']
+  const spread = (f: Row) =>
+    (['starter', 'home', 'event'] as const)
       .map((k) => `${k} ${f[k].spread.map((t) => t.toFixed(0)).join('–')}`)
       .join(', ');
-  const spreads = [
+  const cases: [string, Row | undefined][] = [
     ['fetched', fetched],
     ['1 MB', saved1],
     ['1 MB blocked', saved1Blocked],
     ['20 MB', saved20],
     ['20 MB blocked', saved20Blocked],
-  ].filter(([, f]) => f);
+  ];
+  const spreads = cases.filter((s): s is [string, Row] => s[1] !== undefined);
   console.log(
     `  middle half, ms: ${spreads.map(([label, f]) => `${label} ${spread(f)}`).join('; ')}`,
   );
@@ -344,12 +403,17 @@ function print({ fetched, saved1, saved1Blocked, saved20, saved20Blocked, parse2
   console.log(
     `\nBlocking time (the part over 50 ms of every long task) in the first 5 s, and the longest task`,
   );
-  const blocking = (label: string, f, limit: number, targetText: string) => {
+  const blocking = (
+    label: string,
+    f: Row | undefined,
+    limit: (starter: number) => number,
+    targetText: string,
+  ) => {
     if (!f) return;
-    const ok = (x) => x <= limit(f.starter.blocking);
+    const ok = (x: number) => x <= limit(f.starter.blocking);
     const target = () => `${targetText}: ${verdict(ok(f.home.blocking) && ok(f.event.blocking))}`;
     console.log(
-      `  ${label.padEnd(40)} starter ${fmt(f.starter.blocking)} (longest ${fmt(f.starter.longest)}), homepage ${fmt(f.home.blocking)} (${fmt(f.home.longest)}) ratio ${ratio(f.home.blocking, f.starter.blocking)}, event ${fmt(f.event.blocking)} (${fmt(f.event.longest)}) ratio ${ratio(f.event.blocking, f.starter.blocking)}   ${target(f)}${beforeOf(f, 'blocking', fmt)}`,
+      `  ${label.padEnd(40)} starter ${fmt(f.starter.blocking)} (longest ${fmt(f.starter.longest)}), homepage ${fmt(f.home.blocking)} (${fmt(f.home.longest)}) ratio ${ratio(f.home.blocking, f.starter.blocking)}, event ${fmt(f.event.blocking)} (${fmt(f.event.longest)}) ratio ${ratio(f.event.blocking, f.starter.blocking)}   ${target()}${beforeOf(f, 'blocking', fmt)}`,
     );
   };
   blocking('sample document fetched', fetched, (s) => 1.1 * s, '≤ 1.1');
@@ -360,7 +424,7 @@ function print({ fetched, saved1, saved1Blocked, saved20, saved20Blocked, parse2
 
   const f = fetched;
   if (!f) return;
-  const ok = (x) => x <= 1.25 * f.starter.bytes;
+  const ok = (x: number) => x <= 1.25 * f.starter.bytes;
   console.log(`\nJS + CSS fetched before the first content (gzip -9), sample document fetched`);
   console.log(
     `  starter ${kb(f.starter.bytes)}, homepage ${kb(f.home.bytes)} ratio ${ratio(f.home.bytes, f.starter.bytes)}, event ${kb(f.event.bytes)} ratio ${ratio(f.event.bytes, f.starter.bytes)}   ≤ 1.25: ${verdict(ok(f.home.bytes) && ok(f.event.bytes))}${beforeOf(f, 'bytes', kb)}`,

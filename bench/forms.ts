@@ -31,21 +31,21 @@ export async function formFigures(appDir: string) {
   const initial = initialFiles(appDir);
   const chunks = readdirSync(appDir).filter((f) => f.endsWith('.js'));
   // A form's package is the one chunk that names its element as a component selector.
-  const holder = (form) =>
+  const holder = (form: string) =>
     chunks.filter((f) => {
       const text = readFileSync(path.join(appDir, f), 'utf8');
       return text.includes(`[["${form}"]]`) || text.includes(`[[\`${form}\`]]`);
     });
   console.log('\nVenue forms (their own packages, loaded when a page places one)');
   let inInitial = 0;
-  const sizes = [];
+  const sizes: number[] = [];
   for (const form of FORMS) {
     const files = holder(form);
     inInitial += files.filter((f) => initial.has(f)).length;
     for (const f of files)
       sizes.push(gzipSync(readFileSync(path.join(appDir, f)), { level: 9 }).length);
   }
-  const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
   console.log(
     `  ${sizes.length} form packages found for ${FORMS.length} forms, ${kb(Math.min(...sizes))} to ${kb(Math.max(...sizes))} gzip each`,
   );

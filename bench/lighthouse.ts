@@ -15,13 +15,13 @@ import { EVENT_PATH } from './first-content.ts';
 const RUNS = benchRuns(1, 'BENCH_LIGHTHOUSE_RUNS');
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 
-/** Debian's Chromium with a DevTools port for Lighthouse; resolves { port, stop }. */
 /** The backend module of another checkout, from before its files were TypeScript too. */
 function referenceBackendFile(dir: string): string {
   const file = path.resolve(dir, 'backend', 'backend.ts');
   return existsSync(file) ? file : file.replace(/\.ts$/, '.mjs');
 }
 
+/** Debian's Chromium with a DevTools port for Lighthouse; resolves { port, stop }. */
 function startChromium() {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'qv-lighthouse-'));
   const child = spawn(
@@ -45,9 +45,9 @@ function startChromium() {
     await exited;
     rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
   };
-  return new Promise((resolve, reject) => {
+  return new Promise<{ port: number; stop: () => Promise<void> }>((resolve, reject) => {
     let err = '';
-    child.stderr.on('data', (d) => {
+    child.stderr.on('data', (d: Buffer) => {
       err += d;
       const m = err.match(/DevTools listening on ws:\/\/[^:]+:(\d+)\//);
       if (m) resolve({ port: Number(m[1]), stop });
@@ -56,13 +56,30 @@ function startChromium() {
   });
 }
 
+/** The parts of a trace event the candidate is read from. */
+interface PaintEvent {
+  name: string;
+  ts: number;
+  args?: {
+    data?: { nodeId?: number; url?: string; type?: string; size?: number; nodeName?: string };
+  };
+}
+/** A row of the largest paint's element audit: the element, or a table of its phases. */
+interface LcpItem {
+  type?: string;
+  node?: { selector?: string; snippet?: string };
+  items?: { node?: LcpItem['node']; phase?: string; timing: number }[];
+}
+
 async function audit(port: number, url: string) {
-  const { lhr, artifacts } = await lighthouse(url, {
+  const result = await lighthouse(url, {
     port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: CATEGORIES,
   });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const { lhr, artifacts } = result;
   const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   return {
     scores: CATEGORIES.map((c) => Math.round((lhr.categories[c]?.score ?? NaN) * 100)),
@@ -80,19 +97,23 @@ async function audit(port: number, url: string) {
  * trace's last largest-paint candidate: its kind, size, element and, for a picture, the address
  * the element painted (the trace's picture paints of the same node).
  */
-function lcpCandidateOf(artifacts) {
-  const events = artifacts?.traces?.defaultPass?.traceEvents ?? artifacts?.Trace?.traceEvents ?? [];
+function lcpCandidateOf(artifacts: unknown) {
+  const found = artifacts as {
+    traces?: { defaultPass?: { traceEvents?: PaintEvent[] } };
+    Trace?: { traceEvents?: PaintEvent[] };
+  } | null;
+  const events = found?.traces?.defaultPass?.traceEvents ?? found?.Trace?.traceEvents ?? [];
   const last = events.filter((e) => e.name === 'largestContentfulPaint::Candidate').at(-1);
   const data = last?.args?.data;
-  if (!data) return 'not named';
+  if (!last || !data) return 'not named';
   const painted = events.filter(
     (e) =>
       e.name === 'PaintImage' &&
       e.args?.data?.nodeId === data.nodeId &&
-      typeof e.args.data.url === 'string' &&
+      typeof e.args?.data?.url === 'string' &&
       e.ts <= last.ts,
   );
-  const address = data.type === 'image' ? (painted.at(-1)?.args.data.url ?? '') : '';
+  const address = data.type === 'image' ? (painted.at(-1)?.args?.data?.url ?? '') : '';
   const start = events.find((e) => e.name === 'navigationStart')?.ts ?? last.ts;
   const at = ` at ${Math.round((last.ts - start) / 1000)} ms unthrottled`;
   const element = data.nodeName
@@ -106,14 +127,18 @@ function lcpCandidateOf(artifacts) {
  * with the phases of its time when Lighthouse gives them (load delay is the wait before the
  * browser could ask for a picture).
  */
-function lcpElementOf(lhr) {
-  const items = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
+function lcpElementOf(lhr: { audits: Record<string, { details?: unknown } | undefined> }) {
+  const details = lhr.audits['largest-contentful-paint-element']?.details as
+    { items?: LcpItem[] } | undefined;
+  const items = details?.items ?? [];
   const node = items.find((i) => i.type === 'table')?.items?.[0]?.node ?? items[0]?.node;
   if (!node) return null;
   const phases = items.find((i) => i.type === 'table' && i.items?.[0]?.phase);
   const timing = phases
     ? ' (' +
-      phases.items.map((p) => `${p.phase.toLowerCase()} ${Math.round(p.timing)} ms`).join(', ') +
+      (phases.items ?? [])
+        .map((p) => `${(p.phase ?? '').toLowerCase()} ${Math.round(p.timing)} ms`)
+        .join(', ') +
       ')'
     : '';
   const snippet = String(node.snippet ?? '').slice(0, 110);
@@ -125,7 +150,7 @@ export async function lighthouseFigures(appDir: string, starterDir: string, port
   const starterServer = createBackend({ appDir: starterDir, dataDir: path.join(out, 'data-st') });
   const app = await listen(appServer, port);
   const starter = await listen(starterServer, 0);
-  const screens = [
+  const screens: [string, string][] = [
     ['starter', starter + '/'],
     ['/', app + '/'],
     ['/events', app + '/events'],
@@ -151,11 +176,12 @@ export async function lighthouseFigures(appDir: string, starterDir: string, port
       screens.push([`reference ${p}`, reference + p]);
   }
   const chromium = await startChromium();
-  const results = Object.fromEntries(screens.map(([name]) => [name, []]));
+  type Audit = Awaited<ReturnType<typeof audit>>;
+  const results = new Map<string, Audit[]>(screens.map(([name]) => [name, []]));
   try {
     // Screens take turns, so a change in the machine's load touches all alike.
     for (let i = 0; i < RUNS; i++) {
-      for (const [name, url] of screens) results[name].push(await audit(chromium.port, url));
+      for (const [name, url] of screens) results.get(name)?.push(await audit(chromium.port, url));
     }
   } finally {
     await chromium.stop();
@@ -163,12 +189,12 @@ export async function lighthouseFigures(appDir: string, starterDir: string, port
     starterServer.close();
     referenceServer?.close();
   }
-  const med = (runs: number, pick) => median(runs.map(pick));
+  const med = (runs: Audit[], pick: (run: Audit) => number) => median(runs.map(pick));
   const rows = Object.fromEntries(
-    Object.entries(results).map(([name, runs]) => [
+    [...results].map(([name, runs]) => [
       name,
       {
-        scores: CATEGORIES.map((_, i) => med(runs, (r) => r.scores[i])),
+        scores: CATEGORIES.map((_, i) => med(runs, (r) => r.scores[i] ?? NaN)),
         lcp: med(runs, (r) => r.lcp),
         fcp: med(runs, (r) => r.fcp),
         tbt: med(runs, (r) => r.tbt),
@@ -186,16 +212,19 @@ export async function lighthouseFigures(appDir: string, starterDir: string, port
   console.log(
     `  ${'screen'.padEnd(width)} perf  a11y  best   seo      LCP      FCP      TBT     CLS   target (perf ≥ 95, LCP ≤ 2.0 s, CLS ≤ 0.02)`,
   );
-  const base = rows.starter;
+  const base = rows['starter'];
   for (const [name, r] of Object.entries(rows)) {
-    const ok = r.scores[0] >= 95 && r.lcp <= 2000 && r.cls <= 0.02;
+    const ok = (r.scores[0] ?? 0) >= 95 && r.lcp <= 2000 && r.cls <= 0.02;
     console.log(
       `  ${name.padEnd(width)} ${r.scores.map((x) => String(x).padStart(4)).join('  ')} ${s(r.lcp).padStart(8)} ${s(r.fcp).padStart(8)} ${`${r.tbt.toFixed(0)} ms`.padStart(8)} ${r.cls.toFixed(3).padStart(7)}   ${name === 'starter' ? '' : verdict(ok)}` +
         (r.errors.length ? `  (${r.errors.join('; ')})` : ''),
     );
     console.log(`  ${''.padEnd(width)} LCP element: ${r.lcpElement}`);
   }
-  console.log(`  (the starter for comparison: LCP ${s(base.lcp)}, performance ${base.scores[0]})`);
+  if (base)
+    console.log(
+      `  (the starter for comparison: LCP ${s(base.lcp)}, performance ${base.scores[0]})`,
+    );
 }
 
 function lighthouseVersion() {

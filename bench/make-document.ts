@@ -13,10 +13,25 @@ const PARAGRAPH =
 
 export const FIRST_PAGE_PATH = '/section-0/page-0';
 
-export function makeDocument(n) {
-  const pages = [];
+/** A page of the made document; the benches change some of them into pages of their own. */
+export interface BenchPage {
+  id: number;
+  path: string;
+  pagetype: string;
+  tag?: string;
+  layout?: string;
+  title: string;
+  description?: string;
+  html?: string;
+  ogImage?: string;
+  details: Record<string, string>;
+  event?: { event_date: string; event_time: string; dueCstEod: string };
+}
+
+export function makeDocument(n: number) {
+  const pages: BenchPage[] = [];
   for (let i = 0; i < n; i++) {
-    const kind = KINDS[i % KINDS.length];
+    const kind = KINDS[i % KINDS.length] ?? { pagetype: 'page' };
     pages.push({
       id: i + 1,
       path: `/section-${i % 97}/page-${i}`,

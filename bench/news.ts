@@ -3,6 +3,7 @@
 // frame (16.7 ms). Rows are keyed by id, so narrowing removes rows and widening adds them back.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+import type { Browser } from 'playwright-core';
 import { createBackend, listen } from '../backend/backend.ts';
 import { launchChromium } from '../tools/chromium.ts';
 import { root } from '../tools/ensure-deps.ts';
@@ -13,9 +14,27 @@ const RUNS = benchRuns(5) + 2;
 const FRAME = 1000 / 60;
 const WORDS = ['Jazz', 'Gala', 'Rock', 'Folk', 'Opera', 'Blues', 'Choir', 'Piano', 'Soul', 'Pops'];
 
+/** A page of the bench's document. */
+interface BenchPage {
+  id: number;
+  path: string;
+  pagetype: string;
+  title: string;
+  tag?: string;
+  details?: Record<string, string>;
+  event?: { event_date: string; event_time: string; dueCstEod: string };
+}
+/** Time from the key to the changed table and to the frame that shows it, ms. */
+interface KeyTimes {
+  table: number;
+  frame: number;
+}
+
 /** 2,000 past events over ten years, and the list page. */
-export function pastEvents(n = 2000) {
-  const pages = [{ id: 1, path: '/past-events', pagetype: 'page', title: 'Past Events' }];
+export function pastEvents(n = 2000): BenchPage[] {
+  const pages: BenchPage[] = [
+    { id: 1, path: '/past-events', pagetype: 'page', title: 'Past Events' },
+  ];
   const start = Date.UTC(2016, 0, 1);
   for (let i = 0; i < n; i++) {
     const day = new Date(start + Math.floor((i * 3653) / n) * 86_400_000);
@@ -38,31 +57,33 @@ export function pastEvents(n = 2000) {
 
 const dateText = (iso: string) => `${iso.slice(5, 7)}/${iso.slice(8, 10)}/${iso.slice(0, 4)}`;
 
-async function pureFigures(pages) {
+async function pureFigures(pages: BenchPage[]) {
   const input = path.join(out, 'news-pages.json');
   writeFileSync(input, JSON.stringify(pages));
-  return runBundled('news-filter-entry.ts', [input]);
+  return (await runBundled('news-filter-entry.ts', [input])) as { ms: number }[];
 }
 
 // In the page: from the key's input event to the table's last change, then to the end of the
 // frame that shows it (a message posted from the next animation frame runs after that paint).
 // Both fields report on the input event, before the key's release.
-const ARM = ([expected, from]) => {
+const ARM = ([expected, from]: [number, string]) => {
   const tbody = document.querySelector('app-past-events tbody');
-  let released = null;
+  if (!(tbody instanceof HTMLTableSectionElement)) throw new Error('no table body');
+  let released: number | null = null;
   document.addEventListener(from, (e) => (released = e.timeStamp), {
     capture: true,
     once: true,
   });
   window.__qvKey = new Promise((resolve) => {
     const watch = new MutationObserver(() => {
-      if (released === null || tbody.rows.length !== expected) return;
+      const from = released;
+      if (from === null || tbody.rows.length !== expected) return;
       watch.disconnect();
       const table = performance.now();
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () =>
-          resolve({ table: table - released, frame: performance.now() - released });
+          resolve({ table: table - from, frame: performance.now() - from });
         channel.port2.postMessage(0);
       });
     });
@@ -72,21 +93,29 @@ const ARM = ([expected, from]) => {
 
 /** Rows the table draws at first (the widget's ROWS_AT_ONCE); the rest follow on scrolling. */
 const FIRST_ROWS = 50;
-const drawn = (n) => Math.min(n, FIRST_ROWS);
+const drawn = (n: number) => Math.min(n, FIRST_ROWS);
 
 const SHOW_ALL = async () => {
   const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
   let more;
-  while ((more = document.querySelector('app-past-events .past-events-more button'))) {
+  while (
+    (more = document.querySelector<HTMLButtonElement>('app-past-events .past-events-more button'))
+  ) {
     more.click();
     await frame();
   }
 };
 
-async function keyFigures(browser, baseUrl: string, text: string, counts, cpuRate: number) {
+async function keyFigures(
+  browser: Browser,
+  baseUrl: string,
+  text: string,
+  counts: { all: number; title: number; date: number },
+  cpuRate: number,
+) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   await context.route(
-    (url: string) => url.hostname !== '127.0.0.1',
+    (url: URL) => url.hostname !== '127.0.0.1',
     (r) => r.abort('blockedbyclient'),
   );
   await context.route('**/api/qvdata/all', (r) =>
@@ -103,9 +132,9 @@ async function keyFigures(browser, baseUrl: string, text: string, counts, cpuRat
     drawn(counts.all),
     { timeout: 60_000 },
   );
-  const press = async (field, key: string, expected) => {
+  const press = async (field: string, key: string, expected: number): Promise<KeyTimes> => {
     await page.focus(field);
-    await page.evaluate(ARM, [expected, 'input']);
+    await page.evaluate(ARM, [expected, 'input'] as [number, string]);
     await page.keyboard.press(key);
     // A table that never reaches the expected rows counts as not measured.
     const r = await page.evaluate(() =>
@@ -114,9 +143,9 @@ async function keyFigures(browser, baseUrl: string, text: string, counts, cpuRat
         new Promise((done) => setTimeout(() => done({ table: NaN, frame: NaN }), 5000)),
       ]),
     );
-    return r;
+    return r as KeyTimes;
   };
-  const cases = {
+  const cases: Record<string, KeyTimes[]> = {
     narrow: [],
     widen: [],
     date: [],
@@ -137,13 +166,18 @@ async function keyFigures(browser, baseUrl: string, text: string, counts, cpuRat
   }
   await context.close();
   // The first two runs warm the code and the caches; the medians are of the rest.
-  const pick = (list, k) => median(list.slice(2).map((r) => r[k]));
-  return Object.fromEntries(
-    Object.entries(cases).map(([k, list]) => [
-      k,
-      { table: pick(list, 'table'), frame: pick(list, 'frame') },
-    ]),
-  );
+  const pick = (list: KeyTimes[], k: keyof KeyTimes) => median(list.slice(2).map((r) => r[k]));
+  const of = (list: KeyTimes[] = []): KeyTimes => ({
+    table: pick(list, 'table'),
+    frame: pick(list, 'frame'),
+  });
+  return {
+    narrow: of(cases['narrow']),
+    widen: of(cases['widen']),
+    date: of(cases['date']),
+    dateWiden: of(cases['dateWiden']),
+    allDrawn: of(cases['allDrawn']),
+  };
 }
 
 export async function newsFigures(appDir: string) {
@@ -152,7 +186,7 @@ export async function newsFigures(appDir: string) {
   const counts = {
     all: events.length,
     title: events.filter((p) => p.title.toLowerCase().includes('j')).length,
-    date: events.filter((p) => dateText(p.event.event_date).includes('7')).length,
+    date: events.filter((p) => dateText(p.event?.event_date ?? '').includes('7')).length,
   };
   const pure = await pureFigures(pages);
   const text = JSON.stringify({ pages });
@@ -164,14 +198,14 @@ export async function newsFigures(appDir: string) {
       `\nPast-events search with ${counts.all.toLocaleString('en')} past events: key typed to redrawn table (medians of ${RUNS - 2})`,
     );
     console.log(
-      `  reference, the search as a pure function in Node: title ${fmt(pure[0].ms)}, date ${fmt(pure[1].ms)}; one frame ${fmt(FRAME)}`,
+      `  reference, the search as a pure function in Node: title ${fmt(pure[0]?.ms ?? NaN)}, date ${fmt(pure[1]?.ms ?? NaN)}; one frame ${fmt(FRAME)}`,
     );
     for (const rate of [1, 4]) {
       const r = await keyFigures(browser, baseUrl, text, counts, rate);
-      const line = (label: string, { table, frame }) =>
+      const line = (label: string, { table, frame }: KeyTimes) =>
         `    ${label}: table changed after ${fmt(table)}, on screen after ${fmt(frame)}`;
       console.log(rate === 1 ? '  full speed:' : `  CPU slowed ${rate}×:`);
-      const of = (n) => `${drawn(n)} of ${n} rows drawn`;
+      const of = (n: number) => `${drawn(n)} of ${n} rows drawn`;
       console.log(line(`title "j" (${of(counts.all)} → ${of(counts.title)})`, r.narrow));
       console.log(line(`title cleared (→ ${of(counts.all)})`, r.widen));
       console.log(line(`date "7" (${of(counts.all)} → ${of(counts.date)})`, r.date));

@@ -4,6 +4,7 @@
 // The same build, the same server and the same network for both; the starts taken in turn. No
 // request is intercepted: the test driver's routing turns the browser's cache off.
 import path from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { createBackend, listen } from '../backend/backend.ts';
 import { buildApp } from '../tools/build-app.ts';
 import { launchChromium } from '../tools/chromium.ts';
@@ -41,7 +42,7 @@ async function workerSettled() {
 }
 
 /** Not timed, so Playwright's evaluate (and its helper script) is fine here. */
-async function untilSettled(page, limitMs = 120_000) {
+async function untilSettled(page: Page, limitMs = 120_000) {
   const started = Date.now();
   while (!(await page.evaluate(workerSettled))) {
     if (Date.now() - started > limitMs) throw new Error('the service worker did not settle');
@@ -49,7 +50,11 @@ async function untilSettled(page, limitMs = 120_000) {
   }
 }
 
-async function visit(context, baseUrl: string, after) {
+async function visit(
+  context: BrowserContext,
+  baseUrl: string,
+  after?: (page: Page, cdp: CDPSession) => Promise<void>,
+) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -63,7 +68,15 @@ async function visit(context, baseUrl: string, after) {
 }
 
 /** A first visit and a repeat visit in one new profile; the worker let in or kept out. */
-async function twoVisits(browser, baseUrl: string, text: string, serviceWorkers) {
+type Workers = 'allow' | 'block';
+type Visits = { first: number; repeat: number; expired: number };
+
+async function twoVisits(
+  browser: Browser,
+  baseUrl: string,
+  text: string,
+  serviceWorkers: Workers,
+): Promise<Visits> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers,
@@ -120,19 +133,19 @@ export async function offlineFigures() {
   const browser = await launchChromium([
     `--host-resolver-rules=MAP ${HOST} 127.0.0.1, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1`,
   ]);
-  const times = { allow: [], block: [] };
+  const times: Record<Workers, Visits[]> = { allow: [], block: [] };
   try {
     for (let i = 0; i < runs; i++) {
       // In turn, and each side first every other run.
-      const order = i % 2 === 0 ? ['allow', 'block'] : ['block', 'allow'];
+      const order: Workers[] = i % 2 === 0 ? ['allow', 'block'] : ['block', 'allow'];
       for (const which of order) times[which].push(await twoVisits(browser, baseUrl, text, which));
     }
   } finally {
     await browser.close();
     server.close();
   }
-  const of = (which, visit) => times[which].map((t) => t[visit]);
-  const spread = (xs) =>
+  const of = (which: Workers, visit: keyof Visits) => times[which].map((t) => t[visit]);
+  const spread = (xs: number[]) =>
     middleHalf(xs)
       .map((t) => t.toFixed(0))
       .join('–');
@@ -146,7 +159,7 @@ export async function offlineFigures() {
     ['repeat visit, browser cache fresh', 'repeat', 0.8],
     ['repeat visit, browser cache expired', 'expired', 0.8],
     ['first visit', 'first', 1.05],
-  ]) {
+  ] as const) {
     const without = median(of('block', visit));
     const withWorker = median(of('allow', visit));
     const ratio = withWorker / without;
@@ -155,7 +168,7 @@ export async function offlineFigures() {
     );
   }
   console.log(
-    `  middle half, ms, without / with: ${['repeat', 'expired', 'first']
+    `  middle half, ms, without / with: ${(['repeat', 'expired', 'first'] as const)
       .map((v) => `${v} ${spread(of('block', v))} / ${spread(of('allow', v))}`)
       .join('; ')}`,
   );

@@ -13,8 +13,8 @@ import { benchRuns, fmt, median, verdict } from './common.ts';
 const CONCURRENT = 200;
 const ROUNDS = benchRuns(10, 'BENCH_HEAD_ROUNDS');
 
-function get(agent, base, address: string) {
-  return new Promise((resolve, reject) => {
+function get(agent: http.Agent, base: string, address: string) {
+  return new Promise<number>((resolve, reject) => {
     const started = performance.now();
     const req = http.get(
       base + address,
@@ -28,31 +28,32 @@ function get(agent, base, address: string) {
   });
 }
 
-const percentile = (xs, p) => {
+const percentile = (xs: number[], p: number) => {
   const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 };
 
 export async function pageHeadFigures(appDir: string) {
   const doc = JSON.parse(readFileSync(path.join(root, 'backend', 'sample-content.json'), 'utf8'));
-  const events = doc.pages.filter((p) => p.pagetype === 'event').map((p) => p.path);
+  const pages: { pagetype?: string; path: string }[] = doc.pages;
+  const events = pages.filter((p) => p.pagetype === 'event').map((p) => p.path);
   const server = createBackend({ appDir, today: SAMPLE_TODAY });
   const base = await listen(server, 0);
   await server.warmed;
   const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENT });
-  const round = (pick) =>
+  const round = (pick: (i: number) => string) =>
     Promise.all(Array.from({ length: CONCURRENT }, (_, i) => get(agent, base, pick(i))));
-  const heads = [];
-  const files = [];
+  const heads: number[] = [];
+  const files: number[] = [];
   try {
     console.log(
       `\nEvery address with its own head: ${CONCURRENT} requests at once, ${ROUNDS} rounds each (local backend, sample)`,
     );
     // One round of each first, so kept answers and compressed bodies are made before timing.
-    await round((i) => events[i % events.length]);
+    await round((i) => events[i % events.length] ?? '/');
     await round(() => '/index.html');
     for (let r = 0; r < ROUNDS; r++) {
-      heads.push(...(await round((i) => events[(i + r) % events.length])));
+      heads.push(...(await round((i) => events[(i + r) % events.length] ?? '/')));
       files.push(...(await round(() => '/index.html')));
     }
   } finally {

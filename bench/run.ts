@@ -8,10 +8,12 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { createBackend, listen } from '../backend/backend.ts';
 import { buildApp } from '../tools/build-app.ts';
 import { launchChromium } from '../tools/chromium.ts';
 import { root } from '../tools/ensure-deps.ts';
+import type { TraceEvent } from '../tools/trace-events.ts';
 import { FIRST_PAGE_PATH, makeDocument } from './make-document.ts';
 import { waitUntilSaved } from './saved-document.ts';
 import { blockFigures } from './blocks.ts';
@@ -45,17 +47,17 @@ const BENCH_ORIGIN = `http://127.0.0.1:${BENCH_PORT}`;
 /** Outside hosts fail to resolve, as on a closed network, without intercepting requests. */
 const OFFLINE_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
 /** The document the bench's server answers with; null drops the connection (network gone). */
-let served = null;
+let served: string | null = null;
 
 async function routeTableFigures() {
-  const results = await runBundled('route-table-entry.ts');
+  const results = (await runBundled('route-table-entry.ts')) as { n: number; ms: number }[];
   console.log('\nupdateRouteTable (median of repeated runs, real Router)');
   for (const { n, ms } of results) {
     console.log(
       `  ${String(n).padStart(6)} pages: ${fmt(ms)}  (${((ms * 1000) / n).toFixed(2)} µs per page)`,
     );
   }
-  const perPage = (r) => r.ms / r.n;
+  const perPage = (r: { n: number; ms: number } | undefined) => (r ? r.ms / r.n : NaN);
   const ratio = perPage(results.at(-1)) / perPage(results[0]);
   console.log(
     `  per-page time at 50,000 / at 1,000: ${ratio.toFixed(2)} (target ≤ 1.5: ${verdict(ratio <= 1.5)})`,
@@ -65,7 +67,7 @@ async function routeTableFigures() {
 /** What index.html loads on the way to the first screen: its scripts, module preloads and sheets. */
 function initialBundle(appDir: string) {
   const { html, js, css } = firstDownloadFiles(appDir);
-  const gzip = (files) =>
+  const gzip = (files: string[]) =>
     files.reduce(
       (sum, f) => sum + gzipSync(readFileSync(path.join(appDir, f)), { level: 9 }).length,
       0,
@@ -88,7 +90,7 @@ const OBSERVERS =
 `;
 
 /** A phone-sized profile; the bench's server answers its content requests with `text`. */
-async function newContext(browser, text: string) {
+async function newContext(browser: Browser, text: string | null) {
   served = text;
   // The service worker's own figures are in bench/offline.ts; these time the app without it.
   const context = await browser.newContext({
@@ -103,18 +105,20 @@ async function newContext(browser, text: string) {
  * Fetches the document once in a new profile and waits until it is saved. The longest task of
  * the page's main thread from the response's arrival on, read from a browser trace.
  */
-async function fetchAndSave(browser, baseUrl: string, text: string) {
+async function fetchAndSave(browser: Browser, baseUrl: string, text: string) {
   const context = await newContext(browser, text);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  const events = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
   await cdp.send('Tracing.start', {
     categories: 'toplevel,devtools.timeline,blink.user_timing',
     transferMode: 'ReportEvents',
   });
   await page.goto(baseUrl + FIRST_PAGE_PATH);
-  await page.waitForFunction(() => window.__qvFirst > 0, null, { timeout: 120_000 });
+  await page.waitForFunction(() => (window.__qvFirst ?? 0) > 0, null, { timeout: 120_000 });
   await waitUntilSaved(page, text.length);
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
@@ -129,7 +133,7 @@ async function fetchAndSave(browser, baseUrl: string, text: string) {
  * document (the tasks holding the app's marks for these steps), and for comparison the longest
  * task of any kind from the response's arrival until then.
  */
-function fetchedTasks(events) {
+function fetchedTasks(events: TraceEvent[]) {
   const sent = events.find(
     (e) =>
       e.name === 'ResourceSendRequest' &&
@@ -151,7 +155,7 @@ function fetchedTasks(events) {
   const holding = tasks.filter((t) => marks.some((m) => m.ts >= t.ts && m.ts <= t.ts + t.dur));
   const lastMark = Math.max(...marks.map((m) => m.ts));
   const after = tasks.filter((t) => t.ts + t.dur >= received.ts && t.ts <= lastMark);
-  const longestOf = (list) => Math.max(0, ...list.map((t) => t.dur / 1000));
+  const longestOf = (list: TraceEvent[]) => Math.max(0, ...list.map((t) => t.dur / 1000));
   // Each holding task with the steps it ran, e.g. "parsed 42, published 20, saving 70".
   const steps = holding
     .map((t) => {
@@ -169,7 +173,7 @@ function fetchedTasks(events) {
 }
 
 /** One start in `context` (a new page, so a new run of the app); first title and timeline. */
-async function startOnce(context, baseUrl: string, cpuRate: number) {
+async function startOnce(context: BrowserContext, baseUrl: string, cpuRate: number) {
   const page = await context.newPage();
   const cdp = await throttle(context, page, cpuRate);
   await page.goto(baseUrl + FIRST_PAGE_PATH);
@@ -181,8 +185,9 @@ async function startOnce(context, baseUrl: string, cpuRate: number) {
   );
   const script = await page.evaluate(() =>
     Math.round(
-      performance.getEntriesByType('resource').find((e) => /main-.*\.js$/.test(e.name))
-        ?.responseEnd ?? 0,
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) =>
+        /main-.*\.js$/.test(e.name),
+      )?.responseEnd ?? 0,
     ),
   );
   const timeline = `main script loaded ${script}, ${Object.entries(marks)
@@ -197,15 +202,27 @@ async function startOnce(context, baseUrl: string, cpuRate: number) {
  * Starts of the app and of the starter taken in turn, so both see the same load of the machine;
  * `prepare(which)` gives each its browser profile. Medians, and the app's median timeline.
  */
-async function sideBySide(servers, prepare, cpuRate: number, { freshEachRun = false, afterApp } = {}) {
-  const runs = { app: [], starter: [] };
-  const contexts = {};
+type Side = 'app' | 'starter';
+
+async function sideBySide(
+  servers: Record<Side, string>,
+  prepare: (which: Side) => Promise<BrowserContext>,
+  cpuRate: number,
+  {
+    freshEachRun = false,
+    afterApp,
+  }: { freshEachRun?: boolean; afterApp?: (context: BrowserContext) => Promise<unknown> } = {},
+) {
+  type Start = Awaited<ReturnType<typeof startOnce>>;
+  const runs: Record<Side, Start[]> = { app: [], starter: [] };
+  const contexts: Partial<Record<Side, BrowserContext>> = {};
   for (let i = 0; i < RUNS; i++) {
-    for (const which of ['app', 'starter']) {
-      if (freshEachRun || !contexts[which]) contexts[which] = await prepare(which);
-      runs[which].push(await startOnce(contexts[which], servers[which], cpuRate));
-      if (which === 'app' && afterApp) await afterApp(contexts[which]);
-      if (freshEachRun) await contexts[which].close();
+    for (const which of ['app', 'starter'] as const) {
+      let context = contexts[which];
+      if (freshEachRun || !context) context = contexts[which] = await prepare(which);
+      runs[which].push(await startOnce(context, servers[which], cpuRate));
+      if (which === 'app' && afterApp) await afterApp(context);
+      if (freshEachRun) await context.close();
     }
   }
   if (!freshEachRun) for (const context of Object.values(contexts)) await context.close();
@@ -213,9 +230,9 @@ async function sideBySide(servers, prepare, cpuRate: number, { freshEachRun = fa
   return {
     app,
     starter: median(runs.starter.map((r) => r.first)),
-    timeline: runs.app.find((r) => r.first === app).timeline,
+    timeline: runs.app.find((r) => r.first === app)?.timeline ?? '',
     // How far the starts spread on this machine, for reading the medians.
-    spread: ['starter', 'app']
+    spread: (['starter', 'app'] as const)
       .map(
         (w) =>
           `${w} ${middleHalf(runs[w].map((r) => r.first))
@@ -226,9 +243,9 @@ async function sideBySide(servers, prepare, cpuRate: number, { freshEachRun = fa
   };
 }
 
-const ratio = (a, b) => (a / b).toFixed(2);
+const ratio = (a: number, b: number) => (a / b).toFixed(2);
 
-function printRow(label: string, app, starter, target) {
+function printRow(label: string, app: number, starter: number, target: string) {
   console.log(
     `  ${label.padEnd(46)} ${fmt(starter).padStart(10)} ${fmt(app).padStart(10)} ${ratio(app, starter).padStart(6)}   ${target}`,
   );
@@ -251,7 +268,7 @@ async function browserFigures(appDir: string, starterDir: string) {
     const big = JSON.stringify(makeDocument(10_000));
 
     // A profile with `text` saved (by a first run of the app), the network then gone.
-    const savedProfile = (text: string) => async (which) => {
+    const savedProfile = (text: string) => async (which: Side) => {
       if (which === 'starter') return newContext(browser, null);
       const { context } = await fetchAndSave(browser, servers.app, text);
       served = null;
@@ -265,7 +282,7 @@ async function browserFigures(appDir: string, starterDir: string) {
     const saved1 = await sideBySide(servers, savedProfile(oneMb), 4);
     // The parse of the saved text, CPU slowed like the starts, once after each of the app's
     // starts so that it sees the same load of the machine; one parse alone moves by half.
-    const parses = [];
+    const parses: number[] = [];
     phase(
       'start-up: a 20 MB saved document, network gone, with a parse after each start',
       RUNS * 2,
@@ -275,7 +292,7 @@ async function browserFigures(appDir: string, starterDir: string) {
     });
     const parse20 = median(parses);
 
-    const mb = (t) => `${(t.length / 1e6).toFixed(1)} MB`;
+    const mb = (t: string) => `${(t.length / 1e6).toFixed(1)} MB`;
     console.log(
       `\nFirst title text, CPU slowed 4×, medians of ${RUNS} starts each (the empty starter and the app in turn)`,
     );
@@ -310,7 +327,7 @@ async function browserFigures(appDir: string, starterDir: string) {
     console.log(`  the app's median start, small document, ms: ${fetched.timeline}`);
     console.log(`  the app's median start, ${mb(twentyMb)} saved, ms: ${saved20.timeline}`);
 
-    const runs = [];
+    const runs: Awaited<ReturnType<typeof fetchAndSave>>[] = [];
     phase(
       'publishing and saving a fetched document of 10,000 pages',
       Math.max(3, Math.ceil(RUNS / 2)),
@@ -341,7 +358,7 @@ async function browserFigures(appDir: string, starterDir: string) {
 function sizeFigures(appDir: string, starterDir: string) {
   const app = initialBundle(appDir);
   const starter = initialBundle(starterDir);
-  const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
   console.log('\nInitial JS + CSS that index.html loads, gzip -9');
   console.log(
     `  empty starter: ${kb(starter.total)} (JS ${kb(starter.js)}, CSS ${kb(starter.css)})`,
@@ -438,7 +455,12 @@ if (!only || only === 'size') sizeFigures(appDir, starterDir);
 if (!only || only === 'start') await browserFigures(appDir, starterDir);
 
 // Figures of other areas: one import line at the top and one call here each.
-const extraBenches = [
+type ExtraBench = [
+  name: string,
+  bench: (where: { appDir: string; root: string; out: string }) => Promise<unknown>,
+  group?: string,
+];
+const extraBenches: ExtraBench[] = [
   ['forms', ({ appDir }) => formFigures(appDir)],
   ['blocks', ({ appDir }) => blockFigures(appDir)],
   ['event screens', ({ appDir }) => eventFigures(appDir), 'events'],

@@ -1,10 +1,11 @@
 // What the app saved on the device, read from the page without disturbing the app.
+import type { Page } from 'playwright-core';
 
 // Never creates the database nor keeps it open, so the app's own opening never waits on it.
 export const savedLength = (key = 'siteData') =>
-  new Promise((resolve) => {
+  new Promise<number>((resolve) => {
     const open = indexedDB.open('quorvel');
-    open.onupgradeneeded = () => open.transaction.abort();
+    open.onupgradeneeded = () => open.transaction?.abort();
     open.onerror = () => resolve(0);
     open.onsuccess = () => {
       const db = open.result;
@@ -28,9 +29,9 @@ export const savedLength = (key = 'siteData') =>
  * Waits until the page's app has saved a document of `length` characters, and the index it
  * saves beside it (a moment later); a build that saves none goes on after INDEX_WAIT_MS.
  */
-export async function waitUntilSaved(page, length, limitMs = 120_000) {
+export async function waitUntilSaved(page: Page, length: number, limitMs = 120_000) {
   const started = Date.now();
-  while ((await page.evaluate(savedLength)) !== length) {
+  while ((await page.evaluate(() => savedLength())) !== length) {
     if (Date.now() - started > limitMs) throw new Error('document was not saved');
     await page.waitForTimeout(100);
   }

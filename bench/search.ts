@@ -4,6 +4,7 @@
 // same build and queries are therefore also timed on the main thread, in a profile without
 // workers (the app then runs the same engine there), beside JSON.parse of the same document.
 import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import { createBackend, listen } from '../backend/backend.ts';
 import { launchChromium } from '../tools/chromium.ts';
 import { benchRuns, fmt, median, out, phoneContext, verdict } from './common.ts';
@@ -17,7 +18,7 @@ const PLACES = ['River', 'Lawn', 'Pavilion', 'Garden', 'Terrace', 'Harbour', 'Ha
 const QUERIES = ['jazz', 'opera garden', 'pav', 'pavillion', 'piano 42', 'river', 'xylophone'];
 
 /** 10,000 pages of every kind with titles worth searching. */
-function searchDocument(n) {
+function searchDocument(n: number) {
   const doc = makeDocument(n);
   doc.pages.forEach((page, i) => {
     page.title = `${WORDS[i % WORDS.length]} at the ${PLACES[(i * 3) % PLACES.length]} ${i}`;
@@ -36,7 +37,7 @@ const NO_WORKERS = `${LONG_TASKS}; delete window.Worker;`;
 const marked = (name: string) => performance.getEntriesByName(name).length > 0;
 
 /** One run: open the app, then the search screen from the header, CPU slowed 4×. */
-async function run(browser, baseUrl: string, text: string, initScript) {
+async function run(browser: Browser, baseUrl: string, text: string, initScript: string) {
   const context = await phoneContext(browser, text, initScript);
   const page = await context.newPage();
   await page.goto(baseUrl + '/');
@@ -63,28 +64,31 @@ async function run(browser, baseUrl: string, text: string, initScript) {
   );
   const opened = await page.evaluate(() => {
     window.__qvLong = [];
-    document.querySelector('app-search-button button').click();
+    document.querySelector<HTMLButtonElement>('app-search-button button')?.click();
     return performance.now();
   });
   await page.waitForFunction(marked, 'qv:search-built', { timeout: 120_000 });
   const build = await page.evaluate((from) => {
-    const [built] = performance.getEntriesByName('qv:search-built');
+    // The app's marks: the built index's size and engine time ride on the mark's detail.
+    const [built] = performance.getEntriesByName('qv:search-built') as PerformanceMark[];
     const [indexing] = performance.getEntriesByName('qv:search-indexing');
-    const longestIn = (start, end) =>
+    if (!built || !indexing) throw new Error('the search marks are missing');
+    const detail = built.detail as { size: number; ms: number };
+    const longestIn = (start: number, end: number) =>
       Math.max(
         0,
         ...window.__qvLong.filter(([s, d]) => s + d > start && s < end).map(([, d]) => d),
       );
     return {
-      size: built.detail.size,
-      engine: built.detail.ms,
+      size: detail.size,
+      engine: detail.ms,
       wall: built.startTime - from,
       // Opening the screen (its package, the navigation) comes before the index is begun.
       opening: longestIn(from, indexing.startTime),
       longest: longestIn(indexing.startTime, built.startTime),
     };
   }, opened);
-  const queries = [];
+  const queries: Awaited<ReturnType<typeof ask>>[] = [];
   for (let round = 0; round < QUERY_ROUNDS; round++) {
     for (const query of QUERIES) queries.push(await ask(page, query));
   }
@@ -93,22 +97,28 @@ async function run(browser, baseUrl: string, text: string, initScript) {
 }
 
 /** Types `query` into the field; times the engine, the round trip and the results on screen. */
-async function ask(page, query: string) {
+async function ask(page: Page, query: string) {
   return page.evaluate(async (q) => {
-    const field = document.querySelector('#search-query');
+    const field = document.querySelector<HTMLInputElement>('#search-query');
     const before = performance.getEntriesByName('qv:search-query').length;
     const list = document.querySelector('app-search');
+    if (!field || !list) throw new Error('the search screen is not open');
     const typed = performance.now();
     field.value = q;
     field.dispatchEvent(new Event('input'));
     for (;;) {
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
-      const measures = performance.getEntriesByName('qv:search-query');
-      if (measures.length > before && list.querySelector('[role="status"]').textContent.trim()) {
-        const last = measures.at(-1);
+      const measures = performance.getEntriesByName('qv:search-query') as PerformanceMeasure[];
+      const last = measures.at(-1);
+      const answered = () => {
+        const status = list.querySelector('[role="status"]');
+        if (!status) throw new Error('the search screen has no status line');
+        return status.textContent?.trim();
+      };
+      if (last && measures.length > before && answered()) {
         // The frame after the answer draws it; the loop wakes after that frame.
         return {
-          engine: last.detail.ms,
+          engine: (last.detail as { ms: number }).ms,
           trip: last.duration,
           drawn: performance.now() - typed,
         };
@@ -123,12 +133,13 @@ export async function searchFigures(appDir: string) {
   const baseUrl = await listen(server, 0);
   const text = JSON.stringify(searchDocument(10_000));
   try {
-    const runs = { worker: [], main: [] };
+    type Run = Awaited<ReturnType<typeof run>>;
+    const runs: { worker: Run[]; main: Run[] } = { worker: [], main: [] };
     for (let i = 0; i < RUNS; i++) {
       runs.worker.push(await run(browser, baseUrl, text, LONG_TASKS));
       runs.main.push(await run(browser, baseUrl, text, NO_WORKERS));
     }
-    const of = (list, pick) => median(list.map(pick));
+    const of = (list: Run[], pick: (r: Run) => number) => median(list.map(pick));
     const w = runs.worker;
     const m = runs.main;
     const longest = of(w, (r) => r.build.longest);
@@ -139,7 +150,7 @@ export async function searchFigures(appDir: string) {
         `${q} ${fmt(median(m.flatMap((r) => r.queries.filter((_, j) => j % QUERIES.length === i).map((x) => x.engine))))}`,
     );
     console.log(
-      `\nSearch over ${w[0].build.size.toLocaleString('en')} pages (${(text.length / 1e6).toFixed(1)} MB), CPU slowed 4× (medians of ${RUNS} runs, ${QUERIES.length * QUERY_ROUNDS} queries each)`,
+      `\nSearch over ${(w[0]?.build.size ?? 0).toLocaleString('en')} pages (${(text.length / 1e6).toFixed(1)} MB), CPU slowed 4× (medians of ${RUNS} runs, ${QUERIES.length * QUERY_ROUNDS} queries each)`,
     );
     console.log(`  JSON.parse of the same text on the main thread: ${fmt(of(w, (r) => r.parse))}`);
     console.log(

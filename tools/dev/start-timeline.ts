@@ -16,7 +16,7 @@ import { waitUntilSaved } from '../../bench/saved-document.ts';
 import type { BrowserContext } from 'playwright-core';
 import type { BasicSourceMapConsumer, IndexedSourceMapConsumer } from 'source-map';
 import { launchChromium } from '../chromium.ts';
-import type { ProfileNode, Sample, TraceEvent } from './trace-events.ts';
+import type { ProfileNode, Sample, TraceEvent } from '../trace-events.ts';
 
 const appDir = path.resolve(process.argv[2] ?? 'dist/bench/browser');
 const megabytes = Number(process.argv[3] ?? 1);

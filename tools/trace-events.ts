@@ -1,8 +1,10 @@
-// The parts of a Chromium trace (Tracing.dataCollected) and its CPU profile that the dev aids
-// read. Every field is optional in the trace format; these are the ones the events named use.
+// The parts of a Chromium trace (Tracing.dataCollected) and its CPU profile that the bench and
+// the dev aids read. Every field is optional in the trace format; these are the ones the events
+// named use.
 
 export interface TraceData {
   url?: string;
+  requestId?: string;
   fileName?: string;
   documentLoaderURL?: string;
   startTime?: number;
