@@ -19,7 +19,7 @@ const app = {
 
 describe('associationFiles', () => {
   it('names the Android package and its signing certificates', () => {
-    expect(JSON.parse(associationFiles(app).get(ASSET_LINKS_PATH))).toEqual([
+    expect(JSON.parse(associationFiles(app).get(ASSET_LINKS_PATH) ?? '')).toEqual([
       {
         relation: ['delegate_permission/common.handle_all_urls'],
         target: {
@@ -32,7 +32,7 @@ describe('associationFiles', () => {
   });
 
   it('names the iOS app by team and bundle id, for every path', () => {
-    expect(JSON.parse(associationFiles(app).get(APPLE_ASSOCIATION_PATH))).toEqual({
+    expect(JSON.parse(associationFiles(app).get(APPLE_ASSOCIATION_PATH) ?? '')).toEqual({
       applinks: {
         details: [{ appIDs: ['ABCDE12345.org.example.stage'], components: [{ '/': '/*' }] }],
       },

@@ -78,7 +78,7 @@ describe('card data of a stored submission', () => {
   });
 
   it('masks by the definition whatever the name, and at every depth', () => {
-    const byDefinition = new Map([
+    const byDefinition = new Map<string, 'number' | 'securityCode'>([
       ['acct', 'number'],
       ['pin', 'securityCode'],
     ]);
@@ -237,7 +237,7 @@ describe('the local backend', () => {
   });
 
   // Names of card fields as a client might spell them: case, blanks, "_"/"-", camelCase.
-  const spelled = (words: string[]) =>
+  const spelled = (words: readonly string[]) =>
     fc
       .tuple(
         fc.constantFrom('_', '-', ' ', '', 'camel'),

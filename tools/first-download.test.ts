@@ -29,7 +29,12 @@ function builtApp(): string {
   );
   write(dir, 'src/theme/look.css', "@import 'ui-kit/kit.css';\n.qv-title { font-weight: 600; }");
   const app = path.join(dir, 'app');
-  const common = { bundle: true, sourcemap: true, absWorkingDir: dir, nodePaths: [] } as const;
+  const common = {
+    bundle: true,
+    sourcemap: true,
+    absWorkingDir: dir,
+    nodePaths: [] as string[],
+  } as const;
   buildSync({
     ...common,
     entryPoints: ['src/app/core/start.js'],

@@ -232,7 +232,9 @@ export function nativeFiles(
 }
 
 /** The settings that still hold the placeholders of site-identity.mjs. */
-export function placeholdersLeft(app: InstalledApp = INSTALLED_APP): string[] {
+export function placeholdersLeft(
+  app: Pick<InstalledApp, 'iosTeamId' | 'androidCertFingerprints'> = INSTALLED_APP,
+): string[] {
   const zeros = (text: string) => /^[0:]+$/.test(text);
   return [
     ...(zeros(app.iosTeamId) ? ['iosTeamId'] : []),
