@@ -1,10 +1,11 @@
 // Runs a command of the project with the Node it is built for:
 //   node tools/with-node.mjs [--deps-later] <script.ts | command> [args...]
 // This file runs on whatever Node the machine has (so it stays plain JavaScript, written for
-// old versions too, and loads the TypeScript tools only once it runs on the project's Node). When that Node is older than the project's, it fetches the Node LTS below
-// from the npm registry once (the platform's `node-<os>-<cpu>` package), keeps it in the
-// project's ignored .cache/node, and runs the command with it, first on the PATH, so `npm` and
-// every script the command starts use it too. Then it installs what is missing (ensure-deps).
+// old versions too, and loads the TypeScript tools only once it runs on the project's Node).
+// When that Node is older than the project's, it fetches the Node LTS below from the npm
+// registry once (the platform's `node-<os>-<cpu>` package), keeps it in the project's ignored
+// .cache/node, and runs the command with it, first on the PATH, so `npm` and every script the
+// command starts use it too. Then it installs what is missing (ensure-deps).
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, realpathSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
