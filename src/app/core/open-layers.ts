@@ -1,0 +1,152 @@
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { LocationStrategy, PathLocationStrategy } from '@angular/common';
+import { NavigationStart, Router } from '@angular/router';
+import { Platform } from '@ionic/angular';
+
+/** Above Ionic's menus (99) and overlays (100): whatever is open closes before anything else. */
+export const LAYER_BACK_PRIORITY = 150;
+
+/** The mark of the history entry that stands for what is open, so Back has something to take. */
+const LAYER_MARK = 'qvLayer';
+
+type ModalElement = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
+
+interface Layer {
+  key: object;
+  close: () => void;
+}
+
+function isLayerEntry(state: unknown): boolean {
+  return (
+    !!state && typeof state === 'object' && (state as Record<string, unknown>)[LAYER_MARK] === true
+  );
+}
+
+/**
+ * What is open over the screen (the main menu, a sheet, the date picker): Back closes it first,
+ * the browser's as the device's. While anything is open the history holds one entry of the
+ * same address on top, which the browser's Back takes; the device's button closes it through
+ * Ionic's handlers. An Ionic sheet or dialog counts by itself as it opens and closes.
+ */
+@Injectable({ providedIn: 'root' })
+export class OpenLayers {
+  private readonly document = inject(DOCUMENT);
+  private readonly router = inject(Router);
+  private readonly layers: Layer[] = [];
+  /** Whether the entry of what is open is on top of the history. */
+  private held = false;
+  /** The next popstate is the app's own step back off that entry. */
+  private ownStep = false;
+  private navigations = 0;
+
+  constructor() {
+    const win = this.document.defaultView;
+    win?.addEventListener('popstate', () => this.popped());
+    inject(Platform).backButton.subscribeWithPriority(LAYER_BACK_PRIORITY, (next) => {
+      if (this.layers.length === 0) return next();
+      this.closeTop();
+      this.stepOff();
+    });
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) this.navigations++;
+    });
+    this.document.addEventListener('ionModalDidPresent', (event) => {
+      const modal = event.target as ModalElement;
+      this.open(() => void modal.dismiss(undefined, 'backdrop'), modal);
+    });
+    this.document.addEventListener('ionModalDidDismiss', (event) => {
+      if (event.target) this.release(event.target);
+    });
+  }
+
+  /**
+   * Something opened that Back closes first: `close` closes it. Call the returned function when
+   * it closes by other means.
+   */
+  open(close: () => void, key: object = {}): () => void {
+    if (!this.layers.some((l) => l.key === key)) this.layers.push({ key, close });
+    this.hold();
+    return () => this.release(key);
+  }
+
+  /** The history entry on top was replaced by a navigation: it is no longer the open one's. */
+  entryTaken(): void {
+    this.held = false;
+  }
+
+  private release(key: object): void {
+    const at = this.layers.findIndex((l) => l.key === key);
+    if (at < 0) return;
+    this.layers.splice(at, 1);
+    if (this.layers.length > 0 || !this.held) return;
+    // Closed by a tap or Escape: the entry goes too, unless a navigation follows the close (a
+    // menu entry, a picked day), which takes the entry's place instead (LayerLocationStrategy).
+    const navigations = this.navigations;
+    this.document.defaultView?.setTimeout(() => {
+      if (this.held && this.layers.length === 0 && this.navigations === navigations) this.stepOff();
+    });
+  }
+
+  private hold(): void {
+    const history = this.document.defaultView?.history;
+    if (this.held || !history) return;
+    history.pushState({ ...(history.state as object), [LAYER_MARK]: true }, '');
+    this.held = true;
+  }
+
+  private stepOff(): void {
+    const history = this.document.defaultView?.history;
+    if (!this.held || !history || !isLayerEntry(history.state)) {
+      this.held = false;
+      return;
+    }
+    this.held = false;
+    this.ownStep = true;
+    history.back();
+  }
+
+  private closeTop(): void {
+    const layer = this.layers.pop();
+    layer?.close();
+  }
+
+  private popped(): void {
+    if (this.ownStep) {
+      this.ownStep = false;
+      return;
+    }
+    const onLayerEntry = isLayerEntry(this.document.defaultView?.history.state);
+    if (this.held && !onLayerEntry) {
+      // The browser's Back took the entry of what is open: it closes, the screen stays.
+      this.held = false;
+      this.closeTop();
+      if (this.layers.length > 0) this.hold();
+    } else if (onLayerEntry && this.layers.length === 0) {
+      // Forward onto an entry whose layer is long closed: step past it.
+      this.document.defaultView?.history.forward();
+    }
+  }
+}
+
+/**
+ * The router's new entries take the place of the entry of what is open, so no entry of the
+ * same address is left behind for Back to stop at.
+ */
+@Injectable()
+export class LayerLocationStrategy extends PathLocationStrategy {
+  private readonly injector = inject(Injector);
+  private readonly doc = inject(DOCUMENT);
+
+  override pushState(state: unknown, title: string, url: string, queryParams: string): void {
+    if (isLayerEntry(this.doc.defaultView?.history.state)) {
+      this.injector.get(OpenLayers).entryTaken();
+      super.replaceState(state, title, url, queryParams);
+      return;
+    }
+    super.pushState(state, title, url, queryParams);
+  }
+}
+
+export const provideOpenLayers = () => [
+  { provide: LocationStrategy, useClass: LayerLocationStrategy },
+];
