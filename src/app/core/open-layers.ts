@@ -50,7 +50,7 @@ export class OpenLayers {
     this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart) this.navigations++;
     });
-    this.document.addEventListener('ionModalDidPresent', (event) => {
+    this.document.addEventListener('ionModalWillPresent', (event) => {
       const modal = event.target as ModalElement;
       this.open(() => void modal.dismiss(undefined, 'backdrop'), modal);
     });
@@ -82,8 +82,11 @@ export class OpenLayers {
     // Closed by a tap or Escape: the entry goes too, unless a navigation follows the close (a
     // menu entry, a picked day), which takes the entry's place instead (LayerLocationStrategy).
     const navigations = this.navigations;
+    const followed = () =>
+      this.router.currentNavigation() !== null || this.navigations !== navigations;
+    if (followed()) return;
     this.document.defaultView?.setTimeout(() => {
-      if (this.held && this.layers.length === 0 && this.navigations === navigations) this.stepOff();
+      if (this.held && this.layers.length === 0 && !followed()) this.stepOff();
     });
   }
 

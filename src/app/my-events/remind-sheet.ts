@@ -76,6 +76,12 @@ export async function openRemindSheet(
   body.append(head, list);
   modal.append(body);
 
+  // Escape closes it, as every panel of the app.
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') void modal.dismiss(null, 'cancel');
+  };
+  doc.addEventListener('keydown', onKey);
+
   const wide = !!doc.defaultView?.matchMedia(WIDE).matches;
   modal.breakpoints = wide ? undefined : [0, 1];
   modal.initialBreakpoint = wide ? undefined : 1;
@@ -84,7 +90,9 @@ export async function openRemindSheet(
       'ionModalDidDismiss',
       (event) => {
         const { data, role } = (event as CustomEvent<{ data?: unknown; role?: string }>).detail;
-        modal.remove();
+        doc.removeEventListener('keydown', onKey);
+        // Once Ionic has finished with it: it puts an inline overlay back where it found it.
+        doc.defaultView?.setTimeout(() => modal.remove());
         resolve(role === 'chosen' && typeof data === 'string' ? data : null);
       },
       { once: true },

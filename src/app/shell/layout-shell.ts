@@ -94,7 +94,9 @@ export class LayoutShell {
   protected readonly seatButtonAway = signal(false);
   private readonly loader = inject(ContentLoader);
   private readonly contentMissing = this.loader.contentMissing;
-  private readonly onLoadingScreen = signal(false);
+  protected readonly onLoadingScreen = signal(false);
+  /** Until the first screen is on show the main region keeps the footer's place below the fold. */
+  protected readonly screenShown = signal(false);
   /** The loading screen says it itself; any other screen of a first run gives way to it. */
   protected readonly noticeShown = computed(() => this.contentMissing() && !this.onLoadingScreen());
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -136,6 +138,7 @@ export class LayoutShell {
         this.recording = true;
       }
     });
+    void this.loader.screenShown.then(() => this.screenShown.set(true));
     afterNextRender(() => {
       void this.watchScroll();
       this.watchFooter();
