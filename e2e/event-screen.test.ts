@@ -100,6 +100,17 @@ describe('Remind me', () => {
       await expect.poll(() => remind.getAttribute('aria-expanded')).toBe('false');
       await expect.poll(() => remind.evaluate((el) => el === document.activeElement)).toBe(true);
       expect(await places(page)).toEqual(before);
+      if (viewport === PHONE) {
+        // The toast stands clear of the round button, above it.
+        const wrapper = toast.locator('.toast-wrapper');
+        const seat = (await page.locator('.season-seats-button').boundingBox())!;
+        await expect
+          .poll(async () => {
+            const box = (await wrapper.boundingBox())!;
+            return box.y + box.height;
+          })
+          .toBeLessThanOrEqual(seat.y);
+      }
       await context.close();
     },
   );
