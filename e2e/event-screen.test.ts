@@ -1,5 +1,6 @@
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { WCAG_AA, axeViolations } from './axe';
 import { DESKTOP, PHONE, VIEWPORTS, baseUrl, browserForFile, newSession } from './harness';
 
 // The event screen built around its actions: the facts and actions beside the picture on a
@@ -86,6 +87,9 @@ describe('Remind me', () => {
       expect(
         await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
       ).toBe(true);
+      expect(
+        await axeViolations(page, { include: ['ion-modal.remind-sheet'], tags: WCAG_AA }),
+      ).toEqual([]);
 
       await Promise.all([page.waitForEvent('download'), choice.click()]);
       const toast = page.locator('ion-toast.reminder-notice');
@@ -212,6 +216,9 @@ describe('the ticket bar on a phone', () => {
         .toBe(PHONE.height);
       const box = (await bar.boundingBox())!;
       expect(box.height).toBeLessThanOrEqual(72);
+      expect(await axeViolations(page, { include: ['.event-ticket-bar'], tags: WCAG_AA })).toEqual(
+        [],
+      );
 
       // At the very end of the screen, once the footer is in: nothing under the bar, and the
       // round button above it.

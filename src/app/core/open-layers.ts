@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { LocationStrategy, PathLocationStrategy } from '@angular/common';
 import { NavigationStart, Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
@@ -41,21 +41,34 @@ export class OpenLayers {
 
   constructor() {
     const win = this.document.defaultView;
-    win?.addEventListener('popstate', () => this.popped());
-    inject(Platform).backButton.subscribeWithPriority(LAYER_BACK_PRIORITY, (next) => {
-      if (this.layers.length === 0) return next();
-      this.closeTop();
-      this.stepOff();
-    });
-    this.router.events.subscribe((event) => {
-      if (event instanceof NavigationStart) this.navigations++;
-    });
-    this.document.addEventListener('ionModalWillPresent', (event) => {
+    const popped = () => this.popped();
+    const presented = (event: Event) => {
       const modal = event.target as ModalElement;
       this.open(() => void modal.dismiss(undefined, 'backdrop'), modal);
-    });
-    this.document.addEventListener('ionModalDidDismiss', (event) => {
+    };
+    const dismissed = (event: Event) => {
       if (event.target) this.release(event.target);
+    };
+    win?.addEventListener('popstate', popped);
+    this.document.addEventListener('ionModalWillPresent', presented);
+    this.document.addEventListener('ionModalDidDismiss', dismissed);
+    const backButton = inject(Platform).backButton.subscribeWithPriority(
+      LAYER_BACK_PRIORITY,
+      (next) => {
+        if (this.layers.length === 0) return next();
+        this.closeTop();
+        this.stepOff();
+      },
+    );
+    const navigations = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) this.navigations++;
+    });
+    inject(DestroyRef).onDestroy(() => {
+      win?.removeEventListener('popstate', popped);
+      this.document.removeEventListener('ionModalWillPresent', presented);
+      this.document.removeEventListener('ionModalDidDismiss', dismissed);
+      backButton.unsubscribe();
+      navigations.unsubscribe();
     });
   }
 
