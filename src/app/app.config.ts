@@ -11,7 +11,7 @@ import { provideInstalledApp, provideIonic } from './platform';
 import { ContentLoader, publishBeforeFirstNavigation } from './core/content-loader';
 import { FIRST_SCREEN_PAGES } from './core/saved-index';
 import { TableRouteReuse } from './core/route-reuse';
-import { provideOpenLayers } from './core/open-layers';
+import { provideOpenLayers } from './core/layer-entry';
 import { SHELL_COMPONENT, StaticRoutes } from './core/static-routes';
 import { provideScreenPackages } from './screen-packages';
 import { LayoutShell } from './shell/layout-shell';

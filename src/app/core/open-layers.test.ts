@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BrowserPlatformLocation, PlatformLocation } from '@angular/common';
 import { Router, provideRouter } from '@angular/router';
-import { OpenLayers, provideOpenLayers } from './open-layers';
+import { provideOpenLayers } from './layer-entry';
+import { OpenLayers } from './open-layers';
 
 @Component({ selector: 'app-blank', changeDetection: ChangeDetectionStrategy.OnPush, template: '' })
 class Blank {}

@@ -1,13 +1,10 @@
-import { DOCUMENT, DestroyRef, Injectable, Injector, inject } from '@angular/core';
-import { LocationStrategy, PathLocationStrategy } from '@angular/common';
-import { NavigationStart, Router } from '@angular/router';
+import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { isLayerEntry, markLayerEntry } from './layer-entry';
 import { Platform } from '@ionic/angular';
 
 /** Above Ionic's menus (99) and overlays (100): whatever is open closes before anything else. */
 export const LAYER_BACK_PRIORITY = 150;
-
-/** The mark of the history entry that stands for what is open, so Back has something to take. */
-const LAYER_MARK = 'qvLayer';
 
 type ModalElement = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
 
@@ -16,17 +13,12 @@ interface Layer {
   close: () => void;
 }
 
-function isLayerEntry(state: unknown): boolean {
-  return (
-    !!state && typeof state === 'object' && (state as Record<string, unknown>)[LAYER_MARK] === true
-  );
-}
-
 /**
  * What is open over the screen (the main menu, a sheet, the date picker): Back closes it first,
  * the browser's as the device's. While anything is open the history holds one entry of the
  * same address on top, which the browser's Back takes; the device's button closes it through
- * Ionic's handlers. An Ionic sheet or dialog counts by itself as it opens and closes.
+ * Ionic's handlers. An Ionic sheet or dialog counts by itself as it opens and closes. Loaded
+ * once the first screen is on show (nothing opens before).
  */
 @Injectable({ providedIn: 'root' })
 export class OpenLayers {
@@ -62,6 +54,9 @@ export class OpenLayers {
     );
     const navigations = this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart) this.navigations++;
+      // The router's entry took the place of the one of what is open (LayerLocationStrategy).
+      else if (event instanceof NavigationEnd && !isLayerEntry(win?.history.state))
+        this.held = false;
     });
     inject(DestroyRef).onDestroy(() => {
       win?.removeEventListener('popstate', popped);
@@ -80,11 +75,6 @@ export class OpenLayers {
     if (!this.layers.some((l) => l.key === key)) this.layers.push({ key, close });
     this.hold();
     return () => this.release(key);
-  }
-
-  /** The history entry on top was replaced by a navigation: it is no longer the open one's. */
-  entryTaken(): void {
-    this.held = false;
   }
 
   private release(key: object): void {
@@ -106,7 +96,7 @@ export class OpenLayers {
   private hold(): void {
     const history = this.document.defaultView?.history;
     if (this.held || !history) return;
-    history.pushState({ ...(history.state as object), [LAYER_MARK]: true }, '');
+    history.pushState(markLayerEntry(history.state), '');
     this.held = true;
   }
 
@@ -143,26 +133,3 @@ export class OpenLayers {
     }
   }
 }
-
-/**
- * The router's new entries take the place of the entry of what is open, so no entry of the
- * same address is left behind for Back to stop at.
- */
-@Injectable()
-export class LayerLocationStrategy extends PathLocationStrategy {
-  private readonly injector = inject(Injector);
-  private readonly doc = inject(DOCUMENT);
-
-  override pushState(state: unknown, title: string, url: string, queryParams: string): void {
-    if (isLayerEntry(this.doc.defaultView?.history.state)) {
-      this.injector.get(OpenLayers).entryTaken();
-      super.replaceState(state, title, url, queryParams);
-      return;
-    }
-    super.pushState(state, title, url, queryParams);
-  }
-}
-
-export const provideOpenLayers = () => [
-  { provide: LocationStrategy, useClass: LayerLocationStrategy },
-];

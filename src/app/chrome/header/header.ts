@@ -4,6 +4,7 @@ import {
   DOCUMENT,
   DestroyRef,
   ElementRef,
+  Injector,
   ViewContainerRef,
   ViewEncapsulation,
   afterNextRender,
@@ -17,7 +18,7 @@ import { NavigationStart, Router } from '@angular/router';
 import { NavContainer } from '../nav/nav-container';
 import { RouteButton } from '../route-button/route-button';
 import { afterFrameShown, afterNextFrameIdle } from '../../core/after-frames';
-import { OpenLayers } from '../../core/open-layers';
+import type { OpenLayers } from '../../core/open-layers';
 import { SearchButton } from './search-button';
 import { SkipLink } from './skip-link';
 
@@ -42,7 +43,8 @@ export class Header {
   private readonly myEvents = viewChild.required('myEvents', { read: ViewContainerRef });
   /** Whether the panel's menu is built: once the first screen is on show, or the panel opens. */
   protected readonly menuDrawn = signal(false);
-  private readonly layers = inject(OpenLayers);
+  /** What Back closes first; loaded once the first screen is on show. */
+  private layers?: OpenLayers;
   /** Set while the panel is open: tells Back that the panel closes first. */
   private releaseLayer?: () => void;
 
@@ -52,8 +54,12 @@ export class Header {
     // The saved list is no part of the first content: its button comes once the browser is idle.
     let destroyed = false;
     inject(DestroyRef).onDestroy(() => (destroyed = true));
+    const injector = inject(Injector);
     afterNextRender(() =>
       afterNextFrameIdle(() => {
+        void import('../../core/open-layers').then(({ OpenLayers }) => {
+          if (!destroyed) this.layers = injector.get(OpenLayers);
+        });
         void import('./my-events-button').then(({ MyEventsButton }) => {
           if (!destroyed) this.myEvents().createComponent(MyEventsButton);
         });
@@ -70,7 +76,7 @@ export class Header {
     this.navOpen.update((open) => !open);
     this.menuDrawn.set(true);
     if (this.navOpen()) {
-      this.releaseLayer = this.layers.open(() => {
+      this.releaseLayer = this.layers?.open(() => {
         this.releaseLayer = undefined;
         const toggle = this.toggle().nativeElement;
         const panel = toggle.ownerDocument.getElementById('navbarSupportedContent');
