@@ -27,6 +27,9 @@ import { isTextField } from '../text-field';
   // The link is drawn by the route button; the rules are scoped under app-seat-button.
   encapsulation: ViewEncapsulation.None,
   host: {
+    // A landmark of its own, as the header and the footer are: it lies outside both.
+    role: 'navigation',
+    'aria-label': 'Season seats',
     '[class.seat-button-away]': 'away()',
     '[class.text-field-focused]': 'textFieldFocused()',
     '(document:focusin)': 'followFocus($event)',
