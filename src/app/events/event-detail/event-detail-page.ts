@@ -1,9 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
   Injector,
   ViewContainerRef,
+  afterNextRender,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -103,7 +108,16 @@ export class EventDetailPage {
   private readonly afterBlocks = viewChild.required('afterBlocks', { read: ViewContainerRef });
   private readonly injector = inject(Injector);
 
+  /** The main "Get Tickets" button, watched for when it leaves the screen at its top. */
+  private readonly ticketsButton = viewChild<ElementRef<HTMLElement>>('tickets');
+  private readonly ticketsScrolledAway = signal(false);
+  /** Phones only (the bar's own rule hides it from 768 px): the main button is out of reach. */
+  protected readonly ticketBarShown = computed(
+    () => this.ticketsScrolledAway() && this.ticketUrl() !== '',
+  );
+
   constructor() {
+    this.watchTicketsButton();
     drawWhenShown(
       async (alive) => {
         const { AdBannerContainer, CtaContainer, FeatureCBlock, FeatureDBlock } =
@@ -191,6 +205,40 @@ export class EventDetailPage {
     if (information) this.infoBlocks.set(decodeAdBanners(information, page));
     this.linkBlocks.set(decodeLinkBlocks(page));
     this.heads.setPageMetaTags(page, image);
+  }
+
+  /**
+   * Shows the ticket bar once the main button has scrolled away above the screen, and tells
+   * the fixed parts (the round button, toasts, the screen's end) the room it takes.
+   */
+  private watchTicketsButton(): void {
+    const root = inject(DOCUMENT).documentElement;
+    let observer: IntersectionObserver | undefined;
+    let watched: HTMLElement | undefined;
+    afterNextRender(() => {
+      if (typeof IntersectionObserver === 'undefined') return;
+      observer = new IntersectionObserver((entries) => {
+        const entry = entries.at(-1);
+        if (!entry) return;
+        this.ticketsScrolledAway.set(!entry.isIntersecting && entry.boundingClientRect.bottom <= 0);
+      });
+      const button = this.ticketsButton()?.nativeElement;
+      if (button) observer.observe((watched = button));
+    });
+    // The button is drawn with the event and again for another one.
+    effect(() => {
+      const button = this.ticketsButton()?.nativeElement;
+      if (!observer || button === watched) return;
+      if (watched) observer.unobserve(watched);
+      watched = button;
+      if (button) observer.observe(button);
+      else this.ticketsScrolledAway.set(false);
+    });
+    effect(() => root.classList.toggle('qv-ticket-bar-shown', this.ticketBarShown()));
+    inject(DestroyRef).onDestroy(() => {
+      observer?.disconnect();
+      root.classList.remove('qv-ticket-bar-shown');
+    });
   }
 
   protected toggleDescription(): void {
