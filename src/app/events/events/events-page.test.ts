@@ -164,4 +164,38 @@ describe('events screen', () => {
       [4, 3, 2, 1],
     ]);
   });
+
+  it.each([
+    ['every date', '/events', '.all-dates'],
+    ['a chosen day', '/events?when=2027-02-12', '.date-list'],
+  ])(
+    'draws a long list of %s in parts; the button adds one and takes the focus to it',
+    async (_, url, list) => {
+      // 40 events on one day: every date lists them in its three groups, the day under one heading.
+      const pages = [
+        eventsPage(),
+        ...Array.from({ length: 40 }, (_, i) => eventPage({ id: i + 1 })),
+      ];
+      const { all, text, harness } = await openScreen(url, EventsPage, pages, routes);
+      const cards = () => all(`${list} app-event-card`).length;
+      expect(cards()).toBe(12);
+      expect(text('.events-more-count')).toBe('28 more');
+
+      all('.events-more button')[0].click();
+      await vi.waitFor(async () => {
+        await harness.fixture.whenStable();
+        expect(cards()).toBe(36);
+      });
+      const links = all(`${list} .event-card-link`);
+      await vi.waitFor(() => expect(document.activeElement).toBe(links[12]));
+      expect(text('.events-more-count')).toBe('4 more');
+
+      all('.events-more button')[0].click();
+      await vi.waitFor(async () => {
+        await harness.fixture.whenStable();
+        expect(cards()).toBe(40);
+      });
+      expect(all('.events-more')).toHaveLength(0);
+    },
+  );
 });
