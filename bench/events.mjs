@@ -1,7 +1,8 @@
 // Figures of the event screens for `npm run bench`: selection, sort and split of a large
 // document; the longest task while the events screen draws it; event cards drawn again when the
-// same document is published a second time; the longest task of each date choice on 10,000
-// pages at a quarter of the CPU; the homepage's first content from a saved 1 MB
+// same document is published a second time; the longest task of each date choice over 2,000
+// upcoming events and the longest frame scrolling /events, at a quarter of the CPU; the
+// homepage's first content from a saved 1 MB
 // document at a quarter of the CPU, beside the build from before the event screens.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -276,6 +277,9 @@ async function choiceRun(browser, { baseUrl, longest, listed }, text) {
   await settledCards(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // The visitor reads the list a moment before the first tap, as in the scrolling run: work put
+  // off until the browser is idle (the footer drawn ahead) is timed there.
+  await page.waitForTimeout(3_000);
   for (const label of CHOICES) {
     const trace = await startTrace(cdp);
     // The tap itself, without the test driver's own checks of the page (they lay it out).
@@ -370,8 +374,12 @@ async function scrollRun(browser, baseUrl, text, day, screens) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // A visitor reads the first screen a moment before scrolling: work put off until the browser
-  // is idle (the footer drawn ahead) has its time.
+  // is idle (the footer drawn ahead) has its time, and its longest task is timed too.
+  const trace = await startTrace(cdp);
+  await page.evaluate(() => performance.mark('qv:bench-read'));
   await page.waitForTimeout(3_000);
+  await page.evaluate(() => performance.mark('qv:bench-scroll'));
+  const idle = longestTaskBetween(await trace.stop(), 'qv:bench-read', 'qv:bench-scroll');
   await page.evaluate(() => (window.__qvLong = []));
   const r = await page.evaluate(
     async ({ screens, step }) => {
@@ -405,6 +413,7 @@ async function scrollRun(browser, baseUrl, text, day, screens) {
     { screens, step: SCROLL_STEP },
   );
   r.task = Math.max(0, ...(await page.evaluate(() => window.__qvLong.map(([, d]) => d))));
+  r.idle = idle;
   await context.close();
   return r;
 }
@@ -429,7 +438,7 @@ async function scrollFigures(browser, builds) {
     }
   }
   console.log(
-    `\nScrolling /events at ${SCROLL_STEP} px a frame, CPU slowed 4× (phone): longest frame and longest task (medians of ${rounds})`,
+    `\nScrolling /events at ${SCROLL_STEP} px a frame, CPU slowed 4× (phone): longest frame and longest task over 50 ms (medians of ${rounds})`,
   );
   for (const [c, [name]] of cases.entries()) {
     console.log(`  ${name}:`);
@@ -437,9 +446,11 @@ async function scrollFigures(browser, builds) {
       const runs = b.scroll[c];
       const frame = median(runs.map((r) => r.longest));
       const task = median(runs.map((r) => r.task));
+      const idle = median(runs.map((r) => r.idle));
       const missed = runs.filter((r) => c === 0 && !r.reached).length;
       console.log(
-        `    ${b.name}: longest frame ${fmt(frame)}, longest task ${fmt(task)}` +
+        `    ${b.name}: longest frame ${fmt(frame)}, longest task ${fmt(task)}; ` +
+          `before the scrolling, the longest task of the 3 s the list is read ${fmt(idle)}` +
           (missed ? ` (${missed} runs never reached the footer)` : '') +
           ` (target ≤ 50 ms: ${verdict(frame <= 50)})`,
       );

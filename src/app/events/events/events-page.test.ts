@@ -37,6 +37,19 @@ async function groups(all: (s: string) => HTMLElement[]) {
   );
 }
 
+/** Waits until the cards drawn a part per task are all there. */
+async function settled(harness: { fixture: { whenStable(): Promise<unknown> } }) {
+  let last = -1;
+  await vi.waitFor(async () => {
+    await harness.fixture.whenStable();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    const now = document.querySelectorAll('app-event-card').length;
+    const same = now === last;
+    last = now;
+    expect(same).toBe(true);
+  });
+}
+
 describe('events screen', () => {
   useScreenTestHooks();
 
@@ -127,6 +140,7 @@ describe('events screen', () => {
     await harness.fixture.whenStable();
     expect(pressed()).toEqual(['All dates']);
     expect(text('[role=status]')).toBe('');
+    await settled(harness);
     expect(await groups(all)).toEqual([
       [10, 9, 8],
       [7, 6, 5],
@@ -158,6 +172,9 @@ describe('events screen', () => {
     await harness.fixture.whenStable();
     expect(text('[role=status]')).toBe('');
     expect(all('.all-dates-hidden')).toHaveLength(0);
+    // A first screen's worth with the tap's frame, the rest a task later.
+    expect(all('app-event-card')).toHaveLength(6);
+    await settled(harness);
     expect(await groups(all)).toEqual([
       [10, 9, 8],
       [7, 6, 5],

@@ -31,7 +31,7 @@ import { ScreenBlocks } from '../screen-blocks';
 import { splitEvents, upcomingEventPages } from '../event-selection';
 import { textOf } from '../widgets/card-texts';
 import { EventsWidget } from '../widgets/events-widget';
-import { afterPaint } from '../../core/after-frames';
+import { afterNextFrameIdle, afterPaint } from '../../core/after-frames';
 import { NavigationHistory } from '../../core/navigation-history';
 import { siteSettings } from '../../../environments/environment';
 import {
@@ -43,6 +43,7 @@ import {
   eventDays,
   eventsInRange,
   groupByDay,
+  prepareChoices,
   rangeOf,
   readDateChoice,
   statusLine,
@@ -50,12 +51,14 @@ import {
 } from '../date-choice';
 import { venueDate } from '../../core/venue-time';
 
-/** Cards of a list drawn with its first frame: more than a first screen holds. */
+/** Cards drawn at first: more than a first screen holds. */
 export const FIRST_CARDS = 12;
+/** Cards drawn with the frame of a tap on a date choice, the first part's rest a task later. */
+export const TAP_FRAME_CARDS = 6;
 /** Cards added each time the end of the list comes near the screen. */
 export const MORE_CARDS = 24;
 /** Cards drawn in each task while the list grows back to where Back left it. */
-const CARDS_PER_TASK = 48;
+const CARDS_PER_TASK = 24;
 /** Cards of every date taken down in each task once a choice hides them. */
 const CARDS_TAKEN_PER_TASK = 50;
 /** Kept with the history entry: how many cards its list had drawn. */
@@ -116,9 +119,10 @@ export class EventsPage {
    */
   private readonly allKept = signal(this.dayGroups() === null ? FIRST_CARDS : 0);
   /** Cards of the chosen days drawn so far; each new choice starts again with a few. */
-  private readonly choiceKept = linkedSignal(() => {
-    whenOf(this.choice());
-    return FIRST_CARDS;
+  private readonly choiceKept = linkedSignal<string | null, number>({
+    source: () => whenOf(this.choice()),
+    // The screen's first list is drawn with it; a list chosen later with the tap's frame.
+    computation: (_, previous) => (previous === undefined ? FIRST_CARDS : TAP_FRAME_CARDS),
   });
   /** How far the list on show is to grow: the next part, or where Back left it. */
   private readonly wanted = linkedSignal(() => {
@@ -226,8 +230,8 @@ export class EventsPage {
       const target = Math.min(this.wanted(), total);
       if (kept >= target || pending) return;
       // The first part of every date (back from a choice) is drawn with the choice's frame.
-      if (!groups && kept < FIRST_CARDS) {
-        untracked(() => this.allKept.set(Math.min(target, FIRST_CARDS)));
+      if (!groups && kept < TAP_FRAME_CARDS) {
+        untracked(() => this.allKept.set(Math.min(target, TAP_FRAME_CARDS)));
         return;
       }
       pending = true;
@@ -371,6 +375,7 @@ export class EventsPage {
     const events = upcomingEventPages(pages, now);
     const groups = splitEvents(events, this.featureABlock());
     this.eventsList.set(events);
+    afterNextFrameIdle(() => prepareChoices(events), this.document.defaultView);
     this.firstEvents.set(groups.firstEvents);
     this.secondEvents.set(groups.secondEvents);
     this.lastEvents.set(groups.lastEvents);
@@ -378,14 +383,21 @@ export class EventsPage {
   }
 }
 
-/** The day groups cut after the first `count` events; the groups keep their identity. */
-function firstCards(groups: readonly DayGroup[], count: number): DayGroup[] {
-  const shown: DayGroup[] = [];
+/** A day group as drawn: `cut` when more of its events follow. */
+interface ShownGroup extends DayGroup {
+  cut: boolean;
+}
+
+/** The day groups cut after the first `count` events. */
+function firstCards(groups: readonly DayGroup[], count: number): ShownGroup[] {
+  const shown: ShownGroup[] = [];
   let left = count;
   for (const group of groups) {
     if (left <= 0) break;
     shown.push(
-      left >= group.events.length ? group : { ...group, events: group.events.slice(0, left) },
+      left >= group.events.length
+        ? { ...group, cut: false }
+        : { ...group, events: group.events.slice(0, left), cut: true },
     );
     left -= group.events.length;
   }

@@ -32,6 +32,8 @@ export class EventsWidget {
   readonly eagerPictures = input(false);
   /** The first card's picture leads the screen: asked for first. */
   readonly leadFirst = input(false);
+  /** More cards of the same list follow: the grid is cut, not ended. */
+  readonly open = input(false);
   /** Off where the screen paces the list itself: every card given is drawn at once. */
   readonly paced = input(true);
 
