@@ -65,10 +65,13 @@ async function scrollUntilDrawn(page: Page, enough: number) {
   await expect
     .poll(
       async () => {
-        const n = await cards(page).count();
-        if (n < enough && (await page.locator('app-events .events-more').count()) > 0)
-          await scrollTo(page.locator('app-events .events-more'), 400);
-        return n >= enough || (await page.locator('app-events .events-more').count()) === 0;
+        if ((await cards(page).count()) >= enough) return true;
+        // Never waits for the row: it goes once the list is drawn to its end.
+        const left = await page.locator('app-events .events-more').evaluateAll((rows) => {
+          rows.forEach((row) => row.scrollIntoView());
+          return rows.length;
+        });
+        return left === 0;
       },
       { timeout: 30_000 },
     )
