@@ -334,7 +334,8 @@ async function startTrace(cdp) {
 
 /**
  * The longest task (ms) of the page's main thread between two of its marks, read from a trace:
- * unlike the long-task API it also gives the tasks under 50 ms.
+ * unlike the long-task API it also gives the tasks under 50 ms. The task that makes the first
+ * mark counts from the mark on: before it, it is the test driver's own work.
  */
 function longestTaskBetween(events, from, to) {
   const start = events.find((e) => e.name === from);
@@ -349,7 +350,7 @@ function longestTaskBetween(events, from, to) {
       e.ts + e.dur >= start.ts &&
       e.ts <= end.ts,
   );
-  return Math.max(0, ...tasks.map((t) => t.dur / 1000));
+  return Math.max(0, ...tasks.map((t) => (t.ts + t.dur - Math.max(t.ts, start.ts)) / 1000));
 }
 
 /** The sample document, and its day: what the end-to-end tests see. */

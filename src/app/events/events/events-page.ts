@@ -239,7 +239,7 @@ export class EventsPage {
     });
   }
 
-  /** Under a choice, the hidden cards of every date go a part per task, from the end. */
+  /** Under a choice, the hidden cards of every date go a part per idle task, from the end. */
   private takeAllDatesDown(): void {
     let pending = false;
     let stopped = false;
@@ -252,7 +252,8 @@ export class EventsPage {
     effect(() => {
       if (this.dayGroups() === null || this.allKept() === 0 || pending) return;
       pending = true;
-      afterPaint(step);
+      // Nothing on show waits for it: the chosen list is drawn first, this when the page idles.
+      afterNextFrameIdle(step, this.document.defaultView);
     });
   }
 
