@@ -312,7 +312,8 @@ export class LayoutShell {
       this.drawFooterNow = undefined;
       if (this.destroyed) return;
       this.footerObserver?.disconnect();
-      this.footerHost().createComponent(Footer);
+      const footer = this.footerHost().createComponent(Footer);
+      if (ahead && !this.footerNear) footer.setInput('ahead', true);
       this.footerShown.set(true);
     } catch (err) {
       // Its place, still watched, asks again.
