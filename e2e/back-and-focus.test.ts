@@ -57,6 +57,8 @@ describe('Back returns to where the visitor was (phone)', () => {
     await page.goto(baseUrl() + '/events?when=month');
     const cards = page.locator('app-events app-event-card');
     await expect.poll(() => cards.count()).toBe(3);
+    // The short list reaches that far down only with the footer below it.
+    await page.locator('app-footer footer').waitFor();
     await scrollTo(cards.nth(2), 150);
     const left = await settledScrollTop(page);
     await cards.nth(2).getByRole('link', { name: 'Learn More' }).click();
