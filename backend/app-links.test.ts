@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH, associationFiles } from './app-links.mjs';
 // @ts-expect-error plain JavaScript module of the local backend
 import { createBackend, listen } from './backend.mjs';
-import { INSTALLED_APP } from '../src/app/core/site-identity.mjs';
+import { INSTALLED_APP } from '../src/site/site-identity.ts';
 
 // The files that let the site's links open the installed app, as the platforms fetch them.
 

@@ -23,7 +23,7 @@ import {
   sheetPath,
   withHead,
 } from './page-render.mjs';
-import { pathOfAddress } from '../src/app/core/page-screens.mjs';
+import { pathOfAddress } from '../src/site/page-screens.ts';
 import { REVALIDATE, etagOf, matchesEtag, pickEncoding } from './static-files.mjs';
 
 const brotli = promisify(zlib.brotliCompress);

@@ -9,15 +9,15 @@ import {
   headHtml,
   pageHead,
   siteHead,
-} from '../src/app/core/page-head.mjs';
+} from '../src/site/page-head.ts';
 import {
-  FIXED_SCREENS,
+  FIXED_PATH_SCREENS,
   pathOfAddress,
   resolveAddress,
   screenPages,
   screenPicture,
-} from '../src/app/core/page-screens.mjs';
-import { SITE_IDENTITY } from '../src/app/core/site-identity.mjs';
+} from '../src/site/page-screens.ts';
+import { SITE_IDENTITY } from '../src/site/site-identity.ts';
 
 export { SITE_IDENTITY };
 
@@ -209,7 +209,7 @@ export function sitemapEntries(doc, site = SITE_IDENTITY) {
     lastmod: lastModified(page),
   }));
   const listed = new Set(pages.map((p) => p.path));
-  for (const [path, screen] of Object.entries(FIXED_SCREENS)) {
+  for (const [path, screen] of Object.entries(FIXED_PATH_SCREENS)) {
     if (screen === 'PageNotFoundPageModule' || listed.has(path)) continue;
     if (resolveAddress(pagesOf(doc), path).redirect) continue;
     entries.push({ loc: canonicalAddress(path, site), lastmod: '' });

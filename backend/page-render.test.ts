@@ -6,15 +6,9 @@ import { ContentItem } from '../src/app/core/content-types';
 import { PageMeta, appSite } from '../src/app/core/page-meta';
 import { venueAddressLines } from '../src/app/core/fixed-addresses';
 import { siteSettings } from '../src/environments/environment';
-import { SITE_IDENTITY } from '../src/app/core/site-identity.mjs';
-import {
-  pageHead,
-  plainText,
-  readClock,
-  readDay,
-  venueDateTime,
-} from '../src/app/core/page-head.mjs';
-import { resolveAddress, screenPicture } from '../src/app/core/page-screens.mjs';
+import { SITE_IDENTITY } from '../src/site/site-identity.ts';
+import { pageHead, plainText, readClock, readDay, venueDateTime } from '../src/site/page-head.ts';
+import { resolveAddress, screenPicture } from '../src/site/page-screens.ts';
 // @ts-expect-error plain JavaScript module of the local backend
 import { renderAddress, sitemapEntries, sitemapXml } from './page-render.mjs';
 

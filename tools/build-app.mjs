@@ -14,6 +14,7 @@ import { SCRIPT_POLICY_FILE } from '../backend/script-policy.mjs';
 import { root } from './ensure-deps.mjs';
 import { isEntryPoint } from './entry-point.mjs';
 import { writeWorkerManifest } from './worker-manifest.mjs';
+import { FIXED_ROUTES } from '../src/site/fixed-screens.ts';
 
 const EARLY_READ = /<script src="early-read\.js"><\/script>/;
 
@@ -170,11 +171,10 @@ function exportsOf(file, define = {}) {
 
 /**
  * The route table's fixed addresses that a page of the document cannot take over, for the
- * start page: [path, screen, 1 when the addresses under it show the screen too].
+ * index.html: [path, screen, 1 when the addresses under it show the screen too].
  */
 export function fixedAddresses() {
-  const { FIXED_SCREENS } = exportsOf('src/app/core/fixed-screens.mjs');
-  return FIXED_SCREENS.filter((f) => !f.afterPages).map((f) => [f.path, f.screen, f.below ? 1 : 0]);
+  return FIXED_ROUTES.filter((f) => !f.afterPages).map((f) => [f.path, f.screen, f.below ? 1 : 0]);
 }
 
 /**

@@ -27,7 +27,7 @@ import {
   withHead,
 } from '../backend/page-render.mjs';
 import { associationFiles } from '../backend/app-links.mjs';
-import { resolveAddress, screenPages } from '../src/app/core/page-screens.mjs';
+import { resolveAddress, screenPages } from '../src/site/page-screens.ts';
 import { writeWorkerManifest } from './worker-manifest.mjs';
 
 /** The document's text from a file or an http(s) address. */

@@ -1,12 +1,21 @@
-// The fixed addresses of the route table and their screens, as plain data (plain JavaScript, so
-// the local backend and the build read it as they are): the route table is made from it
-// (static-routes.ts), the served page heads tell what an address shows from it
-// (page-screens.mjs), and the build writes it into the start page, whose early read asks for the
+// The fixed addresses of the route table and their screens, as plain data: the route table is
+// made from it (static-routes.ts), the served page heads tell what an address shows from it
+// (page-screens.ts), and the build writes it into index.html, whose early read asks for the
 // screen's chunks before the app runs (public/early-read.js). `below`: any address under the
 // path shows the screen too; `afterPages`: a page of the document at the path wins, and `title`
 // is then the screen's own title.
+import type { ScreenName } from './screen-names.ts';
 
-export const FIXED_SCREENS = Object.freeze([
+/** A fixed address of the route table and its screen. */
+export interface FixedRoute {
+  readonly path: string;
+  readonly screen: ScreenName;
+  readonly below?: true;
+  readonly afterPages?: true;
+  readonly title?: string;
+}
+
+export const FIXED_ROUTES: readonly FixedRoute[] = Object.freeze([
   { path: '', screen: 'HomepagePageModule' },
   { path: 'past-events', screen: 'PastEventsPageModule' },
   { path: 'events', screen: 'EventsPageModule' },

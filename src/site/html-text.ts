@@ -1,6 +1,6 @@
 // Plain text of content HTML, by one set of rules wherever it is read: the search index in its
 // worker (no DOM there), the blocks' labels on the page and the page heads (which the backend
-// renders too, so this is plain JavaScript). Only the decoding of entities differs: the page's
+// renders too). Only the decoding of entities differs: the page's
 // own parser, the `entities` package in the worker, a few named and every numbered entity in
 // the heads.
 
@@ -32,8 +32,11 @@ const INLINE = new Set([
   'sup',
   'u',
 ]);
+/** Decodes the entities of a text that holds no tags. */
+export type EntityDecoder = (text: string) => string;
+
 /** Entities decoded by the page's own HTML parser (no script runs: the text holds no tags). */
-export const decodeInPage = (text) =>
+export const decodeInPage: EntityDecoder = (text) =>
   new DOMParser().parseFromString(text.replace(/</g, '&lt;'), 'text/html').body.textContent ?? '';
 
 // What the standard turns a NUL or a number outside Unicode into: no text a visitor reads.
@@ -45,13 +48,15 @@ const REPLACEMENT = /\uFFFD/g;
  * split by `<b>` stays one word), entities decoded and white space collapsed. Anything that is
  * not a text gives the empty text.
  */
-export function htmlText(html, decode) {
+export function htmlText(html: unknown, decode: EntityDecoder): string {
   if (typeof html !== 'string' || html === '') return '';
   const bare = html
     .replace(COMMENT, ' ')
     .replace(DROPPED, ' ')
     .replace(DROPPED_OPEN, ' ')
-    .replace(TAG, (_, name) => (name && INLINE.has(name.toLowerCase()) ? '' : ' '));
+    .replace(TAG, (_, name: string | undefined) =>
+      name && INLINE.has(name.toLowerCase()) ? '' : ' ',
+    );
   const text = bare.includes('&') ? decode(bare).replace(REPLACEMENT, '') : bare;
   return text.replace(/\s+/g, ' ').trim();
 }

@@ -1,8 +1,41 @@
-// The site's public identity for page heads, in plain JavaScript so that the local backend and
-// the prerender tool (Node, no build step) read the same values as the app.
+// The site's public identity, written once: the app's settings, its page heads, the local
+// backend and the prerender tool all read it here.
 
-/** @type {import('./site-identity.mjs').SiteIdentity} */
-export const SITE_IDENTITY = Object.freeze({
+/** The venue as a place: its name and postal address. */
+export interface VenuePlace {
+  readonly name: string;
+  readonly streetAddress: string;
+  readonly addressLocality: string;
+  readonly addressRegion: string;
+  readonly postalCode: string;
+  readonly addressCountry: string;
+}
+
+/** What page heads say about the site: its address, name, default picture and venue. */
+export interface SiteIdentity {
+  /** The public address of the site, without a trailing slash. */
+  readonly baseUrl: string;
+  readonly name: string;
+  readonly defaultImage: string;
+  /** IANA zone of the venue's clocks. */
+  readonly timeZone: string;
+  readonly venue: VenuePlace;
+}
+
+/** The installed app as the stores and the association files know it. */
+export interface InstalledApp {
+  /** Android application id and iOS bundle id. */
+  readonly id: string;
+  /** The name under the icon. */
+  readonly name: string;
+  /** MAJOR.MINOR.PATCH; the stores' build number is derived from it. */
+  readonly version: string;
+  readonly iosTeamId: string;
+  /** Colon-separated SHA-256 fingerprints of the Android signing certificates. */
+  readonly androidCertFingerprints: readonly string[];
+}
+
+export const SITE_IDENTITY: SiteIdentity = Object.freeze({
   baseUrl: 'https://www.quorvel.example',
   name: 'Quorvel',
   defaultImage: 'https://files.quorvel.example/uploads/hero-default.jpg',
@@ -23,9 +56,8 @@ export const SITE_IDENTITY = Object.freeze({
  * ios/; capacitor.config.ts reads it. The team id and the fingerprints are placeholders (all
  * zeros) until the venue's own signing accounts replace them. Marked pure, so the web app,
  * which never reads it, leaves it out.
- * @type {import('./site-identity.mjs').InstalledApp}
  */
-export const INSTALLED_APP = /* @__PURE__ */ Object.freeze({
+export const INSTALLED_APP: InstalledApp = /* @__PURE__ */ Object.freeze({
   id: 'com.quorvel.app',
   name: 'Quorvel',
   version: '1.0.0',

@@ -13,7 +13,7 @@ import { DataService, documentOf } from './data-service';
 import { findByPath, pathOfUrl } from './find';
 import { CONTENT_FETCH_TIMEOUT_MS, RestApiService } from './rest-api-service';
 import { screenForPage, warmScreen } from './route-table';
-import { ScreenName } from './screen-names';
+import { ScreenName } from '../../site/screen-names';
 import { SCREEN_PACKAGES, screenOfRoute } from './screens';
 import { afterFrameShown, afterNextFrameIdle } from './after-frames';
 import { describeError } from './errors';

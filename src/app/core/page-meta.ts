@@ -1,7 +1,7 @@
 import { siteSettings } from '../../environments/environment';
 import { ContentItem } from './content-types';
-import { PageHead, headText, isSetTag, jsonLdText, pageHead, siteHead } from './page-head.mjs';
-import { SITE_IDENTITY, SiteIdentity } from './site-identity.mjs';
+import { PageHead, headText, isSetTag, jsonLdText, pageHead, siteHead } from '../../site/page-head';
+import { SITE_IDENTITY, SiteIdentity } from '../../site/site-identity';
 
 /** The site as this build's settings name it (the venue's place is the same everywhere). */
 export const appSite: SiteIdentity = {

@@ -1,4 +1,4 @@
-import type { ScreenName } from './screen-names';
+import type { ScreenName } from '../../site/screen-names';
 
 /** The start page's list of each screen's chunks, written by the build (tools/build-app.mjs). */
 interface ScreenChunkList {

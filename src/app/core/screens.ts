@@ -1,7 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { LoadChildrenCallback, Route } from '@angular/router';
 import { preloadScreenChunks } from './screen-chunks';
-import { ScreenName } from './screen-names';
+import { ScreenName } from '../../site/screen-names';
 
 /** Each screen's lazily loaded package. */
 export type ScreenPackages = Record<ScreenName, LoadChildrenCallback>;

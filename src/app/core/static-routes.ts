@@ -1,6 +1,6 @@
 import { InjectionToken, Type, inject } from '@angular/core';
 import { Route, Routes } from '@angular/router';
-import { FIXED_SCREENS, FixedScreen } from './fixed-screens.mjs';
+import { FIXED_ROUTES, FixedRoute } from '../../site/fixed-screens';
 import { LoadingPage } from './loading/loading-page';
 import { screenRoute, screenRouteAfterPages } from './screens';
 
@@ -10,7 +10,7 @@ import { screenRoute, screenRouteAfterPages } from './screens';
  */
 export const SHELL_COMPONENT = new InjectionToken<Type<unknown>>('SHELL_COMPONENT');
 
-function fixedRoute({ path, screen, below, afterPages }: FixedScreen): Route {
+function fixedRoute({ path, screen, below, afterPages }: FixedRoute): Route {
   const shown = afterPages ? screenRouteAfterPages(screen) : screenRoute(screen);
   if (below) return { path, children: [{ path: '**', ...shown }] };
   return path === '' ? { path, pathMatch: 'full', ...shown } : { path, ...shown };
@@ -22,6 +22,6 @@ export const StaticRoutes: Routes = [
     path: '',
     // Runs in the router's injection context; the component is already loaded, so no wait.
     loadComponent: () => inject(SHELL_COMPONENT),
-    children: [...FIXED_SCREENS.map(fixedRoute), { path: '**', component: LoadingPage }],
+    children: [...FIXED_ROUTES.map(fixedRoute), { path: '**', component: LoadingPage }],
   },
 ];

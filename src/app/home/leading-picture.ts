@@ -3,7 +3,7 @@ import { EVENT_INFORMATION_PATH } from '../blocks/block-pages';
 import { Collection, ContentItem } from '../core/content-types';
 import { placeholderImg } from '../core/fixed-addresses';
 import { findByPath, pathOfUrl } from '../core/find';
-import { resolveAddress } from '../core/page-screens.mjs';
+import { resolveAddress } from '../../site/page-screens';
 import { shownText as textOf } from '../core/text-values';
 import { upcomingEventPages, upcomingTaggedEvents } from '../events/event-selection';
 import { cardImage } from '../events/widgets/card-texts';

@@ -36,7 +36,7 @@ import { watchFailedPictures } from '../ui';
 import { NavigationHistory } from '../core/navigation-history';
 import { ContentRefresh } from '../core/content-refresh';
 import { afterFrameShown, afterNextFrameIdle } from '../core/after-frames';
-import { ScreenName } from '../core/screen-names';
+import { ScreenName } from '../../site/screen-names';
 import { screenOfRoute } from '../core/screens';
 import type { Refresher } from './pull-to-refresh';
 import { repairFrameSrc } from './frame-repair';

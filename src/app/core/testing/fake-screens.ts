@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Provider, inject } from '@angular/core';
 import { ActivatedRoute, RouterOutlet } from '@angular/router';
-import { SCREEN_NAMES, ScreenName } from '../screen-names';
+import { SCREEN_NAMES, ScreenName } from '../../../site/screen-names';
 import { SCREEN_PACKAGES, ScreenPackages } from '../screens';
 import { SHELL_COMPONENT } from '../static-routes';
 

@@ -1,5 +1,5 @@
 import { Route } from '@angular/router';
-import { AFTER_PAGES_SCREENS, FIXED_DETAIL_SCREENS, FIXED_SCREENS } from './page-screens.mjs';
+import { AFTER_PAGES_SCREENS, FIXED_DETAIL_SCREENS, FIXED_PATH_SCREENS } from '../../site/page-screens';
 import { screenOfRoute } from './screens';
 import { StaticRoutes } from './static-routes';
 
@@ -17,7 +17,7 @@ describe('the fixed addresses that the server knows', () => {
         .map((r) => [`/${r.path}`, screenOf(r)]),
     );
     const server = {
-      ...FIXED_SCREENS,
+      ...FIXED_PATH_SCREENS,
       ...Object.fromEntries(Object.entries(AFTER_PAGES_SCREENS).map(([p, s]) => [p, s.screen])),
     };
     expect(server).toEqual(fixed);
