@@ -1,3 +1,5 @@
+import { SITE_IDENTITY, type SiteIdentity, venueAddressLine } from '../site/site-identity';
+
 /** Build-time settings of the app; read-only while it runs. */
 export interface SiteSettings {
   production: boolean;
@@ -18,15 +20,12 @@ export interface SiteSettings {
   schoolDistricts: readonly string[];
 }
 
+/** What differs between builds; the site's address, name and venue come from its identity. */
 export interface SiteSettingsInput {
   production: boolean;
-  siteBaseUrl: string;
   zephraBaseUrl: string;
   backendUrl: string;
-  defaultImg: string;
   gtmContainers: { basic: string[]; domain: string[] };
-  venueAddress: string;
-  venueTimeZone: string;
   /** Where forms send visitors who cannot submit them. */
   staffContactEmail: string;
   /** The school districts of the venue's area, offered by the grant application. */
@@ -34,21 +33,24 @@ export interface SiteSettingsInput {
 }
 
 /** Both endpoints always live under the backend address, so they are derived here. */
-export function makeSiteSettings(input: SiteSettingsInput): SiteSettings {
+export function makeSiteSettings(
+  input: SiteSettingsInput,
+  site: SiteIdentity = SITE_IDENTITY,
+): SiteSettings {
   const backendUrl = input.backendUrl.replace(/\/+$/, '');
   return {
     production: input.production,
-    siteBaseUrl: input.siteBaseUrl,
+    siteBaseUrl: site.baseUrl,
     zephraBaseUrl: input.zephraBaseUrl,
     backendUrl,
     restApiUrl: `${backendUrl}/api/qvdata/all`,
     graphQlEndpointUrl: `${backendUrl}/api/v1/graph`,
     allRestApiUrl: '',
-    siteName: 'Quorvel',
-    defaultImg: input.defaultImg,
+    siteName: site.name,
+    defaultImg: site.defaultImage,
     gtmContainers: input.gtmContainers,
-    venueAddress: input.venueAddress,
-    venueTimeZone: input.venueTimeZone,
+    venueAddress: venueAddressLine(site.venue),
+    venueTimeZone: site.timeZone,
     staffContactEmail: input.staffContactEmail,
     schoolDistricts: input.schoolDistricts,
   };

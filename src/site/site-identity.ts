@@ -50,6 +50,21 @@ export const SITE_IDENTITY: SiteIdentity = Object.freeze({
   }),
 });
 
+/** The venue's postal address as the footer sets it: street, "town, region", postal code. */
+export function venueAddressLines(venue: VenuePlace): readonly [string, string, string] {
+  return [
+    venue.streetAddress,
+    `${venue.addressLocality}, ${venue.addressRegion}`,
+    venue.postalCode,
+  ];
+}
+
+/** The venue's postal address on one line, as calendar entries give it. */
+export function venueAddressLine(venue: VenuePlace): string {
+  const [street, town, postalCode] = venueAddressLines(venue);
+  return `${street}, ${town} ${postalCode}`;
+}
+
 /**
  * The installed app's identity: its store id, name and version, and what the association files
  * name so that links to the site open the app. `npm run native-app` writes it into android/ and
