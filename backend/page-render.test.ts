@@ -2,8 +2,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ContentItem } from '../src/app/core/content-types';
-import { PageMeta, appSite } from '../src/app/core/page-meta';
+import { ContentItem } from '../src/app/content/content-types';
+import { PageMeta, appSite } from '../src/app/page-heads/page-meta';
 import { venueAddressLines } from '../src/app/core/fixed-addresses';
 import { siteSettings } from '../src/environments/environment';
 import { SITE_IDENTITY } from '../src/site/site-identity.ts';

@@ -12,9 +12,9 @@ import {
 import { provideLocationMocks } from '@angular/common/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
-import { DataService } from '../src/app/core/data-service';
-import { StaticRoutes } from '../src/app/core/static-routes';
-import type { ContentItem } from '../src/app/core/content-types';
+import { DataService } from '../src/app/content/data-service';
+import { StaticRoutes } from '../src/app/routing/static-routes';
+import type { ContentItem } from '../src/app/content/content-types';
 
 const KINDS: Partial<ContentItem>[] = [
   { pagetype: 'article', tag: 'Level2' },

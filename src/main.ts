@@ -1,8 +1,8 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
-import { ContentLoader } from './app/core/content-loader';
-import { loadLaterSheets, requirePaletteSheet } from './app/core/later-sheets';
+import { ContentLoader } from './app/content/content-loader';
+import { loadLaterSheets, requirePaletteSheet } from './app/core/style-sheets';
 
 requirePaletteSheet();
 bootstrapApplication(App, appConfig)

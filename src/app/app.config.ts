@@ -8,10 +8,10 @@ import {
 import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/router';
 import { provideAppWorker } from './offline';
 import { provideInstalledApp, provideIonic } from './platform';
-import { ContentLoader, publishBeforeFirstNavigation } from './core/content-loader';
-import { FIRST_SCREEN_PAGES } from './core/saved-index';
-import { TableRouteReuse } from './core/route-reuse';
-import { SHELL_COMPONENT, StaticRoutes } from './core/static-routes';
+import { ContentLoader, publishBeforeFirstNavigation } from './content/content-loader';
+import { FIRST_SCREEN_PAGES } from './content/saved-index.ts';
+import { TableRouteReuse } from './routing/route-reuse';
+import { SHELL_COMPONENT, StaticRoutes } from './routing/static-routes';
 import { provideScreenPackages } from './screen-packages';
 import { LayoutShell } from './shell/layout-shell';
 

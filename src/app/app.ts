@@ -12,10 +12,10 @@ import { Location } from '@angular/common';
 import { RouterOutlet } from '@angular/router';
 import { IonApp, Platform } from '@ionic/angular';
 import { GtmContainer } from './chrome/gtm-container/gtm-container';
-import { ContentLoader } from './core/content-loader';
-import { ContentRefresh } from './core/content-refresh';
-import { NavigationHistory } from './core/navigation-history';
-import { ExternalBrowser } from './core/external-browser';
+import { ContentLoader } from './content/content-loader';
+import { ContentRefresh } from './content/content-refresh';
+import { NavigationHistory } from './routing/navigation-history';
+import { ExternalBrowser } from './platform/external-browser';
 import { attachSystemBrowserLinks } from './platform';
 
 export const BACK_BUTTON_PRIORITY = 10;

@@ -1,4 +1,4 @@
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 import { placeholderImg } from '../core/fixed-addresses';
 import { NOW, eventPage, openScreen, useScreenTestHooks } from '../events/testing/screen-setup';
 import sampleDocument from '../../../backend/sample-content.json';

@@ -1,8 +1,8 @@
 import { decodeAdBanners, decodeFeatureBlocks } from '../blocks/block-decoders';
 import { EVENT_INFORMATION_PATH } from '../blocks/block-pages';
-import { Collection, ContentItem } from '../core/content-types';
+import { Collection, ContentItem } from '../content/content-types';
 import { placeholderImg } from '../core/fixed-addresses';
-import { findByPath, pathOfUrl } from '../core/find';
+import { findByPath, pathOfUrl } from '../content/find';
 import { resolveAddress } from '../../site/page-screens';
 import { shownText as textOf } from '../core/text-values';
 import { upcomingEventPages, upcomingTaggedEvents } from '../events/event-selection';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ContentItem } from '../core/content-types';
-import { DataService } from '../core/data-service';
+import { ContentItem } from '../content/content-types';
+import { DataService } from '../content/data-service';
 import { MY_EVENTS_KEY, savedEventOf } from './saved-event';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { provideSavedEvents } from './testing/saved-events-setup';

@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { siteSettings } from '../../environments/environment';
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 import { LocalReminders } from './local-reminders';
 import { reminderTimes } from './reminder-times';
 import { ReminderKind, savedEventOf } from './saved-event';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 import { SavedEvents } from './saved-events';
 import { savedEventOf } from './saved-event';
 

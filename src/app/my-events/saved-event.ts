@@ -1,5 +1,5 @@
-import { Collection, ContentItem } from '../core/content-types';
-import { detailsOf } from '../core/prefixed-details';
+import { Collection, ContentItem } from '../content/content-types';
+import { detailsOf } from '../content/prefixed-details';
 import { shownText, textOrEmpty } from '../core/text-values';
 import { CalendarDate, compareDates, readCalendarDate } from '../core/venue-time';
 

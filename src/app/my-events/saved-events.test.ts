@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ContentItem } from '../core/content-types';
-import { DataService } from '../core/data-service';
+import { ContentItem } from '../content/content-types';
+import { DataService } from '../content/data-service';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { FakeNotifications, provideSavedEvents } from './testing/saved-events-setup';
 import { reminderId } from './local-reminders';

@@ -9,7 +9,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { afterNextFrameIdle } from '../core/after-frames';
-import { ContentLoader } from '../core/content-loader';
+import { ContentLoader } from '../content/content-loader';
 
 /** Angular's worker behind one rule of the app's own (public/qv-worker.js). */
 export const APP_WORKER_SCRIPT = 'qv-worker.js';

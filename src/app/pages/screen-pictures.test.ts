@@ -1,4 +1,4 @@
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 import { screenPicture } from '../../site/page-screens';
 import { ScreenName } from '../../site/screen-names';
 import { emptyLevelFour, parseLevelFour } from './level-four/level-four-state';

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { afterFrameShown } from '../core/after-frames';
-import { Collection, ContentItem } from '../core/content-types';
-import { DataService } from '../core/data-service';
+import { Collection, ContentItem } from '../content/content-types';
+import { DataService } from '../content/data-service';
 import type { SearchEngine } from './search-engine';
 import { FromSearchWorker, ToSearchWorker } from './search-protocol';
 import { SearchResults } from './search-results';

@@ -16,7 +16,7 @@ import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { map } from 'rxjs';
 import { RouteButton } from '../chrome/route-button/route-button';
-import { PageMeta } from '../core/page-meta';
+import { PageMeta } from '../page-heads/page-meta';
 import { MarkedText } from './marked-text';
 import { MAX_QUERY_LENGTH } from './search-limits';
 import { SearchIndex } from './search-index';

@@ -6,7 +6,7 @@ import {
   input,
 } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { getDateText } from '../event-dates';
 import { PICTURE_SIZES, PLACEHOLDER_FALLBACK, PictureFallback, cardSrcset } from '../../ui';
 import { cardImage, getHeadline, textOf } from './card-texts';

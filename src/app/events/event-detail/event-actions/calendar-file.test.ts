@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 import { deviceZone } from '../../../../test-clock';
-import { ContentItem, EventInfo } from '../../../core/content-types';
+import { ContentItem, EventInfo } from '../../../content/content-types';
 import { venueAddressLines } from '../../../core/fixed-addresses';
 import { siteSettings } from '../../../../environments/environment';
 import { calendarEntryOf, calendarFileName, CalendarSettings } from './calendar-entry';

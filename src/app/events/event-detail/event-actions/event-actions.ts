@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { ContentItem } from '../../../core/content-types';
+import { ContentItem } from '../../../content/content-types';
 import { siteSettings } from '../../../../environments/environment';
 import { calendarEntryOf, calendarFileName, offersCalendarEntry } from './calendar-entry';
 import { CalendarFileOpener } from './calendar-file-opener';

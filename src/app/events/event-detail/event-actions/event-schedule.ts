@@ -1,4 +1,4 @@
-import { EventInfo } from '../../../core/content-types';
+import { EventInfo } from '../../../content/content-types';
 import {
   CalendarDate,
   ClockTime,

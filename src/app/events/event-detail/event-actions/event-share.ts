@@ -1,4 +1,4 @@
-import { ContentItem } from '../../../core/content-types';
+import { ContentItem } from '../../../content/content-types';
 import { getDateText } from '../../event-dates';
 import { eventAddress } from './calendar-entry';
 

@@ -3,13 +3,13 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Storage } from '@ionic/storage-angular';
 import { Subject } from 'rxjs';
-import { ContentLoader } from '../content-loader';
-import { ContentItem } from '../content-types';
-import { DataService } from '../data-service';
-import { FetchedContent, RestApiService } from '../rest-api-service';
+import { ContentLoader } from '../../content/content-loader';
+import { ContentItem } from '../../content/content-types';
+import { DataService } from '../../content/data-service';
+import { FetchedContent, RestApiService } from '../../content/rest-api-service';
 import { StaticRoutes } from '../static-routes';
 import { provideFakeScreens, shownScreen } from '../testing/fake-screens';
-import { MemoryStorage } from '../testing/memory-storage';
+import { MemoryStorage } from '../../core/testing/memory-storage';
 
 async function setup() {
   const answers: Subject<FetchedContent>[] = [];

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { ContentItem } from './content-types';
-import { ContentLoader } from './content-loader';
+import { ContentItem } from '../content/content-types';
+import { ContentLoader } from '../content/content-loader';
 
 /** When the screens' heads are first put in place: once the first screen is on show. */
 export const PAGE_HEADS_AFTER = new InjectionToken<Promise<void>>('PAGE_HEADS_AFTER', {

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ContentItem } from './content-types';
+import { ContentItem } from '../content/content-types';
 import { followPageMeta } from './follow-page-meta';
 import { PAGE_HEADS_AFTER } from './page-heads';
 

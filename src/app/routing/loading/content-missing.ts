@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ContentLoader } from '../content-loader';
+import { ContentLoader } from '../../content/content-loader';
 
 /** What a first run that ended without a usable document says, with its way to try again. */
 @Component({

@@ -1,12 +1,12 @@
 import { Route, Router, Routes } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
-import { ContentItem } from './content-types';
-import { DataService } from './data-service';
+import { ContentItem } from '../content/content-types';
+import { DataService } from '../content/data-service';
 import { SCREEN_KEY, rebuildRouteTable, screenForPage, warmScreen } from './route-table';
 import { ScreenPackages } from './screens';
 import { StaticRoutes } from './static-routes';
-import { MemoryStorage } from './testing/memory-storage';
+import { MemoryStorage } from '../core/testing/memory-storage';
 
 const page = (path: string, fields: Partial<ContentItem> = {}): ContentItem => ({
   path,

@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Storage } from '@ionic/storage-angular';
-import { ContentItem } from './content-types';
-import { DataService } from './data-service';
+import { ContentItem } from '../content/content-types';
+import { DataService } from '../content/data-service';
 import { TableRouteReuse } from './route-reuse';
 import { StaticRoutes } from './static-routes';
 import { provideFakeScreens, shownScreen } from './testing/fake-screens';
-import { MemoryStorage } from './testing/memory-storage';
+import { MemoryStorage } from '../core/testing/memory-storage';
 
 const level2 = (path: string): ContentItem => ({ path, pagetype: 'article', tag: 'Level2' });
 const level3 = (path: string): ContentItem => ({ path, pagetype: 'article', tag: 'Level3' });

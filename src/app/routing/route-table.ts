@@ -1,5 +1,5 @@
 import { Route, Routes } from '@angular/router';
-import { Collection, ContentItem } from './content-types';
+import { Collection, ContentItem } from '../content/content-types';
 import { resolveAddress, screenForPage } from '../../site/page-screens';
 import { AFTER_PAGES_KEY, ScreenPackages, screenRoute } from './screens';
 import { preloadScreenChunks } from './screen-chunks';

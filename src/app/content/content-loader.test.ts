@@ -7,10 +7,10 @@ import { ContentLoader, SAVE_LATEST_MS, publishBeforeFirstNavigation } from './c
 import { Collection, ContentItem } from './content-types';
 import { DataService, STORAGE_KEY } from './data-service';
 import { FetchedContent, RestApiService } from './rest-api-service';
-import { FIRST_SCREEN_PAGES, INDEX_KEY, buildIndex, indexPages } from './saved-index';
-import { StaticRoutes } from './static-routes';
-import { provideFakeScreens, shownScreen } from './testing/fake-screens';
-import { MemoryStorage } from './testing/memory-storage';
+import { FIRST_SCREEN_PAGES, INDEX_KEY, buildIndex, indexPages } from './saved-index.ts';
+import { StaticRoutes } from '../routing/static-routes';
+import { provideFakeScreens, shownScreen } from '../routing/testing/fake-screens';
+import { MemoryStorage } from '../core/testing/memory-storage';
 
 const SAVED = '{"pages":[{"path":"/saved"}]}';
 

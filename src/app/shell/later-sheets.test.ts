@@ -7,7 +7,7 @@ import {
   addSheet,
   loadLaterSheets,
   requirePaletteSheet,
-} from './later-sheets';
+} from '../core/style-sheets';
 
 describe('later sheets', () => {
   const sheets = () =>

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { asyncScheduler, merge, observeOn, skip, take } from 'rxjs';
-import { Collection, ContentItem } from '../content-types';
-import { ContentLoader } from '../content-loader';
-import { DataService } from '../data-service';
-import { pathOfRoute } from '../current-page';
+import { Collection, ContentItem } from '../../content/content-types';
+import { ContentLoader } from '../../content/content-loader';
+import { DataService } from '../../content/data-service';
+import { pathOfRoute } from '../../content/current-page';
 import { ContentMissing } from './content-missing';
 
 /**

@@ -12,11 +12,11 @@ import { Collection, ContentItem, SiteData, usableDocument } from './content-typ
 import { DataService, documentOf } from './data-service';
 import { findByPath, pathOfUrl } from './find';
 import { CONTENT_FETCH_TIMEOUT_MS, RestApiService } from './rest-api-service';
-import { screenForPage, warmScreen } from './route-table';
+import { screenForPage, warmScreen } from '../routing/route-table';
 import { ScreenName } from '../../site/screen-names';
-import { SCREEN_PACKAGES, screenOfRoute } from './screens';
-import { afterFrameShown, afterNextFrameIdle } from './after-frames';
-import { describeError } from './errors';
+import { SCREEN_PACKAGES, screenOfRoute } from '../routing/screens';
+import { afterFrameShown, afterNextFrameIdle } from '../core/after-frames';
+import { describeError } from '../core/errors';
 
 /** How long the first navigation waits for the saved document before it goes ahead without. */
 export const SAVED_READ_WAIT_MS = 5000;

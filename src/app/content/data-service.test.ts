@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { DataService, STORAGE_KEY } from './data-service';
-import { MemoryStorage } from './testing/memory-storage';
+import { MemoryStorage } from '../core/testing/memory-storage';
 
 function setup(storage = new MemoryStorage()) {
   TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: storage }] });

@@ -11,15 +11,15 @@ import {
   SiteData,
 } from './content-types';
 import { EarlySaved, takeEarlyIndex, takeEarlySaved } from './early-read';
-import { rebuildRouteTable } from './route-table';
-import { describeError } from './errors';
+import { rebuildRouteTable } from '../routing/route-table';
+import { describeError } from '../core/errors';
 import {
   FIRST_SCREEN_PAGES,
   INDEX_KEY,
   buildIndex,
   indexPages,
   unconfirmedIndexPages,
-} from './saved-index';
+} from './saved-index.ts';
 
 export const STORAGE_KEY = 'siteData';
 /** Name of the device storage (an IndexedDB database in a browser). */

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { ContentLoader } from './content-loader';
-import { HOUR_MS } from './venue-time';
+import { HOUR_MS } from '../core/venue-time';
 
 /** Away for longer than this, the app fetches the document again when it comes back. */
 export const AWAY_REFETCH_MS = HOUR_MS;

@@ -1,5 +1,5 @@
 import { siteSettings } from '../../environments/environment';
-import { ContentItem } from './content-types';
+import { ContentItem } from '../content/content-types';
 import { PageHead, headText, isSetTag, jsonLdText, pageHead, siteHead } from '../../site/page-head';
 import { SITE_IDENTITY, SiteIdentity } from '../../site/site-identity';
 

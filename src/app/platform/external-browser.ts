@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
-import { describeError } from './errors';
+import { describeError } from '../core/errors';
 
 /** Opens an address in the installed app's in-app browser (Capacitor's Browser plugin). */
 export const OPEN_IN_APP_BROWSER = new InjectionToken<(url: string) => Promise<void>>(

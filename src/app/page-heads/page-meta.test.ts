@@ -1,5 +1,5 @@
 import { siteSettings } from '../../environments/environment';
-import { ContentItem } from './content-types';
+import { ContentItem } from '../content/content-types';
 import { PageMeta } from './page-meta';
 
 const page = (fields: Partial<ContentItem> = {}): ContentItem => ({ path: '/about', ...fields });

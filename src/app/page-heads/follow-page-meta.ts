@@ -1,5 +1,5 @@
 import { EffectRef, Signal, effect, inject } from '@angular/core';
-import { ContentItem } from './content-types';
+import { ContentItem } from '../content/content-types';
 import { PageHeads } from './page-heads';
 
 /**
