@@ -2,7 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
 import { ContentLoader } from './app/content/content-loader';
-import { loadLaterSheets, requirePaletteSheet } from './app/core/style-sheets';
+import { loadLaterSheets, requirePaletteSheet } from './app/shell/later-sheets';
 
 requirePaletteSheet();
 bootstrapApplication(App, appConfig)

@@ -1,5 +1,4 @@
-import { ApplicationRef, DOCUMENT, inject } from '@angular/core';
-import { afterNextFrameIdle } from './after-frames';
+import { DOCUMENT, inject } from '@angular/core';
 
 /** Sheets built apart from the global one (see angular.json) and added once they are needed. */
 export const FORMS_SHEET = 'forms.css';
@@ -8,9 +7,6 @@ export const ICON_SHEET = 'icons.css';
 export const FONT_SHEET = 'fonts.css';
 /** Ionic's dark and high-contrast palettes, for the visitors whose settings call for them. */
 export const PALETTE_SHEET = 'palettes.css';
-const LATER_SHEETS = [FONT_SHEET, FORMS_SHEET, ICON_SHEET, PALETTE_SHEET];
-/** The settings under which the palette sheet's rules apply. */
-export const PALETTE_MEDIA = ['(prefers-color-scheme: dark)', '(prefers-contrast: more)'];
 
 /**
  * Adds the sheet `href` once. It goes right after the sheets already linked, so the cascade
@@ -30,37 +26,4 @@ export function addSheet(href: string, doc: Document = document): void {
 /** For the form fields: the form styles, at once when a form is the first screen. */
 export function requireFormsSheet(): void {
   addSheet(FORMS_SHEET, inject(DOCUMENT));
-}
-
-/**
- * The palette sheet at once, before the first screen, when the visitor's scheme is dark or their
- * contrast raised, or as soon as either changes to that; the others have it with the later sheets.
- */
-export function requirePaletteSheet(doc: Document = document): void {
-  const win = doc.defaultView;
-  if (!win?.matchMedia) return;
-  for (const media of PALETTE_MEDIA) {
-    const query = win.matchMedia(media);
-    if (query.matches) {
-      addSheet(PALETTE_SHEET, doc);
-      return;
-    }
-    query.addEventListener?.('change', () => addSheet(PALETTE_SHEET, doc), { once: true });
-  }
-}
-
-/**
- * Adds the later sheets once the first screen (`screenShown`: not the loading screen) has
- * settled and been shown, so the typefaces, the icon font's large sheet and the form styles are
- * not fetched and parsed on the way to the first content.
- */
-export function loadLaterSheets(
-  app: ApplicationRef,
-  screenShown: Promise<void> = Promise.resolve(),
-  doc: Document = document,
-): Promise<void> {
-  return screenShown
-    .then(() => app.whenStable())
-    .then(() => new Promise<void>((shown) => afterNextFrameIdle(shown, doc.defaultView)))
-    .then(() => LATER_SHEETS.forEach((href) => addSheet(href, doc)));
 }

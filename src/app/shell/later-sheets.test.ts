@@ -1,13 +1,6 @@
 import { ApplicationRef } from '@angular/core';
-import {
-  FONT_SHEET,
-  FORMS_SHEET,
-  ICON_SHEET,
-  PALETTE_SHEET,
-  addSheet,
-  loadLaterSheets,
-  requirePaletteSheet,
-} from '../core/style-sheets';
+import { FONT_SHEET, FORMS_SHEET, ICON_SHEET, PALETTE_SHEET, addSheet } from '../core/style-sheets';
+import { loadLaterSheets, requirePaletteSheet } from './later-sheets';
 
 describe('later sheets', () => {
   const sheets = () =>
