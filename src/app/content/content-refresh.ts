@@ -1,5 +1,4 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
 import { ContentLoader } from './content-loader';
 import { HOUR_MS } from '../core/venue-time';
 
@@ -25,13 +24,12 @@ export class AwayClock {
 /**
  * Fetches the content document again on the visitor's gesture, and quietly when the app
  * returns to the foreground after a long time away (the page shown again, or the installed
- * app's resume).
+ * app's resume, which the platform glue reports through `left` and `came`).
  */
 @Injectable({ providedIn: 'root' })
 export class ContentRefresh {
   private readonly loader = inject(ContentLoader);
   private readonly document = inject(DOCUMENT);
-  private readonly platform = inject(Platform);
   private readonly away = new AwayClock();
   private watching = false;
 
@@ -48,25 +46,15 @@ export class ContentRefresh {
       if (this.document.visibilityState === 'hidden') this.left();
       else this.came();
     });
-    // The installed app says so itself too (its page is not always told).
-    if (this.platform.is('capacitor')) void this.watchApp();
   }
 
-  private async watchApp(): Promise<void> {
-    try {
-      const { App } = await import('@capacitor/app');
-      await App.addListener('pause', () => this.left());
-      await App.addListener('resume', () => this.came());
-    } catch (err) {
-      console.log('app state unavailable: ' + (err instanceof Error ? err.message : String(err)));
-    }
-  }
-
-  private left(): void {
+  /** The app went to the background. */
+  left(): void {
     this.away.left(Date.now());
   }
 
-  private came(): void {
+  /** The app came back to the foreground. */
+  came(): void {
     if (!this.away.back(Date.now())) return;
     console.log('back after a long time away: fetching the content again');
     void this.refresh();
