@@ -3,7 +3,7 @@ import path from 'node:path';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { STORAGE_KEY, STORAGE_NAME } from '../src/app/content/data-service';
-import { INDEX_KEY, INDEX_VERSION, stampOf } from '../src/app/content/saved-index.ts';
+import { INDEX_KEY, INDEX_VERSION, stampOf } from '../src/app/content/saved-index';
 import { imageServiceUrl } from '../src/app/core/fixed-addresses';
 import { leadingPicture } from '../src/app/home/leading-picture';
 import {

@@ -9,7 +9,8 @@ import { RouteReuseStrategy, provideRouter, withRouterConfig } from '@angular/ro
 import { provideAppWorker } from './offline';
 import { provideInstalledApp, provideIonic } from './platform';
 import { ContentLoader, publishBeforeFirstNavigation } from './content/content-loader';
-import { FIRST_SCREEN_PAGES } from './content/saved-index.ts';
+import { FIRST_SCREEN_PAGES } from './content/saved-index';
+import { provideStartRoutes } from './routing/first-routes';
 import { TableRouteReuse } from './routing/route-reuse';
 import { SHELL_COMPONENT, StaticRoutes } from './routing/static-routes';
 import { provideScreenPackages } from './screen-packages';
@@ -32,6 +33,7 @@ export const appConfig: ApplicationConfig = {
     // A rebuilt route table keeps the screen on show.
     { provide: RouteReuseStrategy, useClass: TableRouteReuse },
     // The saved (or an early fetched) document's routes are in place before the first navigation.
+    provideStartRoutes(),
     provideAppInitializer(() => publishBeforeFirstNavigation(inject(ContentLoader))),
     // Offline start and updates of the web app; off in development and in the installed app.
     provideAppWorker(),

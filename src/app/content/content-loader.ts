@@ -1,22 +1,12 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
-import {
-  ActivatedRouteSnapshot,
-  NavigationCancel,
-  NavigationEnd,
-  NavigationError,
-  NavigationStart,
-  Router,
-} from '@angular/router';
-import { asyncScheduler, filter, observeOn, take } from 'rxjs';
+import { asyncScheduler, observeOn, take } from 'rxjs';
 import { Collection, ContentItem, SiteData, usableDocument } from './content-types';
 import { DataService, documentOf } from './data-service';
-import { findByPath, pathOfUrl } from './find';
+import { pathOfUrl } from './find';
 import { CONTENT_FETCH_TIMEOUT_MS, RestApiService } from './rest-api-service';
-import { screenForPage, warmScreen } from '../routing/route-table';
-import { ScreenName } from '../../site/screen-names';
-import { SCREEN_PACKAGES, screenOfRoute } from '../routing/screens';
 import { afterFrameShown, afterNextFrameIdle } from '../core/after-frames';
 import { describeError } from '../core/errors';
+import { START_ROUTES } from './start-routes';
 
 /** How long the first navigation waits for the saved document before it goes ahead without. */
 export const SAVED_READ_WAIT_MS = 5000;
@@ -28,14 +18,16 @@ export const FIRST_FETCH_WAIT_MS = 250;
 /** The fetched document is saved once the first screen is drawn, or after this at the latest. */
 export const SAVE_LATEST_MS = 3000;
 
-/** Start-up's content loading: saved document first, then the fetched one. */
+/**
+ * Start-up's content loading: saved document first, then the fetched one. What the routes make
+ * of each is the routing's (START_ROUTES).
+ */
 @Injectable({ providedIn: 'root' })
 export class ContentLoader {
   private readonly data = inject(DataService);
   private readonly api = inject(RestApiService);
-  private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
-  private readonly packages = inject(SCREEN_PACKAGES, { optional: true });
+  private readonly routes = inject(START_ROUTES);
 
   /**
    * Set when nothing usable was saved and the fetch failed or gave nothing usable: the loading
@@ -51,28 +43,8 @@ export class ContentLoader {
   private fetching = false;
   /** The fetch under way, if any: a second ask for one waits for it instead. */
   private inFlight?: Promise<boolean>;
-  private navigationStarted = false;
-  private markScreenShown!: () => void;
-
-  /**
-   * Resolves once a navigation has ended on a screen of the table (not the loading screen), or
-   * once the loading screen says that nothing could be loaded.
-   */
-  readonly screenShown = new Promise<void>((resolve) => (this.markScreenShown = resolve));
 
   constructor() {
-    this.router.events
-      .pipe(
-        filter((e) => e instanceof NavigationStart),
-        take(1),
-      )
-      .subscribe(() => (this.navigationStarted = true));
-    this.router.events
-      .pipe(
-        filter((e) => e instanceof NavigationEnd && this.shownScreen() !== undefined),
-        take(1),
-      )
-      .subscribe(() => this.markScreenShown());
     // The browser says the network is back: try again at once, as the button would.
     this.document.defaultView?.addEventListener('online', () => {
       if (this.contentMissing()) void this.retry();
@@ -138,7 +110,8 @@ export class ContentLoader {
     // The homepage's first screen from the index, read before the whole text; the text, once
     // in, must match it (else the document replaces it at once), and is parsed once the
     // screen is shown.
-    const atHome = pathOfUrl(this.document.location.pathname) === '/' && !this.navigationStarted;
+    const atHome =
+      pathOfUrl(this.document.location.pathname) === '/' && !this.routes.navigationStarted();
     let preview = atHome ? await this.data.earlyPreview() : null;
     const show = (pages: ContentItem[]) => {
       this.data.showPreview(pages);
@@ -156,7 +129,7 @@ export class ContentLoader {
       // Once the screen is drawn and the browser idle: its cards may take a few frames.
       const win = this.document.defaultView;
       await new Promise<void>((resolve) =>
-        this.afterFirstScreen(() => afterNextFrameIdle(resolve, win)),
+        this.routes.afterFirstScreen(() => afterNextFrameIdle(resolve, win)),
       );
     }
     const usable = savedOrEmpty(await documentOf(copy));
@@ -164,48 +137,19 @@ export class ContentLoader {
     const pages = Array.isArray(usable) ? null : usable.pages;
     if (Array.isArray(pages) && pages.length > 0) {
       // Navigated already: the whole table at once, as the first screen is on show.
-      if (preview) this.data.updateRouteTable(pages, this.router);
-      else this.routeFirstAddress(pages);
+      if (preview) this.routes.routeAll(pages);
+      else this.routes.routeFirstAddress(pages);
     }
     this.publishData(usable);
     performance.mark('qv:saved-published');
     if (!inStep && !Array.isArray(usable) && typeof copy.text === 'string') {
       // A copy saved without an index (or with one of another text or version): add it.
       const text = copy.text;
-      this.afterFirstScreen(() => {
+      this.routes.afterFirstScreen(() => {
         if (this.data.previewOf(copy) === null) void this.data.saveIndex(usable, text);
       });
     }
     return !Array.isArray(usable);
-  }
-
-  /**
-   * Installs the route of the first address's page only (or of its not-found placeholder), which
-   * gives that address the screen the whole table would; the whole table follows once the first
-   * screen is drawn. Only the parse thus grows with the document.
-   */
-  private routeFirstAddress(pages: ContentItem[]): void {
-    const path = pathOfUrl(this.document.location.pathname);
-    if (this.packages) warmScreen(this.packages, pages, path);
-    if (this.navigationStarted) return; // too late: the loading screen does it as usual
-    const page = findByPath(pages, path) ?? placeholder(path);
-    this.data.updateRouteTable([page], this.router);
-    const installed = this.data.tablesInstalled;
-    this.afterFirstScreen(() => {
-      // A rebuild since (the loading screen's) already holds every page.
-      if (this.data.tablesInstalled !== installed) return;
-      this.data.updateRouteTable(pages, this.router);
-      performance.mark('qv:table-completed');
-    });
-  }
-
-  /**
-   * Runs `task` once the first navigation has settled and its screen is on show. Not later (an
-   * idle moment can be a second away): a link followed before the whole table is in would be
-   * matched by a fixed route, and a routeFirst page shown by the wrong screen.
-   */
-  private afterFirstScreen(task: () => void): void {
-    this.whenSettled(() => afterFrameShown(task, this.document.defaultView));
   }
 
   /** One fetch; `firstContent` when no document is on screen yet. True once one is published. */
@@ -218,7 +162,7 @@ export class ContentLoader {
         this.inFlight = undefined;
         if (!hasPages(this.currentPages())) {
           this.contentMissing.set(true);
-          this.markScreenShown();
+          this.routes.noScreen();
         } else {
           this.contentMissing.set(false);
         }
@@ -239,17 +183,15 @@ export class ContentLoader {
             if (checked.skipped) console.log(`fetched content: ${skippedPages(checked.skipped)}`);
             const doc = checked.document;
             const pages = doc.pages;
-            if (firstContent && !this.navigationStarted && hasPages(pages ?? null)) {
-              this.routeFirstAddress(pages as ContentItem[]);
-            } else if (firstContent && this.packages) {
-              // On a first run the current page's screen may not be loaded yet: start now.
-              warmScreen(this.packages, pages ?? null, pathOfUrl(this.router.url));
+            if (firstContent && !this.routes.navigationStarted() && hasPages(pages ?? null)) {
+              this.routes.routeFirstAddress(pages as ContentItem[]);
+            } else if (firstContent) {
+              this.routes.warmCurrent(pages ?? null);
             }
             this.publishData(doc);
             published = true;
             performance.mark('qv:fetched-published');
-            if (firstContent && Array.isArray(pages))
-              this.whenSettled(() => this.followRouteFirst(pages));
+            if (firstContent && Array.isArray(pages)) this.routes.followRouteFirst(pages);
             this.saveAfterFirstScreen(doc, text);
           },
           error: (err: unknown) => {
@@ -278,60 +220,7 @@ export class ContentLoader {
       this.data.saveDataToStorage(doc, text);
     };
     const latest = setTimeout(save, SAVE_LATEST_MS);
-    void this.screenShown.then(() => afterFrameShown(save, this.document.defaultView));
-  }
-
-  /** Runs `task` now, or once the navigation under way has ended. */
-  private whenSettled(task: () => void): void {
-    if (this.router.navigated && !this.router.currentNavigation()) {
-      task();
-      return;
-    }
-    this.router.events
-      .pipe(
-        filter(
-          (e) =>
-            e instanceof NavigationEnd ||
-            e instanceof NavigationCancel ||
-            e instanceof NavigationError,
-        ),
-        take(1),
-      )
-      .subscribe(task);
-  }
-
-  /**
-   * On a first run the first screen was chosen without the document. When the document gives
-   * the current address a routeFirst page of another screen, show that screen in place.
-   */
-  private followRouteFirst(pages: ContentItem[]): void {
-    const shown = this.shownScreen();
-    if (!shown) return; // the loading screen follows the pages itself
-    const tree = this.router.parseUrl(this.router.url);
-    const path = pathOfUrl(this.router.url);
-    const page = findByPath(pages, path);
-    if (page?.routeFirst !== true) return;
-    const screen = screenForPage(page);
-    if (!screen || screen === shown) return;
-    if (!this.data.updateRouteTable(pages, this.router)) return;
-    console.log('redirect to ' + path);
-    void this.router.navigate([path], {
-      queryParams: tree.queryParams,
-      fragment: tree.fragment ?? undefined,
-      replaceUrl: true,
-      onSameUrlNavigation: 'reload',
-    });
-  }
-
-  /** The screen on show, or undefined for the loading screen. */
-  private shownScreen(): ScreenName | undefined {
-    let leaf: ActivatedRouteSnapshot = this.router.routerState.snapshot.root;
-    while (leaf.firstChild) leaf = leaf.firstChild;
-    // The screen's own routes sit below the route that loaded its package.
-    return leaf.pathFromRoot
-      .map((r) => screenOfRoute(r.routeConfig))
-      .filter((s) => s !== undefined)
-      .at(-1);
+    void this.routes.screenShown.then(() => afterFrameShown(save, this.document.defaultView));
   }
 
   private currentPages(): Collection<ContentItem> {
@@ -361,10 +250,6 @@ export function publishBeforeFirstNavigation(loader: ContentLoader): Promise<voi
       void loader.fetchFirst().finally(done);
     }, done);
   });
-}
-
-function placeholder(path: string): ContentItem {
-  return { path, pagetype: 'unknown', layout: '', tag: '' };
 }
 
 function hasPages(pages: Collection<ContentItem>): boolean {

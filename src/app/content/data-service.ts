@@ -1,5 +1,4 @@
 import { InjectionToken, Injectable, Injector, inject } from '@angular/core';
-import { Router, Routes } from '@angular/router';
 import { BehaviorSubject, Observable } from 'rxjs';
 import {
   Collection,
@@ -11,7 +10,6 @@ import {
   SiteData,
 } from './content-types';
 import { EarlySaved, takeEarlyIndex, takeEarlySaved } from './early-read';
-import { rebuildRouteTable } from '../routing/route-table';
 import { describeError } from '../core/errors';
 import {
   FIRST_SCREEN_PAGES,
@@ -19,7 +17,7 @@ import {
   buildIndex,
   indexPages,
   unconfirmedIndexPages,
-} from './saved-index.ts';
+} from './saved-index';
 
 export const STORAGE_KEY = 'siteData';
 /** Name of the device storage (an IndexedDB database in a browser). */
@@ -106,11 +104,6 @@ export class DataService {
   readonly galleries$: Observable<Collection<Gallery>> = this.galleries.asObservable();
   readonly forms$: Observable<Collection<FormDefinition>> = this.forms.asObservable();
   readonly config$: Observable<Collection<ConfigEntry>> = this.config.asObservable();
-
-  /** The top route's children as they were at the first rebuild. */
-  originalRoutes: Routes = [];
-  /** How many tables the rebuilds have installed in this run. */
-  tablesInstalled = 0;
 
   /** The opened storage, or null when it cannot be opened; opened on first use. */
   private readonly storage = inject(DEVICE_STORAGE);
@@ -224,18 +217,6 @@ export class DataService {
     void this.setData(STORAGE_KEY, json).then((written) => {
       if (written) setTimeout(() => void this.saveIndex(document, saved), 0);
     });
-  }
-
-  /** Rebuilds the route table from the pages; true when a new table was installed. */
-  updateRouteTable(pages: ContentItem[], router: Router): boolean {
-    const top = router.config[0];
-    const children = top?.children ?? [];
-    if (this.originalRoutes.length === 0) this.originalRoutes = children;
-    const rebuilt = rebuildRouteTable(this.originalRoutes, pages);
-    if (!rebuilt || !top) return false;
-    router.resetConfig([{ ...top, children: rebuilt }, ...router.config.slice(1)]);
-    this.tablesInstalled++;
-    return true;
   }
 }
 

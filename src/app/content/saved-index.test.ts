@@ -1,4 +1,4 @@
-import { INDEX_VERSION, buildIndex, indexPages, stampOf } from './saved-index.ts';
+import { INDEX_VERSION, buildIndex, indexPages, stampOf } from './saved-index';
 
 const TEXT = JSON.stringify({ pages: [{ path: '/' }, { path: '/a', title: 'x'.repeat(50_000) }] });
 const firstTwo = (pages: { path: string }[]) => pages.slice(0, 1);

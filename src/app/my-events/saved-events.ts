@@ -12,7 +12,7 @@ import { Router } from '@angular/router';
 import { siteSettings } from '../../environments/environment';
 import { afterFrameShown } from '../core/after-frames';
 import { ContentItem } from '../content/content-types';
-import { ContentLoader } from '../content/content-loader';
+import { FirstRoutes } from '../routing/first-routes';
 import { DEVICE_STORAGE, DataService } from '../content/data-service';
 import { venueDate } from '../core/venue-time';
 import { LocalReminders, reminderId } from './local-reminders';
@@ -40,9 +40,9 @@ export const SAVED_EVENTS_READ_AFTER = new InjectionToken<() => Promise<void>>(
   {
     providedIn: 'root',
     factory: () => {
-      const loader = inject(ContentLoader);
+      const routes = inject(FirstRoutes);
       return () =>
-        loader.screenShown.then(() => new Promise<void>((shown) => afterFrameShown(shown)));
+        routes.screenShown.then(() => new Promise<void>((shown) => afterFrameShown(shown)));
     },
   },
 );

@@ -9,7 +9,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { afterNextFrameIdle } from '../core/after-frames';
-import { ContentLoader } from '../content/content-loader';
+import { FirstRoutes } from '../routing/first-routes';
 
 /** Angular's worker behind one rule of the app's own (public/qv-worker.js). */
 export const APP_WORKER_SCRIPT = 'qv-worker.js';
@@ -51,7 +51,7 @@ export function provideAppWorker(): EnvironmentProviders {
 }
 
 function afterFirstScreen(): Promise<void> {
-  const shown = inject(ContentLoader).screenShown;
+  const shown = inject(FirstRoutes).screenShown;
   const app = inject(ApplicationRef);
   const win = inject(DOCUMENT).defaultView;
   const latest = new Promise<void>((at) => setTimeout(at, REGISTER_AT_THE_LATEST_MS));

@@ -1,11 +1,11 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ContentItem } from '../content/content-types';
-import { ContentLoader } from '../content/content-loader';
+import { FirstRoutes } from '../routing/first-routes';
 
-/** When the screens' heads are first put in place: once the first screen is on show. */
+/** When the screens' heads are first put in place: once the first screen is drawn. */
 export const PAGE_HEADS_AFTER = new InjectionToken<Promise<void>>('PAGE_HEADS_AFTER', {
   providedIn: 'root',
-  factory: () => inject(ContentLoader).screenShown,
+  factory: () => inject(FirstRoutes).screenShown,
 });
 
 /**

@@ -1,5 +1,9 @@
 import { Route } from '@angular/router';
-import { AFTER_PAGES_SCREENS, FIXED_DETAIL_SCREENS, FIXED_PATH_SCREENS } from '../../site/page-screens';
+import {
+  AFTER_PAGES_SCREENS,
+  FIXED_DETAIL_SCREENS,
+  FIXED_PATH_SCREENS,
+} from '../../site/page-screens';
 import { screenOfRoute } from './screens';
 import { StaticRoutes } from './static-routes';
 

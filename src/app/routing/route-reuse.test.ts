@@ -3,7 +3,7 @@ import { RouteReuseStrategy, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Storage } from '@ionic/storage-angular';
 import { ContentItem } from '../content/content-types';
-import { DataService } from '../content/data-service';
+import { RouteTables } from './route-tables';
 import { TableRouteReuse } from './route-reuse';
 import { StaticRoutes } from './static-routes';
 import { provideFakeScreens, shownScreen } from './testing/fake-screens';
@@ -23,7 +23,7 @@ async function open(url: string) {
   });
   const harness = await RouterTestingHarness.create(url);
   const router = TestBed.inject(Router);
-  const data = TestBed.inject(DataService);
+  const data = TestBed.inject(RouteTables);
   const root = harness.fixture.nativeElement as HTMLElement;
   const drawn = () => ({
     shell: root.querySelector('app-fake-shell'),

@@ -2,7 +2,7 @@ import { Route, Router, Routes } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { ContentItem } from '../content/content-types';
-import { DataService } from '../content/data-service';
+import { RouteTables } from './route-tables';
 import { SCREEN_KEY, rebuildRouteTable, screenForPage, warmScreen } from './route-table';
 import { ScreenPackages } from './screens';
 import { StaticRoutes } from './static-routes';
@@ -130,12 +130,12 @@ describe('rebuildRouteTable', () => {
   });
 });
 
-describe('DataService.updateRouteTable', () => {
+describe('RouteTables.updateRouteTable', () => {
   function setup() {
     TestBed.configureTestingModule({
       providers: [{ provide: Storage, useValue: new MemoryStorage() }],
     });
-    const data = TestBed.inject(DataService);
+    const data = TestBed.inject(RouteTables);
     let config: Routes = [{ ...StaticRoutes[0] }];
     const router = {
       get config() {

@@ -5,6 +5,7 @@ import { Storage } from '@ionic/storage-angular';
 import { ContentItem } from '../content/content-types';
 import { DataService } from '../content/data-service';
 import { ExternalBrowser } from '../platform/external-browser';
+import { provideStartRoutes } from '../routing/first-routes';
 import { MemoryStorage } from '../core/testing/memory-storage';
 import { HEADER_KEPT_WITHIN, LayoutShell, MAX_REDIRECT_HOPS, nextTucked } from './layout-shell';
 import { repairFrameSrc } from './frame-repair';
@@ -16,6 +17,7 @@ async function setup(pages: ContentItem[]) {
   TestBed.configureTestingModule({
     providers: [
       { provide: Storage, useValue: new MemoryStorage() },
+      provideStartRoutes(),
       {
         provide: ExternalBrowser,
         useValue: { loadInPlace: vi.fn(), openSystem: vi.fn(), openWindow: vi.fn() },

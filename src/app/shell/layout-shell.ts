@@ -27,6 +27,7 @@ import { IonContent } from '@ionic/angular';
 import { Header } from '../chrome/header/header';
 import { ContentItem } from '../content/content-types';
 import { ContentLoader } from '../content/content-loader';
+import { FirstRoutes } from '../routing/first-routes';
 import { ContentMissing } from '../routing/loading/content-missing';
 import { LoadingPage } from '../routing/loading/loading-page';
 import { DataService } from '../content/data-service';
@@ -87,6 +88,7 @@ export class LayoutShell {
   protected readonly headerTucked = signal(false);
   private readonly loader = inject(ContentLoader);
   private readonly contentMissing = this.loader.contentMissing;
+  private readonly firstRoutes = inject(FirstRoutes);
   private readonly onLoadingScreen = signal(false);
   /** The loading screen says it itself; any other screen of a first run gives way to it. */
   protected readonly noticeShown = computed(() => this.contentMissing() && !this.onLoadingScreen());
@@ -132,7 +134,7 @@ export class LayoutShell {
       this.watchFooter();
       // Nobody pulls before the first screen is on show: its code waits until then, and idle.
       const win = this.document.defaultView;
-      void this.loader.screenShown.then(() =>
+      void this.firstRoutes.screenShown.then(() =>
         afterFrameShown(() => afterNextFrameIdle(() => void this.addRefresher(), win), win),
       );
     });

@@ -6,6 +6,7 @@ import { Collection, ContentItem } from '../../content/content-types';
 import { ContentLoader } from '../../content/content-loader';
 import { DataService } from '../../content/data-service';
 import { pathOfRoute } from '../../content/current-page';
+import { RouteTables } from '../route-tables';
 import { ContentMissing } from './content-missing';
 
 /**
@@ -21,6 +22,7 @@ import { ContentMissing } from './content-missing';
 })
 export class LoadingPage {
   private readonly data = inject(DataService);
+  private readonly tables = inject(RouteTables);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly loader = inject(ContentLoader);
@@ -45,7 +47,7 @@ export class LoadingPage {
     const queryParams = snapshot.queryParams;
     const fragment = snapshot.fragment ?? undefined;
     const placeholder: ContentItem = { path, pagetype: 'unknown', layout: '', tag: '' };
-    if (!this.data.updateRouteTable([...pages, placeholder], this.router)) return;
+    if (!this.tables.updateRouteTable([...pages, placeholder], this.router)) return;
     performance.mark('qv:routes-rebuilt');
     console.log('redirect to ' + path);
     void this.router.navigate([path], {

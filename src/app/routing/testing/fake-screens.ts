@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, Provider, inject } from '@angular/c
 import { ActivatedRoute, RouterOutlet } from '@angular/router';
 import { SCREEN_NAMES, ScreenName } from '../../../site/screen-names';
 import { SCREEN_PACKAGES, ScreenPackages } from '../screens';
+import { provideStartRoutes } from '../first-routes';
 import { SHELL_COMPONENT } from '../static-routes';
 
 /** Stands in for every screen: draws the screen's package name, so tests can see which one. */
@@ -28,11 +29,12 @@ for (const name of SCREEN_NAMES) {
   fakePackages[name] = () => [{ path: '', component: FakeScreen, data: { fakeScreen: name } }];
 }
 
-/** The screen table and shell of core tests: no feature folder is loaded. */
+/** The screen table, shell and start routes of routing tests: no feature folder is loaded. */
 export function provideFakeScreens(): Provider[] {
   return [
     { provide: SCREEN_PACKAGES, useValue: fakePackages },
     { provide: SHELL_COMPONENT, useValue: FakeShell },
+    provideStartRoutes(),
   ];
 }
 

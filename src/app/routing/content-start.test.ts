@@ -3,13 +3,18 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Storage } from '@ionic/storage-angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { ContentLoader, SAVE_LATEST_MS, publishBeforeFirstNavigation } from './content-loader';
-import { Collection, ContentItem } from './content-types';
-import { DataService, STORAGE_KEY } from './data-service';
-import { FetchedContent, RestApiService } from './rest-api-service';
-import { FIRST_SCREEN_PAGES, INDEX_KEY, buildIndex, indexPages } from './saved-index.ts';
-import { StaticRoutes } from '../routing/static-routes';
-import { provideFakeScreens, shownScreen } from '../routing/testing/fake-screens';
+import {
+  ContentLoader,
+  SAVE_LATEST_MS,
+  publishBeforeFirstNavigation,
+} from '../content/content-loader';
+import { Collection, ContentItem } from '../content/content-types';
+import { DataService, STORAGE_KEY } from '../content/data-service';
+import { FetchedContent, RestApiService } from '../content/rest-api-service';
+import { FIRST_SCREEN_PAGES, INDEX_KEY, buildIndex, indexPages } from '../content/saved-index';
+import { provideStartRoutes } from './first-routes';
+import { StaticRoutes } from './static-routes';
+import { provideFakeScreens, shownScreen } from './testing/fake-screens';
 import { MemoryStorage } from '../core/testing/memory-storage';
 
 const SAVED = '{"pages":[{"path":"/saved"}]}';
@@ -21,6 +26,7 @@ function setup(fetch: () => Observable<FetchedContent>, saved: string | null = S
     providers: [
       { provide: Storage, useValue: storage },
       { provide: RestApiService, useValue: { getAllContentList: vi.fn(fetch) } },
+      provideStartRoutes(),
     ],
   });
   const data = TestBed.inject(DataService);
