@@ -10,7 +10,7 @@ import { ContentItem } from '../../content/content-types';
 import { getDateText } from '../event-dates';
 import { PICTURE_SIZES, PLACEHOLDER_FALLBACK, PictureFallback, cardSrcset } from '../../ui';
 import { cardImage, getHeadline, textOf } from './card-texts';
-import { SaveToggle } from '../../my-events/saved-entry';
+import { SaveToggle } from '../../saved-events/saved-entry';
 
 /** One event: picture, date, title and headline; the whole card leads to the event. */
 @Component({

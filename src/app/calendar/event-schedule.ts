@@ -1,4 +1,4 @@
-import { EventInfo } from '../../../content/content-types';
+import { EventInfo } from '../content/content-types';
 import {
   CalendarDate,
   ClockTime,
@@ -7,10 +7,10 @@ import {
   readCalendarDate as readDate,
   readClockTime as readClock,
   venueInstant,
-} from '../../../core/venue-time';
+} from '../core/venue-time';
 
-export type { CalendarDate } from '../../../core/venue-time';
-export { venueInstant } from '../../../core/venue-time';
+export type { CalendarDate } from '../core/venue-time';
+export { venueInstant } from '../core/venue-time';
 
 /** When an event takes place, as a calendar sees it. */
 export type EventSchedule =

@@ -1,8 +1,8 @@
 import ICAL from 'ical.js';
-import { deviceZone } from '../../../../test-clock';
-import { ContentItem, EventInfo } from '../../../content/content-types';
-import { venueAddressLines } from '../../../core/fixed-addresses';
-import { siteSettings } from '../../../../environments/environment';
+import { deviceZone } from '../../test-clock';
+import { ContentItem, EventInfo } from '../content/content-types';
+import { venueAddressLines } from '../core/fixed-addresses';
+import { siteSettings } from '../../environments/environment';
 import { calendarEntryOf, calendarFileName, CalendarSettings } from './calendar-entry';
 import { buildCalendarFile } from './calendar-file';
 

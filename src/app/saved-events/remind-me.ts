@@ -14,11 +14,8 @@ import { LocalReminders } from './local-reminders';
 import { reminderTimes } from './reminder-times';
 import { ReminderKind, savedEventOf } from './saved-event';
 import { ReminderOutcome, SavedEvents } from './saved-events';
-import {
-  calendarEntryOf,
-  calendarFileName,
-} from '../events/event-detail/event-actions/calendar-entry';
-import { CalendarFileOpener } from '../events/event-detail/event-actions/calendar-file-opener';
+import { calendarEntryOf, calendarFileName } from '../calendar/calendar-entry';
+import { CalendarFileOpener } from '../calendar/calendar-file-opener';
 
 let nextId = 0;
 
@@ -106,8 +103,7 @@ export class RemindMe {
     const entry = calendarEntryOf(this.event(), siteSettings);
     const times = this.times();
     if (!entry || !times) return;
-    const { buildCalendarFile } =
-      await import('../events/event-detail/event-actions/calendar-file');
+    const { buildCalendarFile } = await import('../calendar/calendar-file');
     const description = `${entry.title}: ${times.fromGates ? 'gates open' : 'the show starts'} ${
       kind === 'day-before' ? 'tomorrow' : 'in 2 hours'
     }`;

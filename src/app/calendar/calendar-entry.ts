@@ -1,4 +1,4 @@
-import { ContentItem } from '../../../content/content-types';
+import { ContentItem } from '../content/content-types';
 import { EventSchedule, hasEventDate, readEventSchedule } from './event-schedule';
 
 /** What the venue puts into a visitor's calendar for one event. */
