@@ -10,8 +10,7 @@ import {
 import { RouteButton } from '../chrome/route-button/route-button';
 import { ContentItem } from '../content/content-types';
 import { PageMeta } from '../page-heads/page-meta';
-import { ShownSavedEvent } from '../saved-events/saved-event';
-import { SavedEvents } from '../saved-events/saved-events';
+import { SavedEvents, ShownSavedEvent } from '../saved-events';
 import { getDateText } from '../events/event-dates';
 import { cardImage } from '../events/widgets/card-texts';
 import { EventCard } from '../events/widgets/event-card';

@@ -2,5 +2,6 @@
 // remind-me panel; tests set the store up through testing/.
 export { SavedEvents } from './saved-events';
 export type { ReminderOutcome } from './saved-events';
+export type { ShownSavedEvent } from './saved-event';
 export { SaveToggle } from './save-toggle';
 export { RemindMe } from './remind-me';

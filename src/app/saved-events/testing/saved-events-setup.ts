@@ -5,6 +5,9 @@ import { SAVED_EVENTS_READ_AFTER } from '../saved-events';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 
 /** A stand-in for the device's notifications that records what it is asked. */
+// What tests of other folders write into the storage or read back.
+export { MY_EVENTS_KEY, savedEventOf } from '../saved-event';
+
 export class FakeNotifications {
   display: 'granted' | 'denied' | 'prompt' = 'prompt';
   /** What the visitor answers when asked. */
