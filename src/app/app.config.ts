@@ -30,7 +30,7 @@ export const appConfig: ApplicationConfig = {
       useValue: () => import('./home/first-screen-pages').then((m) => m.homeFirstScreenPages),
     },
     provideRouter(StaticRoutes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
-    // A rebuilt route table keeps the screen on show.
+    // A rebuilt route table keeps the screen shown.
     { provide: RouteReuseStrategy, useClass: TableRouteReuse },
     // The saved (or an early fetched) document's routes are in place before the first navigation.
     provideStartRoutes(),

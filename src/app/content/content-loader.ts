@@ -12,7 +12,7 @@ import { START_ROUTES } from './start-routes';
 export const SAVED_READ_WAIT_MS = 5000;
 /**
  * With nothing saved, how long the first navigation waits for the fetched document (asked for
- * by the start page, so often in by then) before the loading screen shows instead.
+ * by index.html, so often in by then) before the loading screen shows instead.
  */
 export const FIRST_FETCH_WAIT_MS = 250;
 /** The fetched document is saved once the first screen is drawn, or after this at the latest. */
@@ -136,7 +136,7 @@ export class ContentLoader {
     performance.mark('qv:saved-read');
     const pages = Array.isArray(usable) ? null : usable.pages;
     if (Array.isArray(pages) && pages.length > 0) {
-      // Navigated already: the whole table at once, as the first screen is on show.
+      // Navigated already: the whole table at once, as the first screen is drawn.
       if (preview) this.routes.routeAll(pages);
       else this.routes.routeFirstAddress(pages);
     }

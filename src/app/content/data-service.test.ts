@@ -36,7 +36,7 @@ describe('DataService', () => {
     await expect(data.getDataFromStorage()).resolves.toEqual([]);
   });
 
-  describe("with the start page's early read", () => {
+  describe("with index.html's early read", () => {
     afterEach(() => delete (window as { __qvSaved?: unknown }).__qvSaved);
 
     it.each([
@@ -113,7 +113,7 @@ describe('DataService', () => {
   });
 });
 
-describe("DataService with the start page's early read", () => {
+describe("DataService with index.html's early read", () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => {
     delete (globalThis as { __qvSaved?: unknown }).__qvSaved;

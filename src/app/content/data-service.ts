@@ -31,7 +31,7 @@ export interface DeviceStorage {
 
 /**
  * Opens the device storage. Its package loads on first use: a start with the saved text from
- * the start page's early read needs no storage until the fetched document is saved. A `Storage`
+ * index.html's early read needs no storage until the fetched document is saved. A `Storage`
  * provided by the caller (tests) wins over a new one.
  */
 export const OPEN_DEVICE_STORAGE = new InjectionToken<() => Promise<DeviceStorage>>(
@@ -149,7 +149,7 @@ export class DataService {
     return documentOf(await this.readSavedCopy());
   }
 
-  /** The saved text and index, as the start page read them or from the storage; unparsed. */
+  /** The saved text and index, as index.html read them or from the storage; unparsed. */
   async readSavedCopy(): Promise<SavedCopy> {
     const early = await takeEarlySaved();
     if (early && early.text === null) return { text: null };
@@ -168,7 +168,7 @@ export class DataService {
   }
 
   /**
-   * The saved index's pages as the start page read them before the whole text, not yet checked
+   * The saved index's pages as index.html read them before the whole text, not yet checked
    * against it; null when it read none (or reads nothing early).
    */
   async earlyPreview(): Promise<ContentItem[] | null> {

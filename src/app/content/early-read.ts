@@ -1,5 +1,5 @@
 /**
- * The start page reads (and parses) the saved document while the app's scripts are still
+ * index.html reads (and parses) the saved document while the app's scripts are still
  * loading, in the inline script of index.html; the content store takes that result instead of
  * reading again.
  */
@@ -35,7 +35,7 @@ interface EarlyIndexWindow {
 }
 
 /**
- * At the homepage, the index saved beside the document as soon as the start page has read it
+ * At the homepage, the index saved beside the document as soon as index.html has read it
  * (before the whole text); null when it read none; once.
  */
 export function takeEarlyIndex(win: unknown = globalThis): Promise<string | null> | null {
@@ -47,7 +47,7 @@ export function takeEarlyIndex(win: unknown = globalThis): Promise<string | null
 }
 
 /**
- * The start page also reads the answer of the preloaded content request while the scripts load
+ * index.html also reads the answer of the preloaded content request while the scripts load
  * (and parses it when nothing saved is there to show); the content fetch takes that answer
  * instead of asking again.
  */
@@ -58,7 +58,7 @@ interface EarlyFetchWindow {
   __qvFetched?: Promise<EarlyFetched>;
 }
 
-/** The start page's answer, once; null when it asked for none. */
+/** index.html's answer, once; null when it asked for none. */
 export function takeEarlyFetched(win: unknown = globalThis): Promise<EarlyFetched> | null {
   const w = win as EarlyFetchWindow;
   const early = w.__qvFetched;

@@ -60,11 +60,11 @@ describe('RestApiService.getAllContentList', () => {
   });
 });
 
-describe("RestApiService and the start page's answer", () => {
+describe("RestApiService and index.html's answer", () => {
   const win = globalThis as { __qvFetched?: Promise<unknown> };
   afterEach(() => delete win.__qvFetched);
 
-  it('takes the answer the start page read, once, and asks for itself after that', async () => {
+  it('takes the answer index.html read, once, and asks for itself after that', async () => {
     const { api, fetch } = setup(body('{"pages":[2]}'));
     const text = '{"pages":[1]}';
     win.__qvFetched = Promise.resolve({ status: 200, text, parsed: { value: { pages: [1] } } });

@@ -74,7 +74,7 @@ export class RestApiService {
     });
   }
 
-  /** The start page's answer when it fetched (the first time only), else a fetch of our own. */
+  /** index.html's answer when it fetched (the first time only), else a fetch of our own. */
   private async answer(signal: AbortSignal): Promise<Answer> {
     const early = await takeEarlyFetched();
     if (early) {

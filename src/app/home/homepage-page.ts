@@ -55,7 +55,7 @@ export class HomepagePage {
   protected readonly featureABlock = this.blocks.feature('featureA_');
   protected readonly featureBBlock = this.blocks.feature('featureB_');
   protected readonly eventsList = signal<ContentItem[]>([]);
-  /** The picture the start page preloaded: asked for first, the others when they come near. */
+  /** The picture index.html preloaded: asked for first, the others when they come near. */
   protected readonly lead = computed(() => homeLead(this.pageData(), this.eventsList())?.lead);
 
   private readonly details = computed(() => detailsOf(this.pageData()));
@@ -67,7 +67,7 @@ export class HomepagePage {
 
   /**
    * The blocks below the first screen (feature B, banners, call to action) are drawn once the
-   * first screen is on show: the frame that shows the first cards then neither builds nor lays
+   * first screen is shown: the frame that shows the first cards then neither builds nor lays
    * them out.
    */
   protected readonly belowFoldDrawn = signal(false);

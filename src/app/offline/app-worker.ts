@@ -32,7 +32,7 @@ export function workerWanted(devMode: boolean, win: object = globalThis): boolea
 }
 
 /**
- * The service worker and the update prompt. Registered once the first screen is on show and the
+ * The service worker and the update prompt. Registered once the first screen is drawn and the
  * browser is idle, so installing it (which fetches the whole app) never competes with the first
  * content; their code (Angular's worker client, the update prompt) is fetched only then, off the
  * way to the first screen.

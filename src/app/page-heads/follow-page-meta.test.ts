@@ -13,13 +13,13 @@ describe('followPageMeta', () => {
     TestBed.configureTestingModule({ providers: [{ provide: PAGE_HEADS_AFTER, useValue: shown }] });
   });
 
-  it('waits for the first screen on show and the page record, then follows each new one', async () => {
+  it('waits for the first screen drawn and the page record, then follows each new one', async () => {
     const page = signal<ContentItem | undefined>(undefined);
     TestBed.runInInjectionContext(() => followPageMeta(page, () => 'https://x.example/hero.jpg'));
     TestBed.tick();
     page.set({ path: '/about', title: 'About' });
     TestBed.tick();
-    // The served head stays until the first screen is on show.
+    // The served head stays until the first screen is drawn.
     await new Promise((r) => setTimeout(r, 0));
     expect(document.title).toBe('Loading');
     expect(document.head.querySelector('meta')).toBeNull();

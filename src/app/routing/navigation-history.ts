@@ -45,17 +45,17 @@ export class NavigationHistory {
     });
   }
 
-  /** The key of the entry on show; scroll positions are kept under it. */
+  /** The key of the current entry; scroll positions are kept under it. */
   get currentKey(): number {
     return this.entries[this.index]?.key ?? 0;
   }
 
-  /** The address of the entry behind the one on show, when the app put it there. */
+  /** The address of the entry behind the current one, when the app put it there. */
   get previousUrl(): string | undefined {
     return this.entries[this.index - 1]?.url;
   }
 
-  /** Keeps a value with the entry on show, for when the visitor comes back to it. */
+  /** Keeps a value with the current entry, for when the visitor comes back to it. */
   keep(name: string, value: unknown): void {
     const key = this.currentKey;
     const values = this.kept.get(key) ?? new Map<string, unknown>();
@@ -63,7 +63,7 @@ export class NavigationHistory {
     this.kept.set(key, values);
   }
 
-  /** What was kept with the entry on show, when Back (or Forward) returned to it. */
+  /** What was kept with the current entry, when Back (or Forward) returned to it. */
   recall(name: string): unknown {
     return this.wentThroughHistory ? this.kept.get(this.currentKey)?.get(name) : undefined;
   }

@@ -2,7 +2,7 @@ import { ActivatedRouteSnapshot, BaseRouteReuseStrategy, Route } from '@angular/
 import { screenOfRoute } from './screens';
 
 /**
- * Keeps the screens on show when the route table is rebuilt. The router copies every route of
+ * Keeps the screens shown when the route table is rebuilt. The router copies every route of
  * a new table, and by default keeps a screen only for the very same route object: the first
  * navigation after a rebuild (the search writing its query into the address, a date choice)
  * would draw the shell and the screen anew, losing the focus and what the visitor typed since.

@@ -1,13 +1,13 @@
 import type { ScreenName } from '../../site/screen-names';
 
-/** The start page's list of each screen's chunks, written by the build (tools/build-app.mjs). */
+/** index.html's list of each screen's chunks, written by the build (tools/build-app.mjs). */
 interface ScreenChunkList {
   files: string[];
   screens: Partial<Record<string, number[]>>;
 }
 
 const LIST_ID = 'qv-screen-chunks';
-/** Per start page: its list, and the screens whose chunks were asked for already. */
+/** For each document: its list, and the screens whose chunks were asked for already. */
 const pages = new WeakMap<Document, { list: ScreenChunkList | null; asked: Set<ScreenName> }>();
 
 /**

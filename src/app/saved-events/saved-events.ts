@@ -32,7 +32,7 @@ import {
 import { describeError } from '../core/errors';
 
 /**
- * Resolves when the saved list may be read: once the first screen is on show, so reading it
+ * Resolves when the saved list may be read: once the first screen is drawn, so reading it
  * never holds up the first content. Tests resolve it at once.
  */
 export const SAVED_EVENTS_READ_AFTER = new InjectionToken<() => Promise<void>>(

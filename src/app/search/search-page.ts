@@ -62,7 +62,7 @@ export class SearchPage {
   private asking = 0;
   /** The last query asked that has its answer (or needed none). */
   private answered = 0;
-  /** The index the answer on show came from: a newer one is asked again. */
+  /** The index the answer shown came from: a newer one is asked again. */
   private answeredBuild = 0;
 
   constructor() {
@@ -81,7 +81,7 @@ export class SearchPage {
       const state = this.location.getState() as Record<string, unknown> | null;
       if (state?.[FOCUS_SEARCH_STATE]) this.box().nativeElement.focus();
     });
-    // A publication that changes the index may change the answer on show.
+    // A publication that changes the index may change the answer shown.
     effect(() => {
       const builds = this.index.builds();
       untracked(() => this.rebuilt(builds));

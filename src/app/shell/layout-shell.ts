@@ -108,7 +108,7 @@ export class LayoutShell {
   private recording = true;
   private restoring?: () => void;
   private redirectHops = 0;
-  /** The path (no query, no fragment) of the screen on show. */
+  /** The path (no query, no fragment) of the screen shown. */
   private shownPath: string | null = null;
 
   constructor() {
@@ -132,7 +132,7 @@ export class LayoutShell {
     afterNextRender(() => {
       void this.watchScroll();
       this.watchFooter();
-      // Nobody pulls before the first screen is on show: its code waits until then, and idle.
+      // Nobody pulls before the first screen is drawn: its code waits until then, and idle.
       const win = this.document.defaultView;
       void this.firstRoutes.screenShown.then(() =>
         afterFrameShown(() => afterNextFrameIdle(() => void this.addRefresher(), win), win),
@@ -395,7 +395,7 @@ function isFocusable(el: HTMLElement): boolean {
   return el.matches('a[href], button, input, select, textarea, [tabindex]');
 }
 
-/** The screen package of the route on show; the loading screen has none. */
+/** The screen package of the current route; the loading screen has none. */
 function shownScreen(router: Router): ScreenName | undefined {
   return leafOf(router)
     .pathFromRoot.map((r) => screenOfRoute(r.routeConfig))

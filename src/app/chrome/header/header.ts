@@ -43,7 +43,7 @@ export class Header {
   protected readonly textFieldFocused = signal(false);
   private readonly toggle = viewChild.required<ElementRef<HTMLButtonElement>>('toggle');
   private readonly myEvents = viewChild.required('myEvents', { read: ViewContainerRef });
-  /** Whether the panel's menu is built: once the first screen is on show, or the panel opens. */
+  /** Whether the panel's menu is built: once the first screen is drawn, or the panel opens. */
   protected readonly menuDrawn = signal(false);
 
   constructor() {

@@ -99,9 +99,9 @@ export class EventsPage {
     const count = groups.reduce((n, g) => n + g.events.length, 0);
     return statusLine(count, this.choice());
   });
-  /** Whether the list of every date is in the page: on show, or hidden and being taken down. */
+  /** Whether the list of every date is in the page: shown, or hidden and being taken down. */
   protected readonly allDrawn = signal(this.dayGroups() === null);
-  /** Cards of every date kept in the page, in list order; all of them while it is on show. */
+  /** Cards of every date kept in the page, in list order; all of them while it is shown. */
   private readonly allKept = signal(Infinity);
   protected readonly keptFirst = computed(() => keptPart(this.firstEvents(), this.allKept()));
   protected readonly keptSecond = computed(() =>
