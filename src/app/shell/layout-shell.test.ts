@@ -7,7 +7,8 @@ import { DataService } from '../content/data-service';
 import { ExternalBrowser } from '../platform/external-browser';
 import { provideStartRoutes } from '../routing/first-routes';
 import { MemoryStorage } from '../core/testing/memory-storage';
-import { HEADER_KEPT_WITHIN, LayoutShell, MAX_REDIRECT_HOPS, nextTucked } from './layout-shell';
+import { HEADER_KEPT_WITHIN, LayoutShell, nextTucked } from './layout-shell';
+import { MAX_REDIRECT_HOPS } from './page-redirects';
 import { repairFrameSrc } from './frame-repair';
 
 @Component({ selector: 'app-blank', changeDetection: ChangeDetectionStrategy.Eager, template: '' })
