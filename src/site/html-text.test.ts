@@ -1,5 +1,5 @@
 import { decodeHTML } from 'entities/decode';
-import { EntityDecoder, decodeInPage, htmlText } from './html-text.ts';
+import { type EntityDecoder, decodeInPage, htmlText } from './html-text.ts';
 
 // The page and the search worker decode entities each their own way; the text must not differ.
 describe.each<[string, EntityDecoder]>([
