@@ -160,7 +160,7 @@ const BASE_HREF = /<base\b[^>]*\bhref="([^"]*)"/i;
 
 /**
  * `href` of the app's folder as a path from the site's root, against the start page's base
- * address: the app links the sheet by its relative address (core/later-sheets.ts) and looks
+ * address: the app links the sheet by its relative address (core/style-sheets.ts) and looks
  * for that link before it adds one, so the preload names the same file otherwise, and the
  * app's own link then takes the preloaded answer.
  */

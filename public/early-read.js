@@ -39,7 +39,7 @@
             return back({ text: null });
           }
           var store = db.transaction('_ionickv', 'readonly').objectStore('_ionickv');
-          // The small index saved beside the document (core/saved-index.ts), read first.
+          // The small index saved beside the document (content/saved-index.ts), read first.
           var index = store.get('siteIndex');
           index.onsuccess = function () {
             if (onIndex) onIndex(typeof index.result === 'string' ? index.result : null);
@@ -97,7 +97,7 @@
   }
 
   // The screen of a fixed address of the route table, known before any document: the build
-  // writes the table's fixed addresses into the list (core/fixed-screens.ts), each as [path,
+  // writes the table's fixed addresses into the list (src/site/fixed-screens.ts), each as [path,
   // screen, 1 when the addresses under it show it too]. The first that matches wins.
   function fixedScreen(list, pathname) {
     var parts = pathname.split('/').filter(Boolean);

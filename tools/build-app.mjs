@@ -97,7 +97,7 @@ function mainScriptOf(html, step) {
  * share), which the browser asks for only once it has the package and the main thread is free
  * to read it: a second round trip, late. The start page lists each screen's chunks (those not
  * already in the first load), so the app can ask for all of them at once when it knows the
- * screen (see core/screen-chunks.ts), and the route table's fixed addresses, so the early read
+ * screen (see routing/screen-chunks.ts), and the route table's fixed addresses, so the early read
  * knows the screen of one before any document.
  */
 export function listScreenChunks(appDir, codeOf = chunkReader(appDir)) {
