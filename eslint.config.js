@@ -86,7 +86,7 @@ const entries = Object.entries(ENTRY_ONLY).map(([folder, narrow]) => ({
   message: `Import ${folder}/ through its index.ts.`,
 }));
 const testHelpers = {
-  target: ['./src', './backend', './tools'],
+  target: ['./src', './backend', './tools', './bench'],
   from: ['./src/app/**/testing/**'],
   message: 'Test helpers are for tests only.',
 };
