@@ -1,10 +1,9 @@
 // @ts-check
-const eslint = require('@eslint/js');
-const tseslint = require('typescript-eslint');
-const angular = require('angular-eslint');
-const globals = require('globals');
-
-const { importX, createNodeResolver } = require('eslint-plugin-import-x');
+import eslint from '@eslint/js';
+import angular from 'angular-eslint';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
 
 // Which app folders each folder may import (besides itself, src/environments and src/site).
 // Every import, export-from, import() and worker's new URL(…, import.meta.url) is resolved to
@@ -114,8 +113,8 @@ const nodeSide = {
   message: 'The backend and the tools import the app only through src/site/.',
 };
 const pathRule = (zones) => ({
-  'import-x/no-restricted-paths': ['error', { basePath: __dirname, zones }],
-  'local/url-imports': ['error', { basePath: __dirname, zones }],
+  'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones }],
+  'local/url-imports': ['error', { basePath: import.meta.dirname, zones }],
 });
 // A worker's `new URL('./x.worker', import.meta.url)` names a module as an import does: the same
 // zones apply to it.
@@ -166,7 +165,7 @@ const boundaries = [
   },
 ];
 
-module.exports = tseslint.config(
+export default tseslint.config(
   {
     ignores: [
       'dist*/',
@@ -202,7 +201,7 @@ module.exports = tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    files: ['backend/**/*.mjs', 'tools/**/*.mjs', 'bench/**/*.mjs', 'src/**/*.mjs'],
+    files: ['tools/with-node.mjs', 'src/**/*.mjs'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
     rules: { 'no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },

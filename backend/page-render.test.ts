@@ -9,8 +9,7 @@ import { siteSettings } from '../src/environments/environment';
 import { SITE_IDENTITY } from '../src/site/site-identity.ts';
 import { pageHead, plainText, readClock, readDay, venueDateTime } from '../src/site/page-head.ts';
 import { resolveAddress, screenPicture } from '../src/site/page-screens.ts';
-// @ts-expect-error plain JavaScript module of the local backend
-import { renderAddress, sitemapEntries, sitemapXml } from './page-render.mjs';
+import { renderAddress, sitemapEntries, sitemapXml } from './page-render.ts';
 
 type Doc = { pages: Record<string, unknown>[] };
 const sample: Doc = JSON.parse(readFileSync(path.join(__dirname, 'sample-content.json'), 'utf8'));
@@ -36,7 +35,7 @@ function managedHead(head: HTMLHeadElement, title: string) {
 
 function served(doc: Doc, address: string) {
   const answer = renderAddress(doc, address, TEMPLATE);
-  const parsed = new DOMParser().parseFromString(answer.html, 'text/html');
+  const parsed = new DOMParser().parseFromString(answer.html ?? '', 'text/html');
   return { status: answer.status, head: managedHead(parsed.head, parsed.title), parsed };
 }
 
@@ -278,7 +277,7 @@ describe('a hostile document', () => {
   };
 
   it.each(['/events/x', '/long', '/$&'])('renders a safe head at %s', (address) => {
-    const { html } = renderAddress(hostile, address, TEMPLATE);
+    const html = renderAddress(hostile, address, TEMPLATE).html as string;
     const { parsed } = served(hostile, address);
     // Nothing of the document became an element of its own.
     expect(parsed.querySelectorAll('script')).toHaveLength(address === '/$&' ? 1 : 2);
