@@ -6,13 +6,13 @@ import { FIXED_ROUTES } from '../src/site/fixed-screens.ts';
 import { fixedAddresses } from './build-app.ts';
 import { root } from './ensure-deps.ts';
 
-// The start page asks for the chunks of a fixed address's screen before the app runs, from the
+// index.html asks for the chunks of a fixed address's screen before the app runs, from the
 // fixed addresses the build writes into it from the route table's own list.
 const earlyRead = readFileSync(path.join(root, 'public', 'early-read.js'), 'utf8');
 const fixed = fixedAddresses();
 const screens = [...new Set(FIXED_ROUTES.map((f) => f.screen))];
 
-/** The chunks the start page asks for at `address`, each screen having a chunk of its own. */
+/** The chunks index.html asks for at `address`, each screen having a chunk of its own. */
 function askedFor(address: string): string[] {
   const list = {
     files: screens.map((s) => `chunk-${s}.js`),
@@ -30,7 +30,7 @@ function askedFor(address: string): string[] {
   );
 }
 
-describe("the start page's early chunks", () => {
+describe("index.html's early chunks", () => {
   it('get the fixed addresses that no page of the document takes over', () => {
     expect(fixed).toContainEqual(['', 'HomepagePageModule', 0]);
     expect(fixed).toContainEqual(['events/:eventName', 'EventDetailPageModule', 1]);

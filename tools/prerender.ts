@@ -115,7 +115,7 @@ export function prerender({
     mkdirSync(path.dirname(path.join(building, address)), { recursive: true });
     writeFileSync(path.join(building, address), text);
   }
-  // The start page now carries the homepage's head: the worker's manifest hashes it anew.
+  // index.html now carries the homepage's head: the worker's manifest hashes it anew.
   if (existsSync(path.join(building, 'ngsw.json'))) writeWorkerManifest(building);
   rmSync(target, { recursive: true, force: true });
   renameSync(building, target);
