@@ -23,7 +23,7 @@ const MAY_IMPORT = {
   calendar: ['core', 'content'],
   'saved-events': ['core', 'content', 'routing', 'calendar'],
   forms: ['core', 'content', 'ui', 'platform'],
-  chrome: ['core', 'content', 'ui', 'platform', 'saved-events'],
+  chrome: ['core', 'content', 'routing', 'ui', 'platform', 'saved-events'],
   blocks: ['core', 'content', 'ui', 'platform', 'chrome', 'forms'],
   'my-events': ['core', 'content', 'page-heads', 'ui', 'chrome', 'saved-events', 'events'],
   events: [

@@ -13,6 +13,7 @@ import { FIRST_SCREEN_PAGES } from './content/saved-index';
 import { provideStartRoutes } from './routing/first-routes';
 import { TableRouteReuse } from './routing/route-reuse';
 import { SHELL_COMPONENT, StaticRoutes } from './routing/static-routes';
+import { provideOpenLayers } from './routing/layer-entry';
 import { provideScreenPackages } from './screen-packages';
 import { LayoutShell } from './shell/layout-shell';
 
@@ -30,6 +31,8 @@ export const appConfig: ApplicationConfig = {
       useValue: () => import('./home/first-screen-pages').then((m) => m.homeFirstScreenPages),
     },
     provideRouter(StaticRoutes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
+    // Back closes what is open first: the router's entries take the place of its entry.
+    ...provideOpenLayers(),
     // A rebuilt route table keeps the screen shown.
     { provide: RouteReuseStrategy, useClass: TableRouteReuse },
     // The saved (or an early fetched) document's routes are in place before the first navigation.

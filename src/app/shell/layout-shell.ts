@@ -23,13 +23,15 @@ import {
   RouterOutlet,
 } from '@angular/router';
 import { IonContent } from '@ionic/angular';
-import { Header } from '../chrome/header/header';
+import { Header, isTextField } from '../chrome/header/header';
+import { SeatButton } from '../chrome/seat-button/seat-button';
 import { ContentItem } from '../content/content-types';
 import { ContentLoader } from '../content/content-loader';
 import { ContentMissing } from '../routing/loading/content-missing';
 import { LoadingPage } from '../routing/loading/loading-page';
 import { DataService } from '../content/data-service';
 import { findByPath } from '../content/find';
+import { FirstRoutes } from '../routing/first-routes';
 import { watchFailedPictures } from '../ui';
 import { ScreenName } from '../../site/screen-names';
 import { screenOfRoute } from '../routing/screens';
@@ -47,11 +49,15 @@ import { ScrollKeeping } from './scroll-keeping';
   selector: 'app-layout-shell',
   templateUrl: './layout-shell.html',
   styleUrl: './layout-shell.scss',
-  imports: [IonContent, RouterOutlet, Header, ContentMissing],
+  imports: [IonContent, RouterOutlet, Header, SeatButton, ContentMissing],
   providers: [PageRedirects, PageScripts, PullRefresh, ScreenAnnouncer, ScrollKeeping],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The focus ring rule covers every screen drawn inside the shell; it is scoped under it.
   encapsulation: ViewEncapsulation.None,
+  host: {
+    '(document:focusin)': 'followFocus()',
+    '(document:focusout)': 'followFocus()',
+  },
 })
 export class LayoutShell {
   private readonly data = inject(DataService);
@@ -71,17 +77,26 @@ export class LayoutShell {
   protected readonly footerShown = signal(false);
   /** Whether the header bar is out of the way: the visitor last scrolled down, past its height. */
   protected readonly headerTucked = signal(false);
+  /** Whether the round button is out of the way: as the bar, but back at rest at the end. */
+  protected readonly seatButtonAway = signal(false);
   private readonly contentMissing = inject(ContentLoader).contentMissing;
-  private readonly onLoadingScreen = signal(false);
+  protected readonly onLoadingScreen = signal(false);
+  /** Until the first screen is drawn the main region keeps the footer's place below the fold. */
+  protected readonly screenShown = signal(false);
   /** The loading screen says it itself; any other screen of a first run gives way to it. */
   protected readonly noticeShown = computed(() => this.contentMissing() && !this.onLoadingScreen());
   private footerObserver?: IntersectionObserver;
   private destroyed = false;
   private pages: ContentItem[] = [];
+  private scrollElement?: HTMLElement;
+  /** Where the last scroll that made a direction ended. */
+  private lastTop = 0;
 
   constructor() {
     this.scrolls.scrollElement = async () => this.content()?.getScrollElement();
     this.scrolls.toTop = () => void this.content()?.scrollToTop(0);
+    // The jump to the kept place is no move of the visitor's: the bar stays at hand.
+    this.scrolls.restored = (top) => this.showBars(top);
     this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => {
       this.pages = pages ?? [];
     });
@@ -96,6 +111,7 @@ export class LayoutShell {
         this.scrolls.navigationStopped();
       }
     });
+    void inject(FirstRoutes).screenShown.then(() => this.screenShown.set(true));
     afterNextRender(() => {
       void this.watchScroll();
       this.watchFooter();
@@ -125,17 +141,42 @@ export class LayoutShell {
     // the <main> inside it is the one main region. Once drawn, the role is not set again.
     (this.contentHost()?.nativeElement as HTMLElement | undefined)?.removeAttribute('role');
     this.scrolls.watch(el);
-    let lastTop = el.scrollTop;
+    this.scrollElement = el;
+    this.lastTop = el.scrollTop;
     el.addEventListener(
       'scroll',
       () => {
         const top = el.scrollTop;
-        this.headerTucked.set(nextTucked(this.headerTucked(), lastTop, top));
+        if (!this.scrolls.recording) {
+          // A screen swapped in, or Back restoring its place: the bar shows, at hand at once.
+          this.showBars(top);
+          return;
+        }
+        const tucked = nextTucked(this.headerTucked(), this.lastTop, top, this.fieldFocused());
+        this.headerTucked.set(tucked);
+        this.seatButtonAway.set(tucked && top + el.clientHeight < el.scrollHeight - END_SLACK);
         // Small moves add up until they make a direction.
-        if (Math.abs(top - lastTop) > SCROLL_JITTER) lastTop = top;
+        if (Math.abs(top - this.lastTop) > SCROLL_JITTER) this.lastTop = top;
       },
       { passive: true },
     );
+  }
+
+  private showBars(top: number): void {
+    this.lastTop = top;
+    this.headerTucked.set(false);
+    this.seatButtonAway.set(false);
+  }
+
+  private fieldFocused(): boolean {
+    return isTextField(this.document.activeElement);
+  }
+
+  /** A text field took the focus: the bar goes (past the top), so it never covers the field. */
+  protected followFocus(): void {
+    const el = this.scrollElement;
+    if (!el || !this.fieldFocused()) return;
+    this.headerTucked.set(nextTucked(this.headerTucked(), el.scrollTop, el.scrollTop, true));
   }
 
   /**
@@ -184,10 +225,21 @@ export const HEADER_KEPT_WITHIN = 96;
 /** Smallest move (px) that counts as a direction, so a trembling thumb does not flicker it. */
 const SCROLL_JITTER = 4;
 
-/** The quick-return rule: away while scrolling down past the bar, back on any move up. */
-export function nextTucked(tucked: boolean, lastTop: number, top: number): boolean {
+/** How near the end (px) counts as the end, where the round button comes back. */
+const END_SLACK = 2;
+
+/**
+ * The quick-return rule: away while scrolling down past the bar, back on any move up; while a
+ * text field has the focus, away (the keyboard leaves little room) until the top.
+ */
+export function nextTucked(
+  tucked: boolean,
+  lastTop: number,
+  top: number,
+  fieldFocused = false,
+): boolean {
   if (top <= HEADER_KEPT_WITHIN) return false;
-  if (top - lastTop > SCROLL_JITTER) return true;
+  if (fieldFocused || top - lastTop > SCROLL_JITTER) return true;
   if (lastTop - top > SCROLL_JITTER) return false;
   return tucked;
 }

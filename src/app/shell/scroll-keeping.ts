@@ -18,8 +18,7 @@ export class ScrollKeeping implements OnDestroy {
   private scrolled = false;
   /** Set when the navigation under way goes back (or forth) through the history. */
   private backNavigation = false;
-  /** Off while a navigation swaps the screen: its scroll events belong to no entry. */
-  private recording = true;
+  private keeping = true;
   private restoring?: () => void;
   private element?: HTMLElement;
   private destroyed = false;
@@ -27,6 +26,13 @@ export class ScrollKeeping implements OnDestroy {
   scrollElement: () => Promise<HTMLElement | undefined> = async () => undefined;
   /** Scrolls the content area to its top at once. */
   toTop: () => void = () => undefined;
+  /** Told where a restored position ended up. */
+  restored: (top: number) => void = () => undefined;
+
+  /** Off while a navigation swaps the screen: its scroll events belong to no entry. */
+  get recording(): boolean {
+    return this.keeping;
+  }
 
   /** Keeps the positions of `el`, the content area's scroll element. */
   watch(el: HTMLElement): void {
@@ -36,7 +42,7 @@ export class ScrollKeeping implements OnDestroy {
       () => {
         const top = el.scrollTop;
         this.scrolled = top > 0;
-        if (this.recording) this.positions.set(this.history.currentKey, top);
+        if (this.keeping) this.positions.set(this.history.currentKey, top);
       },
       { passive: true },
     );
@@ -46,12 +52,12 @@ export class ScrollKeeping implements OnDestroy {
   navigationStarted(throughHistory: boolean): void {
     this.restoring?.();
     this.backNavigation = throughHistory;
-    this.recording = false;
+    this.keeping = false;
   }
 
   /** The navigation did not happen: the screen stays, and so do its positions. */
   navigationStopped(): void {
-    this.recording = true;
+    this.keeping = true;
   }
 
   /** The new screen is in: its old position back, or the top. */
@@ -60,7 +66,7 @@ export class ScrollKeeping implements OnDestroy {
       void this.restore();
     } else {
       this.scrollTop();
-      this.recording = true;
+      this.keeping = true;
       this.positions.set(this.history.currentKey, 0);
     }
   }
@@ -89,17 +95,18 @@ export class ScrollKeeping implements OnDestroy {
     const view = this.document.defaultView;
     if (!el || !view || target === 0) {
       this.scrollTop();
-      this.recording = true;
+      this.keeping = true;
       return;
     }
     const started = performance.now();
     let frame = 0;
     const stop = () => {
       view.cancelAnimationFrame(frame);
+      this.restored(el.scrollTop);
       for (const type of ['wheel', 'touchstart', 'keydown', 'mousedown'])
         el.removeEventListener(type, stop);
       this.restoring = undefined;
-      this.recording = true;
+      this.keeping = true;
     };
     for (const type of ['wheel', 'touchstart', 'keydown', 'mousedown'])
       el.addEventListener(type, stop, { passive: true });
