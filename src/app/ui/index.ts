@@ -3,5 +3,6 @@
 export { Carousels } from './carousel/carousels';
 export type { SliderHandle, SliderOptions, TickerHandle } from './carousel/carousels';
 export { PLACEHOLDER_FALLBACK, PictureFallback, watchFailedPictures } from './picture-fallback';
-export { cardLabel } from './card-label';
+export { cardLabel, dateLine } from './card-label';
+export { weekdayOf } from './weekday';
 export { PICTURE_SIZES, cardSrcset, imageHdUrl, imageSrcset, imageThumbUrl } from './image-urls';

@@ -60,7 +60,7 @@ describe('news and blog lists', () => {
     expect(cards.map((c) => c.href)).toEqual(['/news/a3', '/news/a5', '/news/a1', '/news/a4']);
     expect(cards[2].src).toBe(imageServiceUrl + 'width640//files/news/one.jpg');
     expect(cards[0].src).toBe(placeholderImg);
-    expect(cards[0].label).toBe('News 3 07/03/2021 – Learn More');
+    expect(cards[0].label).toBe('Learn More: News 3, Sat 07/03/2021');
     expect(cards.every((c) => c.lazy === 'lazy')).toBe(true);
     expect(cards[3].date).toBe('');
   });

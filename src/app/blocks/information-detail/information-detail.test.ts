@@ -117,13 +117,13 @@ describe('information detail container', () => {
 });
 
 describe('default detail card', () => {
-  it('is a link only with a target, named by its button text', async () => {
+  it('is a link only with a target, named by its button text and its title', async () => {
     const without = await renderBlock(InformationDetailBlock, { block: detail(1) });
     expect(links(without.el)).toEqual([]);
     const { el } = await renderBlock(InformationDetailBlock, {
       block: detail(1, { button_url: '/tours', text: '<p>Daily <script>x()</script>tours</p>' }),
     });
-    expect(links(el)).toEqual([{ href: '/tours', name: 'click to open' }]);
+    expect(links(el)).toEqual([{ href: '/tours', name: 'click to open: Card 1' }]);
     expect(el.querySelector('.detail-text')!.innerHTML).toBe('<p>Daily tours</p>');
     const img = el.querySelector('img')!;
     expect(img.getAttribute('src')).toMatch(/width640\/.*detail-1\.jpg$/);

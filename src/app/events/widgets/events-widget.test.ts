@@ -71,7 +71,7 @@ describe('events widget', () => {
     expect(cells[0].querySelector('app-feature-e-block') !== null).toBe(promoCells === 1);
   });
 
-  it('shows the date text, title, headline and a "Learn More" link to the event', async () => {
+  it('shows the weekday and date, title, headline and a "Learn More" link to the event', async () => {
     const { host, root, redraw } = await setup();
     host.events.set([
       eventPage({
@@ -85,11 +85,12 @@ describe('events widget', () => {
     const time = root.querySelector('app-event-card time')!;
     expect(time.getAttribute('datetime')).toBe('2027-07-04');
     expect(time.textContent!.trim()).toBe('07/04/2027');
+    expect(root.querySelector('.event-card-when')!.textContent!.trim()).toBe('Sun · 07/04/2027');
     expect(root.querySelector('.event-card-name')!.textContent).toBe('Gala');
     expect(root.querySelector('.event-card-headline')!.textContent).toBe('One night only');
     const link = root.querySelector('app-event-card a')!;
     expect(link.getAttribute('href')).toBe('/concerts/gala');
-    expect(link.getAttribute('aria-label')).toBe('Learn More');
+    expect(link.getAttribute('aria-label')).toBe('Learn More: Gala, Sun 07/04/2027');
   });
 
   it.each([
@@ -162,7 +163,7 @@ describe('event information widget', () => {
     expect(cards[1].querySelector('img')!.getAttribute('src')).toBe(placeholderImg);
     const link = cards[0].querySelector('a')!;
     expect(link.getAttribute('href')).toBe('/info/2');
-    expect(link.getAttribute('aria-label')).toBe('More 2');
+    expect(link.getAttribute('aria-label')).toBe('Learn More: Parking');
     const picture = cards[0].querySelector('img')!;
     expect(picture.getAttribute('srcset')).toBe(cardSrcset('/files/i2.jpg'));
     expect(cards[1].querySelector('img')!.hasAttribute('srcset')).toBe(false);
