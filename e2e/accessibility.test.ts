@@ -56,6 +56,39 @@ async function check(page: Page, urlPath: string): Promise<string[]> {
   return report(urlPath, results.violations);
 }
 
+/**
+ * Names shared by links of the screen's main part that lead to different addresses, as
+ * "name → address, address". A link's name is its label, else the labels it points to, else
+ * its words; links hidden from view and from screen readers are left out.
+ */
+function sharedLinkNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const words = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+    const nameOf = (a: HTMLAnchorElement) => {
+      const label = a.getAttribute('aria-label')?.trim();
+      if (label) return label;
+      const ids = a.getAttribute('aria-labelledby');
+      if (ids)
+        return ids
+          .split(/\s+/)
+          .map((id) => words(document.getElementById(id)))
+          .join(' ');
+      return words(a);
+    };
+    const byName = new Map<string, Set<string>>();
+    for (const a of document.querySelectorAll<HTMLAnchorElement>('#main a[href]')) {
+      if (a.closest('[aria-hidden="true"], [inert]')) continue;
+      if (!a.checkVisibility({ visibilityProperty: true })) continue;
+      const name = nameOf(a);
+      if (!byName.has(name)) byName.set(name, new Set());
+      byName.get(name)!.add(a.href.replace(/#.*$/, ''));
+    }
+    return [...byName]
+      .filter(([, hrefs]) => hrefs.size > 1)
+      .map(([name, hrefs]) => `${name} → ${[...hrefs].join(', ')}`);
+  });
+}
+
 const browser = browserForFile();
 
 // One context per width and colour scheme; each path gets its own tab in it, a few at a time.
@@ -86,10 +119,12 @@ describe.concurrent.each(VIEWPORTS_AND_SCHEMES)(
         expect(await check(page, `/ (menu open, ${scheme})`)).toEqual([]);
       }));
 
-    it.each(screenPaths())('has no violations on %s', (urlPath) =>
+    it.each(screenPaths())('has no violations on %s, and no two links of one name', (urlPath) =>
       withTab(async (page) => {
         await openScreen(page, urlPath);
         expect(await check(page, urlPath)).toEqual([]);
+        // Twenty cards all called "Learn More" say nothing of where each one leads.
+        expect(await sharedLinkNames(page)).toEqual([]);
       }),
     );
   },

@@ -43,12 +43,12 @@ async function render(url: '/news' | '/blog') {
   const harness = await RouterTestingHarness.create(url);
   await harness.fixture.whenStable();
   const el = harness.routeNativeElement as HTMLElement;
-  const cards = [...el.querySelectorAll('a.article-card')].map((a) => ({
-    href: a.getAttribute('href'),
-    label: a.getAttribute('aria-label'),
-    src: a.querySelector('img')!.getAttribute('src'),
-    lazy: a.querySelector('img')!.getAttribute('loading'),
-    date: a.querySelector('time')!.textContent,
+  const cards = [...el.querySelectorAll('.article-card')].map((card) => ({
+    href: card.querySelector('a')!.getAttribute('href'),
+    label: card.querySelector('a')!.getAttribute('aria-label'),
+    src: card.querySelector('img')!.getAttribute('src'),
+    lazy: card.querySelector('img')!.getAttribute('loading'),
+    date: card.querySelector('time')!.textContent,
   }));
   return { el, cards };
 }

@@ -1,3 +1,4 @@
+import { EMPTY_PICTURE } from '../../ui';
 import { DetailBlock, decodeDetailBlocks } from '../block-decoders';
 import { placeholderImg } from '../../core/fixed-addresses';
 import { links, renderBlock } from '../testing/render-block';
@@ -130,15 +131,21 @@ describe('default detail card', () => {
     expect(img.getAttribute('alt')).toBe('Card 1');
   });
 
-  it('shows the original when the resized copy fails, then the placeholder, then stays', async () => {
+  it('shows the original when the resized copy fails, then the placeholder, then the tile for good', async () => {
     const { el } = await renderBlock(InformationDetailBlock, { block: detail(1) });
     const img = el.querySelector('img')!;
     img.dispatchEvent(new Event('error'));
     expect(img.getAttribute('src')).toBe('/files/blocks/detail-1.jpg');
     img.dispatchEvent(new Event('error'));
     expect(img.getAttribute('src')).toBe(placeholderImg);
-    img.dispatchEvent(new Event('error'));
-    expect(img.getAttribute('src')).toBe(placeholderImg);
+    // Every address failed: the tile, and no new round of requests from it.
+    for (let i = 0; i < 2; i++) {
+      img.dispatchEvent(new Event('error'));
+      expect([img.getAttribute('src'), img.classList.contains('qv-picture-failed')]).toEqual([
+        EMPTY_PICTURE,
+        true,
+      ]);
+    }
   });
 });
 

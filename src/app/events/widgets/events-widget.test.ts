@@ -15,7 +15,7 @@ import {
   UP_NEXT_EAGER_CARDS,
   cardsInView,
 } from './events-widget-featured';
-import { SliderOptions, Carousels, cardSrcset } from '../../ui';
+import { EMPTY_PICTURE, SliderOptions, Carousels, cardSrcset } from '../../ui';
 
 @Component({
   imports: [EventsWidget, EventInformationWidget],
@@ -108,10 +108,16 @@ describe('events widget', () => {
     if (ogImage) {
       img.dispatchEvent(new Event('error'));
       expect([img.getAttribute('src'), img.hasAttribute('srcset')]).toEqual([src, false]);
+      img.dispatchEvent(new Event('error'));
+      await redraw();
+      expect(img.getAttribute('src')).toBe(placeholderImg);
     }
-    img.dispatchEvent(new Event('error'));
-    await redraw();
-    expect(img.getAttribute('src')).toBe(placeholderImg);
+    // The placeholder failing too: the branded tile, and no new round of requests from it.
+    for (let i = 0; i < 2; i++) {
+      img.dispatchEvent(new Event('error'));
+      await redraw();
+      expect(img.getAttribute('src')).toBe(EMPTY_PICTURE);
+    }
   });
 
   it('falls back again when a kept card gets a new picture that fails too', async () => {
