@@ -130,6 +130,59 @@ describe.concurrent.each(VIEWPORTS_AND_SCHEMES)(
   },
 );
 
+/** The cards' own elements; carousel slides are left out, as their row moves under the focus. */
+const CARD_PARTS = [
+  'app-event-card',
+  'app-article-card',
+  'app-feature-e-block',
+  'app-information-detail-block',
+  'app-information-detail-block-level3',
+  'app-additional-block-component',
+  'app-event-information-widget li',
+].join(', ');
+
+describe.each(VIEWPORTS)('tab order of the cards at %s width', (_name, viewport) => {
+  it.for(['/events', '/news', '/blog', '/press-calendar', '/season-seats', '/about'])(
+    '%s: each stop is right of the last on its row, or below it',
+    async (urlPath, { expect }) => {
+      const { context, page } = await newSession(browser(), viewport);
+      try {
+        await openScreen(page, urlPath);
+        await page.evaluate(() => document.getElementById('main')!.focus());
+        const stops: { name: string; top: number; bottom: number; left: number }[] = [];
+        for (let i = 0; i < 120; i++) {
+          await page.keyboard.press('Tab');
+          const stop = await page.evaluate(async (parts) => {
+            const el = document.activeElement as HTMLElement | null;
+            if (!el?.closest('#main')) return 'out';
+            if (!el.closest(parts) || el.closest('.swiper-slide')) return null;
+            const content = document.querySelector('ion-content') as HTMLElement & {
+              getScrollElement(): Promise<HTMLElement>;
+            };
+            const y = (await content.getScrollElement()).scrollTop;
+            const box = el.getBoundingClientRect();
+            const name = el.getAttribute('aria-label') ?? el.textContent!.trim().slice(0, 30);
+            return { name, top: box.top + y, bottom: box.bottom + y, left: box.left };
+          }, CARD_PARTS);
+          if (stop === 'out') break;
+          if (stop) stops.push(stop);
+        }
+        const backwards = stops.slice(1).flatMap((b, i) => {
+          const a = stops[i];
+          const sameRow = b.top < a.bottom && a.top < b.bottom;
+          return (sameRow && b.left >= a.left - 1) || b.top >= a.bottom - 1
+            ? []
+            : [`${a.name} → ${b.name}`];
+        });
+        expect(stops.length).toBeGreaterThan(1);
+        expect(backwards).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
+
 describe('keyboard use of the main menu', () => {
   it('Tab reaches the toggle, Enter opens the menu, Escape closes it and focus returns', async () => {
     const { context, page } = await newSession(browser(), VIEWPORTS[1][1]);

@@ -14,7 +14,7 @@ import { injectCurrentPath } from '../../core/current-page';
 import { DataService } from '../../core/data-service';
 import { findByPath, pathOfUrl } from '../../core/find';
 import { NavigationHistory } from '../../core/navigation-history';
-import { PICTURE_SIZES, imageHdUrl, imageSrcset } from '../../ui';
+import { PICTURE_SIZES, imageHdUrl, imageSrcset, weekdayOf } from '../../ui';
 import { PageHeads } from '../../core/page-heads';
 import { detailsOf } from '../../core/prefixed-details';
 import { getDateText, getTimeText } from '../event-dates';
@@ -85,6 +85,8 @@ export class EventDetailPage {
   protected readonly blurbHtml = computed(() => textOf(this.event().blurb_html));
   protected readonly pageHtml = computed(() => textOf(this.pageData()?.html));
   protected readonly dateText = computed(() => getDateText(this.event().event_date));
+  protected readonly weekday = computed(() => weekdayOf(this.dateText()));
+  protected readonly eventDate = computed(() => textOf(this.event().event_date));
   protected readonly timeText = computed(() =>
     getTimeText(this.event().event_date, this.event().event_time),
   );
