@@ -23,7 +23,12 @@ describe('weekdayOf', () => {
 describe('cardLabel', () => {
   it.each([
     ['Learn More', 'The Nutcracker', '', 'Learn More: The Nutcracker'],
-    ['Learn More', 'The Nutcracker', 'Sat 01/30/2027', 'Learn More: The Nutcracker, Sat 01/30/2027'],
+    [
+      'Learn More',
+      'The Nutcracker',
+      'Sat 01/30/2027',
+      'Learn More: The Nutcracker, Sat 01/30/2027',
+    ],
     ['Find a space', 'Parking', '', 'Find a space: Parking'],
     ['', 'Parking', '', 'Learn More: Parking'],
     ['  ', '', '', 'Learn More'],
