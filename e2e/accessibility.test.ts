@@ -148,14 +148,17 @@ describe.each(VIEWPORTS)('tab order of the cards at %s width', (_name, viewport)
       const { context, page } = await newSession(browser(), viewport);
       try {
         await openScreen(page, urlPath);
+        // The screen's cards are drawn (the footer can come first), so the walk meets them all.
+        await page.locator(CARD_PARTS).first().waitFor();
         await page.evaluate(() => document.getElementById('main')!.focus());
         const stops: { name: string; top: number; bottom: number; left: number }[] = [];
         for (let i = 0; i < 120; i++) {
           await page.keyboard.press('Tab');
           const stop = await page.evaluate(async (parts) => {
             const el = document.activeElement as HTMLElement | null;
-            if (!el?.closest('#main')) return 'out';
-            if (!el.closest(parts) || el.closest('.swiper-slide')) return null;
+            if (!el || el === document.body || el.closest('app-footer')) return 'out';
+            if (!el.closest('#main') || !el.closest(parts) || el.closest('.swiper-slide'))
+              return null;
             const content = document.querySelector('ion-content') as HTMLElement & {
               getScrollElement(): Promise<HTMLElement>;
             };
