@@ -4,13 +4,20 @@ import { fileURLToPath } from 'node:url';
 import { associationFiles } from './app-links.mjs';
 import { applyCors } from './cors.mjs';
 import { createGraphqlHandler } from './graphql.mjs';
-import { refuseForeignHost, setSecurityHeaders } from './http-guards.mjs';
+import { SECURITY_HEADERS, refuseForeignHost, setSecurityHeaders } from './http-guards.mjs';
 import { createPageAnswers } from './page-answers.mjs';
 import { localToday, sampleServer } from './sample-dates.mjs';
 export { contentFileFault } from './content-file.mjs';
 import { createContentCache } from './content-cache.mjs';
 import { createPictureResizer } from './resized-pictures.mjs';
 import { startPagePolicy } from './script-policy.mjs';
+import {
+  TIMEOUTS,
+  answerClientErrors,
+  cutForSlowness,
+  serverTimeouts,
+  watchBodyRate,
+} from './slow-clients.mjs';
 import {
   pickEncoding,
   resolveInside,
@@ -37,7 +44,8 @@ const filesDir = path.join(here, 'files');
 /**
  * The local backend: the content document, the GraphQL endpoint, the built app and the files
  * that let the site's links open the installed app.
- * options: { contentFile, appDir, dataDir, publicUrl, content, today, now, maxInFlight }; publicUrl (the address
+ * options: { contentFile, appDir, dataDir, publicUrl, content, today, now, maxInFlight, timeouts };
+ * `timeouts` replaces some of TIMEOUTS (backend/slow-clients.mjs); publicUrl (the address
  * that links to stored files are built from) defaults to the address `listen` starts on.
  * `content` (benches): a function giving the document's text in place of the file, or null to
  * drop the connection like a lost network. `today` ("YYYY-MM-DD", the machine's local day when
@@ -100,18 +108,27 @@ export function createBackend(options = {}) {
   // The platforms read these as they are: JSON, answered at their own address (no redirect).
   const associations = associationFiles();
 
-  const server = http.createServer(async (req, res) => {
+  const limits = { ...TIMEOUTS, ...options.timeouts };
+  const server = http.createServer(serverTimeouts(limits), async (req, res) => {
+    setSecurityHeaders(res);
     // Beyond this many requests at once, new ones are told to come back rather than queued.
     if (inFlight >= maxInFlight) {
       req.resume();
-      res.writeHead(503, { 'Retry-After': '1', 'Content-Type': 'text/plain; charset=utf-8' });
+      // Closed after the answer: a body still on its way is no reason to keep the connection.
+      res.writeHead(503, {
+        'Retry-After': '1',
+        'Content-Type': 'text/plain; charset=utf-8',
+        Connection: 'close',
+      });
       res.end('Busy: try again in a moment.');
       return;
     }
     inFlight++;
     res.once('close', () => inFlight--);
+    watchBodyRate(req, res, limits, () =>
+      res.writeHead(408, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' }),
+    );
     try {
-      setSecurityHeaders(res);
       if (refuseForeignHost(req, res)) return;
       if (applyCors(req, res)) return;
       const url = new URL(req.url ?? '/', 'http://local');
@@ -188,6 +205,8 @@ export function createBackend(options = {}) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Not found');
     } catch (err) {
+      // Already answered 408: its handler only learns now that the body will not come.
+      if (cutForSlowness(req)) return;
       if (req.destroyed && err?.code === 'ECONNRESET') {
         // The client went away mid-request (a closed tab, a lost network): nothing to answer.
         console.error(`request cut off by the client: ${req.method} ${req.url?.split('?')[0]}`);
@@ -198,6 +217,7 @@ export function createBackend(options = {}) {
       res.end('Server error');
     }
   });
+  answerClientErrors(server, SECURITY_HEADERS);
   // The submission database stays open while the server runs.
   server.on('close', () => graphql.close?.());
   server.context = context;

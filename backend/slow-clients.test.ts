@@ -1,0 +1,127 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// @ts-expect-error plain JavaScript module of the local backend
+import { createBackend, listen } from './backend.mjs';
+
+// Clients that send too slowly, or not at all, are answered and let go, so that they never
+// keep the slots other visitors need. The limits are small here; the client in each case is
+// slower still whatever the machine's load, as it only sends more slowly then.
+
+const LIMITS = { headers: 1500, request: 4000, keepAlive: 300, bodyGrace: 300, minBodyRate: 2000 };
+const SLOTS = 3;
+
+let root: string;
+let server: Server;
+let base: string;
+let port: number;
+
+beforeAll(async () => {
+  root = mkdtempSync(path.join(os.tmpdir(), 'qv-slow-'));
+  const contentFile = path.join(root, 'content.json');
+  writeFileSync(contentFile, JSON.stringify({ pages: [{ path: '/', title: 'Home' }] }));
+  server = createBackend({
+    contentFile,
+    dataDir: path.join(root, 'data'),
+    maxInFlight: SLOTS,
+    timeouts: LIMITS,
+  });
+  base = await listen(server, 0);
+  port = Number(new URL(base).port);
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((r) => server.close(r));
+  rmSync(root, { recursive: true, force: true });
+});
+
+interface Trickle {
+  /** Everything the backend sent back. */
+  answer: () => string;
+  closed: () => boolean;
+  socket: net.Socket;
+}
+
+/** Sends `head`, then `piece` again and again (each once the one before went out). */
+function trickle(head: string, piece: string): Trickle {
+  let answer = '';
+  let closed = false;
+  const socket = net.connect(port, '127.0.0.1');
+  socket.setEncoding('utf8');
+  socket.on('data', (chunk: string) => (answer += chunk));
+  socket.on('error', () => undefined);
+  socket.on('close', () => (closed = true));
+  socket.write(head);
+  const timer = setInterval(() => {
+    if (closed) clearInterval(timer);
+    else socket.write(piece);
+  }, 20);
+  socket.on('close', () => clearInterval(timer));
+  return { answer: () => answer, closed: () => closed, socket };
+}
+
+function expectSecurityHeaders(answer: string) {
+  const head = answer.split('\r\n\r\n')[0].toLowerCase();
+  for (const header of [
+    'x-content-type-options: nosniff',
+    'x-frame-options: deny',
+    "content-security-policy: frame-ancestors 'none'",
+  ])
+    expect(head).toContain(header);
+}
+
+const POST_HEAD =
+  'POST /api/v1/graph HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+  'Content-Length: 900000\r\n\r\n{';
+
+describe('slow clients of the local backend', () => {
+  it.each([
+    // About 50 bytes a second, under the body rate.
+    ['a body trickled', POST_HEAD, ' '],
+    // Over the body rate (some 20 kB a second), for longer than a whole request may take.
+    ['a body sent for too long', POST_HEAD, ' '.repeat(400)],
+    ['headers trickled', 'GET /api/qvdata/all HTTP/1.1\r\nHost: 127.0.0.1\r\n', 'X-A: b\r\n'],
+  ])('answers %s with 408 and closes the connection', async (_name, head, piece) => {
+    const client = trickle(head, piece);
+    await expect.poll(client.closed, { timeout: 60_000 }).toBe(true);
+    expect(client.answer()).toMatch(/^HTTP\/1\.1 408 /);
+    expectSecurityHeaders(client.answer());
+  });
+
+  it('frees the slots of trickled bodies and serves a content fetch meanwhile', async () => {
+    const clients = Array.from({ length: SLOTS + 2 }, () => trickle(POST_HEAD, ' '));
+    // Those beyond the slots are told to come back, with the headers of every answer.
+    await expect
+      .poll(() => clients.filter((c) => c.answer().startsWith('HTTP/1.1 503 ')).length)
+      .toBe(2);
+    expectSecurityHeaders(clients.find((c) => c.answer().startsWith('HTTP/1.1 503 '))!.answer());
+    const status = async () => (await fetch(`${base}/api/qvdata/all`)).status;
+    await expect.poll(status, { timeout: 60_000 }).toBe(200);
+    await expect.poll(() => clients.every((c) => c.closed()), { timeout: 60_000 }).toBe(true);
+    const held = clients.filter((c) => !c.answer().startsWith('HTTP/1.1 503 '));
+    expect(held.map((c) => c.answer().split('\r\n')[0])).toEqual(
+      Array(SLOTS).fill('HTTP/1.1 408 Request Timeout'),
+    );
+    // Every slot is free again: as many bodies at once as there are slots are all read.
+    const answers = await Promise.all(
+      Array.from({ length: SLOTS }, () =>
+        fetch(`${base}/api/v1/graph`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ query: '{ __typename }' }),
+        }).then((r) => r.status),
+      ),
+    );
+    expect(answers).toEqual(Array(SLOTS).fill(200));
+  });
+
+  it('closes a kept-alive connection that stays idle', async () => {
+    const client = trickle('GET /api/qvdata/all HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', '');
+    await expect.poll(client.answer).toMatch(/^HTTP\/1\.1 200 /);
+    await expect.poll(client.closed, { timeout: 60_000 }).toBe(true);
+  });
+});
