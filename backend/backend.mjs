@@ -40,12 +40,15 @@ export const FILES_PATH = '/files/';
  */
 const RESIZED = /^\/img\/width(\d+)\/+(?:files\/)?/;
 const filesDir = path.join(here, 'files');
+/** The sitemap and, on a large site, the files it lists. */
+const SITEMAP_FILE = /^\/sitemap(?:-[1-9]\d*)?\.xml$/;
 
 /**
  * The local backend: the content document, the GraphQL endpoint, the built app and the files
  * that let the site's links open the installed app.
- * options: { contentFile, appDir, dataDir, publicUrl, content, today, now, maxInFlight, timeouts };
- * `timeouts` replaces some of TIMEOUTS (backend/slow-clients.mjs); publicUrl (the address
+ * options: { contentFile, appDir, dataDir, publicUrl, content, today, now, maxInFlight, timeouts,
+ * sitemapLimit }; `timeouts` replaces some of TIMEOUTS (backend/slow-clients.mjs), and
+ * `sitemapLimit` the addresses of one sitemap file (tests); publicUrl (the address
  * that links to stored files are built from) defaults to the address `listen` starts on.
  * `content` (benches): a function giving the document's text in place of the file, or null to
  * drop the connection like a lost network. `today` ("YYYY-MM-DD", the machine's local day when
@@ -96,7 +99,11 @@ export function createBackend(options = {}) {
     }
     const current = await content.currentContent().catch(() => null);
     if (!current) return { key: 'missing', read: async () => '' };
-    return { key: `${current.version}:${isSample ? today() : ''}`, read: async () => current.text };
+    return {
+      key: `${current.version}:${isSample ? today() : ''}`,
+      read: async () => current.text,
+      parsed: async () => current.doc,
+    };
   }
   // The start page of each address with its own head, the sitemap and the robots file.
   // The clock the served heads pick each screen's leading picture by: `now` (ms), else noon
@@ -104,7 +111,9 @@ export function createBackend(options = {}) {
   const now =
     options.now ??
     (options.today ? () => Date.parse(`${options.today}T12:00:00Z`) : () => Date.now());
-  const pages = appDir ? createPageAnswers({ appDir, documentSource, now }) : null;
+  const pages = appDir
+    ? createPageAnswers({ appDir, documentSource, now, sitemapLimit: options.sitemapLimit })
+    : null;
   // The platforms read these as they are: JSON, answered at their own address (no redirect).
   const associations = associationFiles();
 
@@ -196,7 +205,8 @@ export function createBackend(options = {}) {
         return;
       }
       if (pages && (req.method === 'GET' || req.method === 'HEAD')) {
-        if (url.pathname === '/sitemap.xml') return await pages.answerSitemap(req, res);
+        if (SITEMAP_FILE.test(url.pathname) && (await pages.answerSitemap(req, res, url.pathname)))
+          return;
         if (url.pathname === '/robots.txt') return await pages.answerRobots(req, res);
         res.setHeader('Content-Security-Policy', await appPolicy());
         await serveApp(req, res, appDir, url.pathname, pages.answerPage);

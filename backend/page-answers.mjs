@@ -16,9 +16,10 @@ import {
   SITE_IDENTITY,
   answerFor,
   firstScreenPreloads,
+  SITEMAP_LIMIT,
   robotsTxt,
   screenChunksOf,
-  sitemapXml,
+  sitemapFilesLater,
   screenSheets,
   sheetPath,
   withHead,
@@ -57,15 +58,17 @@ export function statShared(file) {
 }
 
 /**
- * options.appDir: the built app; options.documentSource: async () => ({ key, read }), where
- * `key` changes with the document's version and `read()` gives its text; options.site;
- * options.now: the clock the leading pictures are picked by (ms).
+ * options.appDir: the built app; options.documentSource: async () => ({ key, read, parsed }),
+ * where `key` changes with the document's version, `read()` gives its text and `parsed()`, when
+ * given, its parse (saving a second one); options.site; options.now: the clock the leading
+ * pictures are picked by (ms); options.sitemapLimit: the addresses of one sitemap file.
  */
 export function createPageAnswers({
   appDir,
   documentSource,
   site = SITE_IDENTITY,
   now = Date.now,
+  sitemapLimit = SITEMAP_LIMIT,
 }) {
   const indexFile = path.join(appDir, 'index.html');
   const statIndex = statShared(indexFile);
@@ -75,14 +78,15 @@ export function createPageAnswers({
   let docState = { key: undefined, doc: null };
   let templateState = { key: undefined, text: null };
   let answers = { version: '', byPath: new Map(), notFound: null };
-  let files = { key: undefined, sitemap: null, robots: null };
+  let sitemaps = { key: undefined, files: null };
+  const robots = entryOf(200, robotsTxt(site), 'text/plain; charset=utf-8');
 
   async function currentDoc() {
-    const { key, read } = await documentSource();
+    const { key, read, parsed: parsedDoc } = await documentSource();
     if (key !== docState.key) {
       let doc = null;
       try {
-        const parsed = JSON.parse(await read());
+        const parsed = parsedDoc ? await parsedDoc() : JSON.parse(await read());
         if (parsed && typeof parsed === 'object' && Array.isArray(parsed.pages)) doc = parsed;
       } catch {
         // A document that does not read gives the start page as built, never a broken one.
@@ -257,24 +261,40 @@ export function createPageAnswers({
     return true;
   }
 
-  /** The sitemap and robots file of the current document. */
-  async function filesOf() {
+  /**
+   * The sitemap files of the current document, made once per version between other requests
+   * (a large site's take a while), and shared by every request meanwhile.
+   */
+  async function sitemapsOf() {
     const { key, doc } = await currentDoc();
-    if (files.key !== key)
-      files = {
-        key,
-        sitemap: entryOf(200, sitemapXml(doc, site), 'application/xml; charset=utf-8'),
-        robots: entryOf(200, robotsTxt(site), 'text/plain; charset=utf-8'),
-      };
-    return files;
+    if (sitemaps.key !== key) {
+      const files = sitemapFilesLater(doc, site, sitemapLimit).then(
+        (texts) =>
+          new Map(
+            [...texts].map(([name, text]) => [
+              name,
+              entryOf(200, text, 'application/xml; charset=utf-8'),
+            ]),
+          ),
+      );
+      sitemaps = { key, files };
+      files.catch(() => {
+        if (sitemaps.files === files) sitemaps = { key: undefined, files: null };
+      });
+    }
+    return sitemaps.files;
   }
 
-  async function answerSitemap(req, res) {
-    await send(req, res, (await filesOf()).sitemap);
+  /** Answers a file of the sitemap ("/sitemap.xml", "/sitemap-2.xml"); false for no such file. */
+  async function answerSitemap(req, res, urlPath = '/sitemap.xml') {
+    const entry = (await sitemapsOf()).get(urlPath);
+    if (!entry) return false;
+    await send(req, res, entry);
+    return true;
   }
 
   async function answerRobots(req, res) {
-    await send(req, res, (await filesOf()).robots);
+    await send(req, res, robots);
   }
 
   return { answerPage, answerSitemap, answerRobots };

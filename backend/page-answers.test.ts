@@ -188,6 +188,43 @@ describe('other addresses', () => {
     const robots = await get('/robots.txt');
     expect(robots.text).toContain('Sitemap: https://www.quorvel.example/sitemap.xml');
   });
+
+  it('a sitemap of more addresses than one file holds is an index of files that hold them all', async () => {
+    const locsOf = (text: string, tag: string) => {
+      const xml = new JSDOM(text, { contentType: 'application/xml' }).window.document;
+      expect(xml.querySelector('parsererror')).toBeNull();
+      return {
+        root: xml.documentElement.tagName,
+        locs: Array.from(xml.querySelectorAll(`${tag} > loc`), (l) => l.textContent ?? ''),
+      };
+    };
+    const whole = locsOf((await get('/sitemap.xml')).text, 'url');
+    const split = createBackend({
+      appDir: path.join(dir, 'app'),
+      contentFile,
+      dataDir: path.join(dir, 'split-data'),
+      sitemapLimit: 2,
+    });
+    const splitBase = await listen(split, 0);
+    try {
+      const index = locsOf(await (await fetch(`${splitBase}/sitemap.xml`)).text(), 'sitemap');
+      expect(index.root).toBe('sitemapindex');
+      const files = index.locs.map((loc) => new URL(loc).pathname);
+      expect(files).toEqual(files.map((_, i) => `/sitemap-${i + 1}.xml`));
+      const listed: string[] = [];
+      for (const file of files) {
+        const answer = await fetch(splitBase + file);
+        expect(answer.headers.get('content-type')).toBe('application/xml; charset=utf-8');
+        const { root, locs } = locsOf(await answer.text(), 'url');
+        expect([root, locs.length <= 2]).toEqual(['urlset', true]);
+        listed.push(...locs);
+      }
+      expect(listed).toEqual(whole.locs);
+      expect((await fetch(`${splitBase}/sitemap-${files.length + 1}.xml`)).status).toBe(404);
+    } finally {
+      await new Promise((r) => split.close(r));
+    }
+  });
 });
 
 describe('a page added while the backend runs', () => {

@@ -200,35 +200,96 @@ function lastModified(page) {
 
 /** The addresses of every screen page: the document's pages with a screen, and the fixed screens. */
 export function sitemapEntries(doc, site = SITE_IDENTITY) {
+  return runToEnd(entriesOf(doc, site));
+}
+
+/** Entries now and then: a large site's are made between other work (sitemapFilesLater). */
+const SLICE = 2_000;
+
+/** Runs a generator of sitemapEntries' kind to its end at once. */
+function runToEnd(steps) {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+function* entriesOf(doc, site, omit = new Set()) {
+  const all = pagesOf(doc);
   // A path with "." or ".." segments would name another address once written out.
-  const pages = screenPages(pagesOf(doc)).filter(
-    (page) => !page.path.split('/').some((s) => s === '.' || s === '..'),
+  const pages = screenPages(all).filter(
+    (page) => !omit.has(page.path) && !page.path.split('/').some((s) => s === '.' || s === '..'),
   );
-  const entries = pages.map((page) => ({
-    loc: canonicalAddress(page.path, site),
-    lastmod: lastModified(page),
-  }));
+  yield;
+  const entries = [];
+  for (const page of pages) {
+    entries.push({ loc: canonicalAddress(page.path, site), lastmod: lastModified(page) });
+    if (entries.length % SLICE === 0) yield;
+  }
   const listed = new Set(pages.map((p) => p.path));
   for (const [path, screen] of Object.entries(FIXED_SCREENS)) {
     if (screen === 'PageNotFoundPageModule' || listed.has(path)) continue;
-    if (resolveAddress(pagesOf(doc), path).redirect) continue;
+    if (resolveAddress(all, path).redirect) continue;
     entries.push({ loc: canonicalAddress(path, site), lastmod: '' });
   }
   return entries;
 }
 
+/** The sitemap protocol's bound on the addresses of one file. */
+export const SITEMAP_LIMIT = 50_000;
+
+const XML_HEAD = '<?xml version="1.0" encoding="UTF-8"?>';
+const SITEMAP_NS = 'http://www.sitemaps.org/schemas/sitemap/0.9';
+
+function* filesOf(doc, site, limit, omit) {
+  const entries = yield* entriesOf(doc, site, omit);
+  const urlset = (list) => {
+    const lines = [XML_HEAD, `<urlset xmlns="${SITEMAP_NS}">`];
+    for (const { loc, lastmod } of list)
+      lines.push(
+        `  <url><loc>${xml(loc)}</loc>${lastmod ? `<lastmod>${lastmod}</lastmod>` : ''}</url>`,
+      );
+    lines.push('</urlset>', '');
+    return lines.join('\n');
+  };
+  if (entries.length <= limit) return new Map([['/sitemap.xml', urlset(entries)]]);
+  // More than one file holds: /sitemap.xml lists them.
+  const files = new Map([['/sitemap.xml', '']]);
+  for (let start = 0; start < entries.length; start += limit) {
+    files.set(`/sitemap-${files.size}.xml`, urlset(entries.slice(start, start + limit)));
+    yield;
+  }
+  const index = [XML_HEAD, `<sitemapindex xmlns="${SITEMAP_NS}">`];
+  for (const name of files.keys())
+    if (name !== '/sitemap.xml')
+      index.push(`  <sitemap><loc>${xml(site.baseUrl + name)}</loc></sitemap>`);
+  index.push('</sitemapindex>', '');
+  files.set('/sitemap.xml', index.join('\n'));
+  return files;
+}
+
+/**
+ * The sitemap's files by their path: "/sitemap.xml" alone while the site has at most `limit`
+ * addresses; beyond that "/sitemap.xml" is an index of "/sitemap-1.xml", "/sitemap-2.xml"...
+ * of `limit` addresses each. `omit`: paths of pages left out (the prerender's skipped ones).
+ */
+export function sitemapFiles(doc, site = SITE_IDENTITY, limit = SITEMAP_LIMIT, omit = new Set()) {
+  return runToEnd(filesOf(doc, site, limit, omit));
+}
+
+/** sitemapFiles, made in slices with other work let through between them. */
+export async function sitemapFilesLater(doc, site = SITE_IDENTITY, limit = SITEMAP_LIMIT) {
+  const steps = filesOf(doc, site, limit, new Set());
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** The sitemap of a site of at most SITEMAP_LIMIT addresses: sitemapFiles' only file. */
 export function sitemapXml(doc, site = SITE_IDENTITY) {
-  const urls = sitemapEntries(doc, site).map(
-    ({ loc, lastmod }) =>
-      `  <url><loc>${xml(loc)}</loc>${lastmod ? `<lastmod>${lastmod}</lastmod>` : ''}</url>`,
-  );
-  return [
-    '<?xml version="1.0" encoding="UTF-8"?>',
-    '<urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">',
-    ...urls,
-    '</urlset>',
-    '',
-  ].join('\n');
+  return sitemapFiles(doc, site, Infinity).get('/sitemap.xml');
 }
 
 export function robotsTxt(site = SITE_IDENTITY) {

@@ -23,7 +23,10 @@ export function serverTimeouts(limits) {
     requestTimeout: limits.request,
     keepAliveTimeout: limits.keepAlive,
     // Node looks at the first two only this often: a tenth of the shorter one.
-    connectionsCheckingInterval: Math.max(10, Math.floor(Math.min(limits.headers, limits.request) / 10)),
+    connectionsCheckingInterval: Math.max(
+      10,
+      Math.floor(Math.min(limits.headers, limits.request) / 10),
+    ),
   };
 }
 

@@ -1,5 +1,13 @@
-import { execFile, execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFile, execFileSync, spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -74,6 +82,54 @@ it('writes each page with a screen, the not-found page, redirects, sitemap, robo
     expect(existsSync(path.join(out, left))).toBe(false);
   // The built app itself is left as it was.
   expect(readFileSync(path.join(appDir, 'index.html'), 'utf8')).toBe(INDEX);
+});
+
+it('skips each page that cannot be a file, naming it, and publishes the rest', () => {
+  const article = (p: string, title: string) => ({
+    path: p,
+    pagetype: 'article',
+    tag: 'Level2',
+    title,
+  });
+  const unwritable = [
+    '/' + 'a'.repeat(299),
+    '/index.html',
+    '/main-Dt4hxekz.js',
+    '/index.html/below',
+    '/about/' + 'b'.repeat(300),
+  ];
+  const site = path.join(dir, 'odd');
+  writeFileSync(
+    path.join(dir, 'odd.json'),
+    JSON.stringify({
+      pages: [...doc.pages, ...unwritable.map((p) => article(p, 'Odd')), article('/fine', 'Fine')],
+    }),
+  );
+  const ran = spawnSync(
+    process.execPath,
+    [tool, '--content', path.join(dir, 'odd.json'), '--out', site, '--app', appDir],
+    { encoding: 'utf8' },
+  );
+  expect(ran.status).toBe(0);
+  const lines = ran.stderr.trim().split('\n');
+  for (const p of unwritable)
+    expect(
+      lines.filter((l) => l.startsWith(`Skipped the page ${JSON.stringify(p)}: `)),
+    ).toHaveLength(1);
+  const read = (file: string) => readFileSync(path.join(site, file), 'utf8');
+  expect(read('index.html')).toContain('<title>Home</title>');
+  expect(read('main-Dt4hxekz.js')).toBe('export {};');
+  for (const [file, title] of [
+    ['fine/index.html', 'Fine'],
+    ['about/index.html', 'About'],
+    ['events/show/index.html', 'Show'],
+  ])
+    expect(read(file)).toContain(`<title>${title}</title>`);
+  const sitemap = read('sitemap.xml');
+  expect(sitemap).toContain('https://www.quorvel.example/fine');
+  expect(sitemap).not.toContain('aaaa');
+  expect(sitemap).not.toContain('/index.html');
+  expect(readdirSync(dir).filter((name) => name.includes('.building-'))).toEqual([]);
 });
 
 it('leaves the last good output in place when the content does not read', () => {

@@ -89,9 +89,34 @@ export function pathOfAddress(address) {
   return '/' + segments.join('/');
 }
 
+/**
+ * Each pages list's first page at each path, made on the list's first lookup and kept while the
+ * list lives (a new document brings a new list): a lookup is then one step, so work over every
+ * page stays linear on a large site. Made again should the list grow or shrink.
+ */
+const indexes = new WeakMap();
+
+function indexOf(pages) {
+  let index = indexes.get(pages);
+  if (!index || index.length !== pages.length) {
+    const byPath = new Map();
+    for (const page of pages) {
+      if (
+        page &&
+        typeof page === 'object' &&
+        typeof page.path === 'string' &&
+        !byPath.has(page.path)
+      )
+        byPath.set(page.path, page);
+    }
+    index = { length: pages.length, byPath };
+    indexes.set(pages, index);
+  }
+  return index.byPath;
+}
+
 function findByPath(pages, path) {
-  for (const page of pages) if (page && typeof page === 'object' && page.path === path) return page;
-  return undefined;
+  return indexOf(pages).get(path);
 }
 
 function details(page) {
