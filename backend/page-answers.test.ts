@@ -7,6 +7,7 @@ import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // @ts-expect-error plain JavaScript module of the local backend
 import { createBackend, listen } from './backend.mjs';
+import { OFF_SITE_TARGETS } from './off-site-targets';
 
 // The backend's answers for the app's addresses, read as a link preview or a crawler reads
 // them: a plain HTTP client, no script run.
@@ -41,6 +42,7 @@ const documentWith = (...extra: object[]) => ({
     },
     { path: '/old', pagetype: 'page', layout: 'page/main', title: 'Old', redirectTo: '/news/a' },
     { path: '/404', pagetype: 'page', layout: '', title: 'Page Not Found' },
+    ...OFF_SITE_TARGETS.map((to, i) => ({ path: `/go-${i}`, redirectTo: to })),
     ...extra,
   ],
 });
@@ -164,6 +166,11 @@ describe('other addresses', () => {
     const moved = await get('/old');
     expect(moved.status).toBe(301);
     expect(moved.headers.location).toBe('/news/a');
+    // A redirect that would leave the site once read by a browser is none.
+    for (const i of OFF_SITE_TARGETS.keys()) {
+      const answer = await get(`/go-${i}`);
+      expect([answer.status, answer.headers.location]).toEqual([200, undefined]);
+    }
     const missing = await get('/no/such/page');
     expect(missing.status).toBe(404);
     expect(missing.text).toContain('<app-root></app-root>');

@@ -27,8 +27,12 @@ function pagesOf(doc) {
   return doc && typeof doc === 'object' && Array.isArray(doc.pages) ? doc.pages : [];
 }
 
-/** Where a redirect target sends a visitor (a path of the site or an http(s) address), or ''. */
-function redirectLocation(target) {
+/**
+ * Where a redirect target sends a visitor: an explicit http(s) address, or a path of the site
+ * as a browser reads it ("." and ".." segments resolved, a backslash read as "/"); '' for anything
+ * else. The path is judged once normalised: "/.//host/x" reads as "//host/x", another site.
+ */
+export function redirectLocation(target) {
   if (/^https?:\/\//i.test(target)) {
     try {
       return new URL(target).href;
@@ -36,14 +40,20 @@ function redirectLocation(target) {
       return '';
     }
   }
-  if (target[0] !== '/' || target[1] === '/' || target[1] === '\\') return '';
+  if (target[0] !== '/') return '';
+  let url;
   try {
-    const url = new URL(target, 'http://site.invalid');
-    return url.host === 'site.invalid' ? url.pathname + url.search + url.hash : '';
+    url = new URL(target, 'http://site.invalid');
   } catch {
     return '';
   }
+  if (url.origin !== 'http://site.invalid') return '';
+  const location = url.pathname + url.search + url.hash;
+  return ON_SITE.test(location) ? location : '';
 }
+
+/** A path that every browser reads as one of this site: no "//" and no slash and backslash at its start. */
+const ON_SITE = /^\/(?![/\\])/;
 
 /** False when following the redirects from `path` comes back to an address already passed. */
 function endsSomewhere(pages, path) {

@@ -16,7 +16,8 @@ import {
 } from '../src/app/core/page-head.mjs';
 import { resolveAddress, screenPicture } from '../src/app/core/page-screens.mjs';
 // @ts-expect-error plain JavaScript module of the local backend
-import { renderAddress, sitemapEntries, sitemapXml } from './page-render.mjs';
+import { redirectLocation, renderAddress, sitemapEntries, sitemapXml } from './page-render.mjs';
+import { OFF_SITE_TARGETS } from './off-site-targets';
 
 type Doc = { pages: Record<string, unknown>[] };
 const sample: Doc = JSON.parse(readFileSync(path.join(__dirname, 'sample-content.json'), 'utf8'));
@@ -149,6 +150,26 @@ describe('the status of an address', () => {
   ])('does not redirect for %s', (_name, pages) => {
     const answer = renderAddress({ pages }, '/a', TEMPLATE);
     expect(answer.location).toBeUndefined();
+  });
+
+  it.each(OFF_SITE_TARGETS)('never sends %j off the site', (target) => {
+    const answer = renderAddress(
+      { pages: [page({ path: '/go', redirectTo: target })] },
+      '/go',
+      TEMPLATE,
+    );
+    if (answer.location !== undefined) expect(answer.location).toMatch(/^\/(?![/\\])/);
+  });
+
+  it.each([
+    ['/./events', '/events'],
+    ['/a/../events?x=1#y', '/events?x=1#y'],
+    ['/\\events', ''],
+    ['HTTPS://Tickets.Example/a', 'https://tickets.example/a'],
+    ['https:/\\evil.example/', ''],
+    ['events', ''],
+  ])('reads %j as %j', (target, location) => {
+    expect(redirectLocation(target)).toBe(location);
   });
 });
 

@@ -16,6 +16,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { createBackend, listen } from '../backend/backend.mjs';
 // @ts-expect-error plain JavaScript module of the local backend
 import { associationFiles } from '../backend/app-links.mjs';
+import { OFF_SITE_TARGETS } from '../backend/off-site-targets';
 
 // The app for a static host: every page's own start page, the not-found page, redirects,
 // sitemap, robots and the installed app's association files, written into a copy of the
@@ -102,7 +103,13 @@ it('skips each page that cannot be a file, naming it, and publishes the rest', (
   writeFileSync(
     path.join(dir, 'odd.json'),
     JSON.stringify({
-      pages: [...doc.pages, ...unwritable.map((p) => article(p, 'Odd')), article('/fine', 'Fine')],
+      pages: [
+        ...doc.pages,
+        ...unwritable.map((p) => article(p, 'Odd')),
+        article('/fine', 'Fine'),
+        ...OFF_SITE_TARGETS.map((to, i) => ({ path: `/go-${i}`, redirectTo: to })),
+        { path: '/go-home', redirectTo: '/./a/../fine' },
+      ],
     }),
   );
   const ran = spawnSync(
@@ -130,6 +137,8 @@ it('skips each page that cannot be a file, naming it, and publishes the rest', (
   expect(sitemap).not.toContain('aaaa');
   expect(sitemap).not.toContain('/index.html');
   expect(readdirSync(dir).filter((name) => name.includes('.building-'))).toEqual([]);
+  // Redirects that would leave the site are none; a path that only looks odd stays one.
+  expect(read('_redirects')).toBe('/old /about 301\n/go-home /fine 301\n');
 });
 
 it('leaves the last good output in place when the content does not read', () => {
