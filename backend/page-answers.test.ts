@@ -42,6 +42,12 @@ const documentWith = (...extra: object[]) => ({
     },
     { path: '/old', pagetype: 'page', layout: 'page/main', title: 'Old', redirectTo: '/news/a' },
     { path: '/404', pagetype: 'page', layout: '', title: 'Page Not Found' },
+    {
+      path: '/cafe',
+      pagetype: 'article',
+      tag: 'Level2',
+      title: 'Caf&eacute; Concert &ndash; Live',
+    },
     ...OFF_SITE_TARGETS.map((to, i) => ({ path: `/go-${i}`, redirectTo: to })),
     ...extra,
   ],
@@ -166,6 +172,11 @@ describe('other addresses', () => {
     const moved = await get('/old');
     expect(moved.status).toBe(301);
     expect(moved.headers.location).toBe('/news/a');
+    const cafe = headOf((await get('/cafe')).text);
+    expect([cafe.title, meta(cafe, 'og:title')]).toEqual([
+      'Café Concert – Live',
+      ['Café Concert – Live'],
+    ]);
     // A redirect that would leave the site once read by a browser is none.
     for (const i of OFF_SITE_TARGETS.keys()) {
       const answer = await get(`/go-${i}`);

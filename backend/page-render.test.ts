@@ -110,6 +110,28 @@ describe('the served head and the app agree', () => {
     expect(served(sample, address).head).toEqual(shownByApp(sample, address));
   });
 
+  // Named, numbered and hex references, as the page's own parser reads them; text that only
+  // looks like one stays as it is.
+  it.each([
+    ['Caf&eacute; Concert &ndash; Live', 'Café Concert – Live'],
+    ['Fish &amp; Chips &hellip; &laquo;Live&raquo;', 'Fish & Chips … «Live»'],
+    ['Sm&#246;rg&#229;sbord &#8212; Late', 'Smörgåsbord — Late'],
+    ['&#x1F3B5; Jazz &#X2013; &#xe9;t&#xE9;', '🎵 Jazz – été'],
+    ['&lt;b&gt;Bold&lt;/b&gt; &quot;Night&quot;', '<b>Bold</b> "Night"'],
+    ['AT&T &nosuch; 100 &amp 5', 'AT&T &nosuch; 100 & 5'],
+  ])('read %j as %j in the served head and the app', (title, shown) => {
+    expect(new DOMParser().parseFromString(title, 'text/html').body.textContent).toBe(shown);
+    const doc = {
+      pages: [page({ pagetype: 'article', tag: 'Level2', title, description: title })],
+    };
+    for (const head of [served(doc, '/x').head, shownByApp(doc, '/x')]) {
+      expect(head.title).toBe(shown);
+      expect(head.tags).toEqual(
+        expect.arrayContaining([`og:title=${shown}`, `description=${shown}`]),
+      );
+    }
+  });
+
   it('keeps the served page otherwise as built (the early script untouched)', () => {
     const html = renderAddress(sample, '/about', TEMPLATE).html as string;
     expect(html).toContain('<script>window.early = 1;</script>');

@@ -107,6 +107,7 @@ it('skips each page that cannot be a file, naming it, and publishes the rest', (
         ...doc.pages,
         ...unwritable.map((p) => article(p, 'Odd')),
         article('/fine', 'Fine'),
+        article('/cafe', 'Caf&eacute; Concert &ndash; Live'),
         ...OFF_SITE_TARGETS.map((to, i) => ({ path: `/go-${i}`, redirectTo: to })),
         { path: '/go-home', redirectTo: '/./a/../fine' },
       ],
@@ -128,6 +129,7 @@ it('skips each page that cannot be a file, naming it, and publishes the rest', (
   expect(read('main-Dt4hxekz.js')).toBe('export {};');
   for (const [file, title] of [
     ['fine/index.html', 'Fine'],
+    ['cafe/index.html', 'Café Concert – Live'],
     ['about/index.html', 'About'],
     ['events/show/index.html', 'Show'],
   ])

@@ -19,6 +19,7 @@ export interface PageHead {
 
 export declare function headText(value: unknown): string;
 export declare function httpAddress(address: unknown, base: string): string;
+export declare function headEntities(text: string): string;
 export declare function plainText(html: unknown): string;
 export declare function canonicalAddress(path: unknown, site: SiteIdentity): string;
 export declare function readDay(value: unknown): [number, number, number] | null;

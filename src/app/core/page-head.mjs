@@ -1,7 +1,8 @@
 // A page's head (title, description, link-preview tags, canonical address, structured data),
-// computed from its record alone. Plain JavaScript (importing only its plain neighbours), so
-// that the app's page-meta helpers, the local backend and the prerender tool all compute the
-// very same head.
+// computed from its record alone. Plain JavaScript (importing only its plain neighbours and
+// `entities`), so that the app's page-meta helpers, the local backend and the prerender tool
+// all compute the very same head.
+import { decodeHTML } from 'entities/decode';
 import { htmlText } from './html-text.mjs';
 import { wallClockAsUtc, zoneInstant } from './zone-clock.mjs';
 
@@ -61,20 +62,17 @@ export function httpAddress(address, base) {
   return url.href.length > ADDRESS_LIMIT ? '' : url.href;
 }
 
-const ENTITIES = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
-
-/** The few named entities a head's text is likely to hold, and every numbered one. */
-function decodeHeadEntities(text) {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name) => {
-    if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? whole;
-    const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : +name.slice(1);
-    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-  });
+/**
+ * A head's own text with its character references read as a browser reads them in a page
+ * ("Caf&eacute;" is "Café"): editors write titles as they write the page's HTML.
+ */
+export function headEntities(text) {
+  return text.includes('&') ? decodeHTML(text) : text;
 }
 
 /** The text of an HTML fragment, by the rules every plain text of content HTML follows. */
 export function plainText(html) {
-  return htmlText(headText(html), decodeHeadEntities);
+  return htmlText(headText(html), decodeHTML);
 }
 
 /** The canonical address of a page path on the site; the site's own address for none. */
@@ -225,7 +223,7 @@ function isArticle(page) {
 
 /** A page's description; events and articles without one take the start of their own text. */
 function descriptionOf(page) {
-  const own = headText(page.description);
+  const own = headEntities(headText(page.description));
   if (own !== '') return clip(own, DESCRIPTION_LIMIT);
   let text = '';
   if (page.pagetype === 'event') {
@@ -244,8 +242,8 @@ function descriptionOf(page) {
  */
 export function pageHead(page, { fallbackImage = '', site }) {
   const record = recordOf(page);
-  const title = clip(headText(record.title), TITLE_LIMIT);
-  const seoTitle = clip(headText(record.seoTitle), TITLE_LIMIT);
+  const title = clip(headEntities(headText(record.title)), TITLE_LIMIT);
+  const seoTitle = clip(headEntities(headText(record.seoTitle)), TITLE_LIMIT);
   const canonical = canonicalAddress(record.path, site);
   const image =
     httpAddress(record.ogImage, canonical) ||
