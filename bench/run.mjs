@@ -38,6 +38,7 @@ import { newsFigures } from './news.mjs';
 import { searchFigures } from './search.mjs';
 import { offlineFigures } from './offline.mjs';
 import { pageHeadFigures } from './page-heads.mjs';
+import { slowAndLargeFigures } from './slow-and-large.mjs';
 
 const RUNS = benchRuns(7);
 const BENCH_PORT = Number(process.env.QV_BENCH_PORT ?? 8797);
@@ -446,6 +447,7 @@ const extraBenches = [
   ['search', ({ appDir }) => searchFigures(appDir)],
   ['service worker', () => offlineFigures()],
   ['page heads', ({ appDir }) => pageHeadFigures(appDir)],
+  ['slow clients and a large site', () => slowAndLargeFigures(), 'server'],
 ];
 for (const [name, bench, group] of extraBenches) {
   if (only && only !== group) continue;
