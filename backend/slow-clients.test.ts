@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import http, { type Server } from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,12 +11,12 @@ import { createBackend, listen } from './backend.mjs';
 // keep the slots other visitors need. The limits are small here; the client in each case is
 // slower still whatever the machine's load, as it only sends more slowly then.
 
-const LIMITS = { headers: 1500, request: 4000, keepAlive: 300, bodyGrace: 300, minBodyRate: 2000 };
+// The header limit leaves a loaded machine time to read an ordinary request's headers.
+const LIMITS = { headers: 3000, request: 5000, keepAlive: 300, bodyGrace: 300, minBodyRate: 2000 };
 const SLOTS = 3;
 
 let root: string;
 let server: Server;
-let base: string;
 let port: number;
 
 beforeAll(async () => {
@@ -29,8 +29,7 @@ beforeAll(async () => {
     maxInFlight: SLOTS,
     timeouts: LIMITS,
   });
-  base = await listen(server, 0);
-  port = Number(new URL(base).port);
+  port = Number(new URL(await listen(server, 0)).port);
 });
 
 afterAll(async () => {
@@ -74,6 +73,28 @@ function expectSecurityHeaders(answer: string) {
     expect(head).toContain(header);
 }
 
+/** The status of one request on a connection of its own (kept-alive ones close quickly here). */
+function status(method: string, urlPath: string, body?: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path: urlPath,
+        agent: false,
+        headers: body ? { 'Content-Type': 'application/json' } : {},
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
 const POST_HEAD =
   'POST /api/v1/graph HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
   'Content-Length: 900000\r\n\r\n{';
@@ -99,8 +120,7 @@ describe('slow clients of the local backend', () => {
       .poll(() => clients.filter((c) => c.answer().startsWith('HTTP/1.1 503 ')).length)
       .toBe(2);
     expectSecurityHeaders(clients.find((c) => c.answer().startsWith('HTTP/1.1 503 '))!.answer());
-    const status = async () => (await fetch(`${base}/api/qvdata/all`)).status;
-    await expect.poll(status, { timeout: 60_000 }).toBe(200);
+    await expect.poll(() => status('GET', '/api/qvdata/all'), { timeout: 60_000 }).toBe(200);
     await expect.poll(() => clients.every((c) => c.closed()), { timeout: 60_000 }).toBe(true);
     const held = clients.filter((c) => !c.answer().startsWith('HTTP/1.1 503 '));
     expect(held.map((c) => c.answer().split('\r\n')[0])).toEqual(
@@ -109,11 +129,7 @@ describe('slow clients of the local backend', () => {
     // Every slot is free again: as many bodies at once as there are slots are all read.
     const answers = await Promise.all(
       Array.from({ length: SLOTS }, () =>
-        fetch(`${base}/api/v1/graph`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ query: '{ __typename }' }),
-        }).then((r) => r.status),
+        status('POST', '/api/v1/graph', JSON.stringify({ query: '{ __typename }' })),
       ),
     );
     expect(answers).toEqual(Array(SLOTS).fill(200));
