@@ -1,4 +1,4 @@
-import { execFile, execFileSync, spawnSync } from 'node:child_process';
+import { execFile, execFileSync, spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -141,6 +141,37 @@ it('skips each page that cannot be a file, naming it, and publishes the rest', (
   expect(readdirSync(dir).filter((name) => name.includes('.building-'))).toEqual([]);
   // Redirects that would leave the site are none; a path that only looks odd stays one.
   expect(read('_redirects')).toBe('/old /about 301\n/go-home /fine 301\n');
+});
+
+it('removes its working copy when it is stopped mid-way', async () => {
+  // Enough pages that the run is still writing them when it is stopped.
+  const pages = Array.from({ length: 200_000 }, (_, i) => ({
+    path: `/p${i}`,
+    pagetype: 'article',
+    tag: 'Level2',
+    title: `P${i}`,
+  }));
+  writeFileSync(path.join(dir, 'many.json'), JSON.stringify({ pages }));
+  const child = spawn(
+    process.execPath,
+    [
+      tool,
+      '--content',
+      path.join(dir, 'many.json'),
+      '--out',
+      path.join(dir, 'many'),
+      '--app',
+      appDir,
+    ],
+    { stdio: 'ignore' },
+  );
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  const working = () => readdirSync(dir).filter((name) => name.startsWith('many.building-'));
+  await expect.poll(() => working().length, { timeout: 60_000 }).toBe(1);
+  child.kill('SIGTERM');
+  expect(await exited).toBe(143);
+  expect(working()).toEqual([]);
+  expect(existsSync(path.join(dir, 'many'))).toBe(false);
 });
 
 it('leaves the last good output in place when the content does not read', () => {
