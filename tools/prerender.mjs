@@ -76,6 +76,8 @@ function writeFault(err) {
  * "/foo") or of a page written before.
  */
 function writePage(building, pagePath, html) {
+  // A NUL ends a name, and a backslash is a folder's end on some hosts.
+  if (/[\0\\]/.test(pagePath)) return 'the file system refuses its name';
   const dir = folderOf(building, pagePath);
   if (!dir) return 'its path leads out of the site';
   try {

@@ -98,6 +98,8 @@ it('skips each page that cannot be a file, naming it, and publishes the rest', (
     '/main-Dt4hxekz.js',
     '/index.html/below',
     '/about/' + 'b'.repeat(300),
+    '/back\\slash',
+    '/nul\0x',
   ];
   const site = path.join(dir, 'odd');
   writeFileSync(
