@@ -158,6 +158,17 @@ describe('the status of an address', () => {
     expect(renderAddress(sample, address, TEMPLATE).status).toBe(status);
   });
 
+  it('finds pages by path in a list that changed since it was last read, the first of a path first', () => {
+    const pages = [page({ path: '/a', pagetype: 'article', tag: 'Level2', title: 'A' })];
+    expect(resolveAddress(pages, '/b').found).toBe(false);
+    pages.push(
+      page({ path: '/b', pagetype: 'article', tag: 'Level2', title: 'B' }),
+      page({ path: '/b', pagetype: 'article', tag: 'Level2', title: 'Second B' }),
+    );
+    expect(resolveAddress(pages, '/b').page).toBe(pages[1]);
+    expect(resolveAddress(pages, '/a').page).toBe(pages[0]);
+  });
+
   it.each([
     ['/tickets', '/events'],
     ['/box-office', 'https://tickets.quorvel.example/'],
