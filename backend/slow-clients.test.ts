@@ -1,11 +1,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import http, { type Server } from 'node:http';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript module of the local backend
-import { createBackend, listen } from './backend.mjs';
+import { type Backend, createBackend, listen } from './backend.ts';
 
 // Clients that send too slowly, or not at all, are answered and let go, so that they never
 // keep the slots other visitors need. The limits are small here; the client in each case is
@@ -16,7 +15,7 @@ const LIMITS = { headers: 3000, request: 5000, keepAlive: 300, bodyGrace: 300, m
 const SLOTS = 3;
 
 let root: string;
-let server: Server;
+let server: Backend;
 let port: number;
 
 beforeAll(async () => {
