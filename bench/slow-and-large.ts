@@ -105,7 +105,7 @@ async function trickledBodies(tree: string, label: string) {
   const answered: { at: number; status: string }[] = [];
   let started = performance.now();
   const sent: Promise<unknown>[] = [];
-  const sockets = Array.from({ length: TRICKLED }, () => {
+  const open = () => {
     const socket = net.connect(port, '127.0.0.1');
     socket.on('error', () => undefined);
     socket.once('data', (chunk: Buffer) => {
@@ -121,7 +121,15 @@ async function trickledBodies(tree: string, label: string) {
       ),
     );
     return socket;
-  });
+  };
+  // A hundred connections at a time: more at once would overflow the listening queue, and
+  // those dropped would only come later.
+  const sockets: net.Socket[] = [];
+  for (let i = 0; i < TRICKLED; i += 100) {
+    const batch = Array.from({ length: Math.min(100, TRICKLED - i) }, open);
+    await Promise.all(batch.map((s) => new Promise((resolve) => s.once('connect', resolve))));
+    sockets.push(...batch);
+  }
   // From the moment every trickled request is on its way.
   await Promise.all(sent);
   started = performance.now();
@@ -145,14 +153,15 @@ async function trickledBodies(tree: string, label: string) {
   const first = busy === -1 ? undefined : fetches.slice(busy).find((f) => f.status === 200);
   const after = first ? fetches.filter((f) => f.at >= first.at && f.status === 200) : [];
   const timedOut = answered.filter((a) => a.status === '408');
+  const statuses = fetches.map((f) => f.status).join(' ');
   console.log(
     `  ${label}: content fetch alone ${fmt(Math.max(...idle))} (slowest of 5); with ${TRICKLED} trickled bodies: ` +
       (busy === -1
-        ? 'never refused (503), '
-        : `first 503 at ${(fetches[busy].at / 1000).toFixed(1)} s, `) +
-      (first
-        ? `then the first 200 at ${(first.at / 1000).toFixed(1)} s, slowest 200 from then ${fmt(Math.max(...after.map((f) => f.ms)))}`
-        : `no 200 within ${WATCHED_MS / 1000} s (${fetches.map((f) => f.status).join(' ')})`) +
+        ? `never refused (503): the slots never filled (${statuses})`
+        : `first 503 at ${(fetches[busy].at / 1000).toFixed(1)} s, ` +
+          (first
+            ? `then the first 200 at ${(first.at / 1000).toFixed(1)} s, slowest 200 from then ${fmt(Math.max(...after.map((f) => f.ms)))}`
+            : `no 200 within ${WATCHED_MS / 1000} s (${statuses})`)) +
       `; trickled bodies answered 408 within ${WATCHED_MS / 1000} s: ${timedOut.length}` +
       (timedOut.length
         ? `, the last at ${(Math.max(...timedOut.map((a) => a.at)) / 1000).toFixed(1)} s`
@@ -214,7 +223,9 @@ export async function slowAndLargeFigures() {
   const reference = process.env.BENCH_SERVER_REFERENCE_DIR;
   if (reference) trees.push(['reference', path.resolve(reference)]);
   console.log(`\nThe local backend: slow clients and a large site`);
-  for (const [label, dir] of trees) await trickledBodies(dir, label);
+  // The reference first: a second wave in the same process sometimes finds one slot taken
+  // (999 trickled bodies held, not 1,000), so it is the one that shows the lockout best.
+  for (const [label, dir] of [...trees].reverse()) await trickledBodies(dir, label);
   for (const [label, dir] of trees) await largeSite(dir, label);
 }
 
