@@ -33,7 +33,7 @@ import { LoadingPage } from '../core/loading/loading-page';
 import { DataService } from '../core/data-service';
 import { ExternalBrowser } from '../core/external-browser';
 import { findByPath } from '../core/find';
-import { watchFailedPictures } from '../ui';
+import { watchFailedPictures } from '../ui/start-entry';
 import { NavigationHistory } from '../core/navigation-history';
 import { ContentRefresh } from '../core/content-refresh';
 import { afterFrameShown, afterNextFrameIdle } from '../core/after-frames';
