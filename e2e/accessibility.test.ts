@@ -38,7 +38,7 @@ function report(urlPath: string, violations: Result[]): string[] {
 
 // axe-core evaluated in the page runs several times faster here than through its Playwright
 // wrapper; the app has no frames of its own to check. Evaluated rather than added as a script
-// tag, which the start page's script policy refuses.
+// tag, which index.html's script policy refuses.
 async function check(page: Page, urlPath: string): Promise<string[]> {
   // Colours are checked at rest: a colour change under way (a late sheet, a hover) reads as
   // neither of its two colours.

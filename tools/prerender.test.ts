@@ -16,7 +16,7 @@ import { createBackend, listen } from '../backend/backend.ts';
 import { associationFiles } from '../backend/app-links.ts';
 import { OFF_SITE_TARGETS } from '../backend/off-site-targets.ts';
 
-// The app for a static host: every page's own start page, the not-found page, redirects,
+// The app for a static host: every page's own index.html, the not-found page, redirects,
 // sitemap, robots and the installed app's association files, written into a copy of the
 // built app.
 

@@ -1,5 +1,5 @@
 import { cardLabel } from '../ui';
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 import { placeholderImg } from '../core/fixed-addresses';
 import { imageThumbUrl } from '../ui';
 import { getArticleDateText } from './article-dates';

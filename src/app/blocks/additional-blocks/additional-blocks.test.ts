@@ -1,4 +1,4 @@
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { links, renderBlock } from '../testing/render-block';
 import { AdditionalBlockComponent } from './additional-block-component';
 import { AdditionalBlockContainer } from './additional-block-container';

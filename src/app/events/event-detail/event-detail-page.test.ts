@@ -1,7 +1,7 @@
 import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { eventPage, openScreen, useScreenTestHooks } from '../testing/screen-setup';
 import { EventDetailPage } from './event-detail-page';
 
