@@ -69,8 +69,12 @@ describe('Back returns to where the visitor was (phone)', () => {
     // The short list reaches that far down only with the footer below it.
     await page.locator('app-footer footer').waitFor();
     await scrollTo(cards.nth(2), 150);
+    // The list ends there, so the card may still reach into the round button's room: the tap
+    // first brings it clear, and the visitor leaves from where that ends.
+    const link = cards.nth(2).getByRole('link', { name: 'Learn More' });
+    await link.scrollIntoViewIfNeeded();
     const left = await settledScrollTop(page);
-    await cards.nth(2).getByRole('link', { name: 'Learn More' }).click();
+    await link.click();
     await page.waitForURL((url) => url.pathname.startsWith('/performing-arts/'));
     await page.goBack();
     await page.waitForURL(baseUrl() + '/events?when=month');

@@ -25,7 +25,7 @@ import { DataService } from '../../content/data-service';
 import { createFollowing, drawWhenShown } from '../../core/draw-later';
 import { findByPath, pathOfUrl } from '../../content/find';
 import { NavigationHistory } from '../../routing/navigation-history';
-import { PICTURE_SIZES, imageHdUrl, imageSrcset } from '../../ui';
+import { PICTURE_SIZES, imageHdUrl, imageSrcset, weekdayOf } from '../../ui';
 import { PageHeads } from '../../page-heads/page-heads';
 import { detailsOf } from '../../content/prefixed-details';
 import { getDateText, getTimeText } from '../event-dates';
@@ -87,6 +87,8 @@ export class EventDetailPage {
   protected readonly blurbHtml = computed(() => textOf(this.event().blurb_html));
   protected readonly pageHtml = computed(() => textOf(this.pageData()?.html));
   protected readonly dateText = computed(() => getDateText(this.event().event_date));
+  protected readonly weekday = computed(() => weekdayOf(this.dateText()));
+  protected readonly eventDate = computed(() => textOf(this.event().event_date));
   protected readonly timeText = computed(() =>
     getTimeText(this.event().event_date, this.event().event_time),
   );
