@@ -62,22 +62,32 @@ export const EMPTY_PICTURE =
 /**
  * Watches every picture of the document: one that failed and that no fallback took over (its
  * address unchanged once the error has been handled) gives way to the empty picture on the
- * branded tile. Its alternative text stays for screen readers. Returns the teardown.
+ * branded tile. Its alternative text stays for screen readers. A copy from a `srcset` that
+ * failed gives way to the stored file first. Returns the teardown.
  */
 export function watchFailedPictures(doc: Document): () => void {
-  const settle = (img: HTMLImageElement, failed: string) => {
+  const settle = (img: HTMLImageElement, failed: string, fromSet: boolean) => {
     // A fallback sets another address while the error is handled; only a picture left with the
     // failed one is given up.
     if (img.getAttribute('src') !== failed) return;
+    // What failed was a copy from the `srcset`: the stored file itself is tried before the tile.
+    if (fromSet) {
+      img.removeAttribute('srcset');
+      img.removeAttribute('sizes');
+      return;
+    }
     img.classList.add(FAILED_PICTURE_CLASS);
     img.removeAttribute('srcset');
+    // The tile says nothing: a picture the editor gave no text is decorative now.
+    if (!img.hasAttribute('alt')) img.alt = '';
     img.src = EMPTY_PICTURE;
   };
   const onError = (event: Event) => {
     const img = event.target;
     if (!(img instanceof HTMLImageElement) || img.getAttribute('src') === EMPTY_PICTURE) return;
     const failed = img.getAttribute('src') ?? '';
-    queueMicrotask(() => settle(img, failed));
+    const fromSet = img.hasAttribute('srcset') && img.currentSrc !== img.src;
+    queueMicrotask(() => settle(img, failed, fromSet));
   };
   const onLoad = (event: Event) => {
     const img = event.target;
@@ -90,7 +100,8 @@ export function watchFailedPictures(doc: Document): () => void {
   // Pictures that failed before the watch began.
   doc.querySelectorAll('img').forEach((img) => {
     const src = img.getAttribute('src');
-    if (src && img.complete && img.naturalWidth === 0) settle(img, src);
+    if (src && img.complete && img.naturalWidth === 0)
+      settle(img, src, img.hasAttribute('srcset') && img.currentSrc !== img.src);
   });
   return () => {
     doc.removeEventListener('error', onError, true);
