@@ -71,6 +71,39 @@ function brokenPictures(page: Page) {
   );
 }
 
+/**
+ * What a start looks like: the header's height and logo, whether the icon font and the text
+ * fonts are in, and the file-store pictures drawn (not the tile) among the first screen's.
+ */
+function looks(page: Page) {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const logo = document.querySelector<HTMLImageElement>('header img');
+    const loaded = (family: string) =>
+      [...document.fonts].some(
+        (f) => f.family.replace(/"/g, '') === family && f.status === 'loaded',
+      );
+    return {
+      header: Math.round(document.querySelector('header')?.getBoundingClientRect().height ?? 0),
+      logo: !!logo && logo.complete && logo.naturalWidth > 0,
+      icons: loaded('Font Awesome 6 Free'),
+      // The faces the page itself asked for; the size-matched local stand-ins shown while
+      // they load may come and go.
+      text: [
+        ...new Set([...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family)),
+      ]
+        .filter((family) => !family.endsWith(' Fallback'))
+        .sort(),
+      pictures: Array.from(document.querySelectorAll<HTMLImageElement>('#main img'))
+        .filter(
+          (img) => /\/(files|img)\//.test(img.currentSrc) && img.complete && img.naturalWidth > 0,
+        )
+        .map((img) => new URL(img.currentSrc).pathname)
+        .sort(),
+    };
+  });
+}
+
 async function waitForPictures(page: Page) {
   await expect
     .poll(async () => {
@@ -142,6 +175,26 @@ describe('the web app offline', () => {
     await page.reload();
     await expect.poll(() => contentRequests.length, SETTLE).toBe(6);
     await expect.poll(async () => (await fromNetwork())[5], SETTLE).toBe(false);
+    await context.close();
+  });
+
+  it('starts offline after a single online visit as that visit looked: logo, icons, fonts and the pictures it showed', async () => {
+    const { context, page } = await newSession(browser(), PHONE, 'light', WITH_WORKER);
+    await page.goto(baseUrl() + '/');
+    await page.locator('app-homepage').waitFor();
+    await page.locator('app-homepage img').first().scrollIntoViewIfNeeded();
+    await waitForSaved(page);
+    const online = await looks(page);
+    expect(online.icons).toBe(true);
+    expect(online.pictures.length).toBeGreaterThan(0);
+    // No second visit: the worker takes this page over and keeps what it had already loaded.
+    await waitForWorker(page);
+    await waitForPictures(page);
+
+    await context.setOffline(true);
+    await page.goto(baseUrl() + '/');
+    await page.locator('app-homepage').waitFor();
+    await expect.poll(() => looks(page), SETTLE).toEqual(online);
     await context.close();
   });
 
