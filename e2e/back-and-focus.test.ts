@@ -43,6 +43,16 @@ async function settledScrollTop(page: Page): Promise<number> {
   return last;
 }
 
+/**
+ * Brings the link into view as a visitor would before tapping it, and gives where the list then
+ * stands: the tap itself must not scroll, or the place left would be another one (a scroll just
+ * before a navigation, which the page may or may not have seen by then).
+ */
+async function inViewToTap(page: Page, link: Locator): Promise<number> {
+  await link.scrollIntoViewIfNeeded();
+  return settledScrollTop(page);
+}
+
 /** Whether the element lies wholly inside the window. */
 const onScreen = (locator: Locator) =>
   locator.evaluate((el) => {
@@ -79,9 +89,10 @@ describe('Back returns to where the visitor was (phone)', () => {
     const tenth = cards.nth(9);
     await scrollTo(tenth, 200);
     const title = (await tenth.locator('.event-card-name').textContent())!.trim();
-    const left = await settledScrollTop(page);
+    const link = tenth.getByRole('link', { name: 'Learn More' });
+    const left = await inViewToTap(page, link);
     expect(left).toBeGreaterThan(1500);
-    await tenth.getByRole('link', { name: 'Learn More' }).click();
+    await link.click();
     await expect.poll(() => page.locator('app-event-detail h1').textContent()).toBe(title);
     // A new screen starts at its top.
     await expect.poll(() => scrollTop(page)).toBe(0);
@@ -102,8 +113,9 @@ describe('Back returns to where the visitor was (phone)', () => {
     const cards = page.locator('app-events app-event-card');
     await expect.poll(() => cards.count()).toBe(3);
     await scrollTo(cards.nth(2), 150);
-    const left = await settledScrollTop(page);
-    await cards.nth(2).getByRole('link', { name: 'Learn More' }).click();
+    const link = cards.nth(2).getByRole('link', { name: 'Learn More' });
+    const left = await inViewToTap(page, link);
+    await link.click();
     await page.waitForURL((url) => url.pathname.startsWith('/performing-arts/'));
     await page.goBack();
     await page.waitForURL(baseUrl() + '/events?when=month');

@@ -115,6 +115,11 @@ export class LayoutShell {
     });
     this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
       if (event instanceof NavigationStart) {
+        // Scroll events come a frame late: a move just before the tap (the link brought into
+        // view) would be lost. Where the visitor leaves from is read now; a restore that is
+        // still under way keeps its own target.
+        if (this.recording && this.scrollElement?.isConnected)
+          this.positions.set(this.history.currentKey, this.scrollElement.scrollTop);
         this.restoring?.();
         this.backNavigation = event.navigationTrigger === 'popstate';
         this.recording = false;
