@@ -12,6 +12,6 @@ export default defineConfig({
     expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
     maxWorkers: 4,
-    reporters: ['default', './tools/summary-reporter.mjs'],
+    reporters: ['default', './tools/summary-reporter.ts'],
   },
 });
