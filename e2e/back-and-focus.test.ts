@@ -44,13 +44,21 @@ async function settledScrollTop(page: Page): Promise<number> {
 }
 
 /**
- * Brings the link into view as a visitor would before tapping it, and gives where the list then
- * stands: the tap itself must not scroll, or the place left would be another one (a scroll just
- * before a navigation, which the page may or may not have seen by then).
+ * Taps the link and gives where the list stood at the tap: the place Back must return to. The
+ * click may first scroll the link into view (again, when something slid over it meanwhile), so
+ * the place is read in the page as the tap arrives, not before.
  */
-async function inViewToTap(page: Page, link: Locator): Promise<number> {
-  await link.scrollIntoViewIfNeeded();
-  return settledScrollTop(page);
+async function tapAndPlace(page: Page, link: Locator): Promise<number> {
+  await page.evaluate(async () => {
+    const content = document.querySelector('ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    const keep = () => ((window as { qvTapTop?: number }).qvTapTop = scroller.scrollTop);
+    document.addEventListener('click', keep, { capture: true, once: true });
+  });
+  await link.click();
+  return page.evaluate(() => (window as { qvTapTop?: number }).qvTapTop ?? -1);
 }
 
 /** Whether the element lies wholly inside the window. */
@@ -89,10 +97,9 @@ describe('Back returns to where the visitor was (phone)', () => {
     const tenth = cards.nth(9);
     await scrollTo(tenth, 200);
     const title = (await tenth.locator('.event-card-name').textContent())!.trim();
-    const link = tenth.getByRole('link', { name: 'Learn More' });
-    const left = await inViewToTap(page, link);
+    await settledScrollTop(page);
+    const left = await tapAndPlace(page, tenth.getByRole('link', { name: 'Learn More' }));
     expect(left).toBeGreaterThan(1500);
-    await link.click();
     await expect.poll(() => page.locator('app-event-detail h1').textContent()).toBe(title);
     // A new screen starts at its top.
     await expect.poll(() => scrollTop(page)).toBe(0);
@@ -105,6 +112,29 @@ describe('Back returns to where the visitor was (phone)', () => {
     await context.close();
   });
 
+  it('returns to the place of the tap when the list moved just before it', async () => {
+    const { context, page } = await newSession(browser(), PHONE);
+    const cards = await openEventsList(page);
+    await scrollTo(cards.nth(5), 300);
+    await settledScrollTop(page);
+    // The move and the tap in one task: the move's scroll event comes after the tap.
+    const left = await cards.nth(5).evaluate(async (card) => {
+      const content = document.querySelector('ion-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop += 60;
+      const top = scroller.scrollTop;
+      card.querySelector<HTMLAnchorElement>('a.event-card-link')!.click();
+      return top;
+    });
+    await page.locator('app-event-detail h1').waitFor();
+    await page.goBack();
+    await page.waitForURL(baseUrl() + '/events');
+    await expect.poll(() => scrollTop(page)).toBe(left);
+    await context.close();
+  });
+
   it('keeps the date choice and the place in its list', async () => {
     const { context, page } = await newSession(browser(), PHONE, 'light', {
       pageTime: new Date('2027-01-08T12:00:00-06:00'),
@@ -113,9 +143,8 @@ describe('Back returns to where the visitor was (phone)', () => {
     const cards = page.locator('app-events app-event-card');
     await expect.poll(() => cards.count()).toBe(3);
     await scrollTo(cards.nth(2), 150);
-    const link = cards.nth(2).getByRole('link', { name: 'Learn More' });
-    const left = await inViewToTap(page, link);
-    await link.click();
+    await settledScrollTop(page);
+    const left = await tapAndPlace(page, cards.nth(2).getByRole('link', { name: 'Learn More' }));
     await page.waitForURL((url) => url.pathname.startsWith('/performing-arts/'));
     await page.goBack();
     await page.waitForURL(baseUrl() + '/events?when=month');
