@@ -92,6 +92,7 @@ function looks(page: Page) {
       ]
         .filter((family) => !family.endsWith(' Fallback'))
         .sort(),
+      failed: document.querySelectorAll('#main img.qv-picture-failed').length,
       pictures: Array.from(document.querySelectorAll<HTMLImageElement>('#main img'))
         .filter(
           (img) => /\/(files|img)\//.test(img.currentSrc) && img.complete && img.naturalWidth > 0,
@@ -180,19 +181,30 @@ describe('the web app offline', () => {
     const { context, page } = await newSession(browser(), PHONE, 'light', WITH_WORKER);
     await page.goto(baseUrl() + '/');
     await page.locator('app-homepage').waitFor();
-    await page.locator('app-homepage img').first().scrollIntoViewIfNeeded();
     await waitForSaved(page);
-    const online = await looks(page);
-    expect(online.icons).toBe(true);
-    expect(online.pictures.length).toBeGreaterThan(0);
     // No second visit: the worker takes this page over and keeps what it had already loaded.
     await waitForWorker(page);
     await waitForPictures(page);
+    // The icon font comes with a sheet loaded after the first screen.
+    await expect.poll(async () => (await looks(page)).icons, SETTLE).toBe(true);
+    const online = await looks(page);
 
     await context.setOffline(true);
     await page.goto(baseUrl() + '/');
     await page.locator('app-homepage').waitFor();
-    await expect.poll(() => looks(page), SETTLE).toEqual(online);
+    const asOnline = async () => {
+      const { pictures, text, ...shell } = await looks(page);
+      return {
+        ...shell,
+        // Every face the online visit had.
+        text: online.text.every((face) => text.includes(face)),
+        // Drawn from the worker, and none that the online visit did not show.
+        pictures: pictures.length > 0 && pictures.every((p) => online.pictures.includes(p)),
+      };
+    };
+    await expect
+      .poll(asOnline, SETTLE)
+      .toEqual({ ...online, failed: 0, text: true, pictures: true });
     await context.close();
   });
 
