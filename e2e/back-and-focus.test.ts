@@ -68,6 +68,13 @@ const onScreen = (locator: Locator) =>
     return box.top >= 0 && box.bottom <= window.innerHeight;
   });
 
+/** Whether the header bar is on screen (not slid away). */
+const headerShown = (page: Page) =>
+  page.evaluate(() => {
+    const bar = document.querySelector('.header-bar')!.getBoundingClientRect();
+    return bar.top >= 0 && bar.bottom > 0 && !document.querySelector('.header-tucked');
+  });
+
 async function openEventsList(page: Page, query = '') {
   await page.goto(baseUrl() + '/events' + query);
   const cards = page.locator('app-events app-event-card');
@@ -109,6 +116,8 @@ describe('Back returns to where the visitor was (phone)', () => {
     const again = page.locator('app-events app-event-card').filter({ hasText: title });
     await expect.poll(() => onScreen(again)).toBe(true);
     await expect.poll(() => scrollTop(page)).toBe(left);
+    // The jump back to the place is no scroll of the visitor's: the header is at hand.
+    await expect.poll(() => headerShown(page)).toBe(true);
     await context.close();
   });
 
@@ -185,6 +194,52 @@ describe('Back returns to where the visitor was (phone)', () => {
       .poll(() => row.getAttribute('class'), { timeout: 5000 })
       .toContain('swiper-initialized');
     await expect.poll(first).toBe(3);
+    await context.close();
+  });
+});
+
+describe('Back closes what is open first (phone)', () => {
+  it.each([
+    ['the browser Back', false],
+    ['the device back button', true],
+  ])('%s closes the menu and the date sheet, then goes back', async (_name, installed) => {
+    const { context, page } = await newSession(browser(), PHONE);
+    if (installed) await standInForNativeShell(context);
+    const back = () =>
+      installed
+        ? fireNative(page, 'App', 'backButton', { canGoBack: true })
+        : page.evaluate(() => history.back());
+    const cards = await openEventsList(page);
+    await cards.first().getByRole('link', { name: 'Learn More' }).click();
+    await page.locator('app-event-detail h1').waitFor();
+    const eventUrl = page.url();
+
+    const toggle = page.getByRole('button', { name: 'Toggle navigation' });
+    await toggle.click();
+    await page.locator('#navbarSupportedContent.show').waitFor();
+    await back();
+    await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(page.url()).toBe(eventUrl);
+
+    await back();
+    await page.waitForURL(baseUrl() + '/events');
+    await page.locator('app-events').getByRole('button', { name: 'Pick a date' }).click();
+    const sheet = page.locator('ion-modal.date-sheet');
+    await expect
+      .poll(() => sheet.getByRole('heading', { name: 'Pick a date' }).isVisible())
+      .toBe(true);
+    await back();
+    await expect
+      .poll(() => sheet.getByRole('heading', { name: 'Pick a date' }).isVisible())
+      .toBe(false);
+    expect(page.url()).toBe(baseUrl() + '/events');
+    // Nothing is left behind for Back to stop at: the next Back leaves the screen.
+    await page.getByRole('button', { name: 'Toggle navigation' }).click();
+    await page.locator('#navbarSupportedContent.show').waitFor();
+    await page.locator('#navbarSupportedContent a[href]:not([href^="/events"])').first().click();
+    await expect.poll(() => page.url()).not.toBe(baseUrl() + '/events');
+    await back();
+    await page.waitForURL(baseUrl() + '/events');
     await context.close();
   });
 });

@@ -11,6 +11,7 @@ import { provideInstalledApp, provideIonic } from './platform';
 import { ContentLoader, publishBeforeFirstNavigation } from './core/content-loader';
 import { FIRST_SCREEN_PAGES } from './core/saved-index';
 import { TableRouteReuse } from './core/route-reuse';
+import { provideOpenLayers } from './core/layer-entry';
 import { SHELL_COMPONENT, StaticRoutes } from './core/static-routes';
 import { provideScreenPackages } from './screen-packages';
 import { LayoutShell } from './shell/layout-shell';
@@ -29,6 +30,8 @@ export const appConfig: ApplicationConfig = {
       useValue: () => import('./home/first-screen-pages').then((m) => m.homeFirstScreenPages),
     },
     provideRouter(StaticRoutes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
+    // Back closes what is open first: the router's entries take the place of its entry.
+    ...provideOpenLayers(),
     // A rebuilt route table keeps the screen on show.
     { provide: RouteReuseStrategy, useClass: TableRouteReuse },
     // The saved (or an early fetched) document's routes are in place before the first navigation.

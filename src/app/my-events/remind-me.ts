@@ -1,7 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   ElementRef,
+  ViewEncapsulation,
   computed,
   inject,
   input,
@@ -20,11 +22,9 @@ import {
 } from '../events/event-detail/event-actions/calendar-entry';
 import { CalendarFileOpener } from '../events/event-detail/event-actions/calendar-file-opener';
 
-let nextId = 0;
-
 const OUTCOME_TEXT: Record<ReminderOutcome, string> = {
-  set: '',
-  removed: '',
+  set: 'Reminder set.',
+  removed: 'Reminder removed.',
   denied:
     'Notifications are off for this app. To get reminders, allow notifications for Quorvel in your device’s settings, then try again.',
   unavailable: 'Reminders are not available on this device.',
@@ -34,14 +34,17 @@ const OUTCOME_TEXT: Record<ReminderOutcome, string> = {
 
 /**
  * "Remind me" on a saved event: device notifications in the installed app; in a browser, where
- * notifications would need a server, the calendar file with the reminder as its alarm.
+ * notifications would need a server, the calendar file with the reminder as its alarm. The
+ * choices open in a sheet of their own and the outcome is told in a toast, so nothing on the
+ * screen moves.
  */
 @Component({
   selector: 'app-remind-me',
   templateUrl: './remind-me.html',
   styleUrl: './remind-me.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(document:keydown.escape)': 'closeOnEscape()' },
+  // The sheet is drawn at the app's root, outside this view; its rules are scoped by its class.
+  encapsulation: ViewEncapsulation.None,
 })
 export class RemindMe {
   readonly event = input<ContentItem | null | undefined>();
@@ -49,11 +52,10 @@ export class RemindMe {
   private readonly saved = inject(SavedEvents);
   private readonly reminders = inject(LocalReminders);
   private readonly fileOpener = inject(CalendarFileOpener);
+  private readonly document = inject(DOCUMENT);
   private readonly toggleButton = viewChild<ElementRef<HTMLButtonElement>>('toggle');
 
-  protected readonly panelId = `remind-me-${nextId++}`;
   protected readonly open = signal(false);
-  protected readonly message = signal('');
   /** Null until known; true in the installed app. */
   protected readonly native = signal<boolean | null>(null);
 
@@ -82,24 +84,44 @@ export class RemindMe {
     void this.reminders.available().then((native) => this.native.set(native));
   }
 
-  protected togglePanel(): void {
-    this.open.update((open) => !open);
-    this.message.set('');
+  protected async openChoices(): Promise<void> {
+    if (this.open()) return;
+    this.open.set(true);
+    let kind: string | null = null;
+    try {
+      const { openRemindSheet } = await import('./remind-sheet');
+      const root = this.document.querySelector<HTMLElement>('ion-app') ?? this.document.body;
+      const native = this.native() === true;
+      kind = await openRemindSheet(
+        root,
+        this.options().map((o) => ({ kind: o.kind, label: o.label, set: native ? o.set : null })),
+      );
+    } catch (error) {
+      console.log('reminder choices unavailable: ' + describe(error));
+    } finally {
+      this.open.set(false);
+      this.toggleButton()?.nativeElement.focus();
+    }
+    const option = this.options().find((o) => o.kind === kind);
+    if (option) await this.choose(option.kind, option.set);
   }
 
-  protected closeOnEscape(): void {
-    if (!this.open()) return;
-    this.open.set(false);
-    this.toggleButton()?.nativeElement.focus();
-  }
-
-  protected async choose(kind: ReminderKind, isSet: boolean): Promise<void> {
+  private async choose(kind: ReminderKind, isSet: boolean): Promise<void> {
     if (this.native()) {
       const outcome = await this.saved.setReminder(this.path(), kind, !isSet);
-      this.message.set(OUTCOME_TEXT[outcome]);
+      await this.tell(OUTCOME_TEXT[outcome]);
       return;
     }
     await this.downloadWithAlarm(kind);
+  }
+
+  private async tell(message: string): Promise<void> {
+    try {
+      const { showReminderNotice } = await import('./reminder-notice');
+      await showReminderNotice(message);
+    } catch (error) {
+      console.log('reminder notice not shown: ' + describe(error));
+    }
   }
 
   private async downloadWithAlarm(kind: ReminderKind): Promise<void> {
@@ -115,12 +137,15 @@ export class RemindMe {
     try {
       file = buildCalendarFile(entry, { at: times.at[kind], description });
     } catch (error) {
-      console.log('no calendar file: ' + (error instanceof Error ? error.message : String(error)));
-      this.message.set(OUTCOME_TEXT.failed);
+      console.log('no calendar file: ' + describe(error));
+      await this.tell(OUTCOME_TEXT.failed);
       return;
     }
     await this.fileOpener.open(calendarFileName(entry.title), file);
-    this.open.set(false);
-    this.message.set('Open the calendar file to add the event with its reminder.');
+    await this.tell('Open the calendar file to add the event with its reminder.');
   }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -151,7 +151,9 @@ describe('nextTucked', () => {
     ['back on a move up anywhere', true, far, far - 20, false],
     ['unchanged by a tremble down', false, far, far + 3, false],
     ['unchanged by a tremble up', true, far, far - 3, true],
-  ])('%s', (_case, tucked, lastTop, top, expected) =>
-    expect(nextTucked(tucked, lastTop, top)).toBe(expected),
+    ['away while a text field has the focus, even on a move up', false, far, far - 20, true, true],
+    ['shown near the top while a text field has the focus', true, far, 0, false, true],
+  ])('%s', (_case, tucked, lastTop, top, expected, fieldFocused = false) =>
+    expect(nextTucked(tucked, lastTop, top, fieldFocused)).toBe(expected),
   );
 });

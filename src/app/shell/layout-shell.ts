@@ -24,7 +24,8 @@ import {
   RouterOutlet,
 } from '@angular/router';
 import { IonContent } from '@ionic/angular';
-import { Header } from '../chrome/header/header';
+import { Header, isTextField } from '../chrome/header/header';
+import { SeatButton } from '../chrome/seat-button/seat-button';
 import { ContentItem } from '../core/content-types';
 import { ContentLoader } from '../core/content-loader';
 import { ContentMissing } from '../core/loading/content-missing';
@@ -61,10 +62,14 @@ const FRAME_REPAIR_DELAY_MS = 2000;
   selector: 'app-layout-shell',
   templateUrl: './layout-shell.html',
   styleUrl: './layout-shell.scss',
-  imports: [IonContent, RouterOutlet, Header, ContentMissing],
+  imports: [IonContent, RouterOutlet, Header, SeatButton, ContentMissing],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The focus ring rule covers every screen drawn inside the shell; it is scoped under it.
   encapsulation: ViewEncapsulation.None,
+  host: {
+    '(document:focusin)': 'followFocus()',
+    '(document:focusout)': 'followFocus()',
+  },
 })
 export class LayoutShell {
   private readonly data = inject(DataService);
@@ -85,9 +90,13 @@ export class LayoutShell {
   protected readonly footerShown = signal(false);
   /** Whether the header bar is out of the way: the visitor last scrolled down, past its height. */
   protected readonly headerTucked = signal(false);
+  /** Whether the round button is out of the way: as the bar, but back at rest at the end. */
+  protected readonly seatButtonAway = signal(false);
   private readonly loader = inject(ContentLoader);
   private readonly contentMissing = this.loader.contentMissing;
-  private readonly onLoadingScreen = signal(false);
+  protected readonly onLoadingScreen = signal(false);
+  /** Until the first screen is on show the main region keeps the footer's place below the fold. */
+  protected readonly screenShown = signal(false);
   /** The loading screen says it itself; any other screen of a first run gives way to it. */
   protected readonly noticeShown = computed(() => this.contentMissing() && !this.onLoadingScreen());
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -100,6 +109,8 @@ export class LayoutShell {
   /** Set when the navigation under way goes back (or forth) through the history. */
   private backNavigation = false;
   private scrollElement?: HTMLElement;
+  /** Where the last scroll that made a direction ended. */
+  private lastTop = 0;
   /** Scroll position of each history entry, kept while the visitor scrolls it. */
   private readonly positions = this.history.scrollPositions;
   /** Off while a navigation swaps the screen: its scroll events belong to no entry. */
@@ -132,6 +143,7 @@ export class LayoutShell {
         this.recording = true;
       }
     });
+    void this.loader.screenShown.then(() => this.screenShown.set(true));
     afterNextRender(() => {
       void this.watchScroll();
       this.watchFooter();
@@ -201,19 +213,39 @@ export class LayoutShell {
     // the <main> inside it is the one main region. Once drawn, the role is not set again.
     (this.contentHost()?.nativeElement as HTMLElement | undefined)?.removeAttribute('role');
     this.scrollElement = el;
-    let lastTop = el.scrollTop;
+    this.lastTop = el.scrollTop;
     el.addEventListener(
       'scroll',
       () => {
         const top = el.scrollTop;
         this.scrolled = top > 0;
-        this.headerTucked.set(nextTucked(this.headerTucked(), lastTop, top));
+        if (!this.recording) {
+          // A screen swapped in, or Back restoring its place: the bar shows, at hand at once.
+          this.lastTop = top;
+          this.headerTucked.set(false);
+          this.seatButtonAway.set(false);
+          return;
+        }
+        const tucked = nextTucked(this.headerTucked(), this.lastTop, top, this.fieldFocused());
+        this.headerTucked.set(tucked);
+        this.seatButtonAway.set(tucked && top + el.clientHeight < el.scrollHeight - END_SLACK);
         // Small moves add up until they make a direction.
-        if (Math.abs(top - lastTop) > SCROLL_JITTER) lastTop = top;
-        if (this.recording) this.positions.set(this.history.currentKey, top);
+        if (Math.abs(top - this.lastTop) > SCROLL_JITTER) this.lastTop = top;
+        this.positions.set(this.history.currentKey, top);
       },
       { passive: true },
     );
+  }
+
+  private fieldFocused(): boolean {
+    return isTextField(this.document.activeElement);
+  }
+
+  /** A text field took the focus: the bar goes (past the top), so it never covers the field. */
+  protected followFocus(): void {
+    const el = this.scrollElement;
+    if (!el || !this.fieldFocused()) return;
+    this.headerTucked.set(nextTucked(this.headerTucked(), el.scrollTop, el.scrollTop, true));
   }
 
   /**
@@ -235,6 +267,10 @@ export class LayoutShell {
     let frame = 0;
     const stop = () => {
       view.cancelAnimationFrame(frame);
+      // The jump to the kept place is no move of the visitor's: the bar stays at hand.
+      this.lastTop = el.scrollTop;
+      this.headerTucked.set(false);
+      this.seatButtonAway.set(false);
       for (const type of ['wheel', 'touchstart', 'keydown', 'mousedown'])
         el.removeEventListener(type, stop);
       this.restoring = undefined;
@@ -386,10 +422,21 @@ export const HEADER_KEPT_WITHIN = 96;
 /** Smallest move (px) that counts as a direction, so a trembling thumb does not flicker it. */
 const SCROLL_JITTER = 4;
 
-/** The quick-return rule: away while scrolling down past the bar, back on any move up. */
-export function nextTucked(tucked: boolean, lastTop: number, top: number): boolean {
+/** How near the end (px) counts as the end, where the round button comes back. */
+const END_SLACK = 2;
+
+/**
+ * The quick-return rule: away while scrolling down past the bar, back on any move up; while a
+ * text field has the focus, away (the keyboard leaves little room) until the top.
+ */
+export function nextTucked(
+  tucked: boolean,
+  lastTop: number,
+  top: number,
+  fieldFocused = false,
+): boolean {
   if (top <= HEADER_KEPT_WITHIN) return false;
-  if (top - lastTop > SCROLL_JITTER) return true;
+  if (fieldFocused || top - lastTop > SCROLL_JITTER) return true;
   if (lastTop - top > SCROLL_JITTER) return false;
   return tucked;
 }

@@ -60,7 +60,12 @@ describe('event detail screen', () => {
     expect(tickets.getAttribute('href')).toBe('https://tickets.quorvel.example/jazz');
     expect(tickets.target).toBe('_blank');
     expect(tickets.rel).toContain('noopener');
-    expect(tickets.nextElementSibling!.tagName).toBe('APP-EVENT-ACTIONS');
+    // The row in screen order, which is also the tab order: the event's own actions last.
+    expect([...tickets.parentElement!.children].map((el) => el.tagName)).toEqual([
+      'A',
+      'ROUTE-BUTTON',
+      'APP-EVENT-ACTIONS',
+    ]);
     const custom = root.querySelector('.event-custom-button')!;
     expect(custom.getAttribute('href')).toBe('/private-events');
     expect(custom.getAttribute('aria-label')).toBe('Book a Suite');

@@ -1,4 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
@@ -102,7 +114,16 @@ export class EventDetailPage {
   );
   protected readonly heroSizes = PICTURE_SIZES.hero;
 
+  /** The main "Get Tickets" button, watched for when it leaves the screen at its top. */
+  private readonly ticketsButton = viewChild<ElementRef<HTMLElement>>('tickets');
+  private readonly ticketsScrolledAway = signal(false);
+  /** Phones only (the bar's own rule hides it from 768 px): the main button is out of reach. */
+  protected readonly ticketBarShown = computed(
+    () => this.ticketsScrolledAway() && this.ticketUrl() !== '',
+  );
+
   constructor() {
+    this.watchTicketsButton();
     this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => {
       this.latestPages = pages;
       this.selectPage(pages);
@@ -165,6 +186,40 @@ export class EventDetailPage {
     if (information) this.infoBlocks.set(decodeAdBanners(information, page));
     this.linkBlocks.set(decodeLinkBlocks(page));
     this.heads.setPageMetaTags(page, image);
+  }
+
+  /**
+   * Shows the ticket bar once the main button has scrolled away above the screen, and tells
+   * the fixed parts (the round button, toasts, the screen's end) the room it takes.
+   */
+  private watchTicketsButton(): void {
+    const root = inject(DOCUMENT).documentElement;
+    let observer: IntersectionObserver | undefined;
+    let watched: HTMLElement | undefined;
+    afterNextRender(() => {
+      if (typeof IntersectionObserver === 'undefined') return;
+      observer = new IntersectionObserver((entries) => {
+        const entry = entries.at(-1);
+        if (!entry) return;
+        this.ticketsScrolledAway.set(!entry.isIntersecting && entry.boundingClientRect.bottom <= 0);
+      });
+      const button = this.ticketsButton()?.nativeElement;
+      if (button) observer.observe((watched = button));
+    });
+    // The button is drawn with the event and again for another one.
+    effect(() => {
+      const button = this.ticketsButton()?.nativeElement;
+      if (!observer || button === watched) return;
+      if (watched) observer.unobserve(watched);
+      watched = button;
+      if (button) observer.observe(button);
+      else this.ticketsScrolledAway.set(false);
+    });
+    effect(() => root.classList.toggle('qv-ticket-bar-shown', this.ticketBarShown()));
+    inject(DestroyRef).onDestroy(() => {
+      observer?.disconnect();
+      root.classList.remove('qv-ticket-bar-shown');
+    });
   }
 
   protected toggleDescription(): void {
