@@ -27,7 +27,8 @@ const MAY_IMPORT = {
 };
 // Folders that others reach through their index.ts only (tests also through their testing/).
 // The composition root loads the My events screen's package as it loads every screen's; cards
-// and the header take My events' store and save toggle alone through its saved-entry.ts.
+// and the header take My events' store and save toggle alone through its saved-entry.ts, and the
+// shell the failed-picture watch alone through ui/start-entry.ts.
 const ENTRY_ONLY = ['my-events', 'offline', 'platform', 'ui'];
 const FOLDERS = Object.keys(MAY_IMPORT);
 const app = (folder) => `./src/app/${folder}`;
@@ -53,7 +54,7 @@ const entries = ENTRY_ONLY.flatMap((folder) => {
         zone([...others, './src/app/!(screen-packages).ts'], ['./saved-entry.ts']),
         zone('./src/app/screen-packages.ts', ['./my-events-page-module.ts']),
       ]
-    : [zone([...others, './src/app/*.ts'], [])];
+    : [zone([...others, './src/app/*.ts'], folder === 'ui' ? ['./start-entry.ts'] : [])];
 });
 const testHelpers = {
   target: './src/app',

@@ -2,46 +2,9 @@ import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE, baseUrl, browserForFile, newSession } from './harness';
 import { fireNative, standInForNativeShell } from './native-shell';
+import { onScreen, scrollTo, scrollTop, settledScrollTop } from './scrolling';
 
 const browser = browserForFile();
-
-/** The content area's scroll position. */
-const scrollTop = (page: Page) =>
-  page.evaluate(async () => {
-    const content = document.querySelector('ion-content') as HTMLElement & {
-      getScrollElement(): Promise<HTMLElement>;
-    };
-    return (await content.getScrollElement()).scrollTop;
-  });
-
-/** Scrolls the content area until `locator` sits at `top` px below the window's top. */
-async function scrollTo(locator: Locator, top: number) {
-  await locator.evaluate(async (el, top) => {
-    const content = document.querySelector('ion-content') as HTMLElement & {
-      getScrollElement(): Promise<HTMLElement>;
-    };
-    const scroller = await content.getScrollElement();
-    scroller.scrollTop += el.getBoundingClientRect().top - top;
-  }, top);
-}
-
-/**
- * Where the list stands once it has stopped moving: pictures and fonts that arrive after a jump
- * may still shift it (the browser keeps what is on screen in place), and the visitor leaves
- * from where it ends up.
- */
-async function settledScrollTop(page: Page): Promise<number> {
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const now = await scrollTop(page);
-      const same = now === last;
-      last = now;
-      return same;
-    })
-    .toBe(true);
-  return last;
-}
 
 /**
  * Taps the link and gives where the list stood at the tap: the place Back must return to. The
@@ -60,13 +23,6 @@ async function tapAndPlace(page: Page, link: Locator): Promise<number> {
   await link.click();
   return page.evaluate(() => (window as { qvTapTop?: number }).qvTapTop ?? -1);
 }
-
-/** Whether the element lies wholly inside the window. */
-const onScreen = (locator: Locator) =>
-  locator.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    return box.top >= 0 && box.bottom <= window.innerHeight;
-  });
 
 /** Whether the header bar is on screen (not slid away). */
 const headerShown = (page: Page) =>
@@ -151,6 +107,8 @@ describe('Back returns to where the visitor was (phone)', () => {
     await page.goto(baseUrl() + '/events?when=month');
     const cards = page.locator('app-events app-event-card');
     await expect.poll(() => cards.count()).toBe(3);
+    // The short list reaches that far down only with the footer below it.
+    await page.locator('app-footer footer').waitFor();
     await scrollTo(cards.nth(2), 150);
     await settledScrollTop(page);
     const left = await tapAndPlace(page, cards.nth(2).getByRole('link', { name: 'Learn More' }));

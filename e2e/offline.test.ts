@@ -139,11 +139,14 @@ describe('the web app offline', () => {
     // The worker has taken the page over: these starts go through it.
     await page.reload();
     await page.locator('app-homepage').waitFor();
+    // The blocks below the first screen come once it is shown: their pictures are seen too.
+    await page.locator('app-homepage app-cta-container').waitFor({ state: 'attached' });
     await waitForPictures(page);
     await page.goto(baseUrl() + EVENT);
     await expect
       .poll(() => page.locator('app-event-detail h1').textContent(), SETTLE)
       .toBe('Jazz Night');
+    await page.locator('app-event-detail app-cta-container').waitFor({ state: 'attached' });
     await waitForPictures(page);
     await expect.poll(() => contentRequests.length, SETTLE).toBe(3);
     expect(await fromNetwork()).toEqual([false, false, false]);
@@ -184,6 +187,8 @@ describe('the web app offline', () => {
     await waitForSaved(page);
     // No second visit: the worker takes this page over and keeps what it had already loaded.
     await waitForWorker(page);
+    // The blocks below the first screen come once it is shown: their pictures are seen too.
+    await page.locator('app-homepage app-cta-container').waitFor({ state: 'attached' });
     await waitForPictures(page);
     // The icon font comes with a sheet loaded after the first screen.
     await expect.poll(async () => (await looks(page)).icons, SETTLE).toBe(true);

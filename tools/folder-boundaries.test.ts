@@ -84,6 +84,11 @@ describe('the folder boundaries', () => {
       "export { SaveToggle } from '../my-events/saved-entry';",
     ],
     [
+      'the shell through the shared pieces’ start entry',
+      'src/app/shell/probe.ts',
+      "export { watchFailedPictures } from '../ui/start-entry';",
+    ],
+    [
       'a test reaching a test helper',
       'src/app/events/probe.test.ts',
       "export * from '../core/testing/memory-storage';",

@@ -1,10 +1,12 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { ContentLoader } from './content-loader';
-import { HOUR_MS } from './venue-time';
 
-/** Away for longer than this, the app fetches the document again when it comes back. */
-export const AWAY_REFETCH_MS = HOUR_MS;
+/**
+ * Away for longer than this (an hour), the app fetches the document again when it comes back.
+ * Written out: the venue-time module would bring the venue's clock code into the first download.
+ */
+export const AWAY_REFETCH_MS = 3_600_000;
 
 /** When the app went to the background, and whether its return calls for a fresh document. */
 export class AwayClock {

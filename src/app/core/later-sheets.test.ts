@@ -4,6 +4,7 @@ import {
   FORMS_SHEET,
   ICON_SHEET,
   PALETTE_SHEET,
+  UTILITY_SHEET,
   addSheet,
   loadLaterSheets,
   requirePaletteSheet,
@@ -20,7 +21,7 @@ describe('later sheets', () => {
   beforeEach(clear);
   afterEach(clear);
 
-  it('adds the font, form, icon and palette sheets once a screen is shown and the app has settled, and only once', async () => {
+  it('adds the utility, font, form, icon and palette sheets once a screen is shown and the app has settled, and only once', async () => {
     let show!: () => void;
     const shown = new Promise<void>((r) => (show = r));
     let settle: (() => void) | undefined;
@@ -34,9 +35,9 @@ describe('later sheets', () => {
     expect(sheets()).toEqual([]);
     settle!();
     await first;
-    expect(sheets()).toEqual([FONT_SHEET, FORMS_SHEET, ICON_SHEET, PALETTE_SHEET]);
+    expect(sheets()).toEqual([UTILITY_SHEET, FONT_SHEET, FORMS_SHEET, ICON_SHEET, PALETTE_SHEET]);
     await loadLaterSheets({ whenStable: async () => undefined } as ApplicationRef);
-    expect(sheets()).toEqual([FONT_SHEET, FORMS_SHEET, ICON_SHEET, PALETTE_SHEET]);
+    expect(sheets()).toEqual([UTILITY_SHEET, FONT_SHEET, FORMS_SHEET, ICON_SHEET, PALETTE_SHEET]);
   });
 
   it('puts a sheet after the linked ones and before the screens’ own styles', () => {

@@ -8,7 +8,10 @@ export const ICON_SHEET = 'icons.css';
 export const FONT_SHEET = 'fonts.css';
 /** Ionic's dark and high-contrast palettes, for the visitors whose settings call for them. */
 export const PALETTE_SHEET = 'palettes.css';
-const LATER_SHEETS = [FONT_SHEET, FORMS_SHEET, ICON_SHEET, PALETTE_SHEET];
+/** Every utility class, for content HTML: the global sheet has those of the app's own templates. */
+export const UTILITY_SHEET = 'utilities.css';
+// The utilities first: right after the global sheet, where the whole set used to be.
+const LATER_SHEETS = [UTILITY_SHEET, FONT_SHEET, FORMS_SHEET, ICON_SHEET, PALETTE_SHEET];
 /** The settings under which the palette sheet's rules apply. */
 export const PALETTE_MEDIA = ['(prefers-color-scheme: dark)', '(prefers-contrast: more)'];
 

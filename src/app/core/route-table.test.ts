@@ -1,11 +1,12 @@
-import { Route, Router, Routes } from '@angular/router';
+import { Component } from '@angular/core';
+import { Route, Router, RouterOutlet, Routes, provideRouter } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { ContentItem } from './content-types';
 import { DataService } from './data-service';
 import { SCREEN_KEY, rebuildRouteTable, screenForPage, warmScreen } from './route-table';
-import { ScreenPackages } from './screens';
-import { StaticRoutes } from './static-routes';
+import { SCREEN_PACKAGES, ScreenPackages } from './screens';
+import { SHELL_COMPONENT, StaticRoutes } from './static-routes';
 import { MemoryStorage } from './testing/memory-storage';
 
 const page = (path: string, fields: Partial<ContentItem> = {}): ContentItem => ({
@@ -192,5 +193,46 @@ describe('warmScreen', () => {
     });
     warmScreen(packages, pages, path);
     expect(loaded).toEqual(expected ? [expected] : []);
+  });
+});
+
+describe('the route table in the router', () => {
+  @Component({ template: '<router-outlet />', imports: [RouterOutlet] })
+  class Shell {}
+  @Component({ template: '' })
+  class Blank {}
+
+  // The router loads a route's package to look for a child when the route's path is a prefix of
+  // the address: a longer address must load its own screen's package alone.
+  it.each([
+    ['/events/jazz-night', ['EventDetailPageModule']],
+    ['/about/history', ['LevelFourPageModule']],
+    ['/about', ['EventDetailPageModule']],
+  ])('at %s loads %j alone', async (address, expected) => {
+    const loaded: string[] = [];
+    const packages = new Proxy({} as ScreenPackages, {
+      get: (_, name: string) => () => {
+        loaded.push(name);
+        return Promise.resolve([{ path: '', component: Blank }]);
+      },
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(StaticRoutes),
+        { provide: SHELL_COMPONENT, useValue: Shell },
+        { provide: SCREEN_PACKAGES, useValue: packages },
+        { provide: Storage, useValue: new MemoryStorage() },
+      ],
+    });
+    const router = TestBed.inject(Router);
+    TestBed.inject(DataService).updateRouteTable(
+      [
+        page('/about', { pagetype: 'event' }),
+        page('/about/history', { pagetype: 'page', layout: 'page/main' }),
+      ],
+      router,
+    );
+    expect(await router.navigateByUrl(address)).toBe(true);
+    expect(loaded).toEqual(expected);
   });
 });

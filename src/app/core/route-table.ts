@@ -31,7 +31,8 @@ export function rebuildRouteTable(original: Routes, pages: readonly ContentItem[
     // Only a page with a screen of its own takes a fixed screen's path over, not a not-found one
     // (such as the placeholder of an address the document does not know).
     if (screen === 'PageNotFoundPageModule' && afterPaths.has(p)) continue;
-    const route: Route = { path: p.slice(1), ...screenRoute(screen) };
+    // The page's address alone (see the fixed routes): no package is loaded for a longer one.
+    const route: Route = { path: p.slice(1), pathMatch: 'full', ...screenRoute(screen) };
     taken.add(p);
     if (page.routeFirst === true) front.push(route);
     else rest.push(route);

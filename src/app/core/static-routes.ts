@@ -13,7 +13,9 @@ export const SHELL_COMPONENT = new InjectionToken<Type<unknown>>('SHELL_COMPONEN
 function fixedRoute({ path, screen, below, afterPages }: FixedScreen): Route {
   const shown = afterPages ? screenRouteAfterPages(screen) : screenRoute(screen);
   if (below) return { path, children: [{ path: '**', ...shown }] };
-  return path === '' ? { path, pathMatch: 'full', ...shown } : { path, ...shown };
+  // Its address alone: matched as a prefix, a longer address (an event under /events) would have
+  // the router load this screen's package to look for a child, which no package has.
+  return { path, pathMatch: 'full', ...shown };
 }
 
 /** The fixed table; the document's pages extend it. */

@@ -24,6 +24,19 @@ describe('what a first visit asks for again once the worker controls the page', 
       });
       document.body.append(img);
     });
+    // On its way: asked for again too; a lazy one not yet asked for is not.
+    for (const [src, asked] of [
+      ['/files/coming.jpg', true],
+      ['/files/lazy.jpg', false],
+    ] as const) {
+      const img = document.createElement('img');
+      img.src = src;
+      Object.defineProperties(img, {
+        complete: { value: false },
+        currentSrc: { value: asked ? img.src : '' },
+      });
+      document.body.append(img);
+    }
     const entry = (name: string, initiatorType: string) => ({ name, initiatorType });
     vi.spyOn(performance, 'getEntriesByType').mockReturnValue([
       entry(`${here}/media/inter.woff2`, 'css'),
@@ -37,6 +50,7 @@ describe('what a first visit asks for again once the worker controls the page', 
     expect(shownFiles(window).sort()).toEqual(
       [
         `${here}/files/a.jpg`,
+        `${here}/files/coming.jpg`,
         'https://pictures.example.org/d.jpg',
         `${here}/media/inter.woff2`,
         `${here}/assets/images/logo.png`,

@@ -13,8 +13,9 @@ export function keepWhatWasShown(win: Window): void {
 }
 
 /**
- * What the page has loaded that a worker could keep: the pictures on show (on any host) and the
- * site's own pictures, fonts and sheets; the backend's API aside, which the worker leaves alone.
+ * What the page has loaded that a worker could keep: the pictures on show or on their way (on
+ * any host) and the site's own pictures, fonts and sheets; the backend's API aside, which the
+ * worker leaves alone.
  */
 export function shownFiles(win: Window): string[] {
   const found = new Set<string>();
@@ -31,7 +32,11 @@ export function shownFiles(win: Window): string[] {
     found.add(url.href);
   };
   for (const img of Array.from(win.document.images)) {
-    if (img.complete && img.naturalWidth > 0) add(img.currentSrc || img.src, true);
+    // Drawn, or on its way (it may arrive past the worker too); not one that failed, nor a
+    // lazy one not yet asked for.
+    const drawn = img.complete && img.naturalWidth > 0;
+    const coming = !img.complete && img.currentSrc !== '';
+    if (drawn || coming) add(img.currentSrc || img.src, true);
   }
   for (const entry of win.performance.getEntriesByType('resource')) {
     const kind = (entry as PerformanceResourceTiming).initiatorType;

@@ -33,7 +33,7 @@ import { LoadingPage } from '../core/loading/loading-page';
 import { DataService } from '../core/data-service';
 import { ExternalBrowser } from '../core/external-browser';
 import { findByPath } from '../core/find';
-import { watchFailedPictures } from '../ui';
+import { watchFailedPictures } from '../ui/start-entry';
 import { NavigationHistory } from '../core/navigation-history';
 import { ContentRefresh } from '../core/content-refresh';
 import { afterFrameShown, afterNextFrameIdle } from '../core/after-frames';
@@ -101,6 +101,11 @@ export class LayoutShell {
   protected readonly noticeShown = computed(() => this.contentMissing() && !this.onLoadingScreen());
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private footerObserver?: IntersectionObserver;
+  private footerAsked = false;
+  /** The footer's place has come into view. */
+  private footerNear = false;
+  /** Draws the footer loaded ahead without waiting for an idle moment. */
+  private drawFooterNow?: () => void;
   private destroyed = false;
 
   private pages: ContentItem[] = [];
@@ -151,6 +156,10 @@ export class LayoutShell {
       const win = this.document.defaultView;
       void this.loader.screenShown.then(() =>
         afterFrameShown(() => afterNextFrameIdle(() => void this.addRefresher(), win), win),
+      );
+      // The footer is drawn ahead, while the browser is idle, so scrolling into it draws nothing.
+      void this.loader.screenShown.then(() =>
+        afterFrameShown(() => afterNextFrameIdle(() => void this.showFooter(true), win), win),
       );
     });
     const unwatchPictures = watchFailedPictures(this.document);
@@ -301,6 +310,9 @@ export class LayoutShell {
     const observer = new IntersectionObserver((entries) => {
       if (!entries.some((e) => e.isIntersecting)) return;
       observer.disconnect();
+      // Already on its way ahead: drawn as soon as it has come.
+      this.footerNear = true;
+      this.drawFooterNow?.();
       void this.showFooter();
     });
     observer.observe(slot);
@@ -322,13 +334,31 @@ export class LayoutShell {
     }
   }
 
-  private async showFooter(): Promise<void> {
+  /**
+   * Loads and draws the footer, once. `ahead`: the visitor is not there yet, so the drawing
+   * waits for the browser to be idle again after the download, a task of its own.
+   */
+  private async showFooter(ahead = false): Promise<void> {
+    if (this.footerAsked) return;
+    this.footerAsked = true;
     try {
       const { Footer } = await import('../chrome/footer/footer');
+      if (ahead && !this.footerNear) {
+        const win = this.document.defaultView;
+        await new Promise<void>((resolve) => {
+          this.drawFooterNow = resolve;
+          afterNextFrameIdle(resolve, win);
+        });
+      }
+      this.drawFooterNow = undefined;
       if (this.destroyed) return;
-      this.footerHost().createComponent(Footer);
+      this.footerObserver?.disconnect();
+      const footer = this.footerHost().createComponent(Footer);
+      if (ahead && !this.footerNear) footer.setInput('ahead', true);
       this.footerShown.set(true);
     } catch (err) {
+      // Its place, still watched, asks again.
+      this.footerAsked = false;
       console.log('footer failed to load: ' + (err instanceof Error ? err.message : String(err)));
     }
   }

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
+  PendingTasks,
   ViewContainerRef,
   ViewEncapsulation,
   afterNextRender,
@@ -15,7 +16,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
-import { NavContainer } from '../nav/nav-container';
 import { RouteButton } from '../route-button/route-button';
 import { afterFrameShown, afterNextFrameIdle } from '../../core/after-frames';
 import type { OpenLayers } from '../../core/open-layers';
@@ -27,7 +27,7 @@ import { SkipLink } from './skip-link';
   selector: 'app-header',
   templateUrl: './header.html',
   styleUrl: './header.scss',
-  imports: [NavContainer, RouteButton, SearchButton, SkipLink],
+  imports: [RouteButton, SearchButton, SkipLink],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Styles reach into the menu lists; every rule is scoped under .site-header.
   encapsulation: ViewEncapsulation.None,
@@ -41,8 +41,11 @@ export class Header {
   readonly navOpen = signal(false);
   private readonly toggle = viewChild.required<ElementRef<HTMLButtonElement>>('toggle');
   private readonly myEvents = viewChild.required('myEvents', { read: ViewContainerRef });
-  /** Whether the panel's menu is built: once the first screen is on show, or the panel opens. */
-  protected readonly menuDrawn = signal(false);
+  private readonly mainMenu = viewChild.required('mainMenu', { read: ViewContainerRef });
+  private readonly tasks = inject(PendingTasks);
+  /** Whether the panel's menu is asked for: once the first screen is on show, or the panel opens. */
+  private menuAsked = false;
+  private destroyed = false;
   /** What Back closes first; loaded once the first screen is on show. */
   private layers?: OpenLayers;
   /** Set while the panel is open: tells Back that the panel closes first. */
@@ -50,10 +53,10 @@ export class Header {
 
   constructor() {
     const win = inject(DOCUMENT).defaultView;
-    afterNextRender(() => afterFrameShown(() => this.menuDrawn.set(true), win));
+    afterNextRender(() => afterFrameShown(() => this.drawMenu(), win));
     // The saved list is no part of the first content: its button comes once the browser is idle.
     let destroyed = false;
-    inject(DestroyRef).onDestroy(() => (destroyed = true));
+    inject(DestroyRef).onDestroy(() => (destroyed = this.destroyed = true));
     const injector = inject(Injector);
     afterNextRender(() =>
       afterNextFrameIdle(() => {
@@ -74,7 +77,7 @@ export class Header {
 
   toggleNav(): void {
     this.navOpen.update((open) => !open);
-    this.menuDrawn.set(true);
+    this.drawMenu();
     if (this.navOpen()) {
       this.releaseLayer = this.layers?.open(() => {
         this.releaseLayer = undefined;
@@ -89,6 +92,17 @@ export class Header {
       this.releaseLayer = undefined;
       release?.();
     }
+  }
+
+  /** Builds the panel's menu once, its code fetched first. */
+  private drawMenu(): void {
+    if (this.menuAsked) return;
+    this.menuAsked = true;
+    void this.tasks.run(async () => {
+      const { NavContainer } = await import('../nav/nav-container');
+      if (this.destroyed) return;
+      this.mainMenu().createComponent(NavContainer).setInput('menuName', 'Group-Frontend');
+    });
   }
 
   /** Escape closes the open menu and hands the focus back to its toggle. */

@@ -4,6 +4,8 @@ import {
   DOCUMENT,
   DestroyRef,
   ElementRef,
+  Injector,
+  ViewContainerRef,
   afterNextRender,
   computed,
   effect,
@@ -15,15 +17,12 @@ import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { skip } from 'rxjs';
-import { AdBannerContainer } from '../../blocks/ad-banners/ad-banner-container';
-import { CtaContainer } from '../../blocks/cta/cta-container';
-import { FeatureCBlock } from '../../blocks/feature-blocks/feature-c-block';
-import { FeatureDBlock } from '../../blocks/feature-blocks/feature-d-block';
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { AdBannerBlock, decodeAdBanners } from '../../blocks/block-decoders';
 import { Collection, ContentItem } from '../../core/content-types';
 import { injectCurrentPath } from '../../core/current-page';
 import { DataService } from '../../core/data-service';
+import { createFollowing, drawWhenShown } from '../../core/draw-later';
 import { findByPath, pathOfUrl } from '../../core/find';
 import { NavigationHistory } from '../../core/navigation-history';
 import { PICTURE_SIZES, imageHdUrl, imageSrcset } from '../../ui';
@@ -43,16 +42,7 @@ let screensOpened = 0;
 /** One event: picture, dates and times, tickets, description, prices and the venue's blocks. */
 @Component({
   selector: 'app-event-detail',
-  imports: [
-    RouteButton,
-    EventActions,
-    EventInformationWidget,
-    EventLinksWidget,
-    FeatureCBlock,
-    FeatureDBlock,
-    AdBannerContainer,
-    CtaContainer,
-  ],
+  imports: [RouteButton, EventActions, EventInformationWidget, EventLinksWidget],
   templateUrl: './event-detail-page.html',
   styleUrl: './event-detail-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -114,6 +104,10 @@ export class EventDetailPage {
   );
   protected readonly heroSizes = PICTURE_SIZES.hero;
 
+  private readonly laterBlocks = viewChild.required('laterBlocks', { read: ViewContainerRef });
+  private readonly afterBlocks = viewChild.required('afterBlocks', { read: ViewContainerRef });
+  private readonly injector = inject(Injector);
+
   /** The main "Get Tickets" button, watched for when it leaves the screen at its top. */
   private readonly ticketsButton = viewChild<ElementRef<HTMLElement>>('tickets');
   private readonly ticketsScrolledAway = signal(false);
@@ -124,6 +118,31 @@ export class EventDetailPage {
 
   constructor() {
     this.watchTicketsButton();
+    drawWhenShown(
+      async (alive) => {
+        const { AdBannerContainer, CtaContainer, FeatureCBlock, FeatureDBlock } =
+          await import('./later-blocks');
+        if (!alive()) return;
+        const later = this.laterBlocks();
+        createFollowing(
+          later,
+          FeatureCBlock,
+          () => ({ block: this.featureCBlock() }),
+          this.injector,
+        );
+        createFollowing(
+          later,
+          FeatureDBlock,
+          () => ({ block: this.featureDBlock() }),
+          this.injector,
+        );
+        const banners = () => ({ banners: this.blocks.adBanners() });
+        createFollowing(later, AdBannerContainer, banners, this.injector);
+        const cta = () => ({ cta: this.blocks.cta() });
+        createFollowing(this.afterBlocks(), CtaContainer, cta, this.injector);
+      },
+      () => this.pageData() !== undefined,
+    );
     this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => {
       this.latestPages = pages;
       this.selectPage(pages);
