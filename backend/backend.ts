@@ -100,7 +100,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const graphql = createGraphqlHandler(context);
   let inFlight = 0;
   const maxInFlight = options.maxInFlight ?? MAX_IN_FLIGHT;
-  /** The start page's script policy, with the page scripts of the current document. */
+  /** index.html's script policy, with the page scripts of the current document. */
   const appPolicy = async (dir: string) => {
     const doc = await content.currentContent().then(
       (c) => c.doc,
@@ -119,7 +119,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
     if (!current) return { key: 'missing', read: async () => '' };
     return { key: `${current.version}:${isSample ? today() : ''}`, read: async () => current.text };
   }
-  // The start page of each address with its own head, the sitemap and the robots file.
+  // index.html of each address with its own head, the sitemap and the robots file.
   // The clock the served heads pick each screen's leading picture by: `now` (ms), else noon
   // of `today` when that is given, else the machine's.
   const now =

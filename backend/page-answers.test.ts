@@ -128,7 +128,7 @@ describe('an event address', () => {
       },
       offers: { url: 'https://tickets.example/a' },
     });
-    // The head comes before the start page's first script.
+    // The head comes before index.html's first script.
     expect(text.indexOf('ld+json')).toBeLessThan(text.indexOf('window.early'));
   });
 
@@ -145,7 +145,7 @@ describe('an event address', () => {
     const head = await get('/events/summer-night', {}, 'HEAD');
     expect(head.status).toBe(200);
     expect(head.text).toBe('');
-    // The built start page itself stays as built (the service worker checks its hash).
+    // the built index.html itself stays as built (the service worker checks its hash).
     expect((await get('/index.html')).text).toBe(INDEX);
   });
 });
@@ -199,7 +199,7 @@ describe('a page added while the backend runs', () => {
     expect((await get('/sitemap.xml')).text).toContain('https://www.quorvel.example/events/added');
   });
 
-  it('a document that no longer reads leaves the start page as built', async () => {
+  it('a document that no longer reads leaves index.html as built', async () => {
     writeFileSync(contentFile, '{ not json');
     const answer = await get('/events/added');
     expect(answer.status).toBe(200);

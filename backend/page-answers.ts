@@ -1,10 +1,10 @@
-// The local backend's answers for the app's addresses: the start page with each address's own
+// The local backend's answers for the app's addresses: index.html with each address's own
 // head (and its status: 404, or a redirect), the sitemap and the robots file, all made from the
 // content document being served. Each answer is made once per version of the document and of
-// the built start page, and kept with its compressed bodies, so a page that editors add is
+// the built index.html, and kept with its compressed bodies, so a page that editors add is
 // served with its head on the next request and a repeated address costs a lookup. Each head
 // also preloads what the address's first screen needs: the picture it leads with, named by the
-// build's own copy of the app's rule (leading-picture.mjs beside the start page), and the
+// build's own copy of the app's rule (leading-picture.mjs beside index.html), and the
 // chunks of its screen.
 import { createHash } from 'node:crypto';
 import { promises as fs, type Stats } from 'node:fs';
@@ -25,18 +25,18 @@ import {
   withHead,
 } from './page-render.ts';
 import type { LeadPicture } from './page-render.ts';
-import type { SiteIdentity } from '../src/app/core/site-identity.mjs';
-import { pathOfAddress } from '../src/app/core/page-screens.mjs';
+import type { SiteIdentity } from '../src/site/site-identity.ts';
+import { pathOfAddress } from '../src/site/page-screens.ts';
 import { REVALIDATE, etagOf, matchesEtag, pickEncoding } from './static-files.ts';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 /**
  * Addresses kept per version, the least recently asked for dropped first: each answer holds the
- * start page (some 25 kB) and its compressed bodies, and one made again costs well under 1 ms.
+ * index.html (some 25 kB) and its compressed bodies, and one made again costs well under 1 ms.
  */
 const KEPT_ADDRESSES = 1_000;
-/** The build's leading-picture rule beside its start page (tools/build-app.ts). */
+/** The build's leading-picture rule beside its index.html (tools/build-app.ts). */
 const LEADING_PICTURE_MODULE = 'leading-picture.mjs';
 /**
  * What leads the homepage and the events screen follows the clock (the first upcoming event):
@@ -125,7 +125,7 @@ export function createPageAnswers({
         const parsed = JSON.parse(await read());
         if (parsed && typeof parsed === 'object' && Array.isArray(parsed.pages)) doc = parsed;
       } catch {
-        // A document that does not read gives the start page as built, never a broken one.
+        // A document that does not read gives index.html as built, never a broken one.
       }
       docState = { key, doc };
     }
@@ -252,7 +252,7 @@ export function createPageAnswers({
   }
 
   /**
-   * Answers an address of the app that names no file: its start page, with its head and status,
+   * Answers an address of the app that names no file: its index.html, with its head and status,
    * or its redirect. Resolves false (having sent nothing) when the app is not built.
    */
   async function answerPage(

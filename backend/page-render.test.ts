@@ -2,19 +2,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ContentItem } from '../src/app/core/content-types';
-import { PageMeta, appSite } from '../src/app/core/page-meta';
+import { ContentItem } from '../src/app/content/content-types';
+import { PageMeta, appSite } from '../src/app/page-heads/page-meta';
 import { venueAddressLines } from '../src/app/core/fixed-addresses';
 import { siteSettings } from '../src/environments/environment';
-import { SITE_IDENTITY } from '../src/app/core/site-identity.mjs';
-import {
-  pageHead,
-  plainText,
-  readClock,
-  readDay,
-  venueDateTime,
-} from '../src/app/core/page-head.mjs';
-import { resolveAddress, screenPicture } from '../src/app/core/page-screens.mjs';
+import { SITE_IDENTITY } from '../src/site/site-identity.ts';
+import { pageHead, plainText, readClock, readDay, venueDateTime } from '../src/site/page-head.ts';
+import { resolveAddress, screenPicture } from '../src/site/page-screens.ts';
 import { renderAddress, sitemapEntries, sitemapXml } from './page-render.ts';
 
 type Doc = { pages: Record<string, unknown>[] };

@@ -1,4 +1,4 @@
-// The start page as served for one address: the built index.html with the head of the page
+// index.html as served for one address: the built index.html with the head of the page
 // that the app shows there, the status the address deserves (404 for an address no page and no
 // fixed route knows, a redirect for a page that redirects), and the sitemap and robots file.
 // Pure functions of the parsed content document, so the local backend and the prerender tool
@@ -9,18 +9,18 @@ import {
   headHtml,
   pageHead,
   siteHead,
-} from '../src/app/core/page-head.mjs';
+} from '../src/site/page-head.ts';
 import {
-  FIXED_SCREENS,
+  FIXED_PATH_SCREENS,
   pathOfAddress,
   resolveAddress,
   screenPages,
   screenPicture,
-} from '../src/app/core/page-screens.mjs';
-import { SITE_IDENTITY } from '../src/app/core/site-identity.mjs';
-import type { PageHead } from '../src/app/core/page-head.mjs';
-import type { AddressScreen } from '../src/app/core/page-screens.mjs';
-import type { SiteIdentity } from '../src/app/core/site-identity.mjs';
+} from '../src/site/page-screens.ts';
+import { SITE_IDENTITY } from '../src/site/site-identity.ts';
+import type { PageHead } from '../src/site/page-head.ts';
+import type { AddressScreen } from '../src/site/page-screens.ts';
+import type { SiteIdentity } from '../src/site/site-identity.ts';
 
 export { SITE_IDENTITY };
 
@@ -106,8 +106,8 @@ const BASE = /<base\b[^>]*>/i;
 const SCREEN_CHUNKS = /<script id="qv-screen-chunks" type="application\/json">([^<]*)<\/script>/;
 
 /**
- * The chunks of each screen as the build lists them in the start page (`qv-screen-chunks`):
- * screen name → files. Empty for a start page without the list (a development build).
+ * The chunks of each screen as the build lists them in index.html (`qv-screen-chunks`):
+ * screen name → files. Empty for an index.html without the list (a development build).
  */
 export function screenChunksOf(template: string): Map<string, string[]> {
   try {
@@ -200,8 +200,8 @@ export function screenSheets(screen: string | null | undefined): readonly string
 const BASE_HREF = /<base\b[^>]*\bhref="([^"]*)"/i;
 
 /**
- * `href` of the app's folder as a path from the site's root, against the start page's base
- * address: the app links the sheet by its relative address (core/later-sheets.ts) and looks
+ * `href` of the app's folder as a path from the site's root, against index.html's base
+ * address: the app links the sheet by its relative address (core/style-sheets.ts) and looks
  * for that link before it adds one, so the preload names the same file otherwise, and the
  * app's own link then takes the preloaded answer.
  */
@@ -264,7 +264,7 @@ export function sitemapEntries(
     lastmod: lastModified(page),
   }));
   const listed = new Set(pages.map((p) => p.path));
-  for (const [path, screen] of Object.entries(FIXED_SCREENS)) {
+  for (const [path, screen] of Object.entries(FIXED_PATH_SCREENS)) {
     if (screen === 'PageNotFoundPageModule' || listed.has(path)) continue;
     if (resolveAddress(pagesOf(doc), path).redirect) continue;
     entries.push({ loc: canonicalAddress(path, site), lastmod: '' });

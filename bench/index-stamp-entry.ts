@@ -1,6 +1,6 @@
 // Bundled by bench/run.ts and run in Node: the saved index's stamp of a document's whole text,
 // beside JSON.parse of the same text (the start does both with a saved copy).
-import { stampOf } from '../src/app/core/saved-index';
+import { stampOf } from '../src/app/content/saved-index';
 
 const best = (work: () => unknown) => {
   let least = Infinity;

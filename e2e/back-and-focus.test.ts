@@ -111,6 +111,8 @@ describe('Back returns to where the visitor was (phone)', () => {
     await page.locator('app-footer footer').waitFor();
     await scrollTo(cards.nth(2), 150);
     await settledScrollTop(page);
+    // The list ends there, so the card may still reach into the round button's room: the tap
+    // first brings it clear, and the visitor leaves from where that ends.
     const left = await tapAndPlace(page, cards.nth(2).getByRole('link', { name: 'Learn More' }));
     await page.waitForURL((url) => url.pathname.startsWith('/performing-arts/'));
     await page.goBack();

@@ -272,10 +272,10 @@ describe('nothing moves on a phone with the CPU slowed four times', () => {
     ['/events', false],
     ['/events/jazz-night-2027', false],
     ['/past-events', false],
-    // As the service worker answers: the start page as built, without the address's own head.
+    // As the service worker answers: index.html as built, without the address's own head.
     ['/past-events', true],
   ])(
-    '%s shifts its layout by at most 0.02 while it loads (the start page as built: %s)',
+    '%s shifts its layout by at most 0.02 while it loads (index.html as built: %s)',
     async (urlPath, asBuilt) => {
       const { context, page } = await newSession(browser(), PHONE);
       if (asBuilt) {

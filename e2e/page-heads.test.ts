@@ -74,7 +74,7 @@ describe('the backend with the sample, read by a plain HTTP client', () => {
     );
   });
 
-  it('keeps the start page’s inline scripts byte for byte, so a policy allowing them by hash still does', async () => {
+  it('keeps index.html’s inline scripts byte for byte, so a policy allowing them by hash still does', async () => {
     const inline = (html: string) =>
       [...html.matchAll(/<script(?![^>]*\bsrc=)([^>]*)>([^]*?)<\/script>/g)]
         .filter((m) => !/ld\+json/.test(m[1]))

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { createBackend, listen } from '../backend/backend.ts';
 import { associationFiles } from '../backend/app-links.ts';
 
-// The app for a static host: every page's own start page, the not-found page, redirects,
+// The app for a static host: every page's own index.html, the not-found page, redirects,
 // sitemap, robots and the installed app's association files, written into a copy of the
 // built app.
 

@@ -27,7 +27,7 @@ import {
   withHead,
 } from '../backend/page-render.ts';
 import { associationFiles } from '../backend/app-links.ts';
-import { resolveAddress, screenPages } from '../src/app/core/page-screens.mjs';
+import { resolveAddress, screenPages } from '../src/site/page-screens.ts';
 import type { ContentDoc } from '../backend/page-render.ts';
 import { writeWorkerManifest } from './worker-manifest.ts';
 
@@ -115,7 +115,7 @@ export function prerender({
     mkdirSync(path.dirname(path.join(building, address)), { recursive: true });
     writeFileSync(path.join(building, address), text);
   }
-  // The start page now carries the homepage's head: the worker's manifest hashes it anew.
+  // index.html now carries the homepage's head: the worker's manifest hashes it anew.
   if (existsSync(path.join(building, 'ngsw.json'))) writeWorkerManifest(building);
   rmSync(target, { recursive: true, force: true });
   renameSync(building, target);

@@ -1,4 +1,4 @@
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 import { CalendarDate, addDays, readCalendarDate, utcMs, venueDate } from '../core/venue-time';
 
 /** The date choices of the events screen, as the address writes them (`?when=`). */

@@ -12,12 +12,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { FeatureABlock } from '../blocks/feature-blocks/feature-a-block';
 import { RouteButton } from '../chrome/route-button/route-button';
-import { Collection, ContentItem } from '../core/content-types';
-import { DataService } from '../core/data-service';
+import { Collection, ContentItem } from '../content/content-types';
+import { DataService } from '../content/data-service';
 import { createFollowing, drawWhenShown } from '../core/draw-later';
-import { findByPath } from '../core/find';
-import { PageHeads } from '../core/page-heads';
-import { detailsOf } from '../core/prefixed-details';
+import { findByPath } from '../content/find';
+import { PageHeads } from '../page-heads/page-heads';
+import { detailsOf } from '../content/prefixed-details';
 import { upcomingTaggedEvents } from '../events/event-selection';
 import { AD_BANNERS_PATH, ALERT_BLOCK_PATH } from '../blocks/block-pages';
 import { ScreenBlocks } from '../events/screen-blocks';
@@ -46,7 +46,7 @@ export class HomepagePage {
   protected readonly featureABlock = this.blocks.feature('featureA_');
   protected readonly featureBBlock = this.blocks.feature('featureB_');
   protected readonly eventsList = signal<ContentItem[]>([]);
-  /** The picture the start page preloaded: asked for first, the others when they come near. */
+  /** The picture index.html preloaded: asked for first, the others when they come near. */
   protected readonly lead = computed(() => homeLead(this.pageData(), this.eventsList())?.lead);
 
   private readonly details = computed(() => detailsOf(this.pageData()));
@@ -58,7 +58,7 @@ export class HomepagePage {
 
   /**
    * The blocks below the first screen (feature B, banners, call to action) are fetched and drawn
-   * once the first screen is on show: neither their code nor their layout holds up the frame
+   * once the first screen is drawn: neither their code nor their layout holds up the frame
    * that shows the first cards.
    */
   private readonly belowFeature = viewChild.required('belowFeature', { read: ViewContainerRef });

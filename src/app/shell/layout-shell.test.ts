@@ -2,11 +2,13 @@ import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
-import { ContentItem } from '../core/content-types';
-import { DataService } from '../core/data-service';
-import { ExternalBrowser } from '../core/external-browser';
+import { ContentItem } from '../content/content-types';
+import { DataService } from '../content/data-service';
+import { ExternalBrowser } from '../platform/external-browser';
+import { provideStartRoutes } from '../routing/first-routes';
 import { MemoryStorage } from '../core/testing/memory-storage';
-import { HEADER_KEPT_WITHIN, LayoutShell, MAX_REDIRECT_HOPS, nextTucked } from './layout-shell';
+import { HEADER_KEPT_WITHIN, LayoutShell, nextTucked } from './layout-shell';
+import { MAX_REDIRECT_HOPS } from './page-redirects';
 import { repairFrameSrc } from './frame-repair';
 
 @Component({ selector: 'app-blank', changeDetection: ChangeDetectionStrategy.Eager, template: '' })
@@ -16,6 +18,7 @@ async function setup(pages: ContentItem[]) {
   TestBed.configureTestingModule({
     providers: [
       { provide: Storage, useValue: new MemoryStorage() },
+      provideStartRoutes(),
       {
         provide: ExternalBrowser,
         useValue: { loadInPlace: vi.fn(), openSystem: vi.fn(), openWindow: vi.fn() },

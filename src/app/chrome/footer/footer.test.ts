@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
-import { ContentItem, SiteData } from '../../core/content-types';
-import { DataService } from '../../core/data-service';
+import { ContentItem, SiteData } from '../../content/content-types';
+import { DataService } from '../../content/data-service';
 import { venueMapUrl } from '../../core/fixed-addresses';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { Footer } from './footer';

@@ -12,8 +12,8 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { combineLatest } from 'rxjs';
 import { afterNextFrameIdle } from '../../core/after-frames';
-import { MediaItem } from '../../core/content-types';
-import { DataService } from '../../core/data-service';
+import { MediaItem } from '../../content/content-types';
+import { DataService } from '../../content/data-service';
 import { venueAddressLines, venueMapUrl } from '../../core/fixed-addresses';
 import { SkipLink } from '../header/skip-link';
 import { NavContainer } from '../nav/nav-container';

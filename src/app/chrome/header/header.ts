@@ -18,7 +18,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
 import { RouteButton } from '../route-button/route-button';
 import { afterFrameShown, afterNextFrameIdle } from '../../core/after-frames';
-import type { OpenLayers } from '../../core/open-layers';
+import type { OpenLayers } from '../../routing/open-layers';
 import { SearchButton } from './search-button';
 import { SkipLink } from './skip-link';
 
@@ -43,10 +43,10 @@ export class Header {
   private readonly myEvents = viewChild.required('myEvents', { read: ViewContainerRef });
   private readonly mainMenu = viewChild.required('mainMenu', { read: ViewContainerRef });
   private readonly tasks = inject(PendingTasks);
-  /** Whether the panel's menu is asked for: once the first screen is on show, or the panel opens. */
+  /** Whether the panel's menu is asked for: once the first screen is drawn, or the panel opens. */
   private menuAsked = false;
   private destroyed = false;
-  /** What Back closes first; loaded once the first screen is on show. */
+  /** What Back closes first; loaded once the first screen is drawn. */
   private layers?: OpenLayers;
   /** Set while the panel is open: tells Back that the panel closes first. */
   private releaseLayer?: () => void;
@@ -60,7 +60,7 @@ export class Header {
     const injector = inject(Injector);
     afterNextRender(() =>
       afterNextFrameIdle(() => {
-        void import('../../core/open-layers').then(({ OpenLayers }) => {
+        void import('../../routing/open-layers').then(({ OpenLayers }) => {
           if (!destroyed) this.layers = injector.get(OpenLayers);
         });
         void import('./my-events-button').then(({ MyEventsButton }) => {

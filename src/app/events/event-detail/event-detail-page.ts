@@ -19,15 +19,15 @@ import { Router } from '@angular/router';
 import { skip } from 'rxjs';
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { AdBannerBlock, decodeAdBanners } from '../../blocks/block-decoders';
-import { Collection, ContentItem } from '../../core/content-types';
-import { injectCurrentPath } from '../../core/current-page';
-import { DataService } from '../../core/data-service';
+import { Collection, ContentItem } from '../../content/content-types';
+import { injectCurrentPath } from '../../content/current-page';
+import { DataService } from '../../content/data-service';
 import { createFollowing, drawWhenShown } from '../../core/draw-later';
-import { findByPath, pathOfUrl } from '../../core/find';
-import { NavigationHistory } from '../../core/navigation-history';
-import { PICTURE_SIZES, imageHdUrl, imageSrcset } from '../../ui';
-import { PageHeads } from '../../core/page-heads';
-import { detailsOf } from '../../core/prefixed-details';
+import { findByPath, pathOfUrl } from '../../content/find';
+import { NavigationHistory } from '../../routing/navigation-history';
+import { PICTURE_SIZES, imageHdUrl, imageSrcset, weekdayOf } from '../../ui';
+import { PageHeads } from '../../page-heads/page-heads';
+import { detailsOf } from '../../content/prefixed-details';
 import { getDateText, getTimeText } from '../event-dates';
 import { AD_BANNERS_PATH, EVENT_INFORMATION_PATH } from '../../blocks/block-pages';
 import { ScreenBlocks } from '../screen-blocks';
@@ -87,6 +87,8 @@ export class EventDetailPage {
   protected readonly blurbHtml = computed(() => textOf(this.event().blurb_html));
   protected readonly pageHtml = computed(() => textOf(this.pageData()?.html));
   protected readonly dateText = computed(() => getDateText(this.event().event_date));
+  protected readonly weekday = computed(() => weekdayOf(this.dateText()));
+  protected readonly eventDate = computed(() => textOf(this.event().event_date));
   protected readonly timeText = computed(() =>
     getTimeText(this.event().event_date, this.event().event_time),
   );

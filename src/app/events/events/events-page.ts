@@ -20,19 +20,19 @@ import { map } from 'rxjs';
 import { AdBannerContainer } from '../../blocks/ad-banners/ad-banner-container';
 import { CtaContainer } from '../../blocks/cta/cta-container';
 import { FeatureDBlock } from '../../blocks/feature-blocks/feature-d-block';
-import { Collection, ContentItem } from '../../core/content-types';
-import { injectCurrentPath } from '../../core/current-page';
-import { DataService } from '../../core/data-service';
-import { findByPath } from '../../core/find';
-import { PageHeads } from '../../core/page-heads';
-import { detailsOf } from '../../core/prefixed-details';
+import { Collection, ContentItem } from '../../content/content-types';
+import { injectCurrentPath } from '../../content/current-page';
+import { DataService } from '../../content/data-service';
+import { findByPath } from '../../content/find';
+import { PageHeads } from '../../page-heads/page-heads';
+import { detailsOf } from '../../content/prefixed-details';
 import { AD_BANNERS_PATH } from '../../blocks/block-pages';
 import { ScreenBlocks } from '../screen-blocks';
 import { splitEvents, upcomingEventPages } from '../event-selection';
 import { textOf } from '../widgets/card-texts';
 import { EventsWidget } from '../widgets/events-widget';
 import { afterNextFrameIdle, afterPaint } from '../../core/after-frames';
-import { NavigationHistory } from '../../core/navigation-history';
+import { NavigationHistory } from '../../routing/navigation-history';
 import { siteSettings } from '../../../environments/environment';
 import {
   CHOICE_BUTTONS,
@@ -129,7 +129,7 @@ export class EventsPage {
     whenOf(this.choice());
     return FIRST_CARDS;
   });
-  /** Whether the list of every date is in the page: on show, or hidden and being taken down. */
+  /** Whether the list of every date is in the page: shown, or hidden and being taken down. */
   protected readonly allDrawn = computed(() => this.dayGroups() === null || this.allKept() > 0);
   private readonly allTotal = computed(
     () => this.firstEvents().length + this.secondEvents().length + this.lastEvents().length,

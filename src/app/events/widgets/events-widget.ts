@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { FeatureEBlock } from '../../blocks/feature-blocks/feature-e-block';
 import { FeatureBlock } from '../../blocks/block-decoders';
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { hasPromoBlock } from '../event-selection';
 import { trackByInstanceId } from './card-texts';
 import { EventCard } from './event-card';
