@@ -17,9 +17,10 @@ import {
   SITE_IDENTITY,
   answerFor,
   firstScreenPreloads,
+  SITEMAP_LIMIT,
   robotsTxt,
   screenChunksOf,
-  sitemapXml,
+  sitemapFilesLater,
   screenSheets,
   sheetPath,
   withHead,
@@ -60,9 +61,10 @@ export function statShared(file: string): () => Promise<Stats> {
 }
 
 /**
- * options.appDir: the built app; options.documentSource: async () => ({ key, read }), where
- * `key` changes with the document's version and `read()` gives its text; options.site;
- * options.now: the clock the leading pictures are picked by (ms).
+ * options.appDir: the built app; options.documentSource: async () => ({ key, read, parsed }),
+ * where `key` changes with the document's version, `read()` gives its text and `parsed()`, when
+ * given, its parse (saving a second one); options.site; options.now: the clock the leading
+ * pictures are picked by (ms); options.sitemapLimit: the addresses of one sitemap file.
  */
 /** The build's leading-picture rule: what an address's first screen leads with. */
 type LeadRule = (pages: unknown[], urlPath: string, now: number) => LeadPicture | null;
@@ -84,6 +86,8 @@ interface Entry {
 export type DocumentSource = () => Promise<{
   key: string | null;
   read: () => Promise<string> | string;
+  /** The document parsed, when the source has it already. */
+  parsed?: () => Promise<unknown>;
 }>;
 
 export function createPageAnswers({
@@ -91,11 +95,13 @@ export function createPageAnswers({
   documentSource,
   site = SITE_IDENTITY,
   now = Date.now,
+  sitemapLimit = SITEMAP_LIMIT,
 }: {
   appDir: string;
   documentSource: DocumentSource;
   site?: SiteIdentity;
   now?: () => number;
+  sitemapLimit?: number;
 }) {
   const indexFile = path.join(appDir, 'index.html');
   const statIndex = statShared(indexFile);
@@ -115,15 +121,20 @@ export function createPageAnswers({
     byPath: new Map(),
     notFound: null,
   };
-  let files: { key: string | null | undefined; sitemap: Entry; robots: Entry } | null = null;
+  let sitemaps: { key: string | null | undefined; files: Promise<Map<string, Entry>> } | null =
+    null;
+  const robots = entryOf(200, robotsTxt(site), 'text/plain; charset=utf-8');
 
   async function currentDoc() {
-    const { key, read } = await documentSource();
+    const { key, read, parsed: parsedDoc } = await documentSource();
     if (key !== docState.key) {
       let doc: Doc | null = null;
       try {
-        const parsed = JSON.parse(await read());
-        if (parsed && typeof parsed === 'object' && Array.isArray(parsed.pages)) doc = parsed;
+        const parsed = (parsedDoc ? await parsedDoc() : JSON.parse(await read())) as {
+          pages?: unknown;
+        } | null;
+        if (parsed && typeof parsed === 'object' && Array.isArray(parsed.pages))
+          doc = parsed as Doc;
       } catch {
         // A document that does not read gives index.html as built, never a broken one.
       }
@@ -316,24 +327,44 @@ export function createPageAnswers({
     return true;
   }
 
-  /** The sitemap and robots file of the current document. */
-  async function filesOf() {
+  /**
+   * The sitemap files of the current document, made once per version between other requests
+   * (a large site's take a while), and shared by every request meanwhile.
+   */
+  async function sitemapsOf(): Promise<Map<string, Entry>> {
     const { key, doc } = await currentDoc();
-    if (!files || files.key !== key)
-      files = {
-        key,
-        sitemap: entryOf(200, sitemapXml(doc, site), 'application/xml; charset=utf-8'),
-        robots: entryOf(200, robotsTxt(site), 'text/plain; charset=utf-8'),
-      };
-    return files;
+    if (!sitemaps || sitemaps.key !== key) {
+      const files = sitemapFilesLater(doc, site, sitemapLimit).then(
+        (texts) =>
+          new Map(
+            [...texts].map(([name, text]) => [
+              name,
+              entryOf(200, text, 'application/xml; charset=utf-8'),
+            ]),
+          ),
+      );
+      sitemaps = { key, files };
+      files.catch(() => {
+        if (sitemaps?.files === files) sitemaps = null;
+      });
+    }
+    return sitemaps.files;
   }
 
-  async function answerSitemap(req: IncomingMessage, res: ServerResponse) {
-    await send(req, res, (await filesOf()).sitemap);
+  /** Answers a file of the sitemap ("/sitemap.xml", "/sitemap-2.xml"); false for no such file. */
+  async function answerSitemap(
+    req: IncomingMessage,
+    res: ServerResponse,
+    urlPath = '/sitemap.xml',
+  ): Promise<boolean> {
+    const entry = (await sitemapsOf()).get(urlPath);
+    if (!entry) return false;
+    await send(req, res, entry);
+    return true;
   }
 
   async function answerRobots(req: IncomingMessage, res: ServerResponse) {
-    await send(req, res, (await filesOf()).robots);
+    await send(req, res, robots);
   }
 
   return { answerPage, answerSitemap, answerRobots };

@@ -1,8 +1,7 @@
 // Plain text of content HTML, by one set of rules wherever it is read: the search index in its
 // worker (no DOM there), the blocks' labels on the page and the page heads (which the backend
-// renders too). Only the decoding of entities differs: the page's
-// own parser, the `entities` package in the worker, a few named and every numbered entity in
-// the heads.
+// renders too). Only the decoding of entities differs: the page's own parser, and the
+// `entities` package in the worker and the heads.
 
 /** Elements whose content is never text a visitor reads. */
 const DROPPED = /<(script|style|template|noscript|iframe|svg)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;

@@ -1,6 +1,7 @@
 // A page's head (title, description, link-preview tags, canonical address, structured data),
 // computed from its record alone, so that the app's page-meta helpers, the local backend and the
 // prerender tool all compute the very same head.
+import { decodeHTML } from 'entities/decode';
 import { htmlText } from './html-text.ts';
 import type { ArticleInfo, ContentItem, EventInfo } from './page-record.ts';
 import type { SiteIdentity } from './site-identity.ts';
@@ -92,27 +93,17 @@ export function httpAddress(address: unknown, base: string): string {
   return url.href.length > ADDRESS_LIMIT ? '' : url.href;
 }
 
-const ENTITIES: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-};
-
-/** The few named entities a head's text is likely to hold, and every numbered one. */
-function decodeHeadEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-    if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? whole;
-    const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : +name.slice(1);
-    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-  });
+/**
+ * A head's own text with its character references read as a browser reads them in a page
+ * ("Caf&eacute;" is "Café"): editors write titles as they write the page's HTML.
+ */
+export function headEntities(text: string): string {
+  return text.includes('&') ? decodeHTML(text) : text;
 }
 
 /** The text of an HTML fragment, by the rules every plain text of content HTML follows. */
 export function plainText(html: unknown): string {
-  return htmlText(headText(html), decodeHeadEntities);
+  return htmlText(headText(html), decodeHTML);
 }
 
 /** The canonical address of a page path on the site; the site's own address for none. */
@@ -262,7 +253,7 @@ function isArticle(page: WirePage): boolean {
 
 /** A page's description; events and articles without one take the start of their own text. */
 function descriptionOf(page: WirePage): string {
-  const own = headText(page.description);
+  const own = headEntities(headText(page.description));
   if (own !== '') return clip(own, DESCRIPTION_LIMIT);
   let text = '';
   if (page.pagetype === 'event') {
@@ -284,8 +275,8 @@ export function pageHead(
   { fallbackImage = '', site }: { fallbackImage?: string; site: SiteIdentity },
 ): PageHead {
   const record = recordOf<ContentItem>(page);
-  const title = clip(headText(record.title), TITLE_LIMIT);
-  const seoTitle = clip(headText(record.seoTitle), TITLE_LIMIT);
+  const title = clip(headEntities(headText(record.title)), TITLE_LIMIT);
+  const seoTitle = clip(headEntities(headText(record.seoTitle)), TITLE_LIMIT);
   const canonical = canonicalAddress(record.path, site);
   const image =
     httpAddress(record.ogImage, canonical) ||

@@ -107,11 +107,32 @@ export function pathOfAddress(address: unknown): string {
   return '/' + segments.join('/');
 }
 
+/**
+ * Each pages list's first page at each path, made on the list's first lookup and kept while the
+ * list lives (a new document brings a new list): a lookup is then one step, so work over every
+ * page stays linear on a large site. Made again should the list grow or shrink.
+ */
+const indexes = new WeakMap<
+  readonly unknown[],
+  { length: number; byPath: Map<string, ContentItem> }
+>();
+
+function indexOf(pages: readonly unknown[]): Map<string, ContentItem> {
+  let index = indexes.get(pages);
+  if (!index || index.length !== pages.length) {
+    const byPath = new Map<string, ContentItem>();
+    for (const page of pages) {
+      const path = page && typeof page === 'object' ? (page as ContentItem).path : undefined;
+      if (typeof path === 'string' && !byPath.has(path)) byPath.set(path, page as ContentItem);
+    }
+    index = { length: pages.length, byPath };
+    indexes.set(pages, index);
+  }
+  return index.byPath;
+}
+
 function findByPath(pages: readonly unknown[], path: string): ContentItem | undefined {
-  for (const page of pages)
-    if (page && typeof page === 'object' && (page as ContentItem).path === path)
-      return page as ContentItem;
-  return undefined;
+  return indexOf(pages).get(path);
 }
 
 function details(page: ContentItem | undefined): Record<string, unknown> {
