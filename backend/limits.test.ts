@@ -441,19 +441,39 @@ function tinyParts(count: number) {
 
 /** Where the flood backend reports its own event-loop delay. */
 let loopDelayAt = '';
+interface LoopReport {
+  /** The longest the event loop was held, in ms. */
+  max: number;
+  /** The largest resident size, in MB. */
+  maxRssMb: number;
+}
+/**
+ * What the backend saw since the last reset; with `reset`, a new start, and the resident size
+ * at that moment.
+ */
+const loopReport = async (reset = false) =>
+  (await (await fetch(`${loopDelayAt}/${reset ? 'reset' : ''}`)).json()) as LoopReport;
 /** The longest the backend's event loop was held, in ms, since the last reset. */
-const loopDelay = async (reset = false) =>
-  ((await (await fetch(`${loopDelayAt}/${reset ? 'reset' : ''}`)).json()) as { max: number }).max;
-/** How long the backend's event loop may be held by a flood (a loaded machine adds some). */
-const HELD_AT_MOST_MS = 250;
+const loopDelay = async (reset = false) => (await loopReport(reset)).max;
+
+/**
+ * How long a flood may hold the backend's loop: a multiple of what the same process shows while
+ * it answers content fetches alone, just before (a loaded machine holds that one too). Each
+ * flood refused as it should holds it about as long; one that is parsed whole held it for
+ * seconds. The histogram's resolution is the least of the calm figure.
+ */
+const heldBound = (calm: number) => 25 * Math.max(calm, 10);
 
 /**
  * Sends the flood requests, `together` at a time, and asks for the content document again and
- * again until every one is answered: the answers, and the longest the backend's event loop was
- * held meanwhile, measured inside the backend, so this test's own work and a loaded machine
- * count for little.
+ * again until every one is answered: the answers, the longest the backend's event loop was
+ * held meanwhile, and the same for the content fetches alone just before (`calm`), measured
+ * inside the backend, so this test's own work counts for little and a loaded machine is in both.
  */
 async function whileFlooding(flood: (() => Promise<Answer>)[], together = flood.length) {
+  await loopDelay(true);
+  for (let i = 0; i < 20; i++) expect((await send('GET', '/api/qvdata/all')).status).toBe(200);
+  const calm = await loopDelay();
   await loopDelay(true);
   let done = false;
   const answers: Answer[] = [];
@@ -470,7 +490,7 @@ async function whileFlooding(flood: (() => Promise<Answer>)[], together = flood.
   }
   await sending;
   const held = await loopDelay();
-  return { answers, held };
+  return { answers, held, bound: heldBound(calm) };
 }
 
 /**
@@ -521,12 +541,12 @@ describe('floods of the local backend', () => {
     const request = () =>
       send('POST', '/api/v1/graph', { headers: { 'Content-Type': type, Accept: ACCEPT }, body });
     const rows = storedRows();
-    const { answers, held } = await whileFlooding([request, request, request, request]);
+    const { answers, held, bound } = await whileFlooding([request, request, request, request]);
     for (const answer of answers) {
       expect(answer.status).toBe(413);
       expect(answer.text).toMatch(/at most \d+ parts/);
     }
-    expect(held).toBeLessThan(HELD_AT_MOST_MS);
+    expect(held).toBeLessThan(bound);
     expect(storedRows()).toBe(rows);
     await stillUp();
   });
@@ -549,10 +569,10 @@ describe('floods of the local backend', () => {
         headers: { 'Content-Type': `multipart/form-data; ${param}`, Accept: ACCEPT },
         body,
       });
-    const { answers, held } = await whileFlooding([request]);
+    const { answers, held, bound } = await whileFlooding([request]);
     expect(answers[0].status).toBe(413);
     expect(answers[0].text).toMatch(/at most \d+ parts/);
-    expect(held).toBeLessThan(HELD_AT_MOST_MS);
+    expect(held).toBeLessThan(bound);
     await stillUp();
   });
 
@@ -587,7 +607,7 @@ describe('floods of the local backend', () => {
         headers: { 'Content-Type': 'application/json', Accept: ACCEPT },
         body: bodies[i],
       });
-    const { answers, held } = await whileFlooding(
+    const { answers, held, bound } = await whileFlooding(
       Array.from({ length: 40 }, (_, i) => long(i)),
       2,
     );
@@ -595,7 +615,7 @@ describe('floods of the local backend', () => {
       expect(answer.status).toBe(413);
       expect(answer.text).toMatch(/The query may be at most 8 kB/);
     }
-    expect(held).toBeLessThan(HELD_AT_MOST_MS);
+    expect(held).toBeLessThan(bound);
     await stillUp();
   });
 
@@ -659,10 +679,14 @@ function fetchCounted(urlPath: string, headers: Record<string, string> = {}) {
 
 describe('a large content document', () => {
   // 20 MB of pages: each content fetch and each submission once read, parsed and compressed
-  // it all again; now a version is read once and every request shares it.
-  const RSS_BOUND_MB = 700;
+  // it all again; now a version is read once and every request shares it. The bounds are
+  // multiples of what one fetch of the same document costs a backend of its own, in this run
+  // (a loaded machine slows both): the memory it adds and the longest it holds the loop. A
+  // copy per request was hundreds of times that.
+  const TIMES_ONE_FETCH = { rss: 5, held: 25 };
   let stop: () => Promise<void>;
   let bytes: number;
+  let oneFetch: { rssMb: number; held: number };
   beforeAll(async () => {
     const large = {
       ...content,
@@ -678,13 +702,19 @@ describe('a large content document', () => {
     const file = path.join(root, 'large-content.json');
     writeFileSync(file, JSON.stringify(large));
     bytes = JSON.stringify(large).length;
+    const stopAlone = await ownBackend(file, path.join(root, 'large-data-alone'));
+    const idle = await loopReport(true);
+    expect((await fetchCounted('/api/qvdata/all', { 'Accept-Encoding': 'br' })).status).toBe(200);
+    const alone = await loopReport();
+    oneFetch = { rssMb: alone.maxRssMb - idle.maxRssMb, held: Math.max(alone.max, 10) };
+    await stopAlone();
     stop = await ownBackend(file, path.join(root, 'large-data'));
   });
   afterAll(() => stop());
 
   it('answers 100 content fetches and 100 submissions at once, within its memory bound, and serves a small file meanwhile', async () => {
     expect(bytes).toBeGreaterThan(20 * MB);
-    await loopDelay(true);
+    const idle = await loopReport(true);
     const rows = storedRows();
     const encodings = ['br', 'gzip', 'identity', 'br, gzip'];
     const fetches = Array.from({ length: 100 }, (_, i) =>
@@ -704,12 +734,9 @@ describe('a large content document', () => {
     );
     expect(storedRows()).toBe(rows + 100);
     expect(picture.status).toBe(200);
-    const report = (await (await fetch(`${loopDelayAt}/`)).json()) as {
-      max: number;
-      maxRssMb: number;
-    };
-    expect(report.maxRssMb).toBeLessThan(RSS_BOUND_MB);
-    // Reading and parsing a new version holds the loop once; a small file waits less than a second.
-    expect(report.max).toBeLessThan(1000);
+    const report = await loopReport();
+    expect(report.maxRssMb - idle.maxRssMb).toBeLessThan(TIMES_ONE_FETCH.rss * oneFetch.rssMb);
+    // A version is read and compressed once, whatever number of requests wait for it.
+    expect(report.max).toBeLessThan(TIMES_ONE_FETCH.held * oneFetch.held);
   });
 });

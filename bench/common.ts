@@ -1,6 +1,7 @@
 // What every bench shares: where builds go, how figures print, and running a bundled entry.
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { build } from 'esbuild';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { root } from '../tools/ensure-deps.ts';
@@ -21,6 +22,8 @@ declare global {
   }
 }
 
+const execFileAsync = promisify(execFile);
+
 export const out = path.join(root, 'bench', '.out');
 export const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 export const median = (xs: readonly number[]): number =>
@@ -38,7 +41,15 @@ export const verdict = (ok: boolean) => (ok ? 'within target' : 'OVER TARGET');
 export const benchRuns = (fallback: number, name = 'BENCH_RUNS') =>
   Number(process.env[name] ?? fallback);
 
-/** Says what the bench does next, before it starts: the bench prints its figures at the end of each step. */
+/** Seconds between the lines that say a long step is still at work. */
+export const TICK_SECONDS = 8;
+let ticker: ReturnType<typeof setInterval> | undefined;
+
+/**
+ * Says what the bench does next, before it starts: the bench prints its figures at the end of
+ * each step, and until the next step (or the end) a line every few seconds says it is still at
+ * this one, so no long step is silent.
+ */
 export function phase(what: string, runs?: number | string) {
   const count =
     runs === undefined
@@ -46,7 +57,16 @@ export function phase(what: string, runs?: number | string) {
       : typeof runs === 'string'
         ? ` (${runs})`
         : ` (${runs} ${runs === 1 ? 'run' : 'runs'})`;
-  console.log(`[bench ${new Date().toISOString().slice(11, 19)}] ${what}${count}...`);
+  const clock = () => new Date().toISOString().slice(11, 19);
+  console.log(`[bench ${clock()}] ${what}${count}...`);
+  clearInterval(ticker);
+  const started = Date.now();
+  ticker = setInterval(() => {
+    const seconds = Math.round((Date.now() - started) / 1000);
+    console.log(`[bench ${clock()}]   still at: ${what} (${seconds} s)`);
+  }, TICK_SECONDS * 1000);
+  // The bench ends when its work does.
+  ticker.unref();
 }
 
 /**
@@ -87,8 +107,13 @@ export async function runBundled(entry: string, args: readonly string[] = []): P
       js: "import { createRequire } from 'module'; const require = createRequire(import.meta.url);",
     },
   });
-  const printed = execFileSync(process.execPath, [outfile, ...args], { encoding: 'utf8' });
-  return JSON.parse(printed.trim().split('\n').at(-1) ?? '');
+  // Not a synchronous child: the lines that say the step is still at work go on meanwhile.
+  const { stdout, stderr } = await execFileAsync(process.execPath, [outfile, ...args], {
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  if (stderr) process.stderr.write(stderr);
+  return JSON.parse(stdout.trim().split('\n').at(-1) ?? '');
 }
 
 /**

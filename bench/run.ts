@@ -50,6 +50,21 @@ const OFFLINE_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'
 /** The document the bench's server answers with; null drops the connection (network gone). */
 let served: string | null = null;
 
+/** The saved index's stamp (a hash of the whole saved text) beside JSON.parse of that text. */
+async function stampFigures() {
+  const results = (await runBundled('index-stamp-entry.ts')) as {
+    mb: number;
+    stamp: number;
+    parse: number;
+  }[];
+  console.log('\nsaved index stamp of the whole text (best of 9), beside JSON.parse of it');
+  for (const { mb, stamp, parse } of results) {
+    console.log(
+      `  ${mb.toFixed(1)} MB: stamp ${fmt(stamp)}, JSON.parse ${fmt(parse)} (ratio ${(stamp / parse).toFixed(2)})`,
+    );
+  }
+}
+
 async function routeTableFigures() {
   const results = (await runBundled('route-table-entry.ts')) as { n: number; ms: number }[];
   console.log('\nupdateRouteTable (median of repeated runs, real Router)');
@@ -469,6 +484,7 @@ const extraBenches: ExtraBench[] = [
   ['search', ({ appDir }) => searchFigures(appDir)],
   ['service worker', () => offlineFigures()],
   ['page heads', ({ appDir }) => pageHeadFigures(appDir)],
+  ['the saved index stamp', () => stampFigures(), 'stamp'],
   ['slow clients and a large site', () => slowAndLargeFigures(), 'server'],
 ];
 for (const [name, bench, group] of extraBenches) {

@@ -1,10 +1,28 @@
-import { Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE, baseUrl, browserForFile, newSession } from './harness';
 import { fireNative, standInForNativeShell } from './native-shell';
 import { onScreen, scrollTo, scrollTop, settledScrollTop } from './scrolling';
 
 const browser = browserForFile();
+
+/**
+ * Taps the link and gives where the list stood at the tap: the place Back must return to. The
+ * click may first scroll the link into view (again, when something slid over it meanwhile), so
+ * the place is read in the page as the tap arrives, not before.
+ */
+async function tapAndPlace(page: Page, link: Locator): Promise<number> {
+  await page.evaluate(async () => {
+    const content = document.querySelector('ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    const keep = () => ((window as { qvTapTop?: number }).qvTapTop = scroller.scrollTop);
+    document.addEventListener('click', keep, { capture: true, once: true });
+  });
+  await link.click();
+  return page.evaluate(() => (window as { qvTapTop?: number }).qvTapTop ?? -1);
+}
 
 /** Whether the header bar is on screen (not slid away). */
 const headerShown = (page: Page) =>
@@ -42,9 +60,9 @@ describe('Back returns to where the visitor was (phone)', () => {
     const tenth = cards.nth(9);
     await scrollTo(tenth, 200);
     const title = (await tenth.locator('.event-card-name').textContent())!.trim();
-    const left = await settledScrollTop(page);
+    await settledScrollTop(page);
+    const left = await tapAndPlace(page, tenth.getByRole('link', { name: 'Learn More' }));
     expect(left).toBeGreaterThan(1500);
-    await tenth.getByRole('link', { name: 'Learn More' }).click();
     await expect.poll(() => page.locator('app-event-detail h1').textContent()).toBe(title);
     // A new screen starts at its top.
     await expect.poll(() => scrollTop(page)).toBe(0);
@@ -59,6 +77,29 @@ describe('Back returns to where the visitor was (phone)', () => {
     await context.close();
   });
 
+  it('returns to the place of the tap when the list moved just before it', async () => {
+    const { context, page } = await newSession(browser(), PHONE);
+    const cards = await openEventsList(page);
+    await scrollTo(cards.nth(5), 300);
+    await settledScrollTop(page);
+    // The move and the tap in one task: the move's scroll event comes after the tap.
+    const left = await cards.nth(5).evaluate(async (card) => {
+      const content = document.querySelector('ion-content') as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop += 60;
+      const top = scroller.scrollTop;
+      card.querySelector<HTMLAnchorElement>('a.event-card-link')!.click();
+      return top;
+    });
+    await page.locator('app-event-detail h1').waitFor();
+    await page.goBack();
+    await page.waitForURL(baseUrl() + '/events');
+    await expect.poll(() => scrollTop(page)).toBe(left);
+    await context.close();
+  });
+
   it('keeps the date choice and the place in its list', async () => {
     const { context, page } = await newSession(browser(), PHONE, 'light', {
       pageTime: new Date('2027-01-08T12:00:00-06:00'),
@@ -69,12 +110,10 @@ describe('Back returns to where the visitor was (phone)', () => {
     // The short list reaches that far down only with the footer below it.
     await page.locator('app-footer footer').waitFor();
     await scrollTo(cards.nth(2), 150);
+    await settledScrollTop(page);
     // The list ends there, so the card may still reach into the round button's room: the tap
     // first brings it clear, and the visitor leaves from where that ends.
-    const link = cards.nth(2).getByRole('link', { name: 'Learn More' });
-    await link.scrollIntoViewIfNeeded();
-    const left = await settledScrollTop(page);
-    await link.click();
+    const left = await tapAndPlace(page, cards.nth(2).getByRole('link', { name: 'Learn More' }));
     await page.waitForURL((url) => url.pathname.startsWith('/performing-arts/'));
     await page.goBack();
     await page.waitForURL(baseUrl() + '/events?when=month');

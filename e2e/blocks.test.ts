@@ -1,6 +1,16 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PHONE, VIEWPORTS, baseUrl, browserForFile, newSession } from './harness';
+import {
+  CONTENT_URL,
+  PHONE,
+  VIEWPORTS,
+  baseUrl,
+  browserForFile,
+  newSession,
+  sampleContent,
+} from './harness';
 import { WCAG_AA, axeViolations } from './axe';
 
 // The content blocks are seen through the screens that place them.
@@ -60,6 +70,39 @@ describe('ad banner carousel', () => {
     // No wrapping: at the end the next button goes out of sight.
     for (let i = 0; i < 10 && (await next.isVisible()); i++) await next.click();
     await expect.poll(() => next.isVisible()).toBe(false);
+    await context.close();
+  });
+});
+
+describe('pictures as editors gave them', () => {
+  const OUTSIDE = 'https://pictures.example.org/d.jpg';
+  const PICTURE = readFileSync(path.resolve(__dirname, '../backend/files/pages/card-dance.jpg'));
+
+  it('draws a feature picture from another host at its own address; a failed content picture without text is a silent tile', async () => {
+    const { context, page } = await newSession(browser(), PHONE);
+    const doc = sampleContent();
+    const article = doc.pages.find((p) => p['path'] === '/about/architecture')!;
+    (article['details'] as Record<string, string>)['featureD_image'] = OUTSIDE;
+    article['html'] = `${String(article['html'])}<p><img src="/files/pages/none-such.jpg"></p>`;
+    await context.route(CONTENT_URL, (route) => route.fulfill({ json: doc }));
+    await context.route(OUTSIDE, (route) =>
+      route.fulfill({ contentType: 'image/jpeg', body: PICTURE }),
+    );
+    await open(page, '/about/architecture');
+
+    const feature = screen(page).locator('app-feature-d-block img');
+    await feature.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() =>
+        feature.evaluate((img: HTMLImageElement) => [img.currentSrc, img.naturalWidth > 0]),
+      )
+      .toEqual([OUTSIDE, true]);
+    expect(await feature.getAttribute('srcset')).toBeNull();
+
+    const failed = screen(page).locator('img.qv-picture-failed');
+    await expect.poll(() => failed.count()).toBe(1);
+    expect(await failed.getAttribute('alt')).toBe('');
+    expect(await axeViolations(page, { include: ['#main'], tags: WCAG_AA })).toEqual([]);
     await context.close();
   });
 });

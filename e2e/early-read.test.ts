@@ -172,6 +172,7 @@ describe('the index saved beside the document', () => {
 });
 
 describe('index.html’s preload of the leading picture', () => {
+  const WIDTHS = /\/width640\/\S+ 640w/;
   const preloaded = (page: Page) =>
     page.evaluate(() => {
       const link = document.querySelector('link[rel="preload"][as="image"]');
@@ -184,13 +185,14 @@ describe('index.html’s preload of the leading picture', () => {
         : null;
     });
 
+  // The homepage is led by its feature block, whose picture is drawn as stored, in one size.
   it.each([
-    ['the homepage', '/', /^\/files\//],
-    ['an event with a hero', '/events/folk-by-the-river', /\/img\/width1920\//],
-    ['an event led by its first information card', '/events/jazz-night-2027', /^\/files\//],
+    ['the homepage', '/', /^\/files\//, /^$/],
+    ['an event with a hero', '/events/folk-by-the-river', /\/img\/width1920\//, WIDTHS],
+    ['an event led by its first information card', '/events/jazz-night-2027', /^\/files\//, WIDTHS],
   ])(
     'names the picture the app’s rule names for %s, from the saved copy and from the fetched one',
-    async (_case, address, src) => {
+    async (_case, address, src, srcset) => {
       const { context, page } = await newSession(browser());
       const doc = sampleContent();
       const named = leadingPicture(doc.pages as never, address, PAGE_TIME.getTime());
@@ -202,7 +204,7 @@ describe('index.html’s preload of the leading picture', () => {
         sizes: named.sizes,
       };
       expect(expected?.src).toMatch(src);
-      expect(expected?.srcset).toMatch(/\/width640\/\S+ 640w/);
+      expect(expected?.srcset).toMatch(srcset);
       // The served head's own preload taken out: this is the early read's.
       await page.route(baseUrl() + address, async (route) => {
         const response = await route.fetch();
@@ -223,7 +225,7 @@ describe('index.html’s preload of the leading picture', () => {
   );
 
   it.each([
-    ['/', /\/img\/width1920\//],
+    ['/', /\/files\//],
     ['/events', /\/img\/width640\//],
     ['/events/folk-by-the-river', /\/img\/width1920\//],
     ['/events/jazz-night-2027', /\/img\/width640\//],
@@ -268,15 +270,20 @@ describe('index.html’s preload of the leading picture', () => {
         .toBeGreaterThan(0);
       const current = await drawn.evaluate((img: HTMLImageElement) => img.currentSrc);
       expect(asked).toEqual([current]);
-      // A card's picture is the thumbnail even at this density; a full-width one the large copy.
+      // A card's picture is the thumbnail even at this density; a full-width one the large copy;
+      // a feature block's the stored file.
       expect(current).toMatch(copy);
       await context.close();
     },
   );
 
-  it.each(['/', '/events/jazz-night-2027', '/events/folk-by-the-river'])(
-    'is the copy the screen at %s then draws, asked for once, a phone-sized one',
-    async (address) => {
+  it.each([
+    ['/', 'the stored file', /\/files\//],
+    ['/events/jazz-night-2027', 'a phone-sized one', /\/img\/width640\//],
+    ['/events/folk-by-the-river', 'a phone-sized one', /\/img\/width640\//],
+  ])(
+    'is the copy the screen at %s then draws, asked for once, %s',
+    async (address, _kind, copy) => {
       const { context, page } = await newSession(browser());
       const doc = sampleContent();
       const lead = leadingPicture(doc.pages as never, address, PAGE_TIME.getTime());
@@ -292,7 +299,7 @@ describe('index.html’s preload of the leading picture', () => {
         .toBeGreaterThan(0);
       const current = await drawn.evaluate((img: HTMLImageElement) => img.currentSrc);
       expect(asked).toEqual([current]);
-      expect(current).toMatch(/\/img\/width640\//);
+      expect(current).toMatch(copy);
       await context.close();
     },
   );

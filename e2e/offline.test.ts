@@ -69,6 +69,40 @@ function brokenPictures(page: Page) {
   );
 }
 
+/**
+ * What a start looks like: the header's height and logo, whether the icon font and the text
+ * fonts are in, and the file-store pictures drawn (not the tile) among the first screen's.
+ */
+function looks(page: Page) {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    const logo = document.querySelector<HTMLImageElement>('header img');
+    const loaded = (family: string) =>
+      [...document.fonts].some(
+        (f) => f.family.replace(/"/g, '') === family && f.status === 'loaded',
+      );
+    return {
+      header: Math.round(document.querySelector('header')?.getBoundingClientRect().height ?? 0),
+      logo: !!logo && logo.complete && logo.naturalWidth > 0,
+      icons: loaded('Font Awesome 6 Free'),
+      // The faces the page itself asked for; the size-matched local stand-ins shown while
+      // they load may come and go.
+      text: [
+        ...new Set([...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family)),
+      ]
+        .filter((family) => !family.endsWith(' Fallback'))
+        .sort(),
+      failed: document.querySelectorAll('#main img.qv-picture-failed').length,
+      pictures: Array.from(document.querySelectorAll<HTMLImageElement>('#main img'))
+        .filter(
+          (img) => /\/(files|img)\//.test(img.currentSrc) && img.complete && img.naturalWidth > 0,
+        )
+        .map((img) => new URL(img.currentSrc).pathname)
+        .sort(),
+    };
+  });
+}
+
 async function waitForPictures(page: Page) {
   await expect
     .poll(async () => {
@@ -143,6 +177,39 @@ describe('the web app offline', () => {
     await page.reload();
     await expect.poll(() => contentRequests.length, SETTLE).toBe(6);
     await expect.poll(async () => (await fromNetwork())[5], SETTLE).toBe(false);
+    await context.close();
+  });
+
+  it('starts offline after a single online visit as that visit looked: logo, icons, fonts and the pictures it showed', async () => {
+    const { context, page } = await newSession(browser(), PHONE, 'light', WITH_WORKER);
+    await page.goto(baseUrl() + '/');
+    await page.locator('app-homepage').waitFor();
+    await waitForSaved(page);
+    // No second visit: the worker takes this page over and keeps what it had already loaded.
+    await waitForWorker(page);
+    // The blocks below the first screen come once it is shown: their pictures are seen too.
+    await page.locator('app-homepage app-cta-container').waitFor({ state: 'attached' });
+    await waitForPictures(page);
+    // The icon font comes with a sheet loaded after the first screen.
+    await expect.poll(async () => (await looks(page)).icons, SETTLE).toBe(true);
+    const online = await looks(page);
+
+    await context.setOffline(true);
+    await page.goto(baseUrl() + '/');
+    await page.locator('app-homepage').waitFor();
+    const asOnline = async () => {
+      const { pictures, text, ...shell } = await looks(page);
+      return {
+        ...shell,
+        // Every face the online visit had.
+        text: online.text.every((face) => text.includes(face)),
+        // Drawn from the worker, and none that the online visit did not show.
+        pictures: pictures.length > 0 && pictures.every((p) => online.pictures.includes(p)),
+      };
+    };
+    await expect
+      .poll(asOnline, SETTLE)
+      .toEqual({ ...online, failed: 0, text: true, pictures: true });
     await context.close();
   });
 

@@ -454,7 +454,9 @@ describe('targets on a phone', () => {
   ])('every control of %s is at least 44 × 44 px', async (urlPath) => {
     const { context, page } = await newSession(browser(), PHONE);
     await openScreen(page, urlPath);
-    expect(await smallTargets(page)).toEqual([]);
+    // A form placed on the screen draws its fields once its package is in, and they take their
+    // size once the form styles they ask for are: on a busy machine after the screen is drawn.
+    await expect.poll(() => smallTargets(page)).toEqual([]);
     // The menu's entries too.
     await page.getByRole('button', { name: 'Toggle navigation' }).click();
     await page.locator('#navbarSupportedContent.show').waitFor();

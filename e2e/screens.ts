@@ -13,7 +13,10 @@ export function screenPaths(): string[] {
   return [...new Set([...paths, ...EXTRA_PATHS])];
 }
 
-/** Opens the address and waits until its screen (not the loading screen) and the footer are drawn. */
+/**
+ * Opens the address and waits until its screen (not the loading screen) and the footer are
+ * drawn, with every sheet they asked for.
+ */
 export async function openScreen(page: Page, urlPath: string) {
   await page.goto(baseUrl() + urlPath);
   await page.waitForFunction(() => {
@@ -30,4 +33,11 @@ export async function openScreen(page: Page, urlPath: string) {
     void content.scrollToBottom(0);
     return !!document.querySelector('app-footer footer');
   });
+  // The sheets added on the way (the form styles come with the first field drawn) are applied:
+  // on a busy machine they may arrive after the screen is drawn.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].every(
+      (link) => link.sheet !== null || link.disabled,
+    ),
+  );
 }

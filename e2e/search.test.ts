@@ -74,6 +74,28 @@ describe('search', () => {
     await context.close();
   });
 
+  it('goes on answering on the page when the worker dies with the network gone', async () => {
+    const { context, page, logs } = await session();
+    await page.goto(baseUrl() + '/search?q=jaz');
+    await result(page, 'Jazz').first().waitFor();
+    // The page has the engine at hand before the network goes.
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('qv:search-engine-here').length))
+      .toBe(1);
+    await context.setOffline(true);
+    const [worker] = page.workers().filter((w) => /\/worker-[^/]*\.js$/.test(w.url()));
+    await worker!.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('gone');
+      }),
+    );
+    await expect.poll(() => logs.some((l) => l.startsWith('search worker failed'))).toBe(true);
+    await field(page).fill('nutcracker');
+    await result(page, 'The Nutcracker').waitFor();
+    expect(logs.filter((l) => l.startsWith('search engine not loaded'))).toEqual([]);
+    await context.close();
+  });
+
   it('answers again when a newer fetched document comes after the saved copy answered', async () => {
     const { context, page } = await session();
     const status = () => screen(page).getByRole('status').textContent();

@@ -34,6 +34,14 @@ const errorUnder = (form: Locator, id: string) =>
     .filter({ has: form.page().locator(`[id="${id}"]`) })
     .locator('.alert-errors');
 
+/** Whether the element lies wholly inside the viewport, below the header bar. */
+const onScreen = (target: Locator) =>
+  target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const header = document.querySelector('ion-header, header')?.getBoundingClientRect();
+    return box.top >= (header?.bottom ?? 0) - 1 && box.bottom <= innerHeight;
+  });
+
 async function storageText(page: Page) {
   return page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
 }
@@ -95,6 +103,15 @@ describe('specific forms against the local backend', () => {
     expect((await request).postData()).toContain('4111 1111 1111 1111');
     await form.locator('.replacement h3').waitFor();
     expect(await form.innerText()).toContain('Your form has reached us.');
+    // On the phone the result is where the visitor looks, and has the focus.
+    const result = form.locator('.form-result');
+    const settle = { timeout: 15_000 };
+    await expect
+      .poll(() => result.evaluate((box) => box === document.activeElement), settle)
+      .toBe(true);
+    await expect
+      .poll(() => onScreen(form.getByText('Your form has reached us.')), settle)
+      .toBe(true);
 
     const mine = (await storedSubmissions('VelmoraRegistrationForm')).find(
       (s) => s.formData['parent_name'] === parent,

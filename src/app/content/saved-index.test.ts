@@ -13,6 +13,23 @@ describe('the saved index', () => {
     expect(stampOf(other)).not.toBe(stampOf(TEXT));
   });
 
+  it('gets another stamp for every one-date edit of a large document', () => {
+    const events = Array.from({ length: 4000 }, (_, i) => ({
+      path: `/events/e${i}`,
+      event: { event_date: '2027-03-14', title: `Event ${i}`, text: 'y'.repeat(250) },
+    }));
+    const text = JSON.stringify({ pages: events });
+    expect(text.length).toBeGreaterThan(1_000_000);
+    const stamp = stampOf(text);
+    const dates = [...text.matchAll(/2027-03-14/g)].map((m) => m.index);
+    // Every 40th date, from the first to the last: the ends and everything between.
+    const edited = dates.filter((_, i) => i % 40 === 0 || i === dates.length - 1);
+    const missed = edited.filter(
+      (at) => stampOf(text.slice(0, at) + '2027-03-15' + text.slice(at + 10)) === stamp,
+    );
+    expect(missed).toEqual([]);
+  });
+
   it('is used for the text it was made from, with the pages the screen chose', () => {
     const index = buildIndex(JSON.parse(TEXT), TEXT, firstTwo, 0);
     expect(indexPages(index, TEXT)).toEqual([{ path: '/' }]);

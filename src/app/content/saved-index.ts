@@ -28,28 +28,33 @@ interface SavedIndex {
   pages: ContentItem[];
 }
 
-/** Characters read at each of the sample points of the stamp. */
-const SAMPLE = 256;
-const POINTS = 64;
-
 /**
- * A stamp of the saved text: its length and a hash of its two ends and of points spread over
- * it. Cheap for 20 MB (about 20 kB are read); any save of another text changes its length or,
- * almost surely, one of the sampled parts.
+ * A stamp of the saved text: its length and two 32-bit hashes of all of it, read two
+ * characters (one 32-bit word) at a step. Every step of each hash is a one-to-one map of its
+ * state, and each word carries its two characters whole, so a text that differs from another in
+ * one character (a date edited in the middle, say) always gets another stamp; any other change
+ * is missed with a chance of about 2^-64. It reads the whole text, in less time than parsing it
+ * takes (`npm run bench`, group "stamp").
  */
 export function stampOf(text: string): string {
-  let hash = 0x811c9dc5;
-  const mix = (from: number) => {
-    const end = Math.min(text.length, from + SAMPLE);
-    for (let i = Math.max(0, from); i < end; i++) {
-      hash ^= text.charCodeAt(i);
-      hash = Math.imul(hash, 0x01000193);
-    }
-  };
-  mix(0);
-  for (let p = 1; p < POINTS; p++) mix(Math.floor((text.length * p) / POINTS));
-  mix(text.length - SAMPLE);
-  return `${text.length}:${(hash >>> 0).toString(36)}`;
+  let a = 0x811c9dc5;
+  let b = 0x9e3779b9;
+  const last = text.length - 1;
+  let i = 0;
+  for (; i < last; i += 2) {
+    const word = text.charCodeAt(i) | (text.charCodeAt(i + 1) << 16);
+    a = Math.imul(a ^ word, 0x01000193);
+    b = Math.imul(b ^ word, 0x5bd1e995);
+    b ^= b >>> 15;
+  }
+  // An odd length leaves one character.
+  if (i === last) {
+    const word = text.charCodeAt(i);
+    a = Math.imul(a ^ word, 0x01000193);
+    b = Math.imul(b ^ word, 0x5bd1e995);
+    b ^= b >>> 15;
+  }
+  return `${text.length}:${(a >>> 0).toString(36)}.${(b >>> 0).toString(36)}`;
 }
 
 /** The index text for a saved document and its text. */

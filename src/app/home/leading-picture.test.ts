@@ -85,9 +85,10 @@ describe('the picture that leads the homepage', () => {
       expect(root.querySelector('app-event-card img')?.getAttribute('src')).toBe(expected?.src);
     if (_case.startsWith('a feature block without picture'))
       expect(expected).toEqual({ src: placeholderImg, srcset: '', sizes: '' });
-    // The service's widths for a stored picture; the app's placeholder as it is.
-    if (kind !== 'none' && kind !== 'hero')
-      expect(expected?.srcset === '').toBe(expected?.src === placeholderImg);
+    // A card offers the service's widths for a stored picture, the app's placeholder as it is;
+    // a feature block draws its picture as stored.
+    if (kind === 'card') expect(expected?.srcset === '').toBe(expected?.src === placeholderImg);
+    if (kind === 'feature') expect(expected?.srcset).toBe('');
   });
 
   const information = (details: Record<string, unknown>): ContentItem => ({

@@ -49,11 +49,9 @@ export function homeLead(
   const hero = textOf(home?.ogImage);
   if (hero !== '') return { lead: 'hero', src: hero, srcset: '', sizes: '' };
   const feature = home ? decodeFeatureBlocks(home).find((b) => b.type === 'featureA_') : undefined;
+  // The feature layouts draw the picture as stored, in one size.
   if (feature?.title)
-    return {
-      lead: 'feature',
-      ...offered(textOf(feature.image) || placeholderImg, PICTURE_SIZES.feature),
-    };
+    return { lead: 'feature', src: textOf(feature.image) || placeholderImg, srcset: '', sizes: '' };
   const first = events[0];
   return first ? { lead: 'card', ...card(first.ogImage) } : null;
 }

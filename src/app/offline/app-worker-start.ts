@@ -1,11 +1,13 @@
 import {
   APP_INITIALIZER,
+  DOCUMENT,
   EnvironmentInjector,
   createEnvironmentInjector,
   runInInjectionContext,
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { AppUpdates } from './app-updates';
+import { keepWhatWasShown } from './first-visit';
 
 /**
  * Registers the worker and starts watching for its news, in an injector of their own under the
@@ -13,6 +15,9 @@ import { AppUpdates } from './app-updates';
  * long run, so Angular's registration step is run here.
  */
 export function startAppWorker(parent: EnvironmentInjector, script: string): void {
+  const win = parent.get(DOCUMENT).defaultView;
+  // Before the registration: the worker may take the page over as soon as it is registered.
+  if (win) keepWhatWasShown(win);
   const injector = createEnvironmentInjector(
     [provideServiceWorker(script, { registrationStrategy: 'registerImmediately' }), AppUpdates],
     parent,

@@ -23,6 +23,9 @@ export class SearchIndex {
   private worker: Worker | null = null;
   private local: SearchEngine | null = null;
   private localBuilt = false;
+  /** The engine's module for this thread, once asked for. */
+  private engine: Promise<typeof import('./search-engine') | null> | null = null;
+  private engineMissing = false;
 
   /** The sources of the last index asked for; a publication that gives the same is skipped. */
   private indexed: SearchSource[] | null = null;
@@ -52,6 +55,8 @@ export class SearchIndex {
       this.pending.set(id, { resolve, sent: performance.now(), message });
       if (this.worker) this.worker.postMessage(message);
       else if (this.localBuilt) this.answerLocally(id);
+      // The engine could not be loaded: each query tries again (the network may be back).
+      else if (this.engineMissing && this.indexed) void this.buildLocally(this.indexed);
     });
   }
 
@@ -83,6 +88,9 @@ export class SearchIndex {
   private received(message: FromSearchWorker): void {
     if (message.type === 'built') {
       performance.mark('qv:search-built', { detail: { size: message.size, ms: message.ms } });
+      // The fallback's engine, fetched now, while the network may still be there: should the
+      // worker die later (offline, say), this thread answers without fetching anything.
+      if (this.builds() === 0) this.win?.setTimeout(() => void this.loadEngine());
       this.builds.update((n) => n + 1);
       this.ready.set(true);
       return;
@@ -146,12 +154,15 @@ export class SearchIndex {
 
   private async buildLocally(sources: SearchSource[]): Promise<void> {
     if (sources !== this.indexed) return;
-    // Loaded only here: with a worker, the engine never comes to this thread.
-    try {
-      this.local ??= new (await import('./search-engine')).SearchEngine();
-    } catch (err) {
-      console.log('search engine not loaded: ' + String(err));
-      return;
+    if (!this.local) {
+      const engine = await this.loadEngine();
+      this.engineMissing = !engine;
+      if (!engine) {
+        // No engine here either: every query waiting is answered (nothing found), none hangs.
+        for (const id of [...this.pending.keys()]) this.answerEmpty(id);
+        return;
+      }
+      this.local ??= new engine.SearchEngine();
     }
     if (sources !== this.indexed) return;
     const started = performance.now();
@@ -162,6 +173,31 @@ export class SearchIndex {
     this.builds.update((n) => n + 1);
     this.ready.set(true);
     for (const id of [...this.pending.keys()]) this.answerLocally(id);
+  }
+
+  /**
+   * The engine's module: asked for once the worker has built (so it is at hand should the worker
+   * go) or when there is no worker; never on the way to the screen's first results.
+   */
+  private loadEngine(): Promise<typeof import('./search-engine') | null> {
+    this.engine ??= import('./search-engine').then(
+      (engine) => {
+        performance.mark('qv:search-engine-here');
+        return engine;
+      },
+      (err: unknown) => {
+        console.log('search engine not loaded: ' + String(err));
+        this.engine = null;
+        return null;
+      },
+    );
+    return this.engine;
+  }
+
+  private answerEmpty(id: number): void {
+    const waiting = this.pending.get(id);
+    if (!waiting || waiting.message.type !== 'query') return;
+    this.settle(id, { query: waiting.message.query, total: 0, groups: [] }, 0);
   }
 
   private answerLocally(id: number): void {

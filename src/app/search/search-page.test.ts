@@ -25,13 +25,19 @@ const pages: ContentItem[] = [
 async function open(path: string, list: ContentItem[] = pages) {
   const screen = await openScreen(SearchPage, path, list);
   const box = screen.host.querySelector<HTMLInputElement>('#search-query')!;
-  /** Lets the screen redraw until `check` holds: the index is built and asked in later tasks. */
+  /**
+   * Lets the screen redraw until `check` holds: the index is built and asked in later tasks (the
+   * first after the engine's module has loaded, which a busy machine takes a while for).
+   */
   const until = (check: () => void) =>
-    vi.waitFor(async () => {
-      screen.harness.detectChanges();
-      await screen.harness.fixture.whenStable();
-      check();
-    });
+    vi.waitFor(
+      async () => {
+        screen.harness.detectChanges();
+        await screen.harness.fixture.whenStable();
+        check();
+      },
+      { timeout: 10_000 },
+    );
   const type = (value: string) => {
     box.value = value;
     box.dispatchEvent(new Event('input'));

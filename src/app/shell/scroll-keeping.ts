@@ -50,6 +50,11 @@ export class ScrollKeeping implements OnDestroy {
 
   /** A navigation begins: the screen is about to be swapped. */
   navigationStarted(throughHistory: boolean): void {
+    // Scroll events come a frame late: a move just before the tap (the link brought into view)
+    // would be lost. Where the visitor leaves from is read now; a restore that is still under
+    // way keeps its own target.
+    if (this.keeping && this.element?.isConnected)
+      this.positions.set(this.history.currentKey, this.element.scrollTop);
     this.restoring?.();
     this.backNavigation = throughHistory;
     this.keeping = false;

@@ -62,7 +62,24 @@ describe('picture address rewrites', () => {
     ['a space, which would split the candidate', fileStoreUrl + 'a b.jpg 9999w'],
     ['a comma, which would start another candidate', fileStoreUrl + 'a.jpg 1x,javascript:x'],
     ['a line break', fileStoreUrl + 'a.jpg\nb.jpg'],
+    [
+      'a picture on another host, which the service makes no copies of',
+      'https://elsewhere.example/p.jpg',
+    ],
+    ['a picture on another host, scheme left out', '//elsewhere.example/p.jpg'],
+    [
+      'a file-store address further down another one',
+      `https://elsewhere.example/${fileStoreUrl}a.jpg`,
+    ],
   ])('gives no srcset for %s', (_case, address) => {
     expect(imageSrcset(address)).toBe('');
+    expect(cardSrcset(address)).toBe('');
   });
+
+  it.each([fileStoreUrl + 'a.jpg', fileStoreAltUrl + 'a.jpg', '/files/a.jpg'])(
+    'offers copies of the file-store picture %s',
+    (address) => {
+      expect(imageSrcset(address)).toContain(imageThumbUrl(address) + ' 640w');
+    },
+  );
 });

@@ -24,20 +24,19 @@ export const PICTURE_SIZES = {
   hero: '100vw',
   /** Event and information cards: one column on a phone, two from 576 px, three from 768 px. */
   card: '(min-width: 768px) 33vw, (min-width: 576px) 50vw, 100vw',
-  /** Feature blocks' pictures: the card's whole width on a phone, two thirds beside the text. */
-  feature: '(min-width: 576px) 66vw, 100vw',
   /** Banners: one column on a phone, up to four across on a wide screen. */
   banner: '(min-width: 992px) 25vw, (min-width: 576px) 50vw, 100vw',
 } as const;
 
 /**
- * The `srcset` of a picture over the service's widths, or '' (no `srcset`, the `src` alone)
- * for the app's own assets and for an address a `srcset` cannot carry as it stands: one with
- * white space or commas, which would split it into other candidates.
+ * The `srcset` of a file-store picture over the service's widths, or '' (no `srcset`, the `src`
+ * alone) for any other: the app's own assets, a picture on another host (the service makes no
+ * copies of those), and an address a `srcset` cannot carry as it stands: one with white space
+ * or commas, which would split it into other candidates.
  */
 export function imageSrcset(address: unknown, widths: readonly number[] = PICTURE_WIDTHS): string {
   const text = textOrEmpty(address);
-  if (text === '' || LOCAL_ASSET.test(text) || /[\s,]/.test(text)) return '';
+  if (!isFileStorePicture(text) || /[\s,]/.test(text)) return '';
   return widths.map((w) => `${resized(text, `width${w}/`)} ${w}w`).join(', ');
 }
 
@@ -55,6 +54,15 @@ const CARD_WIDTHS: readonly number[] = [640];
 
 /** The app's own pictures (the placeholder, the logos) are shipped in the right size. */
 const LOCAL_ASSET = /^\/?assets\//;
+
+/**
+ * A picture the resizing service makes copies of: one in the file store, or a file of the site
+ * itself (a path from its root), the app's own assets aside.
+ */
+export function isFileStorePicture(address: string): boolean {
+  if (address.startsWith(fileStoreUrl) || address.startsWith(fileStoreAltUrl)) return true;
+  return /^\/(?![/\\])/.test(address) && !LOCAL_ASSET.test(address);
+}
 
 /**
  * Addresses off the file store are appended whole, scheme included; the app's own assets are

@@ -74,21 +74,35 @@ export function showTile(img: HTMLImageElement): void {
   img.classList.add(FAILED_PICTURE_CLASS);
   img.removeAttribute('srcset');
   img.removeAttribute('sizes');
+  // The tile says nothing: a picture the editor gave no text is decorative now.
+  if (!img.hasAttribute('alt')) img.alt = '';
   img.src = EMPTY_PICTURE;
+}
+
+/**
+ * What failed was a copy from the picture's `srcset`, not its stored file: the `srcset` goes, so
+ * the browser asks for the stored file before the picture is given up.
+ */
+function triesStoredFile(img: HTMLImageElement): boolean {
+  if (!img.hasAttribute('srcset') || img.currentSrc === img.src) return false;
+  img.removeAttribute('srcset');
+  img.removeAttribute('sizes');
+  return true;
 }
 
 /**
  * Watches every picture of the document: one that failed and has no fallbacks of its own
  * gives way to the empty picture on the branded tile at once (a picture with a fallback
  * directive is left to it: the document hears of an error before the picture's own handler
- * does). Marks loaded pictures. Returns the teardown.
+ * does); a failed copy from a `srcset` gives way to the stored file first. Marks loaded
+ * pictures. Returns the teardown.
  */
 export function watchFailedPictures(doc: Document): () => void {
   const onError = (event: Event) => {
     const img = event.target;
     if (!(img instanceof HTMLImageElement) || img.getAttribute('src') === EMPTY_PICTURE) return;
     img.classList.remove(LOADED_PICTURE_CLASS);
-    if (!img.hasAttribute(OWN_FALLBACKS_ATTRIBUTE)) showTile(img);
+    if (!img.hasAttribute(OWN_FALLBACKS_ATTRIBUTE) && !triesStoredFile(img)) showTile(img);
   };
   const onLoad = (event: Event) => {
     const img = event.target;
@@ -103,7 +117,7 @@ export function watchFailedPictures(doc: Document): () => void {
   doc.querySelectorAll('img').forEach((img) => {
     if (!img.complete || !img.getAttribute('src')) return;
     if (img.naturalWidth > 0) img.classList.add(LOADED_PICTURE_CLASS);
-    else showTile(img);
+    else if (!triesStoredFile(img)) showTile(img);
   });
   return () => {
     doc.removeEventListener('error', onError, true);

@@ -1,5 +1,4 @@
 import { Directive, input } from '@angular/core';
-import { PICTURE_SIZES, imageSrcset } from '../../ui';
 import { FeatureBlock } from '../block-decoders';
 import { footerLinkClass, linkName, shownFeature } from './feature-record';
 
@@ -13,9 +12,6 @@ export abstract class FeatureLayout {
   protected readonly shown = shownFeature(this.block);
   protected readonly linkName = linkName;
   protected readonly footerLinkClass = footerLinkClass;
-  /** The picture over the service's widths, so a phone asks for a phone-sized copy. */
-  protected readonly srcset = imageSrcset;
-  protected readonly sizes = PICTURE_SIZES.feature;
 }
 
 /** How a layout drawn by the picture-beside-text template differs from the others. */

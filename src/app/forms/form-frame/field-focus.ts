@@ -43,3 +43,13 @@ export function keepFocusedFieldInView(root: HTMLElement): () => void {
   viewport.addEventListener('resize', check);
   return () => viewport.removeEventListener('resize', check);
 }
+
+/**
+ * Brings a form's result (its thank-you text or the HTML that replaced it) into view and gives
+ * it the focus; it glides there unless the visitor asked for reduced motion.
+ */
+export function showResult(box: HTMLElement): void {
+  const still = box.ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)');
+  box.focus({ preventScroll: true });
+  box.scrollIntoView?.({ block: 'start', behavior: still?.matches !== false ? 'auto' : 'smooth' });
+}

@@ -15,7 +15,7 @@ import {
 import { FrameState } from '../form-base';
 import { SubmitButton } from '../submit-button/submit-button';
 import { ErrorSummary, PHONE_SUMMARY_ENTRIES, entriesLeftOnPhone } from './error-summary';
-import { focusField, keepFocusedFieldInView } from './field-focus';
+import { focusField, keepFocusedFieldInView, showResult } from './field-focus';
 
 let framesMade = 0;
 
@@ -42,6 +42,7 @@ export class FormFrame {
   protected readonly phoneEntries = PHONE_SUMMARY_ENTRIES;
   protected readonly leftOnPhone = entriesLeftOnPhone;
   private readonly summary = viewChild<ElementRef<HTMLElement>>('summary');
+  private readonly result = viewChild<ElementRef<HTMLElement>>('result');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private focusedSummary: ErrorSummary | null = null;
 
@@ -53,6 +54,12 @@ export class FormFrame {
       if (!summary || !box || summary === this.focusedSummary) return;
       this.focusedSummary = summary;
       box.focus();
+    });
+    // The sent form is gone from under the visitor's finger: what took its place comes into
+    // view and takes the focus, so the visitor sees (and hears) that it went.
+    afterRenderEffect(() => {
+      const box = this.result()?.nativeElement;
+      if (box) showResult(box);
     });
     inject(DestroyRef).onDestroy(keepFocusedFieldInView(this.host));
   }
