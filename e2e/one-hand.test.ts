@@ -389,11 +389,7 @@ describe('nothing moves on a phone with the CPU slowed four times', () => {
  * Controls under 44 × 44 px (a check box or radio counts with its label; links inside running
  * text are left out), and focusable elements without a size.
  */
-async function smallTargets(page: Page): Promise<string[]> {
-  // A form field asks for its sheet when it is made: sizes count once the sheets asked for are in.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].every((l) => l.sheet),
-  );
+function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const blockOf = (el: Element) => {
       let p = el.parentElement;
