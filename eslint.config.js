@@ -1,10 +1,9 @@
 // @ts-check
-const eslint = require('@eslint/js');
-const tseslint = require('typescript-eslint');
-const angular = require('angular-eslint');
-const globals = require('globals');
-
-const { importX, createNodeResolver } = require('eslint-plugin-import-x');
+import eslint from '@eslint/js';
+import angular from 'angular-eslint';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
 
 // Which app folders each folder may import (besides itself and src/environments). Every import,
 // export-from and import() is resolved to its file first, so no spelling of a path gets round it.
@@ -62,7 +61,7 @@ const testHelpers = {
   message: 'Test helpers are for tests only.',
 };
 const pathRule = (zones) => ({
-  'import-x/no-restricted-paths': ['error', { basePath: __dirname, zones }],
+  'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones }],
 });
 const boundaries = [
   {
@@ -78,7 +77,7 @@ const boundaries = [
   },
 ];
 
-module.exports = tseslint.config(
+export default tseslint.config(
   {
     ignores: [
       'dist*/',
@@ -114,7 +113,7 @@ module.exports = tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    files: ['backend/**/*.mjs', 'tools/**/*.mjs', 'bench/**/*.mjs', 'src/**/*.mjs'],
+    files: ['tools/with-node.mjs', 'src/**/*.mjs'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
     rules: { 'no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },

@@ -3,10 +3,8 @@ import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript module of the local backend
-import { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH, associationFiles } from './app-links.mjs';
-// @ts-expect-error plain JavaScript module of the local backend
-import { createBackend, listen } from './backend.mjs';
+import { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH, associationFiles } from './app-links.ts';
+import { createBackend, listen } from './backend.ts';
 import { INSTALLED_APP } from '../src/app/core/site-identity.mjs';
 
 // The files that let the site's links open the installed app, as the platforms fetch them.
@@ -21,7 +19,7 @@ const app = {
 
 describe('associationFiles', () => {
   it('names the Android package and its signing certificates', () => {
-    expect(JSON.parse(associationFiles(app).get(ASSET_LINKS_PATH))).toEqual([
+    expect(JSON.parse(associationFiles(app).get(ASSET_LINKS_PATH) ?? '')).toEqual([
       {
         relation: ['delegate_permission/common.handle_all_urls'],
         target: {
@@ -34,7 +32,7 @@ describe('associationFiles', () => {
   });
 
   it('names the iOS app by team and bundle id, for every path', () => {
-    expect(JSON.parse(associationFiles(app).get(APPLE_ASSOCIATION_PATH))).toEqual({
+    expect(JSON.parse(associationFiles(app).get(APPLE_ASSOCIATION_PATH) ?? '')).toEqual({
       applinks: {
         details: [{ appIDs: ['ABCDE12345.org.example.stage'], components: [{ '/': '/*' }] }],
       },

@@ -4,8 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript module of the local backend
-import { createBackend, listen } from './backend.mjs';
+import { createBackend, listen } from './backend.ts';
 
 // Each served head asks at once for what its first screen needs: the picture the build's own
 // leading-picture rule names for the address, and the chunks the build lists for its screen.

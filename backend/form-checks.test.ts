@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript module of the local backend
-import { cardHasExpired, checkSubmission } from './form-checks.mjs';
+import { cardHasExpired, checkSubmission } from './form-checks.ts';
 
 const TODAY = '2026-12-23';
 

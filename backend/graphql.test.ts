@@ -3,8 +3,7 @@ import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript module of the local backend
-import { createBackend, listen } from './backend.mjs';
+import { createBackend, listen } from './backend.ts';
 
 const SUBMIT = `mutation SubmitForm($data: FormSubmitInput!) {
   submitForm(data: $data) { formPath result formData errors { inputName errors } }

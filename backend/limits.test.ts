@@ -6,8 +6,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-// @ts-expect-error plain JavaScript module of the local backend
-import { createBackend, listen } from './backend.mjs';
+import { createBackend, listen } from './backend.ts';
 
 // Hostile requests against the local backend: each gets a clear GraphQL or HTTP error,
 // nothing is stored, and the process keeps answering.
@@ -481,7 +480,7 @@ async function ownBackend(contentFile: string, data: string) {
   dataDir = data;
   const child: ChildProcess = spawn(
     process.execPath,
-    ['backend/server.mjs', '--port', '0', '--content', contentFile, '--data', dataDir],
+    ['backend/server.ts', '--port', '0', '--content', contentFile, '--data', dataDir],
     { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, QV_LOOP_DELAY_REPORT: '1' } },
   );
   const address = await new Promise<string>((resolve, reject) => {

@@ -15,8 +15,7 @@ import {
   venueDateTime,
 } from '../src/app/core/page-head.mjs';
 import { resolveAddress, screenPicture } from '../src/app/core/page-screens.mjs';
-// @ts-expect-error plain JavaScript module of the local backend
-import { renderAddress, sitemapEntries, sitemapXml } from './page-render.mjs';
+import { renderAddress, sitemapEntries, sitemapXml } from './page-render.ts';
 
 type Doc = { pages: Record<string, unknown>[] };
 const sample: Doc = JSON.parse(readFileSync(path.join(__dirname, 'sample-content.json'), 'utf8'));
@@ -42,7 +41,7 @@ function managedHead(head: HTMLHeadElement, title: string) {
 
 function served(doc: Doc, address: string) {
   const answer = renderAddress(doc, address, TEMPLATE);
-  const parsed = new DOMParser().parseFromString(answer.html, 'text/html');
+  const parsed = new DOMParser().parseFromString(answer.html ?? '', 'text/html');
   return { status: answer.status, head: managedHead(parsed.head, parsed.title), parsed };
 }
 
@@ -284,7 +283,7 @@ describe('a hostile document', () => {
   };
 
   it.each(['/events/x', '/long', '/$&'])('renders a safe head at %s', (address) => {
-    const { html } = renderAddress(hostile, address, TEMPLATE);
+    const html = renderAddress(hostile, address, TEMPLATE).html as string;
     const { parsed } = served(hostile, address);
     // Nothing of the document became an element of its own.
     expect(parsed.querySelectorAll('script')).toHaveLength(address === '/$&' ? 1 : 2);

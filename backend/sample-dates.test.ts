@@ -3,10 +3,8 @@ import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-// @ts-expect-error plain JavaScript module of the local backend
-import { DEFAULT_CONTENT_FILE, createBackend, listen } from './backend.mjs';
-// @ts-expect-error plain JavaScript module of the local backend
-import { SAMPLE_TODAY, shiftEventDates, weeksToShift } from './sample-dates.mjs';
+import { DEFAULT_CONTENT_FILE, createBackend, listen } from './backend.ts';
+import { SAMPLE_TODAY, shiftEventDates, weeksToShift } from './sample-dates.ts';
 
 interface Event {
   event_date: string;

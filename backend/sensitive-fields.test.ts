@@ -6,18 +6,15 @@ import Database from 'better-sqlite3';
 import fc from 'fast-check';
 import { readFileSync, existsSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-// @ts-expect-error plain JavaScript module of the local backend
-import { createBackend, listen } from './backend.mjs';
-// @ts-expect-error plain JavaScript module of the local backend
+import { createBackend, listen } from './backend.ts';
 import {
   cardDataByName,
   maskCardNumber,
   maskSensitiveFields,
   maskStoredRow,
   maskedFormDataText,
-} from './sensitive-fields.mjs';
-// @ts-expect-error plain JavaScript module of the local backend
-import { messageWithoutValues } from './error-values.mjs';
+} from './sensitive-fields.ts';
+import { messageWithoutValues } from './error-values.ts';
 
 describe('card data of a stored submission', () => {
   it.each([
@@ -81,7 +78,7 @@ describe('card data of a stored submission', () => {
   });
 
   it('masks by the definition whatever the name, and at every depth', () => {
-    const byDefinition = new Map([
+    const byDefinition = new Map<string, 'number' | 'securityCode'>([
       ['acct', 'number'],
       ['pin', 'securityCode'],
     ]);
@@ -240,7 +237,7 @@ describe('the local backend', () => {
   });
 
   // Names of card fields as a client might spell them: case, blanks, "_"/"-", camelCase.
-  const spelled = (words: string[]) =>
+  const spelled = (words: readonly string[]) =>
     fc
       .tuple(
         fc.constantFrom('_', '-', ' ', '', 'camel'),

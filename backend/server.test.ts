@@ -4,8 +4,7 @@ import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript module of the local backend
-import { createBackend, listen } from './backend.mjs';
+import { createBackend, listen } from './backend.ts';
 
 const SUBMIT = `mutation SubmitForm($data: FormSubmitInput!) {
   submitForm(data: $data) { errors { inputName errors } }
@@ -56,14 +55,10 @@ describe('the local backend', () => {
 
   it('runs standalone and stops cleanly on SIGTERM', async () => {
     const dataDir = tempDir();
-    const child = spawn(
-      process.execPath,
-      ['backend/server.mjs', '--port', '0', '--data', dataDir],
-      {
-        cwd: path.resolve(__dirname, '..'),
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
+    const child = spawn(process.execPath, ['backend/server.ts', '--port', '0', '--data', dataDir], {
+      cwd: path.resolve(__dirname, '..'),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
     const base = await new Promise<string>((resolve, reject) => {
       let out = '';
@@ -84,9 +79,9 @@ describe('the local backend', () => {
     expect(existsSync(walOf(dataDir))).toBe(false);
   });
 
-  /** Runs server.mjs to its end: its exit code and what it wrote to each stream. */
+  /** Runs server.ts to its end: its exit code and what it wrote to each stream. */
   function runToEnd(args: string[], env: Record<string, string> = {}) {
-    const child = spawn(process.execPath, ['backend/server.mjs', '--port', '0', ...args], {
+    const child = spawn(process.execPath, ['backend/server.ts', '--port', '0', ...args], {
       cwd: path.resolve(__dirname, '..'),
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -4,10 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript module of the local backend
-import { createBackend, listen } from './backend.mjs';
-// @ts-expect-error plain JavaScript module of the local backend
-import { cachePolicy, matchesEtag, pickEncoding } from './static-files.mjs';
+import { createBackend, listen } from './backend.ts';
+import { cachePolicy, matchesEtag, pickEncoding } from './static-files.ts';
 
 // The built app served like a static host: compression, caching, revalidation, and only the
 // served folder's own files.

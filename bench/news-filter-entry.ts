@@ -1,4 +1,4 @@
-// Bundled by bench/news.mjs and run in Node: the past-events search as a pure function, the
+// Bundled by bench/news.ts and run in Node: the past-events search as a pure function, the
 // reference beside the browser figures.
 import {
   filterEvents,

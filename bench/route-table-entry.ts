@@ -1,4 +1,4 @@
-// Bundled by bench/run.mjs and run in Node: times DataService.updateRouteTable with a real Router.
+// Bundled by bench/run.ts and run in Node: times DataService.updateRouteTable with a real Router.
 import '@angular/compiler';
 import {
   EnvironmentInjector,

@@ -2,10 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-// @ts-expect-error plain JavaScript module of the local backend
-import { createBackend, listen } from '../backend/backend.mjs';
-// @ts-expect-error plain JavaScript module of the build tools
-import { buildApp } from '../tools/build-app.mjs';
+import { createBackend, listen } from '../backend/backend.ts';
+import { buildApp } from '../tools/build-app.ts';
 import { PAGE_TIME, TODAY } from './harness';
 
 /**

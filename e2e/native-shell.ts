@@ -13,7 +13,7 @@ interface Shell {
   fire(plugin: string, event: string, data: unknown): void;
 }
 
-export function standInForNativeShell(context: BrowserContext): Promise<void> {
+export function standInForNativeShell(context: BrowserContext): Promise<unknown> {
   return context.addInitScript(() => {
     type Listener = { plugin: string; event: string; callback: (data: unknown) => void };
     const calls: NativeCall[] = [];

@@ -4,10 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { Page, Request } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-// @ts-expect-error plain JavaScript module of the local backend
-import { createBackend, listen } from '../backend/backend.mjs';
-// @ts-expect-error plain JavaScript module of the build tools
-import { writeWorkerManifest } from '../tools/worker-manifest.mjs';
+import { createBackend, listen } from '../backend/backend.ts';
+import { writeWorkerManifest } from '../tools/worker-manifest.ts';
 import { WCAG_AA, axeViolations } from './axe';
 import { PHONE, baseUrl, browserForFile, newSession, waitForSaved } from './harness';
 

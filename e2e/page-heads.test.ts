@@ -1,4 +1,3 @@
-// @ts-expect-error the DOM of jsdom, which ships no types here
 import { JSDOM } from 'jsdom';
 import { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';

@@ -9,6 +9,6 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
-    reporters: ['default', './tools/summary-reporter.mjs'],
+    reporters: ['default', './tools/summary-reporter.ts'],
   },
 });

@@ -12,15 +12,40 @@
 // app's one fetch takes that from window.__qvFetched: { failure } when the request failed, else
 // { status, text } and, when parsed here, { parsed: { value } }.
 (function () {
+  /**
+   * What the device storage gave: { text, index }, or { failed: true }.
+   * @typedef {{ text?: string | null, index?: string | null, failed?: boolean }} SavedRead
+   * The build's list of chunks: each screen's by index into `files`, and the fixed addresses.
+   * @typedef {{ screens: Record<string, number[]>, files: string[], fixed?: [string, string, number?][] }} ChunkList
+   * A message between the page and the worker (every part optional, as each message has some).
+   * @typedef {SavedRead & { head?: string, slices?: number | boolean, slice?: string, whole?: null, earlyIndex?: string | null, send?: boolean }} Message
+   * @typedef {{ value: unknown }} Parsed
+   * @typedef {{ text: string | null, index?: string | null, parsed?: Parsed, later?: () => Promise<Parsed | null> }} Saved
+   * @typedef {{ status: number, text: string, parsed?: Parsed }} Answer
+   * What this script leaves for the app, and the leading-picture rule the build puts before it.
+   * @typedef {{
+   *   __qvLeading?: (pages: unknown, pathname: string, now: number) => { src?: unknown, srcset?: string, sizes?: string } | null,
+   *   __qvSavedIndex?: Promise<string | null>,
+   *   __qvSaved?: Promise<Saved | null>,
+   *   __qvFetched?: Promise<Answer | { failure: unknown }>,
+   * }} Globals
+   */
+  var win = /** @type {Window & Globals} */ (self);
+
   // Calls back with { text, index } (strings, or null when nothing is saved), or { failed: true }.
   // `onIndex` hears the index first, as soon as it is read (the document takes longer).
+  /**
+   * @param {IDBFactory} idb
+   * @param {(read: SavedRead) => void} back
+   * @param {((index: string | null) => void) | null} onIndex
+   */
   function readSaved(idb, back, onIndex) {
     try {
       var fresh = false;
       var req = idb.open('quorvel');
       req.onupgradeneeded = function () {
         fresh = true;
-        req.transaction.abort(); // nothing saved yet: create nothing
+        if (req.transaction) req.transaction.abort(); // nothing saved yet: create nothing
       };
       req.onerror = function () {
         back(fresh ? { text: null } : { failed: true });
@@ -67,6 +92,7 @@
   }
 
   // Asks for a chunk of the app unless the start page already does.
+  /** @param {unknown} file */
   function preloadChunk(file) {
     if (typeof file !== 'string' || document.head.querySelector('link[href="' + file + '"]'))
       return;
@@ -79,11 +105,17 @@
   // Asks for the chunks that every screen needs (from the build's list in the start page), so
   // they load and compile while a document is parsed; the app asks for the rest of its first
   // screen's chunks once it knows the screen.
+  /** The build's list in the start page; throws without one. */
+  function chunkList() {
+    var element = document.getElementById('qv-screen-chunks');
+    return /** @type {ChunkList} */ (JSON.parse(element ? element.textContent || '' : ''));
+  }
+
   function askForSharedChunks() {
     try {
-      var list = JSON.parse(document.getElementById('qv-screen-chunks').textContent);
+      var list = chunkList();
       var screens = Object.keys(list.screens).map(function (name) {
-        return list.screens[name];
+        return /** @type {number[]} */ (list.screens[name]);
       });
       list.files.forEach(function (file, index) {
         var shared = screens.every(function (chunks) {
@@ -99,6 +131,10 @@
   // The screen of a fixed address of the route table, known before any document: the build
   // writes the table's fixed addresses into the list (core/fixed-screens.ts), each as [path,
   // screen, 1 when the addresses under it show it too]. The first that matches wins.
+  /**
+   * @param {ChunkList} list
+   * @param {string} pathname
+   */
   function fixedScreen(list, pathname) {
     var parts = pathname.split('/').filter(Boolean);
     var found = (list.fixed || []).filter(function (fixed) {
@@ -113,8 +149,8 @@
 
   function askForFirstScreen() {
     try {
-      var list = JSON.parse(document.getElementById('qv-screen-chunks').textContent);
-      var chunks = list.screens[fixedScreen(list, location.pathname)] || [];
+      var list = chunkList();
+      var chunks = list.screens[fixedScreen(list, location.pathname) || ''] || [];
       chunks.forEach(function (index) {
         preloadChunk(list.files[index]);
       });
@@ -125,10 +161,11 @@
 
   // Preloads the picture that will lead the first screen of this address, as the app's own
   // rule (window.__qvLeading, inlined by the build) names it for the document's pages.
+  /** @param {unknown} pages */
   function preloadLeadingPicture(pages) {
     try {
-      if (!window.__qvLeading || document.head.querySelector('link[as="image"]')) return;
-      var lead = window.__qvLeading(pages, location.pathname, Date.now());
+      if (!win.__qvLeading || document.head.querySelector('link[as="image"]')) return;
+      var lead = win.__qvLeading(pages, location.pathname, Date.now());
       if (!lead || typeof lead.src !== 'string' || lead.src === '') return;
       var link = document.createElement('link');
       link.rel = 'preload';
@@ -137,7 +174,7 @@
       // The same widths as the img, so the copy the img picks is the one already on its way.
       if (lead.srcset) {
         link.setAttribute('imagesrcset', lead.srcset);
-        link.setAttribute('imagesizes', lead.sizes);
+        link.setAttribute('imagesizes', String(lead.sizes));
       }
       link.setAttribute('fetchpriority', 'high');
       document.head.appendChild(link);
@@ -146,10 +183,12 @@
     }
   }
 
+  /** @param {unknown} doc */
   function pagesOf(doc) {
-    return doc && typeof doc === 'object' ? doc.pages : null;
+    return doc && typeof doc === 'object' ? /** @type {{ pages?: unknown }} */ (doc).pages : null;
   }
 
+  /** @returns {Promise<Parsed | null>} */
   function nothingLater() {
     return Promise.resolve(null);
   }
@@ -163,7 +202,12 @@
   // the text is no document with pages (the app parses and reports it). Made at once, handed
   // over only when the page asks: each message is a task of the page's, and during the start
   // its main thread has the app's scripts and first screen to run.
+  /**
+   * @param {string} text
+   * @returns {Message[]}
+   */
   function sliceMessages(text) {
+    /** @type {{ pages?: unknown } | null} */
     var doc = null;
     try {
       doc = JSON.parse(text);
@@ -173,6 +217,7 @@
     if (!doc || typeof doc !== 'object' || !Array.isArray(doc.pages)) return [{ whole: null }];
     var pages = doc.pages;
     doc.pages = [];
+    /** @type {Message[]} */
     var messages = [{ head: JSON.stringify(doc), slices: Math.ceil(pages.length / SLICE) }];
     for (var i = 0; i < pages.length; i += SLICE) {
       messages.push({ slice: JSON.stringify(pages.slice(i, i + SLICE)) });
@@ -183,13 +228,16 @@
   if (typeof document === 'undefined') {
     // Running as the worker: the page says first whether it wants the parsed slices too, and
     // later ({ send }) when to hand them over.
+    /** @type {SavedRead | null} */
     var outcome = null;
+    /** @type {boolean | null} */
     var slices = null;
+    /** @type {Message[] | null} */
     var messages = null;
     var asked = false;
     var send = function () {
       if (!messages || !asked) return;
-      messages.forEach(function (message) {
+      messages.forEach(function (/** @type {Message} */ message) {
         postMessage(message);
       });
       close();
@@ -203,7 +251,7 @@
       messages = sliceMessages(outcome.text);
       send();
     };
-    self.onmessage = function (event) {
+    self.onmessage = function (/** @type {MessageEvent<Message | null>} */ event) {
       var data = event.data || {};
       if (data.send) {
         asked = true;
@@ -214,11 +262,11 @@
     };
     readSaved(
       self.indexedDB,
-      function (read) {
+      function (/** @type {SavedRead} */ read) {
         outcome = read;
         go();
       },
-      function (index) {
+      function (/** @type {string | null} */ index) {
         postMessage({ earlyIndex: index });
       },
     );
@@ -226,15 +274,18 @@
   }
 
   askForFirstScreen();
+  /** @type {Promise<Saved | null> | null} */
   var saved = null;
   if (window.indexedDB) {
     // At the homepage with an index saved: the worker's parse, { value } or null (see above).
     var atHome = /^\/*$/.test(location.pathname);
+    /** @type {(() => Promise<Parsed | null>) | null} */
     var later = null;
     // The index alone, as soon as it is read: the homepage's first screen need not wait for the
     // whole text (the app checks the index against it once it is in). Null when there is none.
+    /** @type {((index: string | null) => void) | null} */
     var indexHeard = null;
-    var hearIndex = function (index) {
+    var hearIndex = function (/** @type {string | null | undefined} */ index) {
       if (!indexHeard) return;
       var heard = indexHeard;
       indexHeard = null;
@@ -247,12 +298,13 @@
       heard(index);
     };
     if (atHome) {
-      window.__qvSavedIndex = new Promise(function (resolve) {
+      win.__qvSavedIndex = new Promise(function (resolve) {
         indexHeard = resolve;
       });
     }
     saved = new Promise(function (resolve) {
       var settled = false;
+      /** @param {SavedRead} outcome */
       function settle(outcome) {
         if (settled) return;
         settled = true;
@@ -280,24 +332,27 @@
         readSaved(window.indexedDB, settle, hearIndex);
       }
       // Inlined into the start page by the build, the script names its file for the worker.
-      var script = document.currentScript;
+      var script = /** @type {HTMLScriptElement | null} */ (document.currentScript);
       var file = script && (script.src || script.getAttribute('data-worker'));
       if (!window.Worker || !file) return onPage();
       try {
         var worker = new Worker(file);
         var first = true;
         // The slices as they come, parsed only once the app asks (its first screen is shown).
+        /** @type {string | null} */
         var head = null;
+        /** @type {string[]} */
         var texts = [];
         var total = -1;
         var failed = false;
+        /** @type {(() => void) | null} */
         var waiting = null;
         var wake = function () {
           var step = waiting;
           waiting = null;
           if (step) setTimeout(step, 0);
         };
-        worker.onmessage = function (event) {
+        worker.onmessage = function (/** @type {MessageEvent<Message | null>} */ event) {
           var data = event.data || {};
           if ('earlyIndex' in data) return hearIndex(data.earlyIndex);
           if (first) {
@@ -316,16 +371,19 @@
           if ('whole' in data) failed = true;
           else if (typeof data.head === 'string') {
             head = data.head;
-            total = data.slices;
+            total = Number(data.slices);
           } else if (typeof data.slice === 'string') texts.push(data.slice);
           if (failed || texts.length === total) worker.terminate();
           wake();
         };
         // One slice a task; resolves { value } once all are in, null when none can be had.
+        /** @returns {Promise<Parsed | null>} */
         var parseSlices = function () {
           worker.postMessage({ send: true });
           return new Promise(function (resolve) {
+            /** @type {{ pages?: unknown[] } | null} */
             var doc = null;
+            /** @type {unknown[]} */
             var pages = [];
             var next = 0;
             var step = function () {
@@ -343,7 +401,7 @@
                 return resolve(null);
               }
               if (next === total) {
-                doc.pages = pages;
+                /** @type {{ pages?: unknown[] }} */ (doc).pages = pages;
                 return resolve({ value: doc });
               }
               setTimeout(step, 0);
@@ -363,19 +421,24 @@
         onPage();
       }
     });
-    window.__qvSaved = saved;
+    win.__qvSaved = saved;
   }
 
-  var preload = document.querySelector('link[rel="preload"][as="fetch"]');
+  var preload = /** @type {HTMLLinkElement | null} */ (
+    document.querySelector('link[rel="preload"][as="fetch"]')
+  );
   if (!preload || !window.fetch) return;
   // Same mode and credentials as the preload, so this takes its answer.
   var answer = fetch(preload.href, { credentials: 'same-origin' }).then(function (response) {
-    if (!response.ok) return { status: response.status, text: '' };
-    return response.text().then(function (text) {
-      return { status: response.status, text: text };
-    });
+    /** @type {Answer | Promise<Answer>} */
+    var read = !response.ok
+      ? { status: response.status, text: '' }
+      : response.text().then(function (text) {
+          return { status: response.status, text: text };
+        });
+    return read;
   });
-  window.__qvFetched = Promise.all([answer, saved]).then(
+  win.__qvFetched = Promise.all([answer, saved]).then(
     function (both) {
       var outcome = both[0];
       var early = both[1];
@@ -383,13 +446,14 @@
         return outcome;
       // Nothing saved to show: parse now, in a task of its own (a large body read and parsed in
       // one go is a long freeze). A body that is no JSON is left for the app to report.
-      return new Promise(function (resolve) {
+      return new Promise(function (/** @type {(answer: Answer) => void} */ resolve) {
         setTimeout(function () {
           performance.mark('qv:fetched-text');
           askForSharedChunks();
           try {
-            outcome.parsed = { value: JSON.parse(outcome.text) };
-            preloadLeadingPicture(pagesOf(outcome.parsed.value));
+            var value = JSON.parse(outcome.text);
+            outcome.parsed = { value: value };
+            preloadLeadingPicture(pagesOf(value));
           } catch {
             // reported by the app
           }

@@ -7,7 +7,8 @@
 // - Other sites' scripts, frames and data (tag manager, consent service, CAPTCHA): the worker
 //   has nothing to keep of them. Other sites' pictures (picture service, file store) go on to it.
 self.addEventListener('fetch', (event) => {
-  const request = event.request;
+  // A fetch event; checked with the page's types, which name none.
+  const request = /** @type {Event & { request: Request }} */ (event).request;
   const url = new URL(request.url);
   const ownSite = url.origin === self.location.origin;
   if (url.pathname.startsWith('/api/') || (!ownSite && request.destination !== 'image')) {

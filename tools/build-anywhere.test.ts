@@ -30,7 +30,7 @@ describe('the build run from any folder', () => {
 
     // Every other build is given a relative folder; this one an absolute one outside the copy.
     const output = path.join(dir, 'built #1');
-    execFileSync(process.execPath, [path.join(link, 'tools/build-app.mjs'), 'local', output], {
+    execFileSync(process.execPath, [path.join(link, 'tools/build-app.ts'), 'local', output], {
       cwd: dir,
       stdio: ['ignore', 'ignore', 'inherit'],
     });

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { JSDOM } from 'jsdom';
 import { afterEach, describe, expect, it } from 'vitest';
-import { inlineEarlyRead, preloadContent } from './build-app.mjs';
+import { inlineEarlyRead, preloadContent } from './build-app.ts';
 
 const dirs: string[] = [];
 afterEach(() => {

@@ -2,15 +2,15 @@ import { createHash } from 'node:crypto';
 import { cpSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MAIN_SCRIPT, chunkReader, screenChunks, staticGraph } from './built-chunks.mjs';
+import { MAIN_SCRIPT, chunkReader, screenChunks, staticGraph } from './built-chunks.ts';
 import {
   listScreenChunks,
   ngBuild,
   startPageSteps,
   preloadContent,
   writeScriptPolicy,
-} from './build-app.mjs';
-import { EAGER_COMPILE, markEagerCompile } from './compile-hints.mjs';
+} from './build-app.ts';
+import { EAGER_COMPILE, markEagerCompile } from './compile-hints.ts';
 
 // The build's steps after Angular's own, run on a real production build (made once here): what
 // they write, what they leave as Angular wrote it, and that each fails when the build has a

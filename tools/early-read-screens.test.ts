@@ -3,8 +3,8 @@ import path from 'node:path';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import { FIXED_SCREENS } from '../src/app/core/fixed-screens.mjs';
-import { fixedAddresses } from './build-app.mjs';
-import { root } from './ensure-deps.mjs';
+import { fixedAddresses } from './build-app.ts';
+import { root } from './ensure-deps.ts';
 
 // The start page asks for the chunks of a fixed address's screen before the app runs, from the
 // fixed addresses the build writes into it from the route table's own list.

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildSync } from 'esbuild';
 import { afterAll, describe, expect, it } from 'vitest';
-import { packageOf, packageTable } from '../bench/first-download.mjs';
+import { packageOf, packageTable } from '../bench/first-download.ts';
 
 // The bench's table of the first download by package, on a small app bundled with source maps:
 // a package's text much larger than the app's own, a sheet from a package and one of the app's.
@@ -29,7 +29,12 @@ function builtApp(): string {
   );
   write(dir, 'src/theme/look.css', "@import 'ui-kit/kit.css';\n.qv-title { font-weight: 600; }");
   const app = path.join(dir, 'app');
-  const common = { bundle: true, sourcemap: true, absWorkingDir: dir, nodePaths: [] } as const;
+  const common = {
+    bundle: true,
+    sourcemap: true,
+    absWorkingDir: dir,
+    nodePaths: [] as string[],
+  } as const;
   buildSync({
     ...common,
     entryPoints: ['src/app/core/start.js'],

@@ -4,14 +4,12 @@ import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
 import { INSTALLED_APP, SITE_IDENTITY } from '../src/app/core/site-identity.mjs';
-// @ts-expect-error plain JavaScript module of the local backend
 import {
   APPLE_ASSOCIATION_PATH,
   ASSET_LINKS_PATH,
   associationFiles,
-} from '../backend/app-links.mjs';
-// @ts-expect-error plain JavaScript tool
-import { nativeFiles, versionCode } from './native-app.mjs';
+} from '../backend/app-links.ts';
+import { nativeFiles, versionCode } from './native-app.ts';
 
 // The native projects cannot be built here (no SDKs), so their committed files are read: they
 // must say what the one place (INSTALLED_APP, SITE_IDENTITY) says, meet the stores' floor, and
@@ -93,8 +91,8 @@ describe('the installed app’s steps', () => {
   });
 
   it.each([
-    ['native-app', 'tools/native-app.mjs'],
-    ['icons', 'tools/make-icons.mjs'],
+    ['native-app', 'tools/native-app.ts'],
+    ['icons', 'tools/make-icons.ts'],
   ])('have the npm script %s run %s', (script, file) => {
     expect(pkg.scripts[script]).toBe(`node tools/with-node.mjs ${file}`);
   });

@@ -12,8 +12,7 @@ import {
   nativeFiles,
   placeholdersLeft,
   versionCode,
-  // @ts-expect-error plain JavaScript tool
-} from './native-app.mjs';
+} from './native-app.ts';
 
 // The identity tool writes the one place's values into the native projects, on the files
 // Capacitor generated and on its own earlier output alike.

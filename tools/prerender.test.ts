@@ -4,10 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-// @ts-expect-error plain JavaScript module of the local backend
-import { createBackend, listen } from '../backend/backend.mjs';
-// @ts-expect-error plain JavaScript module of the local backend
-import { associationFiles } from '../backend/app-links.mjs';
+import { createBackend, listen } from '../backend/backend.ts';
+import { associationFiles } from '../backend/app-links.ts';
 
 // The app for a static host: every page's own start page, the not-found page, redirects,
 // sitemap, robots and the installed app's association files, written into a copy of the
@@ -33,7 +31,7 @@ const doc = {
 
 let dir: string;
 let appDir: string;
-const tool = path.resolve(__dirname, 'prerender.mjs');
+const tool = path.resolve(__dirname, 'prerender.ts');
 
 beforeAll(() => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'qv-prerender-'));

@@ -23,7 +23,7 @@ function runWith(source: string) {
       '--root',
       dir,
       '--reporter',
-      path.join(root, 'tools/summary-reporter.mjs'),
+      path.join(root, 'tools/summary-reporter.ts'),
     ],
     { cwd: dir, encoding: 'utf8', env: { ...process.env, NO_COLOR: '1' } },
   );

@@ -36,19 +36,18 @@ describe('the Node a command runs with', () => {
     expect(PATH.split(path.delimiter).slice(0, 2).join(' ')).toContain(`-${NODE_LTS}/bin`);
   });
 
-  it.runIf(olderNode)(
-    'is told in one line by the backend started on an older Node, which stops',
-    () => {
-      const run = spawnSync(olderNode!, ['backend/server.mjs', '--port', '0'], {
-        cwd: root,
-        encoding: 'utf8',
-      });
-      expect(run.status).toBe(1);
-      expect(run.stderr.trim().split('\n')).toEqual([
-        expect.stringMatching(
-          /^The local backend runs on Node 24, not 20\.[\d.]+: npm run backend/,
-        ),
-      ]);
-    },
-  );
+  // A Node before 22.18 cannot load a .ts file at all, so the backend's own check is for the
+  // Nodes between that and 24.15; process.versions.node plays one of them.
+  it('is told in one line by the backend started on an older Node, which stops', () => {
+    const older = "Object.defineProperty(process.versions, 'node', { value: '22.18.0' })";
+    const run = spawnSync(
+      process.execPath,
+      ['--import', `data:text/javascript,${older}`, 'backend/server.ts', '--port', '0'],
+      { cwd: root, encoding: 'utf8' },
+    );
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim().split('\n')).toEqual([
+      expect.stringMatching(/^The local backend runs on Node 24, not 22\.18\.0: npm run backend/),
+    ]);
+  });
 });

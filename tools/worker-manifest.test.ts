@@ -3,8 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fileStoreAltUrl, fileStoreUrl, imageServiceUrl } from '../src/app/core/fixed-addresses';
-// @ts-expect-error plain JavaScript module of the build tools
-import { staleWorkerFiles, writeWorkerManifest } from './worker-manifest.mjs';
+import { staleWorkerFiles, writeWorkerManifest } from './worker-manifest.ts';
 
 describe('the worker manifest step', () => {
   let dir = '';

@@ -1,0 +1,478 @@
+// Figures of the event screens for `npm run bench`: selection, sort and split of a large
+// document; the longest task while the events screen draws it; event cards drawn again when the
+// same document is published a second time; the longest task of each date choice on 10,000
+// pages at a quarter of the CPU; the homepage's first content from a saved 1 MB
+// document at a quarter of the CPU, beside the build from before the event screens.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { createBackend, listen } from '../backend/backend.ts';
+import { launchChromium } from '../tools/chromium.ts';
+import { root } from '../tools/ensure-deps.ts';
+import {
+  FIRST_HEADING,
+  benchRuns,
+  fmt,
+  median,
+  out,
+  phoneContext,
+  pollInPage,
+  runBundled,
+  serveContent,
+  verdict,
+} from './common.ts';
+import { makeDocument } from './make-document.ts';
+import { waitUntilSaved } from './saved-document.ts';
+
+const RUNS = benchRuns(5);
+
+/** The figures of one document size (events-entry.ts), ms. */
+interface Selection {
+  events: number;
+  upcoming: number;
+  cold: number;
+  eventsPage: number;
+  homepage: number;
+  naive: number;
+  choices: Record<string, number>;
+}
+
+async function selectionFigures() {
+  const r = (await runBundled('events-entry.ts')) as Record<string, Selection>;
+  console.log('\nEvent selection, date sort and card groups for one publication (median)');
+  for (const [n, f] of Object.entries(r)) {
+    console.log(
+      `  ${Number(n).toLocaleString('en')} pages, ${f.events.toLocaleString('en')} events (${f.upcoming} upcoming): ` +
+        `events screen ${fmt(f.eventsPage)} (first, cache cold: ${fmt(f.cold)}), homepage ${fmt(f.homepage)}; ` +
+        `without the date cache ${fmt(f.naive)}`,
+    );
+    console.log(
+      '    a date choice over that list (range, filter, day groups): ' +
+        Object.entries(f.choices)
+          .map(([when, ms]) => `${when} ${fmt(ms)}`)
+          .join(', '),
+    );
+  }
+  const [small, large] = Object.values(r);
+  if (!small || !large) return;
+  const growth = large.eventsPage / large.upcoming / (small.eventsPage / small.upcoming);
+  console.log(
+    `  time per upcoming event at 50,000 / at 10,000 pages: ${growth.toFixed(2)} (n log n alone gives about 1.2; a quadratic sort would give 5)`,
+  );
+}
+
+/** A document of `n` pages with a home page and every fifth page an upcoming event. */
+function eventsDocument(n: number) {
+  const doc = makeDocument(n);
+  doc.pages.forEach((p, i) => {
+    if (i % 5 !== 0) {
+      if (p.pagetype === 'event') Object.assign(p, { pagetype: 'page', tag: undefined });
+      return;
+    }
+    const day = new Date(Date.UTC(2027, 0, 1) + (i % 360) * 86_400_000).toISOString().slice(0, 10);
+    Object.assign(p, {
+      pagetype: 'event',
+      tag: i % 10 === 0 ? 'Events' : 'Performing-Arts',
+      path: `/events/e-${i}`,
+      ogImage: '/files/events/jazz.jpg',
+      details: { ...p.details, headline: `Headline ${i}` },
+      event: { event_date: day, event_time: '19:30:00', dueCstEod: `${day}T23:59:59-06:00` },
+    });
+  });
+  doc.pages.unshift(
+    { id: 0, path: '/', pagetype: 'page', title: 'Welcome to Quorvel', details: {} },
+    { id: -1, path: '/events', pagetype: 'page', title: 'Upcoming Events', details: {} },
+  );
+  return doc;
+}
+
+/** The page's clock for the date choices: a Monday noon at the venue, whatever the day. */
+const CHOICE_DAY = Date.parse('2027-01-04T12:00:00-06:00');
+const SCREEN_DAY = Date.parse('2026-12-31T12:00:00-06:00');
+/** Moves the page's Date (alone) to `start`, running on from there. */
+const PAGE_CLOCK = (start: number) => {
+  const offset = start - Date.now();
+  const RealDate = Date;
+  class PageDate extends RealDate {
+    constructor(...args: unknown[]) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      // Whatever the page gives, as Date itself takes it.
+      else super(...(args as [number]));
+    }
+    static override now() {
+      return RealDate.now() + offset;
+    }
+  }
+  // Called without `new`, the page's Date would give an object rather than a text: no page
+  // code of the app does that.
+  globalThis.Date = PageDate as DateConstructor;
+};
+const CARD_COUNTER = `
+  window.__qvCards = 0;
+  window.__qvFirst = null;
+  window.__qvLong = [];
+  // Distinct card elements ever attached: a card moved with its screen counts once.
+  const seen = new WeakSet();
+  const note = (el) => {
+    if (seen.has(el)) return;
+    seen.add(el);
+    window.__qvCards++;
+  };
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes) {
+        if (n.nodeType !== 1) continue;
+        if (n.matches('app-event-card')) note(n);
+        n.querySelectorAll('app-event-card').forEach(note);
+      }
+    if (window.__qvFirst === null) {
+      const h = document.querySelector('#main h1');
+      if (h && h.textContent.trim() !== '') {
+        window.__qvFirst = -1;
+        requestAnimationFrame(() => { window.__qvFirst = performance.now(); });
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__qvLong.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+/** Long tasks alone: the card counter's own work on each added card would be timed with them. */
+const LONG_TASKS = `
+  window.__qvLong = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__qvLong.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+const newContext = (browser: Browser, text: string, { countCards = false } = {}) =>
+  phoneContext(browser, text, countCards ? CARD_COUNTER : FIRST_HEADING);
+
+const marked = (name: string) => performance.getEntriesByName(name).length > 0;
+
+/** Opens `where` and waits until the fetched document is saved. */
+async function visitAndSave(context: BrowserContext, url: string, text: string) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(marked, 'qv:fetched-saving', { timeout: 120_000 });
+  await waitUntilSaved(page, text.length);
+  await page.close();
+}
+
+/** Longest main-thread task and cards drawn again, opening `where` from the saved document. */
+async function screenRun(browser: Browser, url: string, text: string, cardsWanted: number) {
+  const context = await newContext(browser, text, { countCards: true });
+  // Before the document's first event day, so all 2,000 are to come whatever the machine's day.
+  await context.addInitScript(PAGE_CLOCK, SCREEN_DAY);
+  await visitAndSave(context, url, text);
+  // Start from the saved copy; the fetched one is the same document published again.
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(marked, 'qv:fetched-published', { timeout: 120_000 });
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('app-events app-event-card').length >= n,
+    cardsWanted,
+    { timeout: 120_000 },
+  );
+  await page.waitForTimeout(300);
+  const r = await page.evaluate(() => ({
+    cards: document.querySelectorAll('app-events app-event-card').length,
+    created: window.__qvCards,
+    longest: Math.max(0, ...window.__qvLong.map(([, d]) => d)),
+  }));
+  await context.close();
+  return r;
+}
+
+async function eventsScreenFigures(browser: Browser, baseUrl: string) {
+  const text = JSON.stringify(eventsDocument(10_000));
+  type Run = Awaited<ReturnType<typeof screenRun>>;
+  const runs: { events: Run[]; plain: Run[] } = { events: [], plain: [] };
+  for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
+    runs.events.push(await screenRun(browser, baseUrl + '/events', text, 2_000));
+    runs.plain.push(await screenRun(browser, baseUrl + '/404', text, 0));
+  }
+  const longest = median(runs.events.map((r) => r.longest));
+  const plain = median(runs.plain.map((r) => r.longest));
+  const again = median(runs.events.map((r) => r.created - r.cards));
+  console.log(`\nEvents screen with 10,000 pages, 2,000 of them events (phone, CPU not slowed)`);
+  console.log(
+    `  cards drawn: ${runs.events[0]?.cards}; longest main-thread task from navigation until both publications are drawn: ${fmt(longest)}; the same document on the title-only not-found screen: ${fmt(plain)} (medians)`,
+  );
+  console.log(
+    `  event cards created again when the same document is published a second time: ${again} (target 0: ${verdict(again === 0)})`,
+  );
+}
+
+const CHOICES = ['Today', 'This weekend', 'Next 7 days', 'This month', 'All dates'];
+
+/**
+ * Each date choice on the events screen of 10,000 pages (2,000 events), CPU slowed 4×: the
+ * longest main-thread task from the tap until the screen has settled on the choice's list.
+ * `builds` is one address, or several builds ({ name, baseUrl }) whose runs take turns.
+ */
+/** A build the date choices are timed on, and what its runs found. */
+interface ChoiceBuild {
+  name: string;
+  baseUrl: string;
+  longest: Record<string, number[]>;
+  listed: Record<string, number>;
+}
+
+async function choiceFigures(
+  browser: Browser,
+  given: string | { name: string; baseUrl: string }[],
+) {
+  const named = typeof given === 'string' ? [{ name: 'this build', baseUrl: given }] : given;
+  const text = JSON.stringify(eventsDocument(10_000));
+  const builds: ChoiceBuild[] = named.map((b) => ({
+    ...b,
+    longest: Object.fromEntries(CHOICES.map((c) => [c, []])),
+    listed: {},
+  }));
+  for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
+    for (const b of builds) await choiceRun(browser, b, text);
+  }
+  console.log(
+    '\nDate choices on the events screen of 10,000 pages (2,000 events), CPU slowed 4×: longest task from the tap until the list has settled (medians)',
+  );
+  for (const b of builds) {
+    if (builds.length > 1) console.log(`  ${b.name}:`);
+    for (const label of CHOICES) {
+      const m = median(b.longest[label] ?? []);
+      console.log(
+        `  "${label}" (${(b.listed[label] ?? 0).toLocaleString('en')} cards): ${fmt(m)} (target ≤ 50 ms: ${verdict(m <= 50)})`,
+      );
+    }
+  }
+}
+
+/** One round of every date choice in turn, from "All dates", on one build. */
+async function choiceRun(
+  browser: Browser,
+  { baseUrl, longest, listed }: ChoiceBuild,
+  text: string,
+) {
+  const context = await phoneContext(browser, text, LONG_TASKS);
+  await context.addInitScript(PAGE_CLOCK, CHOICE_DAY);
+  await visitAndSave(context, baseUrl + '/events', text);
+  const page = await context.newPage();
+  await page.goto(baseUrl + '/events');
+  await page.waitForFunction(marked, 'qv:fetched-published', { timeout: 120_000 });
+  await page.waitForFunction(
+    // The events of 1 January are over by then.
+    () => document.querySelectorAll('app-events app-event-card').length >= 1_900,
+    null,
+    { timeout: 120_000 },
+  );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  for (const label of CHOICES) {
+    await page.evaluate(() => (window.__qvLong = []));
+    // The tap itself, without the test driver's own checks of the page (they lay it out).
+    await page.evaluate((label: string) => {
+      const buttons = [
+        ...document.querySelectorAll<HTMLButtonElement>('app-events .date-choices button'),
+      ];
+      buttons.find((b) => b.textContent?.trim() === label)?.click();
+    }, label);
+    // Settled: the list of the choice is drawn and two frames have gone by without a change.
+    await page.waitForFunction(
+      (label: string) => {
+        const pressed = document.querySelector('app-events [aria-pressed="true"]');
+        return pressed?.textContent?.trim() === label;
+      },
+      label,
+      { timeout: 60_000 },
+    );
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let last = -1;
+          const check = () => {
+            // Every card in the page, the hidden ones being taken down too.
+            const n = document.querySelectorAll('app-events app-event-card').length;
+            if (n === last) resolve(n);
+            else {
+              last = n;
+              setTimeout(() => requestAnimationFrame(check), 100);
+            }
+          };
+          requestAnimationFrame(check);
+        }),
+    );
+    const r = await page.evaluate(() => ({
+      // The cards of the list on show.
+      cards: [...document.querySelectorAll('app-events app-event-card')].filter((c) =>
+        c.checkVisibility(),
+      ).length,
+      longest: Math.max(0, ...window.__qvLong.map(([, d]) => d)),
+    }));
+    longest[label]?.push(r.longest);
+    listed[label] = r.cards;
+  }
+  await context.close();
+}
+
+/** The date choices alone, beside the build in `referenceDir` when one is given. */
+export async function choiceGroup(appDir: string, referenceDir?: string) {
+  mkdirSync(out, { recursive: true });
+  const browser = await launchChromium();
+  const dirs: [string, string][] = [['this build', appDir]];
+  if (referenceDir) dirs.push(['reference build', path.resolve(referenceDir)]);
+  const servers: ReturnType<typeof createBackend>[] = [];
+  try {
+    const builds: { name: string; baseUrl: string }[] = [];
+    for (const [name, dir] of dirs) {
+      const server = createBackend({
+        appDir: dir,
+        dataDir: path.join(out, `data-choices-${servers.length}`),
+      });
+      servers.push(server);
+      builds.push({ name, baseUrl: await listen(server, 0) });
+    }
+    await choiceFigures(browser, builds);
+  } finally {
+    for (const s of servers) s.close();
+    await browser.close();
+  }
+}
+
+/** The build from before the event screens, from the project's own history, built once. */
+function referenceBuild() {
+  if (process.env.BENCH_EVENTS_REFERENCE_DIR)
+    return { appDir: path.resolve(process.env.BENCH_EVENTS_REFERENCE_DIR), ref: 'given' };
+  const git = (...args: string[]) =>
+    execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
+  const added = git(
+    'log',
+    '--diff-filter=A',
+    '--format=%H',
+    '--',
+    'src/app/events/widgets/events-widget-featured.ts',
+  )
+    .split('\n')
+    .at(-1);
+  if (!added) return null;
+  const ref = git('rev-parse', `${added}^`);
+  const src = path.join(out, `reference-${ref.slice(0, 10)}`);
+  const appDir = path.join(src, 'dist', 'browser');
+  if (existsSync(path.join(appDir, 'index.html'))) return { appDir, ref };
+  rmSync(src, { recursive: true, force: true });
+  mkdirSync(src, { recursive: true });
+  execFileSync('sh', ['-c', `git archive ${ref} | tar -x -C "${src}"`], { cwd: root });
+  symlinkSync(path.join(root, 'node_modules'), path.join(src, 'node_modules'));
+  execFileSync(
+    path.join(root, 'node_modules', '.bin', 'ng'),
+    ['build', '--configuration', 'production', '--output-path', 'dist'],
+    {
+      cwd: src,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    },
+  );
+  return { appDir, ref };
+}
+
+/**
+ * First heading and first event card from a saved document with the CPU slowed 4×, for several
+ * builds; their starts take turns, so a change in the machine's load touches all alike.
+ */
+async function homepageStarts(browser: Browser, appDirs: string[], text: string) {
+  const builds: {
+    server: ReturnType<typeof createBackend>;
+    baseUrl: string;
+    context: BrowserContext;
+    first: number[];
+    card: number[];
+  }[] = [];
+  for (const appDir of appDirs) {
+    const server = createBackend({ appDir, dataDir: path.join(out, `data-home-${builds.length}`) });
+    const baseUrl = await listen(server, 0);
+    const context = await newContext(browser, text);
+    await visitAndSave(context, baseUrl + '/', text);
+    await serveContent(context, null);
+    builds.push({ server, baseUrl, context, first: [], card: [] });
+  }
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      for (const b of builds) {
+        const page = await b.context.newPage();
+        const cdp = await b.context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await page.goto(b.baseUrl + '/');
+        b.first.push(await pollInPage(cdp, 'window.__qvFirst > 0 && window.__qvFirst', 60_000));
+        // The title-only screen of the old build draws no cards.
+        const cardAt = await page
+          .waitForFunction(
+            () => document.querySelector('app-homepage app-event-card') && performance.now(),
+            null,
+            { timeout: 3_000 },
+          )
+          .then((h) => h.jsonValue() as Promise<number>)
+          .catch(() => NaN);
+        b.card.push(cardAt);
+        await page.close();
+      }
+    }
+    // A start whose card did not come within the wait counts apart: a NaN would upset the sort.
+    return builds.map((b) => {
+      const cards = b.card.filter(Number.isFinite);
+      return {
+        first: median(b.first),
+        card: cards.length ? median(cards) : NaN,
+        cardless: b.card.length - cards.length,
+      };
+    });
+  } finally {
+    for (const b of builds) {
+      await b.context.close();
+      b.server.close();
+    }
+  }
+}
+
+export async function eventFigures(appDir: string) {
+  mkdirSync(out, { recursive: true });
+  await selectionFigures();
+  const browser = await launchChromium();
+  const server = createBackend({ appDir, dataDir: path.join(out, 'data-events-screen') });
+  const baseUrl = await listen(server, 0);
+  try {
+    await eventsScreenFigures(browser, baseUrl);
+    await choiceFigures(browser, baseUrl);
+    server.close();
+    // About 1 MB: 500 pages of about 2 kB, 100 of them events.
+    const text = JSON.stringify(eventsDocument(500));
+    const reference = referenceBuild();
+    const dirs = reference ? [appDir, reference.appDir] : [appDir];
+    const [now, before] = await homepageStarts(browser, dirs, text);
+    console.log(
+      `\nHomepage from a saved document of ${(text.length / 1e6).toFixed(2)} MB, CPU slowed 4× (medians of ${RUNS} starts, builds taking turns)`,
+    );
+    console.log(
+      `  this build: first content ${fmt(now.first)}, first event card ${fmt(now.card)}` +
+        (now.cardless ? ` (${now.cardless} of ${RUNS} starts drew no card within 3 s)` : ''),
+    );
+    if (!now) return;
+    if (!before || !reference) {
+      console.log('  no build from before the event screens in this history');
+      return;
+    }
+    const ratio = now.first / before.first;
+    console.log(
+      `  build before the event screens (${reference.ref.slice(0, 10)}): first content ${fmt(before.first)}`,
+    );
+    console.log(
+      `  first content this build / before: ${ratio.toFixed(2)} (target ≤ 1.10: ${verdict(ratio <= 1.1)})`,
+    );
+  } finally {
+    server.close();
+    await browser.close();
+  }
+}
+
+// For looking at single builds by hand.
+export { eventsDocument, homepageStarts, choiceFigures };
