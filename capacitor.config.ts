@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { INSTALLED_APP } from './src/app/core/site-identity.mjs';
+import { INSTALLED_APP } from './src/site/site-identity.ts';
 
 const config: CapacitorConfig = {
   appId: INSTALLED_APP.id,

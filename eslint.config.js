@@ -5,30 +5,68 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Which app folders each folder may import (besides itself and src/environments). Every import,
-// export-from and import() is resolved to its file first, so no spelling of a path gets round it.
-// The core stands alone; the platform glue, the offline web app and the shared interface pieces
-// build on it; the shared parts know no screen; a screen uses only the screens it shows pieces of.
+// Which app folders each folder may import (besides itself, src/environments and src/site).
+// Every import, export-from, import() and worker's new URL(…, import.meta.url) is resolved to
+// its file first, so no spelling of a path gets round it. From the ground up: the core
+// (settings, dates, text helpers), the content (the document and its store), the routing and
+// the page heads; the platform glue, the offline web app and the shared interface pieces build
+// on the core; the shared parts know no screen; a screen uses only the screens it shows pieces
+// of. Checked for cycles by tools/folder-boundaries.test.ts.
 const MAY_IMPORT = {
   core: [],
+  content: ['core'],
+  routing: ['core', 'content'],
+  'page-heads': ['core', 'content', 'routing'],
   platform: ['core'],
-  offline: ['core'],
+  offline: ['core', 'routing'],
   ui: ['core'],
-  forms: ['core', 'ui'],
-  chrome: ['core', 'ui', 'my-events'],
-  blocks: ['core', 'ui', 'chrome', 'forms'],
-  'my-events': ['core', 'ui', 'chrome', 'events'],
-  events: ['core', 'ui', 'chrome', 'blocks', 'forms', 'my-events'],
-  articles: ['core', 'ui', 'chrome', 'blocks', 'forms'],
-  home: ['core', 'ui', 'chrome', 'blocks', 'forms', 'events', 'articles', 'my-events'],
-  pages: ['core', 'ui', 'chrome', 'blocks', 'forms', 'events'],
-  search: ['core', 'ui', 'chrome', 'articles', 'events'],
-  shell: ['core', 'ui', 'chrome', 'platform'],
+  calendar: ['core', 'content'],
+  'saved-events': ['core', 'content', 'routing', 'calendar'],
+  forms: ['core', 'content', 'ui', 'platform'],
+  chrome: ['core', 'content', 'routing', 'ui', 'platform', 'saved-events'],
+  blocks: ['core', 'content', 'ui', 'platform', 'chrome', 'forms'],
+  'my-events': ['core', 'content', 'page-heads', 'ui', 'chrome', 'saved-events', 'events'],
+  events: [
+    'core',
+    'content',
+    'routing',
+    'page-heads',
+    'ui',
+    'platform',
+    'chrome',
+    'blocks',
+    'forms',
+    'calendar',
+    'saved-events',
+  ],
+  articles: ['core', 'content', 'page-heads', 'ui', 'chrome', 'blocks', 'forms'],
+  home: [
+    'core',
+    'content',
+    'routing',
+    'page-heads',
+    'ui',
+    'chrome',
+    'blocks',
+    'forms',
+    'events',
+    'articles',
+    'saved-events',
+  ],
+  pages: ['core', 'content', 'routing', 'page-heads', 'ui', 'chrome', 'blocks', 'forms', 'events'],
+  search: ['core', 'content', 'routing', 'page-heads', 'ui', 'chrome', 'articles', 'events'],
+  shell: ['core', 'content', 'routing', 'ui', 'platform', 'chrome'],
 };
-// Folders that others reach through their index.ts only (tests also through their testing/).
-// The composition root loads the My events screen's package as it loads every screen's; cards
-// and the header take My events' store and save toggle alone through its saved-entry.ts.
-const ENTRY_ONLY = ['my-events', 'offline', 'platform', 'ui'];
+// Folders that others reach through their index.ts only (tests also through their testing/),
+// and the narrow entries beside it: cards and the header take the saved events' store and save
+// toggle alone, without the remind-me panel; route buttons and uploads the external browser
+// alone, without the installed app's glue; the shell the failed-picture watch alone.
+const ENTRY_ONLY = {
+  'saved-events': ['./saved-entry.ts'],
+  offline: [],
+  platform: ['./external-browser.ts'],
+  ui: ['./start-entry.ts'],
+};
 const FOLDERS = Object.keys(MAY_IMPORT);
 const app = (folder) => `./src/app/${folder}`;
 const layering = FOLDERS.map((folder) => ({
@@ -40,40 +78,90 @@ const layering = FOLDERS.map((folder) => ({
   ),
   message: 'This folder may not import that one (see "Layout" in the README).',
 }));
-const entries = ENTRY_ONLY.flatMap((folder) => {
-  const others = FOLDERS.filter((f) => f !== folder).map(app);
-  const zone = (target, except) => ({
-    target,
-    from: app(folder),
-    except: ['./index.ts', './testing', ...except],
-    message: `Import ${folder}/ through its index.ts.`,
-  });
-  return folder === 'my-events'
-    ? [
-        zone([...others, './src/app/!(screen-packages).ts'], ['./saved-entry.ts']),
-        zone('./src/app/screen-packages.ts', ['./my-events-page-module.ts']),
-      ]
-    : [zone([...others, './src/app/*.ts'], [])];
-});
+const entries = Object.entries(ENTRY_ONLY).map(([folder, narrow]) => ({
+  target: [...FOLDERS.filter((f) => f !== folder).map(app), './src/app/*.ts'],
+  from: app(folder),
+  except: ['./index.ts', './testing', ...narrow],
+  message: `Import ${folder}/ through its index.ts.`,
+}));
 const testHelpers = {
-  target: './src/app',
+  target: ['./src', './backend', './tools', './bench'],
   from: ['./src/app/**/testing/**'],
   message: 'Test helpers are for tests only.',
 };
-const pathRule = (zones) => ({
-  'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones }],
-});
-const boundaries = [
+// What the app and the server share is src/site/: it stands alone, and the settings files read
+// nothing of the app but it. The backend and the tools import no other part of the app; their
+// tests may, to check that the two agree. The bench times the app's own code.
+const shared = [
   {
-    files: ['src/**/*.ts'],
-    plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })] },
-    rules: pathRule([...layering, ...entries]),
+    target: './src/site',
+    from: './src',
+    except: ['./site'],
+    message: 'src/site/ is shared with the server: it imports nothing else of the app.',
   },
   {
-    files: ['src/**/*.ts'],
-    ignores: ['**/*.test.ts', '**/testing/**'],
-    rules: pathRule([...layering, ...entries, testHelpers]),
+    target: './src/environments',
+    from: './src',
+    except: ['./environments', './site'],
+    message: 'The settings read nothing of the app but src/site/.',
+  },
+];
+const nodeSide = {
+  target: ['./backend', './tools'],
+  from: './src',
+  except: ['./site'],
+  message: 'The backend and the tools import the app only through src/site/.',
+};
+const pathRule = (zones) => ({
+  'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones }],
+  'local/url-imports': ['error', { basePath: import.meta.dirname, zones }],
+});
+// A worker's `new URL('./x.worker', import.meta.url)` names a module as an import does: the same
+// zones apply to it.
+const local = {
+  rules: {
+    'url-imports': {
+      meta: importX.rules['no-restricted-paths'].meta,
+      create(context) {
+        const visitors = importX.rules['no-restricted-paths'].create(context);
+        return {
+          NewExpression(node) {
+            const [spec, base] = node.arguments;
+            const isUrl = node.callee.type === 'Identifier' && node.callee.name === 'URL';
+            const fromHere =
+              base?.type === 'MemberExpression' &&
+              base.object.type === 'MetaProperty' &&
+              base.property.type === 'Identifier' &&
+              base.property.name === 'url';
+            if (isUrl && fromHere && spec.type === 'Literal' && typeof spec.value === 'string')
+              visitors.ImportExpression({ type: 'ImportExpression', source: spec });
+          },
+        };
+      },
+    },
+  },
+};
+const CODE = [
+  'src/**/*.ts',
+  'src/**/*.mjs',
+  'backend/**/*.{ts,mjs}',
+  'tools/**/*.{ts,mjs}',
+  'bench/**/*.{ts,mjs}',
+];
+const TESTS = ['**/*.test.ts', '**/testing/**'];
+const boundaries = [
+  {
+    files: CODE,
+    plugins: { 'import-x': importX, local },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.mjs', '.js'] })],
+    },
+    rules: pathRule([...layering, ...entries, ...shared]),
+  },
+  {
+    files: CODE,
+    ignores: TESTS,
+    rules: pathRule([...layering, ...entries, ...shared, nodeSide, testHelpers]),
   },
 ];
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH, associationFiles } from './app-links.ts';
 import { createBackend, listen } from './backend.ts';
-import { INSTALLED_APP } from '../src/app/core/site-identity.mjs';
+import { INSTALLED_APP } from '../src/site/site-identity.ts';
 
 // The files that let the site's links open the installed app, as the platforms fetch them.
 

@@ -1,7 +1,7 @@
 // The two files the platforms fetch from the site to let its links open the installed app:
 // Android's assetlinks.json (App Links) and iOS's apple-app-site-association (associated
 // domains). The local backend serves them and the prerender writes them, from INSTALLED_APP.
-import { INSTALLED_APP } from '../src/app/core/site-identity.mjs';
+import { INSTALLED_APP } from '../src/site/site-identity.ts';
 
 export const ASSET_LINKS_PATH = '/.well-known/assetlinks.json';
 export const APPLE_ASSOCIATION_PATH = '/.well-known/apple-app-site-association';

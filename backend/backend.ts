@@ -9,13 +9,21 @@ import { fileURLToPath } from 'node:url';
 import { associationFiles } from './app-links.ts';
 import { applyCors } from './cors.ts';
 import { createGraphqlHandler } from './graphql.ts';
-import { refuseForeignHost, setSecurityHeaders } from './http-guards.ts';
+import { SECURITY_HEADERS, refuseForeignHost, setSecurityHeaders } from './http-guards.ts';
 import { createPageAnswers } from './page-answers.ts';
 import { localToday, sampleServer } from './sample-dates.ts';
 export { contentFileFault } from './content-file.ts';
 import { createContentCache, type Content } from './content-cache.ts';
 import { createPictureResizer } from './resized-pictures.ts';
 import { startPagePolicy } from './script-policy.ts';
+import {
+  TIMEOUTS,
+  type Timeouts,
+  answerClientErrors,
+  cutForSlowness,
+  serverTimeouts,
+  watchBodyRate,
+} from './slow-clients.ts';
 import {
   pickEncoding,
   resolveInside,
@@ -38,11 +46,15 @@ export const FILES_PATH = '/files/';
  */
 const RESIZED = /^\/img\/width(\d+)\/+(?:files\/)?/;
 const filesDir = path.join(here, 'files');
+/** The sitemap and, on a large site, the files it lists. */
+const SITEMAP_FILE = /^\/sitemap(?:-[1-9]\d*)?\.xml$/;
 
 /**
  * The local backend: the content document, the GraphQL endpoint, the built app and the files
  * that let the site's links open the installed app.
- * options: { contentFile, appDir, dataDir, publicUrl, content, today, now, maxInFlight }; publicUrl (the address
+ * options: { contentFile, appDir, dataDir, publicUrl, content, today, now, maxInFlight, timeouts,
+ * sitemapLimit }; `timeouts` replaces some of TIMEOUTS (backend/slow-clients.ts), and
+ * `sitemapLimit` the addresses of one sitemap file (tests); publicUrl (the address
  * that links to stored files are built from) defaults to the address `listen` starts on.
  * `content` (benches): a function giving the document's text in place of the file, or null to
  * drop the connection like a lost network. `today` ("YYYY-MM-DD", the machine's local day when
@@ -60,6 +72,10 @@ export interface BackendOptions {
   today?: string;
   now?: () => number;
   maxInFlight?: number;
+  /** Some of TIMEOUTS (backend/slow-clients.ts) in place of theirs, for tests. */
+  timeouts?: Partial<Timeouts>;
+  /** The addresses of one sitemap file, for tests. */
+  sitemapLimit?: number;
 }
 
 /** What a running backend tells its starter and its tests. */
@@ -100,7 +116,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const graphql = createGraphqlHandler(context);
   let inFlight = 0;
   const maxInFlight = options.maxInFlight ?? MAX_IN_FLIGHT;
-  /** The start page's script policy, with the page scripts of the current document. */
+  /** index.html's script policy, with the page scripts of the current document. */
   const appPolicy = async (dir: string) => {
     const doc = await content.currentContent().then(
       (c) => c.doc,
@@ -117,30 +133,45 @@ export function createBackend(options: BackendOptions = {}): Backend {
     }
     const current = await content.currentContent().catch(() => null);
     if (!current) return { key: 'missing', read: async () => '' };
-    return { key: `${current.version}:${isSample ? today() : ''}`, read: async () => current.text };
+    return {
+      key: `${current.version}:${isSample ? today() : ''}`,
+      read: async () => current.text,
+      parsed: async () => current.doc,
+    };
   }
-  // The start page of each address with its own head, the sitemap and the robots file.
+  // index.html of each address with its own head, the sitemap and the robots file.
   // The clock the served heads pick each screen's leading picture by: `now` (ms), else noon
   // of `today` when that is given, else the machine's.
   const now =
     options.now ??
     (options.today ? () => Date.parse(`${options.today}T12:00:00Z`) : () => Date.now());
-  const pages = appDir ? createPageAnswers({ appDir, documentSource, now }) : null;
+  const pages = appDir
+    ? createPageAnswers({ appDir, documentSource, now, sitemapLimit: options.sitemapLimit })
+    : null;
   // The platforms read these as they are: JSON, answered at their own address (no redirect).
   const associations = associationFiles();
 
-  const server = http.createServer(async (req, res) => {
+  const limits: Timeouts = { ...TIMEOUTS, ...options.timeouts };
+  const server = http.createServer(serverTimeouts(limits), async (req, res) => {
+    setSecurityHeaders(res);
     // Beyond this many requests at once, new ones are told to come back rather than queued.
     if (inFlight >= maxInFlight) {
       req.resume();
-      res.writeHead(503, { 'Retry-After': '1', 'Content-Type': 'text/plain; charset=utf-8' });
+      // Closed after the answer: a body still on its way is no reason to keep the connection.
+      res.writeHead(503, {
+        'Retry-After': '1',
+        'Content-Type': 'text/plain; charset=utf-8',
+        Connection: 'close',
+      });
       res.end('Busy: try again in a moment.');
       return;
     }
     inFlight++;
     res.once('close', () => inFlight--);
+    watchBodyRate(req, res, limits, () =>
+      res.writeHead(408, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' }),
+    );
     try {
-      setSecurityHeaders(res);
       if (refuseForeignHost(req, res)) return;
       if (applyCors(req, res)) return;
       const url = new URL(req.url ?? '/', 'http://local');
@@ -210,7 +241,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
         return;
       }
       if (pages && appDir && (req.method === 'GET' || req.method === 'HEAD')) {
-        if (url.pathname === '/sitemap.xml') return await pages.answerSitemap(req, res);
+        if (SITEMAP_FILE.test(url.pathname) && (await pages.answerSitemap(req, res, url.pathname)))
+          return;
         if (url.pathname === '/robots.txt') return await pages.answerRobots(req, res);
         res.setHeader('Content-Security-Policy', await appPolicy(appDir));
         await serveApp(req, res, appDir, url.pathname, pages.answerPage);
@@ -219,6 +251,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Not found');
     } catch (err) {
+      // Already answered 408: its handler only learns now that the body will not come.
+      if (cutForSlowness(req)) return;
       if (req.destroyed && (err as NodeJS.ErrnoException | null)?.code === 'ECONNRESET') {
         // The client went away mid-request (a closed tab, a lost network): nothing to answer.
         console.error(`request cut off by the client: ${req.method} ${req.url?.split('?')[0]}`);
@@ -229,6 +263,7 @@ export function createBackend(options: BackendOptions = {}): Backend {
       res.end('Server error');
     }
   });
+  answerClientErrors(server, SECURITY_HEADERS);
   // The submission database stays open while the server runs.
   server.on('close', () => graphql.close?.());
   // The built app's text, compressed before its first request (awaited by benches).

@@ -319,6 +319,8 @@ describe('limits of the local backend', () => {
       contentFile: path.join(root, 'content.json'),
       dataDir: path.join(root, 'busy-data'),
       maxInFlight: 2,
+      // The held bodies stay held however long a loaded machine takes to ask again.
+      timeouts: { bodyGrace: 600_000, request: 600_000 },
     });
     const busyBase = await listen(busy, 0);
     const held = [0, 1].map(() => net.connect(Number(new URL(busyBase).port), '127.0.0.1'));

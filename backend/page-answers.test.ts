@@ -6,6 +6,7 @@ import zlib from 'node:zlib';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createBackend, listen } from './backend.ts';
+import { OFF_SITE_TARGETS } from './off-site-targets.ts';
 
 // The backend's answers for the app's addresses, read as a link preview or a crawler reads
 // them: a plain HTTP client, no script run.
@@ -40,6 +41,13 @@ const documentWith = (...extra: object[]) => ({
     },
     { path: '/old', pagetype: 'page', layout: 'page/main', title: 'Old', redirectTo: '/news/a' },
     { path: '/404', pagetype: 'page', layout: '', title: 'Page Not Found' },
+    {
+      path: '/cafe',
+      pagetype: 'article',
+      tag: 'Level2',
+      title: 'Caf&eacute; Concert &ndash; Live',
+    },
+    ...OFF_SITE_TARGETS.map((to, i) => ({ path: `/go-${i}`, redirectTo: to })),
     ...extra,
   ],
 });
@@ -128,7 +136,7 @@ describe('an event address', () => {
       },
       offers: { url: 'https://tickets.example/a' },
     });
-    // The head comes before the start page's first script.
+    // The head comes before index.html's first script.
     expect(text.indexOf('ld+json')).toBeLessThan(text.indexOf('window.early'));
   });
 
@@ -145,7 +153,7 @@ describe('an event address', () => {
     const head = await get('/events/summer-night', {}, 'HEAD');
     expect(head.status).toBe(200);
     expect(head.text).toBe('');
-    // The built start page itself stays as built (the service worker checks its hash).
+    // the built index.html itself stays as built (the service worker checks its hash).
     expect((await get('/index.html')).text).toBe(INDEX);
   });
 });
@@ -163,6 +171,16 @@ describe('other addresses', () => {
     const moved = await get('/old');
     expect(moved.status).toBe(301);
     expect(moved.headers.location).toBe('/news/a');
+    const cafe = headOf((await get('/cafe')).text);
+    expect([cafe.title, meta(cafe, 'og:title')]).toEqual([
+      'Café Concert – Live',
+      ['Café Concert – Live'],
+    ]);
+    // A redirect that would leave the site once read by a browser is none.
+    for (const i of OFF_SITE_TARGETS.keys()) {
+      const answer = await get(`/go-${i}`);
+      expect([answer.status, answer.headers.location]).toEqual([200, undefined]);
+    }
     const missing = await get('/no/such/page');
     expect(missing.status).toBe(404);
     expect(missing.text).toContain('<app-root></app-root>');
@@ -187,6 +205,43 @@ describe('other addresses', () => {
     const robots = await get('/robots.txt');
     expect(robots.text).toContain('Sitemap: https://www.quorvel.example/sitemap.xml');
   });
+
+  it('a sitemap of more addresses than one file holds is an index of files that hold them all', async () => {
+    const locsOf = (text: string, tag: string) => {
+      const xml = new JSDOM(text, { contentType: 'application/xml' }).window.document;
+      expect(xml.querySelector('parsererror')).toBeNull();
+      return {
+        root: xml.documentElement.tagName,
+        locs: Array.from(xml.querySelectorAll(`${tag} > loc`), (l) => l.textContent ?? ''),
+      };
+    };
+    const whole = locsOf((await get('/sitemap.xml')).text, 'url');
+    const split = createBackend({
+      appDir: path.join(dir, 'app'),
+      contentFile,
+      dataDir: path.join(dir, 'split-data'),
+      sitemapLimit: 2,
+    });
+    const splitBase = await listen(split, 0);
+    try {
+      const index = locsOf(await (await fetch(`${splitBase}/sitemap.xml`)).text(), 'sitemap');
+      expect(index.root).toBe('sitemapindex');
+      const files = index.locs.map((loc) => new URL(loc).pathname);
+      expect(files).toEqual(files.map((_, i) => `/sitemap-${i + 1}.xml`));
+      const listed: string[] = [];
+      for (const file of files) {
+        const answer = await fetch(splitBase + file);
+        expect(answer.headers.get('content-type')).toBe('application/xml; charset=utf-8');
+        const { root, locs } = locsOf(await answer.text(), 'url');
+        expect([root, locs.length <= 2]).toEqual(['urlset', true]);
+        listed.push(...locs);
+      }
+      expect(listed).toEqual(whole.locs);
+      expect((await fetch(`${splitBase}/sitemap-${files.length + 1}.xml`)).status).toBe(404);
+    } finally {
+      await new Promise((r) => split.close(r));
+    }
+  });
 });
 
 describe('a page added while the backend runs', () => {
@@ -199,7 +254,7 @@ describe('a page added while the backend runs', () => {
     expect((await get('/sitemap.xml')).text).toContain('https://www.quorvel.example/events/added');
   });
 
-  it('a document that no longer reads leaves the start page as built', async () => {
+  it('a document that no longer reads leaves index.html as built', async () => {
     writeFileSync(contentFile, '{ not json');
     const answer = await get('/events/added');
     expect(answer.status).toBe(200);

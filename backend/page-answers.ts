@@ -1,10 +1,10 @@
-// The local backend's answers for the app's addresses: the start page with each address's own
+// The local backend's answers for the app's addresses: index.html with each address's own
 // head (and its status: 404, or a redirect), the sitemap and the robots file, all made from the
 // content document being served. Each answer is made once per version of the document and of
-// the built start page, and kept with its compressed bodies, so a page that editors add is
+// the built index.html, and kept with its compressed bodies, so a page that editors add is
 // served with its head on the next request and a repeated address costs a lookup. Each head
 // also preloads what the address's first screen needs: the picture it leads with, named by the
-// build's own copy of the app's rule (leading-picture.mjs beside the start page), and the
+// build's own copy of the app's rule (leading-picture.mjs beside index.html), and the
 // chunks of its screen.
 import { createHash } from 'node:crypto';
 import { promises as fs, type Stats } from 'node:fs';
@@ -17,26 +17,27 @@ import {
   SITE_IDENTITY,
   answerFor,
   firstScreenPreloads,
+  SITEMAP_LIMIT,
   robotsTxt,
   screenChunksOf,
-  sitemapXml,
+  sitemapFilesLater,
   screenSheets,
   sheetPath,
   withHead,
 } from './page-render.ts';
 import type { LeadPicture } from './page-render.ts';
-import type { SiteIdentity } from '../src/app/core/site-identity.mjs';
-import { pathOfAddress } from '../src/app/core/page-screens.mjs';
+import type { SiteIdentity } from '../src/site/site-identity.ts';
+import { pathOfAddress } from '../src/site/page-screens.ts';
 import { REVALIDATE, etagOf, matchesEtag, pickEncoding } from './static-files.ts';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 /**
  * Addresses kept per version, the least recently asked for dropped first: each answer holds the
- * start page (some 25 kB) and its compressed bodies, and one made again costs well under 1 ms.
+ * index.html (some 25 kB) and its compressed bodies, and one made again costs well under 1 ms.
  */
 const KEPT_ADDRESSES = 1_000;
-/** The build's leading-picture rule beside its start page (tools/build-app.ts). */
+/** The build's leading-picture rule beside its index.html (tools/build-app.ts). */
 const LEADING_PICTURE_MODULE = 'leading-picture.mjs';
 /**
  * What leads the homepage and the events screen follows the clock (the first upcoming event):
@@ -60,9 +61,10 @@ export function statShared(file: string): () => Promise<Stats> {
 }
 
 /**
- * options.appDir: the built app; options.documentSource: async () => ({ key, read }), where
- * `key` changes with the document's version and `read()` gives its text; options.site;
- * options.now: the clock the leading pictures are picked by (ms).
+ * options.appDir: the built app; options.documentSource: async () => ({ key, read, parsed }),
+ * where `key` changes with the document's version, `read()` gives its text and `parsed()`, when
+ * given, its parse (saving a second one); options.site; options.now: the clock the leading
+ * pictures are picked by (ms); options.sitemapLimit: the addresses of one sitemap file.
  */
 /** The build's leading-picture rule: what an address's first screen leads with. */
 type LeadRule = (pages: unknown[], urlPath: string, now: number) => LeadPicture | null;
@@ -84,6 +86,8 @@ interface Entry {
 export type DocumentSource = () => Promise<{
   key: string | null;
   read: () => Promise<string> | string;
+  /** The document parsed, when the source has it already. */
+  parsed?: () => Promise<unknown>;
 }>;
 
 export function createPageAnswers({
@@ -91,11 +95,13 @@ export function createPageAnswers({
   documentSource,
   site = SITE_IDENTITY,
   now = Date.now,
+  sitemapLimit = SITEMAP_LIMIT,
 }: {
   appDir: string;
   documentSource: DocumentSource;
   site?: SiteIdentity;
   now?: () => number;
+  sitemapLimit?: number;
 }) {
   const indexFile = path.join(appDir, 'index.html');
   const statIndex = statShared(indexFile);
@@ -115,17 +121,22 @@ export function createPageAnswers({
     byPath: new Map(),
     notFound: null,
   };
-  let files: { key: string | null | undefined; sitemap: Entry; robots: Entry } | null = null;
+  let sitemaps: { key: string | null | undefined; files: Promise<Map<string, Entry>> } | null =
+    null;
+  const robots = entryOf(200, robotsTxt(site), 'text/plain; charset=utf-8');
 
   async function currentDoc() {
-    const { key, read } = await documentSource();
+    const { key, read, parsed: parsedDoc } = await documentSource();
     if (key !== docState.key) {
       let doc: Doc | null = null;
       try {
-        const parsed = JSON.parse(await read());
-        if (parsed && typeof parsed === 'object' && Array.isArray(parsed.pages)) doc = parsed;
+        const parsed = (parsedDoc ? await parsedDoc() : JSON.parse(await read())) as {
+          pages?: unknown;
+        } | null;
+        if (parsed && typeof parsed === 'object' && Array.isArray(parsed.pages))
+          doc = parsed as Doc;
       } catch {
-        // A document that does not read gives the start page as built, never a broken one.
+        // A document that does not read gives index.html as built, never a broken one.
       }
       docState = { key, doc };
     }
@@ -252,7 +263,7 @@ export function createPageAnswers({
   }
 
   /**
-   * Answers an address of the app that names no file: its start page, with its head and status,
+   * Answers an address of the app that names no file: its index.html, with its head and status,
    * or its redirect. Resolves false (having sent nothing) when the app is not built.
    */
   async function answerPage(
@@ -316,24 +327,44 @@ export function createPageAnswers({
     return true;
   }
 
-  /** The sitemap and robots file of the current document. */
-  async function filesOf() {
+  /**
+   * The sitemap files of the current document, made once per version between other requests
+   * (a large site's take a while), and shared by every request meanwhile.
+   */
+  async function sitemapsOf(): Promise<Map<string, Entry>> {
     const { key, doc } = await currentDoc();
-    if (!files || files.key !== key)
-      files = {
-        key,
-        sitemap: entryOf(200, sitemapXml(doc, site), 'application/xml; charset=utf-8'),
-        robots: entryOf(200, robotsTxt(site), 'text/plain; charset=utf-8'),
-      };
-    return files;
+    if (!sitemaps || sitemaps.key !== key) {
+      const files = sitemapFilesLater(doc, site, sitemapLimit).then(
+        (texts) =>
+          new Map(
+            [...texts].map(([name, text]) => [
+              name,
+              entryOf(200, text, 'application/xml; charset=utf-8'),
+            ]),
+          ),
+      );
+      sitemaps = { key, files };
+      files.catch(() => {
+        if (sitemaps?.files === files) sitemaps = null;
+      });
+    }
+    return sitemaps.files;
   }
 
-  async function answerSitemap(req: IncomingMessage, res: ServerResponse) {
-    await send(req, res, (await filesOf()).sitemap);
+  /** Answers a file of the sitemap ("/sitemap.xml", "/sitemap-2.xml"); false for no such file. */
+  async function answerSitemap(
+    req: IncomingMessage,
+    res: ServerResponse,
+    urlPath = '/sitemap.xml',
+  ): Promise<boolean> {
+    const entry = (await sitemapsOf()).get(urlPath);
+    if (!entry) return false;
+    await send(req, res, entry);
+    return true;
   }
 
   async function answerRobots(req: IncomingMessage, res: ServerResponse) {
-    await send(req, res, (await filesOf()).robots);
+    await send(req, res, robots);
   }
 
   return { answerPage, answerSitemap, answerRobots };

@@ -2,20 +2,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ContentItem } from '../src/app/core/content-types';
-import { PageMeta, appSite } from '../src/app/core/page-meta';
+import { ContentItem } from '../src/app/content/content-types';
+import { PageMeta, appSite } from '../src/app/page-heads/page-meta';
 import { venueAddressLines } from '../src/app/core/fixed-addresses';
 import { siteSettings } from '../src/environments/environment';
-import { SITE_IDENTITY } from '../src/app/core/site-identity.mjs';
-import {
-  pageHead,
-  plainText,
-  readClock,
-  readDay,
-  venueDateTime,
-} from '../src/app/core/page-head.mjs';
-import { resolveAddress, screenPicture } from '../src/app/core/page-screens.mjs';
-import { renderAddress, sitemapEntries, sitemapXml } from './page-render.ts';
+import { SITE_IDENTITY } from '../src/site/site-identity.ts';
+import { pageHead, plainText, readClock, readDay, venueDateTime } from '../src/site/page-head.ts';
+import { resolveAddress, screenPicture } from '../src/site/page-screens.ts';
+import { redirectLocation, renderAddress, sitemapEntries, sitemapXml } from './page-render.ts';
+import { OFF_SITE_TARGETS } from './off-site-targets.ts';
 
 type Doc = { pages: Record<string, unknown>[] };
 const sample: Doc = JSON.parse(readFileSync(path.join(__dirname, 'sample-content.json'), 'utf8'));
@@ -108,6 +103,28 @@ describe('the served head and the app agree', () => {
     expect(served(sample, address).head).toEqual(shownByApp(sample, address));
   });
 
+  // Named, numbered and hex references, as the page's own parser reads them; text that only
+  // looks like one stays as it is.
+  it.each([
+    ['Caf&eacute; Concert &ndash; Live', 'Café Concert – Live'],
+    ['Fish &amp; Chips &hellip; &laquo;Live&raquo;', 'Fish & Chips … «Live»'],
+    ['Sm&#246;rg&#229;sbord &#8212; Late', 'Smörgåsbord — Late'],
+    ['&#x1F3B5; Jazz &#X2013; &#xe9;t&#xE9;', '🎵 Jazz – été'],
+    ['&lt;b&gt;Bold&lt;/b&gt; &quot;Night&quot;', '<b>Bold</b> "Night"'],
+    ['AT&T &nosuch; 100 &amp 5', 'AT&T &nosuch; 100 & 5'],
+  ])('read %j as %j in the served head and the app', (title, shown) => {
+    expect(new DOMParser().parseFromString(title, 'text/html').body.textContent).toBe(shown);
+    const doc = {
+      pages: [page({ pagetype: 'article', tag: 'Level2', title, description: title })],
+    };
+    for (const head of [served(doc, '/x').head, shownByApp(doc, '/x')]) {
+      expect(head.title).toBe(shown);
+      expect(head.tags).toEqual(
+        expect.arrayContaining([`og:title=${shown}`, `description=${shown}`]),
+      );
+    }
+  });
+
   it('keeps the served page otherwise as built (the early script untouched)', () => {
     const html = renderAddress(sample, '/about', TEMPLATE).html as string;
     expect(html).toContain('<script>window.early = 1;</script>');
@@ -134,6 +151,17 @@ describe('the status of an address', () => {
     expect(renderAddress(sample, address, TEMPLATE).status).toBe(status);
   });
 
+  it('finds pages by path in a list that changed since it was last read, the first of a path first', () => {
+    const pages = [page({ path: '/a', pagetype: 'article', tag: 'Level2', title: 'A' })];
+    expect(resolveAddress(pages, '/b').found).toBe(false);
+    pages.push(
+      page({ path: '/b', pagetype: 'article', tag: 'Level2', title: 'B' }),
+      page({ path: '/b', pagetype: 'article', tag: 'Level2', title: 'Second B' }),
+    );
+    expect(resolveAddress(pages, '/b').page).toBe(pages[1]);
+    expect(resolveAddress(pages, '/a').page).toBe(pages[0]);
+  });
+
   it.each([
     ['/tickets', '/events'],
     ['/box-office', 'https://tickets.quorvel.example/'],
@@ -148,6 +176,26 @@ describe('the status of an address', () => {
   ])('does not redirect for %s', (_name, pages) => {
     const answer = renderAddress({ pages }, '/a', TEMPLATE);
     expect(answer.location).toBeUndefined();
+  });
+
+  it.each(OFF_SITE_TARGETS)('never sends %j off the site', (target) => {
+    const answer = renderAddress(
+      { pages: [page({ path: '/go', redirectTo: target })] },
+      '/go',
+      TEMPLATE,
+    );
+    if (answer.location !== undefined) expect(answer.location).toMatch(/^\/(?![/\\])/);
+  });
+
+  it.each([
+    ['/./events', '/events'],
+    ['/a/../events?x=1#y', '/events?x=1#y'],
+    ['/\\events', ''],
+    ['HTTPS://Tickets.Example/a', 'https://tickets.example/a'],
+    ['https:/\\evil.example/', ''],
+    ['events', ''],
+  ])('reads %j as %j', (target, location) => {
+    expect(redirectLocation(target)).toBe(location);
   });
 });
 

@@ -1,4 +1,4 @@
-// The start page as served for one address: the built index.html with the head of the page
+// index.html as served for one address: the built index.html with the head of the page
 // that the app shows there, the status the address deserves (404 for an address no page and no
 // fixed route knows, a redirect for a page that redirects), and the sitemap and robots file.
 // Pure functions of the parsed content document, so the local backend and the prerender tool
@@ -9,18 +9,18 @@ import {
   headHtml,
   pageHead,
   siteHead,
-} from '../src/app/core/page-head.mjs';
+} from '../src/site/page-head.ts';
 import {
-  FIXED_SCREENS,
+  FIXED_PATH_SCREENS,
   pathOfAddress,
   resolveAddress,
   screenPages,
   screenPicture,
-} from '../src/app/core/page-screens.mjs';
-import { SITE_IDENTITY } from '../src/app/core/site-identity.mjs';
-import type { PageHead } from '../src/app/core/page-head.mjs';
-import type { AddressScreen } from '../src/app/core/page-screens.mjs';
-import type { SiteIdentity } from '../src/app/core/site-identity.mjs';
+} from '../src/site/page-screens.ts';
+import { SITE_IDENTITY } from '../src/site/site-identity.ts';
+import type { PageHead } from '../src/site/page-head.ts';
+import type { AddressScreen } from '../src/site/page-screens.ts';
+import type { SiteIdentity } from '../src/site/site-identity.ts';
 
 export { SITE_IDENTITY };
 
@@ -40,8 +40,13 @@ function pagesOf(doc: ContentDoc): unknown[] {
   return doc && typeof doc === 'object' && Array.isArray(doc.pages) ? doc.pages : [];
 }
 
-/** Where a redirect target sends a visitor (a path of the site or an http(s) address), or ''. */
-function redirectLocation(target: string) {
+/**
+ * Where a redirect target sends a visitor: an explicit http(s) address, or a path of the site
+ * as a browser reads it ("." and ".." segments resolved, a backslash read as "/"); '' for
+ * anything else. The path is judged once normalised: "/.//host/x" reads as "//host/x", another
+ * site.
+ */
+export function redirectLocation(target: string): string {
   if (/^https?:\/\//i.test(target)) {
     try {
       return new URL(target).href;
@@ -49,14 +54,20 @@ function redirectLocation(target: string) {
       return '';
     }
   }
-  if (target[0] !== '/' || target[1] === '/' || target[1] === '\\') return '';
+  if (target[0] !== '/') return '';
+  let url: URL;
   try {
-    const url = new URL(target, 'http://site.invalid');
-    return url.host === 'site.invalid' ? url.pathname + url.search + url.hash : '';
+    url = new URL(target, 'http://site.invalid');
   } catch {
     return '';
   }
+  if (url.origin !== 'http://site.invalid') return '';
+  const location = url.pathname + url.search + url.hash;
+  return ON_SITE.test(location) ? location : '';
 }
+
+/** A path that every browser reads as one of this site: no "//" and no slash and backslash at its start. */
+const ON_SITE = /^\/(?![/\\])/;
 
 /** False when following the redirects from `path` comes back to an address already passed. */
 function endsSomewhere(pages: unknown[], path: string) {
@@ -106,8 +117,8 @@ const BASE = /<base\b[^>]*>/i;
 const SCREEN_CHUNKS = /<script id="qv-screen-chunks" type="application\/json">([^<]*)<\/script>/;
 
 /**
- * The chunks of each screen as the build lists them in the start page (`qv-screen-chunks`):
- * screen name → files. Empty for a start page without the list (a development build).
+ * The chunks of each screen as the build lists them in index.html (`qv-screen-chunks`):
+ * screen name → files. Empty for an index.html without the list (a development build).
  */
 export function screenChunksOf(template: string): Map<string, string[]> {
   try {
@@ -200,8 +211,8 @@ export function screenSheets(screen: string | null | undefined): readonly string
 const BASE_HREF = /<base\b[^>]*\bhref="([^"]*)"/i;
 
 /**
- * `href` of the app's folder as a path from the site's root, against the start page's base
- * address: the app links the sheet by its relative address (core/later-sheets.ts) and looks
+ * `href` of the app's folder as a path from the site's root, against index.html's base
+ * address: the app links the sheet by its relative address (core/style-sheets.ts) and looks
  * for that link before it adds one, so the preload names the same file otherwise, and the
  * app's own link then takes the preloaded answer.
  */
@@ -250,40 +261,126 @@ function lastModified(page: Page) {
   return Number.isNaN(t) ? '' : new Date(t).toISOString().slice(0, 10);
 }
 
+/** One address of the sitemap. */
+export interface SitemapEntry {
+  loc: string;
+  lastmod: string;
+}
+
 /** The addresses of every screen page: the document's pages with a screen, and the fixed screens. */
 export function sitemapEntries(
   doc: ContentDoc,
   site: SiteIdentity = SITE_IDENTITY,
-): { loc: string; lastmod: string }[] {
+): SitemapEntry[] {
+  return runToEnd(entriesOf(doc, site));
+}
+
+/** Entries now and then: a large site's are made between other work (sitemapFilesLater). */
+const SLICE = 2_000;
+
+/** Runs a generator of sitemapEntries' kind to its end at once. */
+function runToEnd<T>(steps: Generator<void, T>): T {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+function* entriesOf(
+  doc: ContentDoc,
+  site: SiteIdentity,
+  omit: ReadonlySet<string> = new Set(),
+): Generator<void, SitemapEntry[]> {
+  const all = pagesOf(doc);
   // A path with "." or ".." segments would name another address once written out.
-  const pages = screenPages(pagesOf(doc)).filter(
-    (page) => !page.path.split('/').some((s: string) => s === '.' || s === '..'),
+  const pages = screenPages(all).filter(
+    (page) =>
+      !omit.has(page.path) && !page.path.split('/').some((s: string) => s === '.' || s === '..'),
   );
-  const entries = pages.map((page) => ({
-    loc: canonicalAddress(page.path, site),
-    lastmod: lastModified(page),
-  }));
+  yield;
+  const entries: SitemapEntry[] = [];
+  for (const page of pages) {
+    entries.push({ loc: canonicalAddress(page.path, site), lastmod: lastModified(page) });
+    if (entries.length % SLICE === 0) yield;
+  }
   const listed = new Set(pages.map((p) => p.path));
-  for (const [path, screen] of Object.entries(FIXED_SCREENS)) {
+  for (const [path, screen] of Object.entries(FIXED_PATH_SCREENS)) {
     if (screen === 'PageNotFoundPageModule' || listed.has(path)) continue;
-    if (resolveAddress(pagesOf(doc), path).redirect) continue;
+    if (resolveAddress(all, path).redirect) continue;
     entries.push({ loc: canonicalAddress(path, site), lastmod: '' });
   }
   return entries;
 }
 
+/** The sitemap protocol's bound on the addresses of one file. */
+export const SITEMAP_LIMIT = 50_000;
+
+const XML_HEAD = '<?xml version="1.0" encoding="UTF-8"?>';
+const SITEMAP_NS = 'http://www.sitemaps.org/schemas/sitemap/0.9';
+
+function* filesOf(
+  doc: ContentDoc,
+  site: SiteIdentity,
+  limit: number,
+  omit: ReadonlySet<string>,
+): Generator<void, Map<string, string>> {
+  const entries = yield* entriesOf(doc, site, omit);
+  const urlset = (list: SitemapEntry[]) => {
+    const lines = [XML_HEAD, `<urlset xmlns="${SITEMAP_NS}">`];
+    for (const { loc, lastmod } of list)
+      lines.push(
+        `  <url><loc>${xml(loc)}</loc>${lastmod ? `<lastmod>${lastmod}</lastmod>` : ''}</url>`,
+      );
+    lines.push('</urlset>', '');
+    return lines.join('\n');
+  };
+  if (entries.length <= limit) return new Map([['/sitemap.xml', urlset(entries)]]);
+  // More than one file holds: /sitemap.xml lists them.
+  const files = new Map([['/sitemap.xml', '']]);
+  for (let start = 0; start < entries.length; start += limit) {
+    files.set(`/sitemap-${files.size}.xml`, urlset(entries.slice(start, start + limit)));
+    yield;
+  }
+  const index = [XML_HEAD, `<sitemapindex xmlns="${SITEMAP_NS}">`];
+  for (const name of files.keys())
+    if (name !== '/sitemap.xml')
+      index.push(`  <sitemap><loc>${xml(site.baseUrl + name)}</loc></sitemap>`);
+  index.push('</sitemapindex>', '');
+  files.set('/sitemap.xml', index.join('\n'));
+  return files;
+}
+
+/**
+ * The sitemap's files by their path: "/sitemap.xml" alone while the site has at most `limit`
+ * addresses; beyond that "/sitemap.xml" is an index of "/sitemap-1.xml", "/sitemap-2.xml"...
+ * of `limit` addresses each. `omit`: paths of pages left out (the prerender's skipped ones).
+ */
+export function sitemapFiles(
+  doc: ContentDoc,
+  site: SiteIdentity = SITE_IDENTITY,
+  limit = SITEMAP_LIMIT,
+  omit: ReadonlySet<string> = new Set(),
+): Map<string, string> {
+  return runToEnd(filesOf(doc, site, limit, omit));
+}
+
+/** sitemapFiles, made in slices with other work let through between them. */
+export async function sitemapFilesLater(
+  doc: ContentDoc,
+  site: SiteIdentity = SITE_IDENTITY,
+  limit = SITEMAP_LIMIT,
+): Promise<Map<string, string>> {
+  const steps = filesOf(doc, site, limit, new Set());
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** The sitemap of a site of at most SITEMAP_LIMIT addresses: sitemapFiles' only file. */
 export function sitemapXml(doc: ContentDoc, site: SiteIdentity = SITE_IDENTITY): string {
-  const urls = sitemapEntries(doc, site).map(
-    ({ loc, lastmod }) =>
-      `  <url><loc>${xml(loc)}</loc>${lastmod ? `<lastmod>${lastmod}</lastmod>` : ''}</url>`,
-  );
-  return [
-    '<?xml version="1.0" encoding="UTF-8"?>',
-    '<urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">',
-    ...urls,
-    '</urlset>',
-    '',
-  ].join('\n');
+  return sitemapFiles(doc, site, Infinity).get('/sitemap.xml') ?? '';
 }
 
 export function robotsTxt(site: SiteIdentity = SITE_IDENTITY): string {

@@ -3,10 +3,10 @@
 // venue's wall-clock times stay as written, and the first upcoming event stays in the coming
 // days.
 
+import { SITE_IDENTITY } from '../src/site/site-identity.ts';
+
 /** The day the sample's event dates are written for. */
 export const SAMPLE_TODAY = '2026-12-24';
-/** The venue's time zone: the sample's instants are its wall-clock times. */
-export const VENUE_TIME_ZONE = 'America/Chicago';
 
 const DAY = 24 * 60 * 60 * 1000;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -33,7 +33,8 @@ export function weeksToShift(today: string): number {
 }
 
 const zoneFormat = new Intl.DateTimeFormat('en-US', {
-  timeZone: VENUE_TIME_ZONE,
+  // The sample's instants are the venue's wall-clock times.
+  timeZone: SITE_IDENTITY.timeZone,
   hourCycle: 'h23',
   year: 'numeric',
   month: '2-digit',

@@ -1,4 +1,4 @@
-// The script policy of the start page: scripts from the app's own origin, the start page's
+// The script policy of index.html: scripts from the app's own origin, index.html's
 // inline scripts by their hashes (written by the build, tools/build-app.ts), the page scripts
 // of the content document by theirs, and the outside services the app loads. No inline script
 // or handler of any other kind runs.
@@ -24,7 +24,7 @@ const hashOf = (code: string) =>
   `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
 
 let built: { key: string | null; hashes: string[] | null } = { key: null, hashes: null };
-/** The start page's hashes as built, read again when the file changes; null without one. */
+/** index.html's hashes as built, read again when the file changes; null without one. */
 async function builtHashes(appDir: string) {
   const file = path.join(appDir, SCRIPT_POLICY_FILE);
   const stat = await fs.stat(file).catch(() => null);
@@ -62,7 +62,7 @@ function documentHashes(doc: { pages?: unknown } | null) {
 }
 
 /**
- * The Content-Security-Policy of the start page of the app in `appDir`, with the page
+ * The Content-Security-Policy of index.html of the app in `appDir`, with the page
  * scripts of `doc` (the parsed content document, or null). Without the build's file of
  * hashes (a build of another kind) only framing is refused, as for every other answer.
  */

@@ -93,7 +93,7 @@ describe('static files of the local backend', () => {
   it('compresses the content document and deep links too, and no picture or font', async () => {
     const deep = await get('/events/jazz-night-2027', { 'Accept-Encoding': 'br' });
     expect(deep.headers['content-encoding']).toBe('br');
-    // The start page with the address's own head.
+    // index.html with the address's own head.
     const html = zlib.brotliDecompressSync(deep.body).toString();
     expect(html).toContain('<title>Jazz Night</title>');
     expect(html).toContain(INDEX.slice(INDEX.indexOf('</title>') + 8));

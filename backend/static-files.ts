@@ -301,7 +301,7 @@ export async function warmApp(appDir: string): Promise<void> {
 
 /**
  * Serves the built app: a file when the path names one, otherwise index.html so deep links
- * open the app at their address (through `answerIndex` when given: the start page made for the
+ * open the app at their address (through `answerIndex` when given: index.html made for the
  * address; it resolves false when it has nothing to send). A missing file of a known type (a
  * script, a picture) gets a 404.
  */

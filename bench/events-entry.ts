@@ -1,6 +1,6 @@
 // Bundled by bench/events.ts and run in Node: the events screen's and the homepage's selection,
 // sort and split for one publication of a large document.
-import type { ContentItem } from '../src/app/core/content-types';
+import type { ContentItem } from '../src/app/content/content-types';
 import { eventsInRange, groupByDay, rangeOf, readDateChoice } from '../src/app/events/date-choice';
 import {
   splitEvents,

@@ -1,12 +1,14 @@
 // Figures of the event screens for `npm run bench`: selection, sort and split of a large
 // document; the longest task while the events screen draws it; event cards drawn again when the
-// same document is published a second time; the longest task of each date choice on 10,000
-// pages at a quarter of the CPU; the homepage's first content from a saved 1 MB
+// same document is published a second time; the longest task of each date choice over 2,000
+// upcoming events and the longest frame scrolling /events, at a quarter of the CPU; the
+// homepage's first content from a saved 1 MB
 // document at a quarter of the CPU, beside the build from before the event screens.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { TraceEvent } from '../tools/trace-events.ts';
 import { createBackend, listen } from '../backend/backend.ts';
 import { launchChromium } from '../tools/chromium.ts';
 import { root } from '../tools/ensure-deps.ts';
@@ -16,6 +18,7 @@ import {
   fmt,
   median,
   out,
+  phase,
   phoneContext,
   pollInPage,
   runBundled,
@@ -84,6 +87,24 @@ function eventsDocument(n: number) {
     { id: 0, path: '/', pagetype: 'page', title: 'Welcome to Quorvel', details: {} },
     { id: -1, path: '/events', pagetype: 'page', title: 'Upcoming Events', details: {} },
   );
+  return doc;
+}
+
+/**
+ * 10,000 pages, 2,000 of them upcoming events, ten a day from the choices' day on: every choice
+ * has events to list ("This month" some 280).
+ */
+function choiceDocument() {
+  const doc = eventsDocument(10_000);
+  const first = Date.parse('2027-01-04T00:00:00Z');
+  doc.pages
+    .filter((p) => p.pagetype === 'event')
+    .forEach((p, k) => {
+      const at = first + Math.floor(k / 10) * 86_400_000;
+      const day = new Date(at).toISOString().slice(0, 10);
+      const next = new Date(at + 86_400_000).toISOString().slice(0, 10);
+      p.event = { event_date: day, event_time: '19:30:00', dueCstEod: `${next}T05:59:59Z` };
+    });
   return doc;
 }
 
@@ -226,14 +247,18 @@ async function choiceFigures(
   given: string | { name: string; baseUrl: string }[],
 ) {
   const named = typeof given === 'string' ? [{ name: 'this build', baseUrl: given }] : given;
-  const text = JSON.stringify(eventsDocument(10_000));
+  const text = JSON.stringify(choiceDocument());
   const builds: ChoiceBuild[] = named.map((b) => ({
     ...b,
     longest: Object.fromEntries(CHOICES.map((c) => [c, []])),
     listed: {},
   }));
-  for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
-    for (const b of builds) await choiceRun(browser, b, text);
+  const rounds = Math.max(3, Math.ceil(RUNS / 2));
+  for (let i = 0; i < rounds; i++) {
+    for (const b of builds) {
+      phase(`  date choices: round ${i + 1} of ${rounds}, ${b.name}`);
+      await choiceRun(browser, b, text);
+    }
   }
   console.log(
     '\nDate choices on the events screen of 10,000 pages (2,000 events), CPU slowed 4×: longest task from the tap until the list has settled (medians)',
@@ -243,11 +268,29 @@ async function choiceFigures(
     for (const label of CHOICES) {
       const m = median(b.longest[label] ?? []);
       console.log(
-        `  "${label}" (${(b.listed[label] ?? 0).toLocaleString('en')} cards): ${fmt(m)} (target ≤ 50 ms: ${verdict(m <= 50)})`,
+        `  "${label}" (${(b.listed[label] ?? 0).toLocaleString('en')} cards drawn): ${fmt(m)} (target ≤ 50 ms: ${verdict(m <= 50)})`,
       );
     }
   }
 }
+
+/** Waits until the count of cards in the page (the hidden ones being taken down too) holds. */
+const settledCards = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let last = -1;
+        const check = () => {
+          const n = document.querySelectorAll('app-events app-event-card').length;
+          if (n === last) resolve(n);
+          else {
+            last = n;
+            setTimeout(() => requestAnimationFrame(check), 100);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
+  );
 
 /** One round of every date choice in turn, from "All dates", on one build. */
 async function choiceRun(
@@ -261,18 +304,21 @@ async function choiceRun(
   const page = await context.newPage();
   await page.goto(baseUrl + '/events');
   await page.waitForFunction(marked, 'qv:fetched-published', { timeout: 120_000 });
-  await page.waitForFunction(
-    // The events of 1 January are over by then.
-    () => document.querySelectorAll('app-events app-event-card').length >= 1_900,
-    null,
-    { timeout: 120_000 },
-  );
+  await page.waitForFunction(() => document.querySelector('app-events app-event-card'), null, {
+    timeout: 120_000,
+  });
+  // The list the visitor meets: a build that draws every card has drawn them all.
+  await settledCards(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // The visitor reads the list a moment before the first tap, as in the scrolling run: work put
+  // off until the browser is idle (the footer drawn ahead) is timed there.
+  await page.waitForTimeout(3_000);
   for (const label of CHOICES) {
-    await page.evaluate(() => (window.__qvLong = []));
+    const trace = await startTrace(cdp);
     // The tap itself, without the test driver's own checks of the page (they lay it out).
     await page.evaluate((label: string) => {
+      performance.mark('qv:bench-tap');
       const buttons = [
         ...document.querySelectorAll<HTMLButtonElement>('app-events .date-choices button'),
       ];
@@ -287,33 +333,187 @@ async function choiceRun(
       label,
       { timeout: 60_000 },
     );
-    await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          let last = -1;
-          const check = () => {
-            // Every card in the page, the hidden ones being taken down too.
-            const n = document.querySelectorAll('app-events app-event-card').length;
-            if (n === last) resolve(n);
-            else {
-              last = n;
-              setTimeout(() => requestAnimationFrame(check), 100);
-            }
-          };
-          requestAnimationFrame(check);
-        }),
-    );
+    await settledCards(page);
+    await page.evaluate(() => performance.mark('qv:bench-settled'));
+    const events = await trace.stop();
     const r = await page.evaluate(() => ({
       // The cards of the list on show.
       cards: [...document.querySelectorAll('app-events app-event-card')].filter((c) =>
         c.checkVisibility(),
       ).length,
-      longest: Math.max(0, ...window.__qvLong.map(([, d]) => d)),
     }));
-    longest[label]?.push(r.longest);
+    longest[label]?.push(longestTaskBetween(events, 'qv:bench-tap', 'qv:bench-settled'));
     listed[label] = r.cards;
   }
   await context.close();
+}
+
+/** Starts a trace of the page's tasks; `stop()` ends it and gives its events. */
+async function startTrace(cdp: CDPSession) {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: unknown[] }) =>
+    events.push(...(value as unknown as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  return {
+    async stop() {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      cdp.off('Tracing.dataCollected', collect);
+      return events;
+    },
+  };
+}
+
+/**
+ * The longest task (ms) of the page's main thread between two of its marks, read from a trace:
+ * unlike the long-task API it also gives the tasks under 50 ms. The task that makes the first
+ * mark counts from the mark on: before it, it is the test driver's own work.
+ */
+function longestTaskBetween(events: TraceEvent[], from: string, to: string): number {
+  const start = events.find((e) => e.name === from);
+  const end = events.find((e) => e.name === to);
+  if (!start || !end) return NaN;
+  const tasks = events.filter(
+    (e) =>
+      (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+      e.ph === 'X' &&
+      e.pid === start.pid &&
+      e.tid === start.tid &&
+      e.ts + e.dur >= start.ts &&
+      e.ts <= end.ts,
+  );
+  return Math.max(0, ...tasks.map((t) => (t.ts + t.dur - Math.max(t.ts, start.ts)) / 1000));
+}
+
+/** The sample document, and its day: what the end-to-end tests see. */
+const SAMPLE_DAY = Date.parse('2026-12-24T12:00:00-06:00');
+/** A quick flick's pace: 80 px a frame, some 4,800 px a second. */
+const SCROLL_STEP = 80;
+
+/**
+ * The longest frame and task while /events scrolls at a steady pace, CPU slowed 4×: into the
+ * footer and 30 frames on (`screens` null), or that many screens down.
+ */
+/** What one scrolling run found, ms. */
+interface ScrollRun {
+  longest: number;
+  reached: boolean;
+  top: number;
+  task: number;
+  idle: number;
+}
+
+async function scrollRun(
+  browser: Browser,
+  baseUrl: string,
+  text: string,
+  day: number,
+  screens: number | null,
+): Promise<ScrollRun> {
+  const context = await phoneContext(browser, text, LONG_TASKS);
+  await context.addInitScript(PAGE_CLOCK, day);
+  const page = await context.newPage();
+  await page.goto(baseUrl + '/events');
+  await page.waitForFunction(marked, 'qv:fetched-published', { timeout: 120_000 });
+  await page.waitForFunction(() => document.querySelector('app-events app-event-card'), null, {
+    timeout: 120_000,
+  });
+  await settledCards(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // A visitor reads the first screen a moment before scrolling: work put off until the browser
+  // is idle (the footer drawn ahead) has its time, and its longest task is timed too.
+  const trace = await startTrace(cdp);
+  await page.evaluate(() => performance.mark('qv:bench-read'));
+  await page.waitForTimeout(3_000);
+  await page.evaluate(() => performance.mark('qv:bench-scroll'));
+  const idle = longestTaskBetween(await trace.stop(), 'qv:bench-read', 'qv:bench-scroll');
+  await page.evaluate(() => (window.__qvLong = []));
+  const r = await page.evaluate(
+    async ({ screens, step }) => {
+      const area = document.querySelector('ion-content') as
+        (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+      if (!area) throw new Error('no content area');
+      const el = await area.getScrollElement();
+      const frames: number[] = [];
+      let reached = false;
+      return new Promise<{ longest: number; reached: boolean; top: number }>((resolve) => {
+        let last = 0;
+        let left = -1;
+        const frame = (t: number) => {
+          frames.push(t - last);
+          last = t;
+          el.scrollTop += step;
+          const footer = document.querySelector('app-footer footer');
+          reached ||= !!footer && footer.getBoundingClientRect().top < innerHeight;
+          const far = screens !== null && el.scrollTop >= screens * innerHeight;
+          if (left < 0 && (screens === null ? reached : far)) left = 30;
+          if (left === 0 || frames.length > 4_000) {
+            resolve({ longest: Math.max(...frames.slice(1)), reached, top: el.scrollTop });
+            return;
+          }
+          if (left > 0) left--;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame((t) => {
+          last = t;
+          requestAnimationFrame(frame);
+        });
+      });
+    },
+    { screens, step: SCROLL_STEP },
+  );
+  const task = Math.max(0, ...(await page.evaluate(() => window.__qvLong.map(([, d]) => d))));
+  await context.close();
+  return { ...r, task, idle };
+}
+
+/** Scrolling /events into the footer (the sample) and down 30 screens of 2,000 events. */
+async function scrollFigures(
+  browser: Browser,
+  given: string | { name: string; baseUrl: string }[],
+) {
+  const named = typeof given === 'string' ? [{ name: 'this build', baseUrl: given }] : given;
+  const sample = readFileSync(path.join(root, 'backend', 'sample-content.json'), 'utf8');
+  const large = JSON.stringify(choiceDocument());
+  const cases: [string, string, number, number | null][] = [
+    ['the sample document, into the footer', sample, SAMPLE_DAY, null],
+    ['2,000 events, 30 screens down', large, CHOICE_DAY, 30],
+  ];
+  const rounds = Math.max(3, Math.ceil(RUNS / 2));
+  const builds = named.map((b) => ({ ...b, scroll: cases.map((): ScrollRun[] => []) }));
+  for (let i = 0; i < rounds; i++) {
+    for (const [c, [name, text, day, screens]] of cases.entries()) {
+      for (const b of builds) {
+        phase(`  scrolling /events, ${name}: round ${i + 1} of ${rounds}, ${b.name}`);
+        b.scroll[c]?.push(await scrollRun(browser, b.baseUrl, text, day, screens));
+      }
+    }
+  }
+  console.log(
+    `\nScrolling /events at ${SCROLL_STEP} px a frame, CPU slowed 4× (phone): longest frame and longest task over 50 ms (medians of ${rounds})`,
+  );
+  for (const [c, [name]] of cases.entries()) {
+    console.log(`  ${name}:`);
+    for (const b of builds) {
+      const runs = b.scroll[c] ?? [];
+      const frame = median(runs.map((r) => r.longest));
+      const task = median(runs.map((r) => r.task));
+      const idle = median(runs.map((r) => r.idle));
+      const missed = runs.filter((r) => c === 0 && !r.reached).length;
+      console.log(
+        `    ${b.name}: longest frame ${fmt(frame)}, longest task ${fmt(task)}; ` +
+          `before the scrolling, the longest task of the 3 s the list is read ${fmt(idle)}` +
+          (missed ? ` (${missed} runs never reached the footer)` : '') +
+          ` (target ≤ 50 ms: ${verdict(frame <= 50)})`,
+      );
+    }
+  }
 }
 
 /** The date choices alone, beside the build in `referenceDir` when one is given. */
@@ -334,6 +534,7 @@ export async function choiceGroup(appDir: string, referenceDir?: string) {
       builds.push({ name, baseUrl: await listen(server, 0) });
     }
     await choiceFigures(browser, builds);
+    await scrollFigures(browser, builds);
   } finally {
     for (const s of servers) s.close();
     await browser.close();
@@ -443,6 +644,7 @@ export async function eventFigures(appDir: string) {
   try {
     await eventsScreenFigures(browser, baseUrl);
     await choiceFigures(browser, baseUrl);
+    await scrollFigures(browser, baseUrl);
     server.close();
     // About 1 MB: 500 pages of about 2 kB, 100 of them events.
     const text = JSON.stringify(eventsDocument(500));
@@ -475,4 +677,4 @@ export async function eventFigures(appDir: string) {
 }
 
 // For looking at single builds by hand.
-export { eventsDocument, homepageStarts, choiceFigures };
+export { eventsDocument, homepageStarts, choiceFigures, scrollFigures };

@@ -5,7 +5,7 @@ import {
   selectPastEvents,
   toRows,
 } from '../src/app/events/past-events/past-events-filter';
-import type { ContentItem } from '../src/app/core/content-types';
+import type { ContentItem } from '../src/app/content/content-types';
 
 import { readFileSync } from 'node:fs';
 

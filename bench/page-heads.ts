@@ -1,4 +1,4 @@
-// The start page with each address's own head, served by the local backend: the latency of 200
+// index.html with each address's own head, served by the local backend: the latency of 200
 // requests at once of the sample's event addresses, beside 200 at once of index.html served as
 // the file it is (what every deep link got before the heads). Rounds of the two are taken in
 // turn, so both see the same load of the machine.

@@ -1,4 +1,4 @@
-// Bundled by bench/run.ts and run in Node: times DataService.updateRouteTable with a real Router.
+// Bundled by bench/run.ts and run in Node: times RouteTables.updateRouteTable with a real Router.
 import '@angular/compiler';
 import {
   EnvironmentInjector,
@@ -12,9 +12,9 @@ import {
 import { provideLocationMocks } from '@angular/common/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
-import { DataService } from '../src/app/core/data-service';
-import { StaticRoutes } from '../src/app/core/static-routes';
-import type { ContentItem } from '../src/app/core/content-types';
+import { RouteTables } from '../src/app/routing/route-tables';
+import { StaticRoutes } from '../src/app/routing/static-routes';
+import type { ContentItem } from '../src/app/content/content-types';
 
 const KINDS: Partial<ContentItem>[] = [
   { pagetype: 'article', tag: 'Level2' },
@@ -43,7 +43,7 @@ const injector = createEnvironmentInjector(
   Injector.NULL as EnvironmentInjector,
 );
 const router = runInInjectionContext(injector, () => injector.get(Router));
-const data = runInInjectionContext(injector, () => injector.get(DataService));
+const data = runInInjectionContext(injector, () => injector.get(RouteTables));
 const results: { n: number; ms: number }[] = [];
 for (const n of [1_000, 10_000, 50_000]) {
   const list = pages(n);

@@ -40,6 +40,7 @@ import { newsFigures } from './news.ts';
 import { searchFigures } from './search.ts';
 import { offlineFigures } from './offline.ts';
 import { pageHeadFigures } from './page-heads.ts';
+import { slowAndLargeFigures } from './slow-and-large.ts';
 
 const RUNS = benchRuns(7);
 const BENCH_PORT = Number(process.env.QV_BENCH_PORT ?? 8797);
@@ -468,6 +469,7 @@ const extraBenches: ExtraBench[] = [
   ['search', ({ appDir }) => searchFigures(appDir)],
   ['service worker', () => offlineFigures()],
   ['page heads', ({ appDir }) => pageHeadFigures(appDir)],
+  ['slow clients and a large site', () => slowAndLargeFigures(), 'server'],
 ];
 for (const [name, bench, group] of extraBenches) {
   if (only && only !== group) continue;

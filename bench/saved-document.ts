@@ -31,7 +31,7 @@ export const savedLength = (key = 'siteData') =>
  */
 export async function waitUntilSaved(page: Page, length: number, limitMs = 120_000) {
   const started = Date.now();
-  while ((await page.evaluate(() => savedLength())) !== length) {
+  while ((await page.evaluate(savedLength, 'siteData')) !== length) {
     if (Date.now() - started > limitMs) throw new Error('document was not saved');
     await page.waitForTimeout(100);
   }

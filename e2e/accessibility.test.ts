@@ -38,7 +38,7 @@ function report(urlPath: string, violations: Result[]): string[] {
 
 // axe-core evaluated in the page runs several times faster here than through its Playwright
 // wrapper; the app has no frames of its own to check. Evaluated rather than added as a script
-// tag, which the start page's script policy refuses.
+// tag, which index.html's script policy refuses.
 async function check(page: Page, urlPath: string): Promise<string[]> {
   // Colours are checked at rest: a colour change under way (a late sheet, a hover) reads as
   // neither of its two colours.
@@ -54,6 +54,39 @@ async function check(page: Page, urlPath: string): Promise<string[]> {
     return axe.run({ resultTypes: ['violations'] });
   });
   return report(urlPath, results.violations);
+}
+
+/**
+ * Names shared by links of the screen's main part that lead to different addresses, as
+ * "name → address, address". A link's name is its label, else the labels it points to, else
+ * its words; links hidden from view and from screen readers are left out.
+ */
+function sharedLinkNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const words = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+    const nameOf = (a: HTMLAnchorElement) => {
+      const label = a.getAttribute('aria-label')?.trim();
+      if (label) return label;
+      const ids = a.getAttribute('aria-labelledby');
+      if (ids)
+        return ids
+          .split(/\s+/)
+          .map((id) => words(document.getElementById(id)))
+          .join(' ');
+      return words(a);
+    };
+    const byName = new Map<string, Set<string>>();
+    for (const a of document.querySelectorAll<HTMLAnchorElement>('#main a[href]')) {
+      if (a.closest('[aria-hidden="true"], [inert]')) continue;
+      if (!a.checkVisibility({ visibilityProperty: true })) continue;
+      const name = nameOf(a);
+      if (!byName.has(name)) byName.set(name, new Set());
+      byName.get(name)!.add(a.href.replace(/#.*$/, ''));
+    }
+    return [...byName]
+      .filter(([, hrefs]) => hrefs.size > 1)
+      .map(([name, hrefs]) => `${name} → ${[...hrefs].join(', ')}`);
+  });
 }
 
 const browser = browserForFile();
@@ -86,14 +119,72 @@ describe.concurrent.each(VIEWPORTS_AND_SCHEMES)(
         expect(await check(page, `/ (menu open, ${scheme})`)).toEqual([]);
       }));
 
-    it.each(screenPaths())('has no violations on %s', (urlPath) =>
+    it.each(screenPaths())('has no violations on %s, and no two links of one name', (urlPath) =>
       withTab(async (page) => {
         await openScreen(page, urlPath);
         expect(await check(page, urlPath)).toEqual([]);
+        // Twenty cards all called "Learn More" say nothing of where each one leads.
+        expect(await sharedLinkNames(page)).toEqual([]);
       }),
     );
   },
 );
+
+/** The cards' own elements; carousel slides are left out, as their row moves under the focus. */
+const CARD_PARTS = [
+  'app-event-card',
+  'app-article-card',
+  'app-feature-e-block',
+  'app-information-detail-block',
+  'app-information-detail-block-level3',
+  'app-additional-block-component',
+  'app-event-information-widget li',
+].join(', ');
+
+describe.each(VIEWPORTS)('tab order of the cards at %s width', (_name, viewport) => {
+  it.for(['/events', '/news', '/blog', '/press-calendar', '/season-seats', '/about'])(
+    '%s: each stop is right of the last on its row, or below it',
+    async (urlPath, { expect }) => {
+      const { context, page } = await newSession(browser(), viewport);
+      try {
+        await openScreen(page, urlPath);
+        // The screen's cards are drawn (the footer can come first), so the walk meets them all.
+        await page.locator(CARD_PARTS).first().waitFor();
+        await page.evaluate(() => document.getElementById('main')!.focus());
+        const stops: { name: string; top: number; bottom: number; left: number }[] = [];
+        for (let i = 0; i < 120; i++) {
+          await page.keyboard.press('Tab');
+          const stop = await page.evaluate(async (parts) => {
+            const el = document.activeElement as HTMLElement | null;
+            if (!el || el === document.body || el.closest('app-footer')) return 'out';
+            if (!el.closest('#main') || !el.closest(parts) || el.closest('.swiper-slide'))
+              return null;
+            const content = document.querySelector('ion-content') as HTMLElement & {
+              getScrollElement(): Promise<HTMLElement>;
+            };
+            const y = (await content.getScrollElement()).scrollTop;
+            const box = el.getBoundingClientRect();
+            const name = el.getAttribute('aria-label') ?? el.textContent!.trim().slice(0, 30);
+            return { name, top: box.top + y, bottom: box.bottom + y, left: box.left };
+          }, CARD_PARTS);
+          if (stop === 'out') break;
+          if (stop) stops.push(stop);
+        }
+        const backwards = stops.slice(1).flatMap((b, i) => {
+          const a = stops[i];
+          const sameRow = b.top < a.bottom && a.top < b.bottom;
+          return (sameRow && b.left >= a.left - 1) || b.top >= a.bottom - 1
+            ? []
+            : [`${a.name} → ${b.name}`];
+        });
+        expect(stops.length).toBeGreaterThan(1);
+        expect(backwards).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});
 
 describe('keyboard use of the main menu', () => {
   it('Tab reaches the toggle, Enter opens the menu, Escape closes it and focus returns', async () => {

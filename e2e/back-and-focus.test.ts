@@ -1,53 +1,16 @@
-import { Locator, Page } from 'playwright-core';
+import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE, baseUrl, browserForFile, newSession } from './harness';
 import { fireNative, standInForNativeShell } from './native-shell';
+import { onScreen, scrollTo, scrollTop, settledScrollTop } from './scrolling';
 
 const browser = browserForFile();
 
-/** The content area's scroll position. */
-const scrollTop = (page: Page) =>
-  page.evaluate(async () => {
-    const content = document.querySelector('ion-content') as HTMLElement & {
-      getScrollElement(): Promise<HTMLElement>;
-    };
-    return (await content.getScrollElement()).scrollTop;
-  });
-
-/** Scrolls the content area until `locator` sits at `top` px below the window's top. */
-async function scrollTo(locator: Locator, top: number) {
-  await locator.evaluate(async (el, top) => {
-    const content = document.querySelector('ion-content') as HTMLElement & {
-      getScrollElement(): Promise<HTMLElement>;
-    };
-    const scroller = await content.getScrollElement();
-    scroller.scrollTop += el.getBoundingClientRect().top - top;
-  }, top);
-}
-
-/**
- * Where the list stands once it has stopped moving: pictures and fonts that arrive after a jump
- * may still shift it (the browser keeps what is on screen in place), and the visitor leaves
- * from where it ends up.
- */
-async function settledScrollTop(page: Page): Promise<number> {
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const now = await scrollTop(page);
-      const same = now === last;
-      last = now;
-      return same;
-    })
-    .toBe(true);
-  return last;
-}
-
-/** Whether the element lies wholly inside the window. */
-const onScreen = (locator: Locator) =>
-  locator.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    return box.top >= 0 && box.bottom <= window.innerHeight;
+/** Whether the header bar is on screen (not slid away). */
+const headerShown = (page: Page) =>
+  page.evaluate(() => {
+    const bar = document.querySelector('.header-bar')!.getBoundingClientRect();
+    return bar.top >= 0 && bar.bottom > 0 && !document.querySelector('.header-tucked');
   });
 
 async function openEventsList(page: Page, query = '') {
@@ -91,6 +54,8 @@ describe('Back returns to where the visitor was (phone)', () => {
     const again = page.locator('app-events app-event-card').filter({ hasText: title });
     await expect.poll(() => onScreen(again)).toBe(true);
     await expect.poll(() => scrollTop(page)).toBe(left);
+    // The jump back to the place is no scroll of the visitor's: the header is at hand.
+    await expect.poll(() => headerShown(page)).toBe(true);
     await context.close();
   });
 
@@ -101,9 +66,15 @@ describe('Back returns to where the visitor was (phone)', () => {
     await page.goto(baseUrl() + '/events?when=month');
     const cards = page.locator('app-events app-event-card');
     await expect.poll(() => cards.count()).toBe(3);
+    // The short list reaches that far down only with the footer below it.
+    await page.locator('app-footer footer').waitFor();
     await scrollTo(cards.nth(2), 150);
+    // The list ends there, so the card may still reach into the round button's room: the tap
+    // first brings it clear, and the visitor leaves from where that ends.
+    const link = cards.nth(2).getByRole('link', { name: 'Learn More' });
+    await link.scrollIntoViewIfNeeded();
     const left = await settledScrollTop(page);
-    await cards.nth(2).getByRole('link', { name: 'Learn More' }).click();
+    await link.click();
     await page.waitForURL((url) => url.pathname.startsWith('/performing-arts/'));
     await page.goBack();
     await page.waitForURL(baseUrl() + '/events?when=month');
@@ -144,6 +115,52 @@ describe('Back returns to where the visitor was (phone)', () => {
       .poll(() => row.getAttribute('class'), { timeout: 5000 })
       .toContain('swiper-initialized');
     await expect.poll(first).toBe(3);
+    await context.close();
+  });
+});
+
+describe('Back closes what is open first (phone)', () => {
+  it.each([
+    ['the browser Back', false],
+    ['the device back button', true],
+  ])('%s closes the menu and the date sheet, then goes back', async (_name, installed) => {
+    const { context, page } = await newSession(browser(), PHONE);
+    if (installed) await standInForNativeShell(context);
+    const back = () =>
+      installed
+        ? fireNative(page, 'App', 'backButton', { canGoBack: true })
+        : page.evaluate(() => history.back());
+    const cards = await openEventsList(page);
+    await cards.first().getByRole('link', { name: 'Learn More' }).click();
+    await page.locator('app-event-detail h1').waitFor();
+    const eventUrl = page.url();
+
+    const toggle = page.getByRole('button', { name: 'Toggle navigation' });
+    await toggle.click();
+    await page.locator('#navbarSupportedContent.show').waitFor();
+    await back();
+    await expect.poll(() => toggle.getAttribute('aria-expanded')).toBe('false');
+    expect(page.url()).toBe(eventUrl);
+
+    await back();
+    await page.waitForURL(baseUrl() + '/events');
+    await page.locator('app-events').getByRole('button', { name: 'Pick a date' }).click();
+    const sheet = page.locator('ion-modal.date-sheet');
+    await expect
+      .poll(() => sheet.getByRole('heading', { name: 'Pick a date' }).isVisible())
+      .toBe(true);
+    await back();
+    await expect
+      .poll(() => sheet.getByRole('heading', { name: 'Pick a date' }).isVisible())
+      .toBe(false);
+    expect(page.url()).toBe(baseUrl() + '/events');
+    // Nothing is left behind for Back to stop at: the next Back leaves the screen.
+    await page.getByRole('button', { name: 'Toggle navigation' }).click();
+    await page.locator('#navbarSupportedContent.show').waitFor();
+    await page.locator('#navbarSupportedContent a[href]:not([href^="/events"])').first().click();
+    await expect.poll(() => page.url()).not.toBe(baseUrl() + '/events');
+    await back();
+    await page.waitForURL(baseUrl() + '/events');
     await context.close();
   });
 });

@@ -92,7 +92,7 @@ describe.each(VIEWPORTS)('consent at %s size', (_name, viewport) => {
   });
 });
 
-describe('start pages', () => {
+describe('index.html and index.local.html', () => {
   const read = (name: string) => readFileSync(path.resolve(__dirname, '../src', name), 'utf8');
 
   it('load the outside consent script only in production, the stand-in only locally', () => {

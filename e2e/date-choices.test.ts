@@ -26,6 +26,24 @@ const listed = (page: Page) =>
   screen(page)
     .locator('app-event-card a[href]')
     .evaluateAll((links) => links.map((a) => new URL((a as HTMLAnchorElement).href).pathname));
+/** A loaded machine draws the list's parts late. */
+const LIST_WAIT = { timeout: 15_000 };
+
+/** Every card of the list: it grows as its end nears the screen, so it is scrolled to its end. */
+async function listedAll(page: Page): Promise<string[]> {
+  const more = screen(page).locator('.events-more');
+  await expect
+    .poll(async () => {
+      // Never waits for the row: it may go between two looks.
+      const left = await more.evaluateAll((rows) => {
+        rows.forEach((row) => row.scrollIntoView());
+        return rows.length;
+      });
+      return left === 0;
+    }, LIST_WAIT)
+    .toBe(true);
+  return listed(page);
+}
 const status = (page: Page) => screen(page).locator('.date-choices + * [role="status"]');
 const pressed = (page: Page) =>
   screen(page)
@@ -56,7 +74,7 @@ describe('date choices on the events screen at phone size', () => {
     ['2026-12-24', 'This month', 'month', '2026-12-24', '2026-12-31', '1 event this month'],
   ])('on %s, "%s" lists exactly its events', async (day, label, when, from, to, line) => {
     const { context, page } = await openEvents(day);
-    const all = await listed(page);
+    const all = await listedAll(page);
     expect(all).toEqual(expectedPaths(noonAt(day), '0000-01-01', '9999-12-31'));
     expect(await pressed(page)).toEqual(['All dates']);
 
@@ -76,7 +94,7 @@ describe('date choices on the events screen at phone size', () => {
     expect(await status(page).textContent()).toBe(line);
     await page.goBack();
     await page.waitForURL(baseUrl() + '/events');
-    await expect.poll(() => listed(page)).toEqual(all);
+    await expect.poll(() => listedAll(page), LIST_WAIT).toEqual(all);
     expect(await pressed(page)).toEqual(['All dates']);
     expect(await status(page).textContent()).toBe('');
     await context.close();
@@ -105,7 +123,7 @@ describe('date choices on the events screen at phone size', () => {
     await screen(page).getByRole('button', { name: 'Show all dates' }).click();
     await page.waitForURL(baseUrl() + '/events');
     await expect
-      .poll(() => listed(page))
+      .poll(() => listedAll(page), LIST_WAIT)
       .toEqual(expectedPaths(noonAt('2027-01-24'), '0000-01-01', '9999-12-31'));
     await context.close();
   });

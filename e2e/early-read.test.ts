@@ -2,8 +2,8 @@ import { buildSync } from 'esbuild';
 import path from 'node:path';
 import { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { STORAGE_KEY, STORAGE_NAME } from '../src/app/core/data-service';
-import { INDEX_KEY, INDEX_VERSION, stampOf } from '../src/app/core/saved-index';
+import { STORAGE_KEY, STORAGE_NAME } from '../src/app/content/data-service';
+import { INDEX_KEY, INDEX_VERSION, stampOf } from '../src/app/content/saved-index';
 import { imageServiceUrl } from '../src/app/core/fixed-addresses';
 import { leadingPicture } from '../src/app/home/leading-picture';
 import {
@@ -15,9 +15,9 @@ import {
   sampleContent,
 } from './harness';
 
-// The start page reads the saved document straight from the browser's database, where the
+// index.html reads the saved document straight from the browser's database, where the
 // storage package keeps it: these tests save through that package, as the app does, and read
-// through the start page, so a change of the package's layout (database, store or key) shows.
+// through index.html, so a change of the package's layout (database, store or key) shows.
 
 const browser = browserForFile();
 
@@ -78,7 +78,7 @@ function savedIndex(page: Page) {
   );
 }
 
-/** What the start page's early read hands the app, with the app's own scripts held back. */
+/** What index.html's early read hands the app, with the app's own scripts held back. */
 async function earlyRead(page: Page) {
   await page.route('**/main-*.js', (route) => route.abort());
   await page.goto(baseUrl() + '/');
@@ -88,7 +88,7 @@ async function earlyRead(page: Page) {
 describe.each([
   ['in a worker', false],
   ['on the page, without workers', true],
-])('the start page’s early read %s', (_where, noWorkers) => {
+])('index.html’s early read %s', (_where, noWorkers) => {
   it('reads the document the storage package saved', async () => {
     const { context, page } = await newSession(browser());
     if (noWorkers)
@@ -171,7 +171,7 @@ describe('the index saved beside the document', () => {
   });
 });
 
-describe('the start page’s preload of the leading picture', () => {
+describe('index.html’s preload of the leading picture', () => {
   const preloaded = (page: Page) =>
     page.evaluate(() => {
       const link = document.querySelector('link[rel="preload"][as="image"]');

@@ -50,7 +50,7 @@ describe.each([
     const { context, page } = await newSession(browser(), viewport);
     await page.goto(baseUrl() + '/about');
     await page.locator('app-level-two h1').waitFor();
-    const button = page.locator('app-header a.season-seats-button');
+    const button = page.locator('app-seat-button a.season-seats-button');
     await expect.poll(() => button.isVisible()).toBe(shown);
     if (shown) {
       await button.click();

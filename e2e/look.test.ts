@@ -97,6 +97,84 @@ describe.concurrent.each(VIEWPORTS)('every screen at %s width', (_name, viewport
   );
 });
 
+/** The main screens, one of each kind a visitor comes to first. */
+const MAIN_SCREENS = [
+  '/',
+  '/events',
+  '/press-calendar',
+  '/events/jazz-night-2027',
+  '/past-events',
+  '/news',
+  '/news/new-organ',
+  '/blog',
+  '/about',
+  '/faq',
+  '/season-seats',
+  '/contact',
+  '/my-events',
+];
+
+/**
+ * The visible headings of the screen's main part (a heading kept for screen readers alone
+ * aside) as "level size weight text", and the sizes of the type scale's four roles, in px.
+ */
+function headingLooks(page: Page): Promise<{ headings: string[]; scale: string[] }> {
+  return page.evaluate(() => {
+    const probe = document.createElement('span');
+    document.body.append(probe);
+    const scale = [
+      '--qv-title-size',
+      '--qv-headline-size',
+      '--qv-title-m-size',
+      '--qv-small-size',
+    ].map((token) => {
+      probe.style.fontSize = `var(${token})`;
+      return getComputedStyle(probe).fontSize;
+    });
+    probe.remove();
+    const headings = [
+      ...document.querySelectorAll<HTMLElement>(
+        '#main :is(h1, h2, h3, h4, h5, h6, [role="heading"])',
+      ),
+    ]
+      .filter((h) => {
+        const box = h.getBoundingClientRect();
+        return box.width > 1 && box.height > 1 && h.checkVisibility({ visibilityProperty: true });
+      })
+      .map((h) => {
+        const level = h.getAttribute('aria-level') ?? h.tagName.slice(1);
+        const s = getComputedStyle(h);
+        return `h${level} ${s.fontSize} ${s.fontWeight} ${h.textContent!.trim().slice(0, 30)}`;
+      });
+    return { headings, scale };
+  });
+}
+
+describe('type scale at desktop width', () => {
+  it('gives every heading of the main screens one of its sizes, and h2s at most three', async () => {
+    const { context } = await newSession(browser(), VIEWPORTS[1][1]);
+    const h2Sizes = new Map<string, string>();
+    const offScale: string[] = [];
+    try {
+      for (const urlPath of MAIN_SCREENS) {
+        const page = await context.newPage();
+        await openScreen(page, urlPath);
+        const { headings, scale } = await headingLooks(page);
+        for (const heading of headings) {
+          const [level, size] = heading.split(' ');
+          if (!scale.includes(size)) offScale.push(`${urlPath}: ${heading}`);
+          if (level === 'h2' && !h2Sizes.has(size)) h2Sizes.set(size, `${urlPath}: ${heading}`);
+        }
+        await page.close();
+      }
+    } finally {
+      await context.close();
+    }
+    expect(offScale).toEqual([]);
+    expect([...h2Sizes.values()].length, [...h2Sizes.values()].join('\n')).toBeLessThanOrEqual(3);
+  });
+});
+
 describe('colour scheme', () => {
   it.each([
     ['light', 'rgb(255, 255, 255)'],

@@ -77,6 +77,9 @@ describe('my events', () => {
     await actions.getByRole('button', { name: 'Save', exact: true }).click();
     const remind = actions.getByRole('button', { name: 'Remind me' });
     await remind.click();
+    // The choices open in a sheet of their own, which Escape closes.
+    const sheet = page.locator('ion-modal.remind-sheet');
+    await sheet.getByRole('button', { name: '1 day before' }).waitFor();
     await expect.poll(() => remind.getAttribute('aria-expanded')).toBe('true');
     await page.keyboard.press('Escape');
     await expect.poll(() => remind.getAttribute('aria-expanded')).toBe('false');
@@ -84,7 +87,7 @@ describe('my events', () => {
     await remind.click();
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      actions.getByRole('button', { name: '2 hours before the gates open' }).click(),
+      sheet.getByRole('button', { name: '2 hours before the gates open' }).click(),
     ]);
     const text = await readFile(await download.path(), 'utf8');
     const event = new ICAL.Event(

@@ -122,3 +122,76 @@ describe.each(VIEWPORTS)('past events, news and blog at %s size', (name, viewpor
     await context.close();
   });
 });
+
+describe('failed pictures in the news and blog lists', () => {
+  // Every picture answers 404 (the placeholder too); the list is scrolled down a little at a
+  // time while a watcher in the page looks at every frame for a picture that failed and is
+  // drawn as such, before the app has put its tile in its place.
+  it.for(['/news', '/blog'])(
+    '%s scrolled slowly never shows a broken picture',
+    async (urlPath, { expect }) => {
+      const { context, page } = await newSession(browser(), VIEWPORTS[0][1]);
+      try {
+        await context.route('**/*', (route) =>
+          route.request().resourceType() === 'image'
+            ? route.fulfill({ status: 404, body: '' })
+            : route.fallback(),
+        );
+        await page.goto(baseUrl() + urlPath);
+        await page.locator('.article-card').first().waitFor();
+        await page.evaluate(() => {
+          const w = window as unknown as { broken: string[]; frames: number };
+          w.broken = [];
+          w.frames = 0;
+          const look = () => {
+            w.frames++;
+            for (const img of document.querySelectorAll('img')) {
+              const src = img.getAttribute('src') ?? '';
+              if (!img.complete || img.naturalWidth > 0 || src.startsWith('data:')) continue;
+              const box = img.getBoundingClientRect();
+              if (box.width < 2 || box.height < 2 || box.bottom <= 0 || box.top >= innerHeight)
+                continue;
+              if (img.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+                w.broken.push(src);
+            }
+            requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        });
+        const frames = () => page.evaluate(() => (window as unknown as { frames: number }).frames);
+        for (;;) {
+          const atEnd = await page.evaluate(async () => {
+            const content = document.querySelector('ion-content') as HTMLElement & {
+              getScrollElement(): Promise<HTMLElement>;
+            };
+            const scroller = await content.getScrollElement();
+            scroller.scrollBy(0, 150);
+            return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+          });
+          // A few frames at each step, as a thumb moves slowly.
+          const seen = await frames();
+          await expect.poll(frames).toBeGreaterThan(seen + 2);
+          if (atEnd) break;
+        }
+        // Every picture of the list has had its answer, and been looked at since.
+        await expect
+          .poll(() =>
+            page.evaluate(() =>
+              [...document.querySelectorAll('.article-card img')].every(
+                (img) => (img as HTMLImageElement).complete,
+              ),
+            ),
+          )
+          .toBe(true);
+        const seen = await frames();
+        await expect.poll(frames).toBeGreaterThan(seen + 2);
+        expect(await page.locator('.article-card img').count()).toBeGreaterThan(3);
+        expect(
+          await page.evaluate(() => (window as unknown as { broken: string[] }).broken),
+        ).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+  );
+});

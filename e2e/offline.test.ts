@@ -105,11 +105,14 @@ describe('the web app offline', () => {
     // The worker has taken the page over: these starts go through it.
     await page.reload();
     await page.locator('app-homepage').waitFor();
+    // The blocks below the first screen come once it is shown: their pictures are seen too.
+    await page.locator('app-homepage app-cta-container').waitFor({ state: 'attached' });
     await waitForPictures(page);
     await page.goto(baseUrl() + EVENT);
     await expect
       .poll(() => page.locator('app-event-detail h1').textContent(), SETTLE)
       .toBe('Jazz Night');
+    await page.locator('app-event-detail app-cta-container').waitFor({ state: 'attached' });
     await waitForPictures(page);
     await expect.poll(() => contentRequests.length, SETTLE).toBe(3);
     expect(await fromNetwork()).toEqual([false, false, false]);

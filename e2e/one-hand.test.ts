@@ -5,7 +5,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { WCAG_AA, axeViolations } from './axe';
 import { standInForCaptcha } from './captcha-stand-in';
 import { PHONE, VIEWPORTS, baseUrl, browserForFile, newSession } from './harness';
-import { openScreen } from './screens';
+import { openScreen, screenPaths } from './screens';
 
 // The app as it is used with one thumb on a phone: the header at hand on a long screen, the
 // round seat button clear of what the visitor reads and types, and no broken picture anywhere.
@@ -121,7 +121,8 @@ function underRoundButton(page: Page): Promise<string[]> {
     while (walker.nextNode()) {
       const text = walker.currentNode;
       const owner = text.parentElement;
-      if (!text.textContent?.trim() || !owner || owner.closest('app-header')) continue;
+      if (!text.textContent?.trim() || !owner || owner.closest('app-header, app-seat-button'))
+        continue;
       if (getComputedStyle(owner).visibility === 'hidden') continue;
       const range = document.createRange();
       range.selectNodeContents(text);
@@ -130,35 +131,76 @@ function underRoundButton(page: Page): Promise<string[]> {
     for (const el of area.querySelectorAll<HTMLElement>(
       'img, input, select, textarea, button, a',
     )) {
-      if (el.closest('app-header') || el.closest('.skip-top')) continue;
+      if (el.closest('app-header, app-seat-button, .skip-top')) continue;
       if (meets(el.getBoundingClientRect())) found.push(el.outerHTML.slice(0, 60));
     }
     return found;
   });
 }
 
+/** Where the round button lies: on screen (shown), or slid away below its edge. */
+const seatButtonShown = (page: Page) =>
+  page.evaluate(() => {
+    const r = document.querySelector('.season-seats-button')!.getBoundingClientRect();
+    return r.width > 0 && r.top >= 0 && r.bottom <= innerHeight;
+  });
+
 describe('round seat button on a phone', () => {
-  it.each(['/events', '/contact', '/events/jazz-night-2027'])(
-    'leaves the end of %s clear',
-    async (urlPath) => {
-      const { context, page } = await newSession(browser(), PHONE);
-      await openScreen(page, urlPath);
-      // At the very end of the screen, once everything late has come.
-      await expect
-        .poll(async () => {
-          await page.evaluate(() =>
-            (
-              document.querySelector('ion-content') as unknown as {
-                scrollToBottom(ms: number): Promise<void>;
-              }
-            ).scrollToBottom(0),
-          );
-          return underRoundButton(page);
-        })
-        .toEqual([]);
-      await context.close();
-    },
-  );
+  // Every screen of the sample, at its very end once everything late has come: the button is
+  // back there (at rest at the end) and covers nothing.
+  it.each(screenPaths())('leaves the end of %s clear', async (urlPath) => {
+    const { context, page } = await newSession(browser(), PHONE);
+    await openScreen(page, urlPath);
+    await expect
+      .poll(async () => {
+        await page.evaluate(() =>
+          (
+            document.querySelector('ion-content') as unknown as {
+              scrollToBottom(ms: number): Promise<void>;
+            }
+          ).scrollToBottom(0),
+        );
+        return (await seatButtonShown(page)) && (await underRoundButton(page));
+      })
+      .toEqual([]);
+    await context.close();
+  });
+
+  it('slides away while scrolling down and comes back on a move up, round and in its corner', async () => {
+    const { context, page } = await newSession(browser(), PHONE);
+    await page.goto(baseUrl() + '/events');
+    await page.locator('app-events h1').waitFor();
+    await expect.poll(() => seatButtonShown(page)).toBe(true);
+    const corner = await page.locator('.season-seats-button').boundingBox();
+    await wheel(page, 2500);
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(2000);
+    await expect.poll(() => seatButtonShown(page)).toBe(false);
+    await wheel(page, -150);
+    await expect.poll(() => seatButtonShown(page)).toBe(true);
+    await expect.poll(() => page.locator('.season-seats-button').boundingBox()).toEqual(corner);
+    expect(corner!.width).toBe(corner!.height);
+    await context.close();
+  });
+
+  it('comes after the main content in the tab order', async () => {
+    const { context, page } = await newSession(browser(), PHONE);
+    await openScreen(page, '/events');
+    const order = await page.evaluate(() => {
+      const focusable = [
+        ...document.querySelectorAll<HTMLElement>('a[href], button, input, select, textarea'),
+      ].filter((el) => el.tabIndex >= 0 && el.checkVisibility());
+      const index = (el: Element | null) => focusable.indexOf(el as HTMLElement);
+      const inMain = focusable.filter((el) => el.closest('#main'));
+      return {
+        positive: focusable.filter((el) => el.tabIndex > 0).length,
+        seat: index(document.querySelector('.season-seats-button')),
+        lastOfMain: index(inMain.at(-1) ?? null),
+      };
+    });
+    expect(order.positive).toBe(0);
+    expect(order.seat).toBeGreaterThan(order.lastOfMain);
+    await context.close();
+  });
 
   it('steps aside while a text field has the focus', async () => {
     const { context, page } = await newSession(browser(), PHONE);
@@ -230,10 +272,10 @@ describe('nothing moves on a phone with the CPU slowed four times', () => {
     ['/events', false],
     ['/events/jazz-night-2027', false],
     ['/past-events', false],
-    // As the service worker answers: the start page as built, without the address's own head.
+    // As the service worker answers: index.html as built, without the address's own head.
     ['/past-events', true],
   ])(
-    '%s shifts its layout by at most 0.02 while it loads (the start page as built: %s)',
+    '%s shifts its layout by at most 0.02 while it loads (index.html as built: %s)',
     async (urlPath, asBuilt) => {
       const { context, page } = await newSession(browser(), PHONE);
       if (asBuilt) {
@@ -443,6 +485,70 @@ describe('an empty card-payment form on a phone in the dark scheme', () => {
     expect(await axeViolations(page, { include: ['velmora-form'], tags: WCAG_AA })).toEqual([]);
     await context.close();
   });
+});
+
+/** A phone in landscape with its keyboard up: little height left. */
+const LANDSCAPE_TYPING = { width: 844, height: 180 };
+
+describe('a phone in landscape with the keyboard up', () => {
+  it('keeps the header off the focused field, also on a move up', async () => {
+    const { context, page } = await newSession(browser(), LANDSCAPE_TYPING);
+    await openScreen(page, '/forms/velmora');
+    const field = page.locator('#main input[type=text]').nth(5);
+    await field.focus();
+    const place = () =>
+      field.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const bar = document.querySelector('.header-bar')!.getBoundingClientRect();
+        return { underBar: r.top < Math.max(bar.bottom, 0), barShown: bar.bottom > 0, r };
+      });
+    await expect
+      .poll(async () => {
+        const { underBar, r } = await place();
+        return !underBar && r.bottom <= Math.ceil(LANDSCAPE_TYPING.height);
+      })
+      .toBe(true);
+    // With so little room the bar stays away while the field has the focus, even on a move up.
+    await page.mouse.move(LANDSCAPE_TYPING.width / 2, LANDSCAPE_TYPING.height / 2);
+    await page.mouse.wheel(0, -40);
+    await expect.poll(async () => (await place()).r.top).toBeGreaterThan(130);
+    expect(await place()).toMatchObject({ underBar: false, barShown: false });
+    await context.close();
+  });
+
+  it('lists the first three refused fields and how many more, as on a narrow phone', async () => {
+    const { context, page } = await newSession(browser(), { width: 844, height: 390 });
+    await standInForCaptcha(context);
+    await page.goto(baseUrl() + '/forms/velmora');
+    const form = page.locator('velmora-form').last();
+    await form.locator('.fake-captcha').waitFor();
+    await form.locator('button.submit-button').click();
+    const shown = form.locator('.error-summary li:visible');
+    await expect.poll(() => shown.count()).toBe(4);
+    expect(await shown.last().innerText()).toMatch(/^and \d+ more$/);
+    await context.close();
+  });
+});
+
+describe.each(VIEWPORTS)('a short screen at %s width', (_name, viewport) => {
+  it.each(['/my-events', '/no-such-page-here'])(
+    '%s ends where its content ends, the sponsor strips right below',
+    async (urlPath) => {
+      const { context, page } = await newSession(browser(), viewport);
+      await openScreen(page, urlPath);
+      const gap = await page.evaluate(() => {
+        const main = document.querySelector('#main')!;
+        let bottom = main.getBoundingClientRect().top;
+        for (const el of main.querySelectorAll('*')) {
+          const r = el.getBoundingClientRect();
+          if (r.height > 0 && el.checkVisibility()) bottom = Math.max(bottom, r.bottom);
+        }
+        return document.querySelector('app-footer')!.getBoundingClientRect().top - bottom;
+      });
+      expect(gap).toBeLessThan(120);
+      await context.close();
+    },
+  );
 });
 
 describe('the past-events date picker', () => {

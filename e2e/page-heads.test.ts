@@ -3,7 +3,7 @@ import { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
-import { baseUrl, browserForFile, newSession, sampleContent } from './harness';
+import { CONTENT_URL, baseUrl, browserForFile, newSession, sampleContent } from './harness';
 
 // What link previews and crawlers read: the HTML as served, no script run.
 
@@ -74,7 +74,7 @@ describe('the backend with the sample, read by a plain HTTP client', () => {
     );
   });
 
-  it('keeps the start page’s inline scripts byte for byte, so a policy allowing them by hash still does', async () => {
+  it('keeps index.html’s inline scripts byte for byte, so a policy allowing them by hash still does', async () => {
     const inline = (html: string) =>
       [...html.matchAll(/<script(?![^>]*\bsrc=)([^>]*)>([^]*?)<\/script>/g)]
         .filter((m) => !/ld\+json/.test(m[1]))
@@ -141,5 +141,33 @@ it('after three screens the head holds one set of previews and one data block, t
   // What the app left is what the server sends for that address.
   const { doc } = await served('/performing-arts/nutcracker-ballet');
   expect(dataOf(doc)).toEqual(head.data);
+  await context.close();
+});
+
+it('reads named, numbered and hex references in a title as the page itself does', async () => {
+  const titles = [
+    ['Caf&eacute; Concert &ndash; Live', 'Café Concert – Live'],
+    ['Sm&#246;rg&#229;sbord &#x1F3B5; &amp; AT&T', 'Smörgåsbord 🎵 & AT&T'],
+  ];
+  const doc = sampleContent();
+  titles.forEach(([title], i) =>
+    doc.pages.push({ path: `/entities-${i}`, pagetype: 'article', tag: 'Level2', title }),
+  );
+  const { context, page } = await newSession(browser());
+  await context.route(CONTENT_URL, (route) => route.fulfill({ json: doc }));
+  await page.goto(baseUrl() + '/about');
+  await expect.poll(() => page.title()).toBe('About Quorvel');
+  for (const [i, [title, shown]] of titles.entries()) {
+    await visit(page, `/entities-${i}`);
+    await expect.poll(() => page.title()).toBe(shown);
+    const read = await page.evaluate(
+      (raw) => ({
+        og: document.head.querySelector('meta[property="og:title"]')?.getAttribute('content'),
+        inPage: new DOMParser().parseFromString(raw, 'text/html').body.textContent,
+      }),
+      title,
+    );
+    expect(read).toEqual({ og: shown, inPage: shown });
+  }
   await context.close();
 });

@@ -37,7 +37,7 @@ async function pagesSession(viewport: { width: number; height: number }): Promis
   return session;
 }
 
-/** The screen on show, the last one the router placed. */
+/** The screen shown, the last one the router placed. */
 const screen = (page: Page, element: string) => page.locator(`main ${element}`).last();
 
 const screenViolations = (page: Page, element: string) =>

@@ -99,4 +99,22 @@ describe('safe areas', () => {
     expect(parseFloat(app.headerRoom)).toBe(parseFloat(browserLayout.headerRoom) + INSETS.top);
     await context.close();
   });
+
+  it('keep the round button clear of a side notch in landscape', async () => {
+    // A small phone on its side: still under 768 px, so the button shows.
+    const { context, page } = await newSession(browser(), { width: 740, height: 360 });
+    await standInForNativeShell(context);
+    await page.goto(baseUrl() + '/about');
+    await page.locator('#main h1').waitFor();
+    await setInsets(page, { top: 0, right: 44, bottom: 20, left: 44 });
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const r = document.querySelector('.season-seats-button')!.getBoundingClientRect();
+          return [Math.round(innerWidth - r.right), Math.round(innerHeight - r.bottom)];
+        }),
+      )
+      .toEqual([16 + 44, 16 + 20]);
+    await context.close();
+  });
 });

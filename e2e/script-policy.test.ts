@@ -15,8 +15,8 @@ const WATCH_VIOLATIONS = () => {
   );
 };
 
-describe('the script policy of the start page', () => {
-  it('allows the start page’s own inline scripts by their hashes, and no other inline script', async () => {
+describe('the script policy of index.html', () => {
+  it('allows index.html’s own inline scripts by their hashes, and no other inline script', async () => {
     const res = await fetch(baseUrl() + '/events');
     const policy = res.headers.get('content-security-policy') ?? '';
     const built = JSON.parse(
@@ -50,7 +50,7 @@ describe('the script policy of the start page', () => {
       );
       violations.push(...seen.map((v) => `${urlPath}: ${v}`));
     }
-    // The stylesheet the start page loads without holding up the first paint is in use.
+    // The stylesheet index.html loads without holding up the first paint is in use.
     expect(
       await page.evaluate(() =>
         [...document.querySelectorAll('head link[rel="stylesheet"][href^="styles-"]')].map(

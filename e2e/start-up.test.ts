@@ -82,7 +82,7 @@ describe.each(VIEWPORTS)('first address at %s size', (_name, viewport) => {
     await context.close();
   });
 
-  it('on a first run asks for the content once, from the start page, and opens the page without the loading screen', async () => {
+  it('on a first run asks for the content once, from index.html, and opens the page without the loading screen', async () => {
     const { context, page } = await newSession(browser(), viewport);
     const asked: string[] = [];
     page.on('request', (r) => {
@@ -100,7 +100,7 @@ describe.each(VIEWPORTS)('first address at %s size', (_name, viewport) => {
     await context.close();
   });
 
-  // The start page reads the saved copy in a worker; browsers without workers read it on the page.
+  // index.html reads the saved copy in a worker; browsers without workers read it on the page.
   it.each([
     ['read in a worker', '', 1],
     ['read without workers', 'Object.defineProperty(window, "Worker", { value: undefined });', 0],

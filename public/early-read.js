@@ -1,5 +1,5 @@
 // Reads and parses the saved content while the app's scripts load; the app takes the result
-// from window.__qvSaved. Loaded as a plain script at the top of the start page.
+// from window.__qvSaved. Loaded as a plain script at the top of index.html.
 // Database "quorvel", store "_ionickv", key "siteData": the app's device storage, with the small
 // index saved beside it under "siteIndex". It resolves { text, index, parsed? }, { text: null }
 // when nothing is saved, so a first run does not open the storage a second time, and null when
@@ -7,7 +7,7 @@
 // The storage is read in a worker running this same file where the browser has workers: handing
 // over a large saved text is a long task on the thread that reads it, and the start's main thread
 // is busy enough with the app's scripts. Without a worker, or when it fails, the page reads it.
-// It also reads the answer of the content request the start page preloads (the link just above
+// It also reads the answer of the content request index.html preloads (the link just above
 // this script) while the scripts load, and parses it when no saved copy is there to show; the
 // app's one fetch takes that from window.__qvFetched: { failure } when the request failed, else
 // { status, text } and, when parsed here, { parsed: { value } }.
@@ -64,7 +64,7 @@
             return back({ text: null });
           }
           var store = db.transaction('_ionickv', 'readonly').objectStore('_ionickv');
-          // The small index saved beside the document (core/saved-index.ts), read first.
+          // The small index saved beside the document (content/saved-index.ts), read first.
           var index = store.get('siteIndex');
           index.onsuccess = function () {
             if (onIndex) onIndex(typeof index.result === 'string' ? index.result : null);
@@ -91,7 +91,7 @@
     }
   }
 
-  // Asks for a chunk of the app unless the start page already does.
+  // Asks for a chunk of the app unless index.html already does.
   /** @param {unknown} file */
   function preloadChunk(file) {
     if (typeof file !== 'string' || document.head.querySelector('link[href="' + file + '"]'))
@@ -102,10 +102,10 @@
     document.head.appendChild(link);
   }
 
-  // Asks for the chunks that every screen needs (from the build's list in the start page), so
+  // Asks for the chunks that every screen needs (from the build's list in index.html), so
   // they load and compile while a document is parsed; the app asks for the rest of its first
   // screen's chunks once it knows the screen.
-  /** The build's list in the start page; throws without one. */
+  /** The build's list in index.html; throws without one. */
   function chunkList() {
     var element = document.getElementById('qv-screen-chunks');
     return /** @type {ChunkList} */ (JSON.parse(element ? element.textContent || '' : ''));
@@ -129,7 +129,7 @@
   }
 
   // The screen of a fixed address of the route table, known before any document: the build
-  // writes the table's fixed addresses into the list (core/fixed-screens.ts), each as [path,
+  // writes the table's fixed addresses into the list (src/site/fixed-screens.ts), each as [path,
   // screen, 1 when the addresses under it show it too]. The first that matches wins.
   /**
    * @param {ChunkList} list
@@ -331,7 +331,7 @@
       function onPage() {
         readSaved(window.indexedDB, settle, hearIndex);
       }
-      // Inlined into the start page by the build, the script names its file for the worker.
+      // Inlined into index.html by the build, the script names its file for the worker.
       var script = /** @type {HTMLScriptElement | null} */ (document.currentScript);
       var file = script && (script.src || script.getAttribute('data-worker'));
       if (!window.Worker || !file) return onPage();

@@ -22,7 +22,7 @@ function builtApp(earlyRead: string) {
   return dir;
 }
 
-describe('the early read in the start page', () => {
+describe('the early read in index.html', () => {
   it('is inlined after the content preload, runs as it was, and names its file for the worker', () => {
     // Text that would end the tag, and replacement patterns of String.replace.
     const dir = builtApp(
@@ -48,7 +48,7 @@ describe('the early read in the start page', () => {
     ]);
   });
 
-  it('fails the build on a start page without the early read', () => {
+  it('fails the build on an index.html without the early read', () => {
     const dir = builtApp('window.seen = true;');
     const index = path.join(dir, 'index.html');
     writeFileSync(index, '<html><head></head><body></body></html>');

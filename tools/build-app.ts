@@ -14,6 +14,7 @@ import { SCRIPT_POLICY_FILE } from '../backend/script-policy.ts';
 import { root } from './ensure-deps.ts';
 import { isEntryPoint } from './entry-point.ts';
 import { writeWorkerManifest } from './worker-manifest.ts';
+import { FIXED_ROUTES } from '../src/site/fixed-screens.ts';
 
 const EARLY_READ = /<script src="early-read\.js"><\/script>/;
 
@@ -74,20 +75,20 @@ export function ngBuild({
   return path.join(path.resolve(root, outputPath ?? 'dist/quorvel'), 'browser');
 }
 
-/** The steps after Angular's build: the compile hints, then the start page's. */
+/** The steps after Angular's build: the compile hints, then index.html's. */
 export function postProcess(appDir: string, contentAddress: string, build: BuildSettings = {}) {
   markEagerCompile(appDir);
   startPageSteps(appDir, contentAddress, build);
   writeLeadingPictureModule(appDir, build);
-  // After every step that writes into the start page: the policy allows its scripts as built.
+  // After every step that writes into index.html: the policy allows its scripts as built.
   writeScriptPolicy(appDir);
   // Last: the worker's manifest hashes the files as the steps above left them.
   writeWorkerManifest(appDir);
 }
 
 /**
- * The steps that write into the start page. Each fails when the build does not have the shape it
- * works on, rather than leave the start page as the build wrote it.
+ * The steps that write into index.html. Each fails when the build does not have the shape it
+ * works on, rather than leave index.html as the build wrote it.
  */
 export function startPageSteps(appDir: string, contentAddress: string, build: BuildSettings = {}) {
   // One reader for the steps, which walk the same chunks.
@@ -98,16 +99,16 @@ export function startPageSteps(appDir: string, contentAddress: string, build: Bu
 
 function mainScriptOf(html: string, step: string): string {
   const main = html.match(MAIN_SCRIPT)?.[1];
-  if (!main) throw new Error(`${step}: the start page names no main script`);
+  if (!main) throw new Error(`${step}: index.html names no main script`);
   return main;
 }
 
 /**
  * A screen's package imports shared chunks (the merged one, and the large ones some screens
  * share), which the browser asks for only once it has the package and the main thread is free
- * to read it: a second round trip, late. The start page lists each screen's chunks (those not
+ * to read it: a second round trip, late. index.html lists each screen's chunks (those not
  * already in the first load), so the app can ask for all of them at once when it knows the
- * screen (see core/screen-chunks.ts), and the route table's fixed addresses, so the early read
+ * screen (see routing/screen-chunks.ts), and the route table's fixed addresses, so the early read
  * knows the screen of one before any document.
  */
 export function listScreenChunks(appDir: string, codeOf = chunkReader(appDir)) {
@@ -185,21 +186,17 @@ function exportsOf(file: string, define: Record<string, string> = {}): unknown {
 
 /**
  * The route table's fixed addresses that a page of the document cannot take over, for the
- * start page: [path, screen, 1 when the addresses under it show the screen too].
+ * index.html: [path, screen, 1 when the addresses under it show the screen too].
  */
 export function fixedAddresses(): [path: string, screen: string, below: 0 | 1][] {
-  type Fixed = { path: string; screen: string; below?: boolean; afterPages?: boolean };
-  const { FIXED_SCREENS } = exportsOf('src/app/core/fixed-screens.mjs') as {
-    FIXED_SCREENS: Fixed[];
-  };
-  return FIXED_SCREENS.filter((f) => !f.afterPages).map((f) => [f.path, f.screen, f.below ? 1 : 0]);
+  return FIXED_ROUTES.filter((f) => !f.afterPages).map((f) => [f.path, f.screen, f.below ? 1 : 0]);
 }
 
 /**
- * The document is fetched on every start; asking for it from the start page lets the answer
+ * The document is fetched on every start; asking for it from index.html lets the answer
  * travel while the scripts load and the app starts, instead of after. The app's own fetch of
  * the same address takes the preloaded answer (same mode and credentials), so it is still one
- * request; with nothing saved, the start page's early read takes it (public/early-read.js). Low
+ * request; with nothing saved, index.html's early read takes it (public/early-read.js). Low
  * priority, so a large document does not hold up the scripts.
  */
 export function preloadContent(appDir: string, url: string) {
@@ -209,12 +206,12 @@ export function preloadContent(appDir: string, url: string) {
   const link = `<link rel="preload" href="${href}" as="fetch" crossorigin="anonymous" fetchpriority="low">`;
   // Before the early read's script, which reads the answer itself when nothing is saved.
   const early = html.match(EARLY_READ);
-  if (!early) throw new Error('preloadContent: the start page has no early-read.js script');
+  if (!early) throw new Error('preloadContent: index.html has no early-read.js script');
   writeFileSync(indexFile, html.replace(early[0], link + early[0]));
 }
 
 /**
- * The early read in the start page itself rather than as a file: a script file in the head
+ * The early read in index.html itself rather than as a file: a script file in the head
  * holds up the first paint for a round trip, and one marked async could run after the app.
  * The file stays for the worker that reads the device storage (`data-worker` names it).
  */
@@ -222,7 +219,7 @@ export function inlineEarlyRead(appDir: string, build: BuildSettings = {}) {
   const indexFile = path.join(appDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const early = html.match(EARLY_READ);
-  if (!early) throw new Error('inlineEarlyRead: the start page has no early-read.js script');
+  if (!early) throw new Error('inlineEarlyRead: index.html has no early-read.js script');
   const source = readFileSync(path.join(appDir, 'early-read.js'), 'utf8');
   // The app's own rule for the picture that leads the first screen, so the early read can
   // preload the very file the screen asks for first.
@@ -238,7 +235,7 @@ export function inlineEarlyRead(appDir: string, build: BuildSettings = {}) {
 }
 
 /**
- * The hashes of the start page's inline scripts, as a script policy names them, written
+ * The hashes of index.html's inline scripts, as a script policy names them, written
  * beside it: any change to those scripts (or a new one) changes them at the next build.
  * Data blocks (`type="application/json"`) do not run, so they need none.
  */
@@ -255,19 +252,18 @@ export function writeScriptPolicy(appDir: string) {
     if (type !== '' && type !== 'module' && !/javascript/.test(type)) continue;
     hashes.push(`'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`);
   }
-  if (hashes.length === 0)
-    throw new Error('writeScriptPolicy: the start page has no inline script');
+  if (hashes.length === 0) throw new Error('writeScriptPolicy: index.html has no inline script');
   writeFileSync(
     path.join(appDir, SCRIPT_POLICY_FILE),
     JSON.stringify({ scriptHashes: hashes }, null, 2) + '\n',
   );
 }
 
-/** The file beside the start page that the served heads take the leading picture from. */
+/** The file beside index.html that the served heads take the leading picture from. */
 export const LEADING_PICTURE_MODULE = 'leading-picture.mjs';
 
 /**
- * The app's leading-picture rule as a module beside the start page, for the server that serves
+ * The app's leading-picture rule as a module beside index.html, for the server that serves
  * it: each address's head then preloads the picture its screen leads with, named with this
  * build's own settings (backend/page-answers.ts). Not a script of the app: the service
  * worker's lists name `*.js` only.

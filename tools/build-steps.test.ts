@@ -199,7 +199,7 @@ describe('the first download of a real production build', () => {
     expect(palette(readFileSync(path.join(built, 'palettes.css'), 'utf8'))).toBe(true);
   });
 
-  it('gives the screens of event cards the save toggle without the remind-me panel, which the event screen alone draws', () => {
+  it('leaves the save toggle out of the screens of event cards, whose cards fetch it once shown, and the remind-me panel to the event screen alone', () => {
     const codeOf = chunkReader(built);
     const { initial, screens } = screenChunks(codeOf, mainOf(built));
     // Where each component is defined: its selector in its definition.
@@ -208,13 +208,50 @@ describe('the first download of a real production build', () => {
     const remindMe = (chunks: Iterable<string>) =>
       [...chunks].filter((f) => defines(f, 'app-remind-me'));
     const saveToggle = (chunks: Iterable<string>) =>
-      [...chunks].some((f) => defines(f, 'app-save-toggle'));
-    for (const screen of ['HomepagePageModule', 'EventsPageModule']) {
-      expect(saveToggle(screens.get(screen)!)).toBe(true);
-      expect([screen, remindMe(screens.get(screen)!)]).toEqual([screen, []]);
+      [...chunks].filter((f) => defines(f, 'app-save-toggle'));
+    for (const chunks of [
+      initial,
+      screens.get('HomepagePageModule')!,
+      screens.get('EventsPageModule')!,
+    ])
+      expect([saveToggle(chunks), remindMe(chunks)]).toEqual([[], []]);
+    const detail = screens.get('EventDetailPageModule')!;
+    expect(saveToggle(detail)).toHaveLength(1);
+    expect(remindMe(detail)).toHaveLength(1);
+    // What a card fetches for its toggle does not bring the panel.
+    const [toggle] = saveToggle(jsFiles(built));
+    expect(remindMe(staticGraph(codeOf, toggle))).toEqual([]);
+  });
+
+  it('has every utility class of the app’s templates in the global sheet, and the whole set in the later utility sheet alone', () => {
+    const classesOf = (css: string) =>
+      new Set([...css.matchAll(/\.([a-zA-Z][\w-]*)/g)].map((m) => m[1]));
+    const html = readFileSync(path.join(built, 'index.html'), 'utf8');
+    const global = new Set(
+      sheetsOf(html).flatMap((sheet) => [
+        ...classesOf(readFileSync(path.join(built, sheet), 'utf8')),
+      ]),
+    );
+    const utilities = classesOf(readFileSync(path.join(built, 'utilities.css'), 'utf8'));
+    // The class names the templates write: class="…", cssClass="…", [class.name] and the quoted
+    // names of a [class] binding.
+    const appDir = path.join(root, 'src/app');
+    const used = new Set<string>();
+    for (const file of readdirSync(appDir, { recursive: true, encoding: 'utf8' })) {
+      if (!/\.(html|ts)$/.test(file) || file.endsWith('.test.ts')) continue;
+      const text = readFileSync(path.join(appDir, file), 'utf8');
+      for (const [, names] of text.matchAll(/(?:\bclass|cssClass)="([^"{]*)"/g))
+        names.split(/\s+/).forEach((name) => used.add(name));
+      for (const [, name] of text.matchAll(/\[class\.([\w-]+)\]/g)) used.add(name);
+      for (const [, binding] of text.matchAll(/\[class\]="([^"]*)"/g))
+        for (const [, names] of binding.matchAll(/'([^']*)'/g))
+          names.split(/\s+/).forEach((name) => used.add(name));
     }
-    expect(remindMe(initial)).toEqual([]);
-    expect(remindMe(screens.get('EventDetailPageModule')!)).toHaveLength(1);
+    const late = [...used].filter((name) => utilities.has(name) && !global.has(name));
+    expect(late).toEqual([]);
+    expect(used.has('d-md-none') && global.has('d-md-none')).toBe(true);
+    // A utility no template uses comes with the later sheet only.
+    expect([utilities.has('pe-lg-5'), global.has('pe-lg-5')]).toEqual([true, false]);
   });
 
   it('leaves the code that makes page heads out of the first download and the lead screens', () => {

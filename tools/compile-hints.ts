@@ -24,7 +24,7 @@ export function chunksToMark(codeOf: CodeOf, main: string): Set<string> {
 export function markEagerCompile(appDir: string) {
   const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
   const main = html.match(MAIN_SCRIPT)?.[1];
-  if (!main) throw new Error('markEagerCompile: the start page names no main script');
+  if (!main) throw new Error('markEagerCompile: index.html names no main script');
   const marked = chunksToMark(chunkReader(appDir), main);
   for (const file of marked) {
     const at = path.join(appDir, file);

@@ -2,17 +2,17 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import { FIXED_SCREENS } from '../src/app/core/fixed-screens.mjs';
+import { FIXED_ROUTES } from '../src/site/fixed-screens.ts';
 import { fixedAddresses } from './build-app.ts';
 import { root } from './ensure-deps.ts';
 
-// The start page asks for the chunks of a fixed address's screen before the app runs, from the
+// index.html asks for the chunks of a fixed address's screen before the app runs, from the
 // fixed addresses the build writes into it from the route table's own list.
 const earlyRead = readFileSync(path.join(root, 'public', 'early-read.js'), 'utf8');
 const fixed = fixedAddresses();
-const screens = [...new Set(FIXED_SCREENS.map((f) => f.screen))];
+const screens = [...new Set(FIXED_ROUTES.map((f) => f.screen))];
 
-/** The chunks the start page asks for at `address`, each screen having a chunk of its own. */
+/** The chunks index.html asks for at `address`, each screen having a chunk of its own. */
 function askedFor(address: string): string[] {
   const list = {
     files: screens.map((s) => `chunk-${s}.js`),
@@ -30,7 +30,7 @@ function askedFor(address: string): string[] {
   );
 }
 
-describe("the start page's early chunks", () => {
+describe("index.html's early chunks", () => {
   it('get the fixed addresses that no page of the document takes over', () => {
     expect(fixed).toContainEqual(['', 'HomepagePageModule', 0]);
     expect(fixed).toContainEqual(['events/:eventName', 'EventDetailPageModule', 1]);
@@ -38,7 +38,7 @@ describe("the start page's early chunks", () => {
   });
 
   it("asks at each fixed address, and under those that show it there too, for that screen's chunks alone", () => {
-    for (const { path: route, screen, below, afterPages } of FIXED_SCREENS) {
+    for (const { path: route, screen, below, afterPages } of FIXED_ROUTES) {
       if (afterPages) continue;
       const address = '/' + route.replace(/:\w+/g, 'some-name');
       const addresses = below ? [address, address + '/more/'] : [address, address + '/'];

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
-import { INSTALLED_APP, SITE_IDENTITY } from '../src/app/core/site-identity.mjs';
+import { INSTALLED_APP, SITE_IDENTITY } from '../src/site/site-identity.ts';
 import {
   APPLE_ASSOCIATION_PATH,
   ASSET_LINKS_PATH,

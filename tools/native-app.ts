@@ -1,12 +1,12 @@
-// Writes the installed app's identity (INSTALLED_APP in src/app/core/site-identity.mjs) and the
+// Writes the installed app's identity (INSTALLED_APP in src/site/site-identity.ts) and the
 // site's host into the native projects:
 //   npm run native-app
 // Each edit sets a value where it stands, or adds it once, so a second run changes nothing.
 // Capacitor's `cap sync` leaves these files alone; run this after changing the identity.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { INSTALLED_APP, SITE_IDENTITY } from '../src/app/core/site-identity.mjs';
-import type { InstalledApp } from '../src/app/core/site-identity.mjs';
+import { INSTALLED_APP, SITE_IDENTITY } from '../src/site/site-identity.ts';
+import type { InstalledApp } from '../src/site/site-identity.ts';
 import { isEntryPoint } from './entry-point.ts';
 
 export const ANDROID_GRADLE = 'android/app/build.gradle';
@@ -231,7 +231,7 @@ export function nativeFiles(
   return out;
 }
 
-/** The settings that still hold the placeholders of site-identity.mjs. */
+/** The settings that still hold the placeholders of site-identity.ts. */
 export function placeholdersLeft(
   app: Pick<InstalledApp, 'iosTeamId' | 'androidCertFingerprints'> = INSTALLED_APP,
 ): string[] {
@@ -264,7 +264,7 @@ function main() {
   const left = placeholdersLeft();
   if (left.length)
     console.log(
-      `Placeholders still in src/app/core/site-identity.mjs: ${left.join(', ')} ` +
+      `Placeholders still in src/site/site-identity.ts: ${left.join(', ')} ` +
         '(links to the site open the app only once they are the real values).',
     );
 }

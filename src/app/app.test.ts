@@ -2,8 +2,8 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 import { App, BACK_BUTTON_PRIORITY } from './app';
-import { ContentLoader } from './core/content-loader';
-import { ExternalBrowser } from './core/external-browser';
+import { ContentLoader } from './content/content-loader';
+import { ExternalBrowser } from './platform/external-browser';
 
 function setup(platforms: string[]) {
   const backButton = { subscribeWithPriority: vi.fn() };

@@ -12,11 +12,11 @@ import { Location } from '@angular/common';
 import { RouterOutlet } from '@angular/router';
 import { IonApp, Platform } from '@ionic/angular';
 import { GtmContainer } from './chrome/gtm-container/gtm-container';
-import { ContentLoader } from './core/content-loader';
-import { ContentRefresh } from './core/content-refresh';
-import { NavigationHistory } from './core/navigation-history';
-import { ExternalBrowser } from './core/external-browser';
-import { attachSystemBrowserLinks } from './platform';
+import { ContentLoader } from './content/content-loader';
+import { ContentRefresh } from './content/content-refresh';
+import { NavigationHistory } from './routing/navigation-history';
+import { ExternalBrowser } from './platform/external-browser';
+import { attachSystemBrowserLinks, watchAppState } from './platform';
 
 export const BACK_BUTTON_PRIORITY = 10;
 
@@ -38,7 +38,9 @@ export class App implements OnInit, AfterContentInit, AfterViewInit {
     void inject(ContentLoader).load();
     // Made before the first navigation, so that it sees every entry of the history.
     inject(NavigationHistory);
-    inject(ContentRefresh).watchForeground();
+    const refresh = inject(ContentRefresh);
+    refresh.watchForeground();
+    if (this.platform.is('capacitor')) void watchAppState(refresh);
     this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {
       console.log('pop this page');
       this.location.back();

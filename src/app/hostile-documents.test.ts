@@ -26,9 +26,9 @@ import {
   decodeDetailBlocks,
   decodeFeatureBlocks,
 } from './blocks/block-decoders';
-import { ContentItem, SiteData } from './core/content-types';
-import { DataService } from './core/data-service';
-import { findByPath } from './core/find';
+import { ContentItem, SiteData } from './content/content-types';
+import { DataService } from './content/data-service';
+import { findByPath } from './content/find';
 import { screenPackages } from './screen-packages';
 import { MemoryStorage } from './core/testing/memory-storage';
 import { Storage } from '@ionic/storage-angular';
@@ -38,7 +38,7 @@ import {
   hostileDocument,
   reportFailure,
   visitedPath,
-} from './core/testing/hostile-documents';
+} from './content/testing/hostile-documents';
 
 // Generated hostile documents published through the real store into every screen of the route
 // table, the chrome and every content block: each draws or shows its empty frame, and none

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { SCREEN_PACKAGES, ScreenPackages } from './core/screens';
+import { SCREEN_PACKAGES, ScreenPackages } from './routing/screens';
 import { formsSheetReady } from './core/sheet-ready';
 
 /** Every screen's lazily loaded package; handed to the route table through SCREEN_PACKAGES. */

@@ -1,19 +1,15 @@
-import { buildTimeBackendUrl, makeSiteSettings } from '../app/core/site-settings';
+import { buildTimeBackendUrl, makeSiteSettings } from './site-settings';
 import { SCHOOL_DISTRICTS } from './school-districts';
 
 export const siteSettings = makeSiteSettings({
   production: false,
-  siteBaseUrl: 'https://www.quorvel.example',
   zephraBaseUrl: 'https://consent.zephra.example',
   backendUrl: buildTimeBackendUrl('http://127.0.0.1:8787'),
-  defaultImg: 'https://files.quorvel.example/uploads/hero-default.jpg',
   // Test containers, so the consent flow can be seen on local hosts, where domain ones stay off.
   gtmContainers: {
     basic: ['GTM-QVLTEST1', 'GTM-QVLTEST2'],
     domain: ['GTM-QVL0001', 'GTM-QVL0002'],
   },
-  venueAddress: '100 Harmony Square, Riverton, TX 75001',
-  venueTimeZone: 'America/Chicago',
   staffContactEmail: 'programs@quorvel.example',
   schoolDistricts: SCHOOL_DISTRICTS,
 });

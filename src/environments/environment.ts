@@ -1,19 +1,11 @@
-import {
-  buildTimeBackendUrl,
-  buildTimeLocalPictures,
-  makeSiteSettings,
-} from '../app/core/site-settings';
+import { buildTimeBackendUrl, buildTimeLocalPictures, makeSiteSettings } from './site-settings';
 import { SCHOOL_DISTRICTS } from './school-districts';
 
 export const siteSettings = makeSiteSettings({
   production: true,
-  siteBaseUrl: 'https://www.quorvel.example',
   zephraBaseUrl: 'https://consent.zephra.example',
   backendUrl: buildTimeBackendUrl('https://cms.quorvel.example'),
-  defaultImg: 'https://files.quorvel.example/uploads/hero-default.jpg',
   gtmContainers: { basic: [], domain: ['GTM-QVL0001', 'GTM-QVL0002'] },
-  venueAddress: '100 Harmony Square, Riverton, TX 75001',
-  venueTimeZone: 'America/Chicago',
   staffContactEmail: 'programs@quorvel.example',
   schoolDistricts: SCHOOL_DISTRICTS,
 });

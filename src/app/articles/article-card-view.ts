@@ -19,4 +19,6 @@ export class ArticleCardView {
   readonly card = input.required<ArticleCard>();
   /** Heading level of the card's title within its screen. */
   readonly level = input<2 | 3>(2);
+  /** The card's kind label: "News" or "Blog". */
+  readonly kind = input<'News' | 'Blog'>('News');
 }

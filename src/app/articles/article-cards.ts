@@ -1,5 +1,5 @@
-import { cardLabel } from '../ui';
-import { ContentItem } from '../core/content-types';
+import { cardLabel, dateLine, weekdayOf } from '../ui';
+import { ContentItem } from '../content/content-types';
 import { placeholderImg } from '../core/fixed-addresses';
 import { imageThumbUrl } from '../ui';
 import { getArticleDateText } from './article-dates';
@@ -15,6 +15,8 @@ export interface ArticleCard {
   /** Tried in turn when the thumbnail does not load. */
   readonly fallbacks: readonly string[];
   readonly dateText: string;
+  /** "Sat" beside the date, or empty text without a date. */
+  readonly weekday: string;
   readonly label: string;
 }
 
@@ -26,6 +28,7 @@ export function toArticleCards(items: readonly ContentItem[] | null | undefined)
       const image = textOrEmpty(item.ogImage);
       const title = textOrEmpty(item.title);
       const dateText = getArticleDateText(item.article?.at);
+      const weekday = weekdayOf(dateText);
       return {
         id: item.id ?? item.path,
         path: textOrEmpty(item.path),
@@ -33,7 +36,8 @@ export function toArticleCards(items: readonly ContentItem[] | null | undefined)
         picture: imageThumbUrl(image || placeholderImg),
         fallbacks: image ? [image, placeholderImg] : [placeholderImg],
         dateText,
-        label: cardLabel(title, dateText),
+        weekday,
+        label: cardLabel('Learn More', title, dateLine(weekday, dateText)),
       };
     });
 }

@@ -1,4 +1,4 @@
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 import { articleList, sortArticlesNewestFirst } from './article-order';
 
 const article = (id: number, at?: unknown, tag = 'News'): ContentItem => ({

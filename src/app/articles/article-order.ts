@@ -1,4 +1,4 @@
-import { Collection, ContentItem } from '../core/content-types';
+import { Collection, ContentItem } from '../content/content-types';
 import { sortNewestFirst } from '../core/newest-first';
 import { Utils } from '../core/utils';
 

@@ -1,10 +1,10 @@
 import { computed, effect, inject, untracked } from '@angular/core';
 import { Router } from '@angular/router';
-import { injectCurrentPath } from '../core/current-page';
-import { findByPath } from '../core/find';
-import { followPageMeta } from '../core/follow-page-meta';
+import { injectCurrentPath } from '../content/current-page';
+import { findByPath } from '../content/find';
+import { followPageMeta } from '../page-heads/follow-page-meta';
 import { imageHdUrl } from '../ui';
-import { injectLoadedPages } from '../core/loaded-pages';
+import { injectLoadedPages } from '../content/loaded-pages';
 import { textOrEmpty } from '../core/text-values';
 
 /**

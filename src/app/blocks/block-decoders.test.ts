@@ -1,11 +1,11 @@
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 import {
   decodeAdBanners,
   decodeCta,
   decodeDetailBlocks,
   decodeFeatureBlocks,
 } from './block-decoders';
-import { extractPrefixed } from '../core/prefixed-details';
+import { extractPrefixed } from '../content/prefixed-details';
 
 const page = (
   details?: ContentItem['details'],

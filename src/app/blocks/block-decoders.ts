@@ -1,5 +1,5 @@
-import { ContentItem } from '../core/content-types';
-import { detailsOf, extractPrefixed } from '../core/prefixed-details';
+import { ContentItem } from '../content/content-types';
+import { detailsOf, extractPrefixed } from '../content/prefixed-details';
 
 /** Fields found under a block's prefix beyond its defaults are kept as they came. */
 type ExtraFields = Record<string, unknown>;

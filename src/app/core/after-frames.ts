@@ -2,7 +2,7 @@
 export const IDLE_WAIT_MS = 1000;
 
 /**
- * Runs `task` in a task of its own once what is drawn now is on show: two frames, the one that
+ * Runs `task` in a task of its own once what is drawn now is on screen: two frames, the one that
  * draws it (a navigation ends before its screen is drawn) and the one that shows it.
  */
 export function afterFrameShown(
@@ -22,7 +22,7 @@ export function afterPaint(task: () => void, win: Window | null = globalThis.win
 
 /**
  * Runs `task` after the next frame, once the browser is idle (IDLE_WAIT_MS at the latest): work
- * that the screen on show does not need then never holds up the frame that shows it.
+ * that the screen shown does not need then never holds up the frame that shows it.
  */
 export function afterNextFrameIdle(
   task: () => void,

@@ -1,4 +1,4 @@
-import { FORMS_SHEET, addSheet } from './later-sheets';
+import { FORMS_SHEET, addSheet } from './style-sheets';
 
 /** How long a screen waits at most for a sheet before it is drawn without it. */
 export const SHEET_WAIT_MS = 1500;

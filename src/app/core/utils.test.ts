@@ -1,4 +1,4 @@
-import { Utils } from './utils';
+import { DATE_CACHE_LIMIT, Utils } from './utils';
 
 describe('Utils', () => {
   it.each<[unknown, boolean, boolean]>([
@@ -32,6 +32,20 @@ describe('Utils', () => {
     const invalid = Utils.getDateFromString('not a date');
     expect(isNaN(invalid.getTime())).toBe(true);
     expect(Utils.getDateFromString('not a date')).toBe(invalid);
+  });
+
+  it('keeps at most DATE_CACHE_LIMIT dates, letting the oldest go first', () => {
+    const two = (n: number) => String(n).padStart(2, '0');
+    const day = (n: number) => `2031-01-01T00:${two(Math.floor(n / 60))}:${two(n % 60)}`;
+    const first = Utils.getDateFromString(day(0));
+    const second = Utils.getDateFromString(day(1));
+    for (let n = 2; n <= DATE_CACHE_LIMIT; n++) Utils.getDateFromString(day(n));
+    // The first text was let go to make room; the second is still kept.
+    expect(Utils.getDateFromString(day(1))).toBe(second);
+    const again = Utils.getDateFromString(day(0));
+    expect(again).not.toBe(first);
+    expect(again.getTime()).toBe(first.getTime());
+    expect(again.getMinutes()).toBe(0);
   });
 
   it('gives an invalid date, not an error, for a value that is no text', () => {

@@ -1,6 +1,10 @@
 import { parseDateText } from './date-helpers';
 
-/** Each distinct date text is read once per run; lists redraw often. */
+/**
+ * Each distinct date text is read once; lists redraw often. At most this many are kept (a
+ * document holds a few hundred dates): past it, the oldest entries go first.
+ */
+export const DATE_CACHE_LIMIT = 2000;
 const dateCache = new Map<string, Date>();
 
 export class Utils {
@@ -26,6 +30,9 @@ export class Utils {
     let date = dateCache.get(text);
     if (!date) {
       date = parseDateText(text);
+      // A Map keeps the order in which keys were added: the first is the oldest.
+      if (dateCache.size >= DATE_CACHE_LIMIT)
+        dateCache.delete(dateCache.keys().next().value as string);
       dateCache.set(text, date);
     }
     return date;

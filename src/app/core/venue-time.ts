@@ -1,5 +1,5 @@
 import { digitRuns } from './date-helpers';
-import { zoneInstant, zoneOffsetReader } from './zone-clock.mjs';
+import { zoneInstant, zoneOffsetReader } from '../../site/zone-clock';
 
 /** A calendar date: year, month (1 to 12), day. */
 export type CalendarDate = [number, number, number];

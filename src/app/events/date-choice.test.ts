@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 import {
   DateChoice,
   dayText,

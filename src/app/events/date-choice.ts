@@ -1,4 +1,4 @@
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 import { CalendarDate, addDays, readCalendarDate, utcMs, venueDate } from '../core/venue-time';
 
 /** The date choices of the events screen, as the address writes them (`?when=`). */
@@ -87,11 +87,29 @@ export function eventsInRange(events: readonly ContentItem[], range: DayRange): 
   const from = dayKey(range.from);
   const to = dayKey(range.to);
   return events.filter((record) => {
-    const day = readCalendarDate(record.event?.event_date);
-    if (!day) return false;
-    const key = dayKey(day);
+    const key = recordDayKey(record);
     return key >= from && key <= to;
   });
+}
+
+// Each record's day, read once: a choice over thousands of events then only compares numbers.
+// Records are replaced, never changed, when a new document is published.
+const recordDays = new WeakMap<ContentItem, number>();
+
+function recordDayKey(record: ContentItem): number {
+  let key = recordDays.get(record);
+  if (key === undefined) {
+    const day = readCalendarDate(record.event?.event_date);
+    key = day ? dayKey(day) : NaN;
+    recordDays.set(record, key);
+  }
+  return key;
+}
+
+/** Reads the days of `events` and makes the heading format ahead, so a first choice is quick. */
+export function prepareChoices(events: readonly ContentItem[]): void {
+  for (const record of events) recordDayKey(record);
+  dayHeading([2000, 1, 1]);
 }
 
 /** A day as one number (20270109), so a long list compares numbers, not arrays. */

@@ -1,5 +1,5 @@
 import { FeatureBlock } from '../blocks/block-decoders';
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 import {
   getEventTag,
   isUpcoming,

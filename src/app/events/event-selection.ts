@@ -1,5 +1,5 @@
 import { FeatureBlock } from '../blocks/block-decoders';
-import { Collection, ContentItem } from '../core/content-types';
+import { Collection, ContentItem } from '../content/content-types';
 import { Utils } from '../core/utils';
 
 /** Tags that mark a record as an event on the homepage. */

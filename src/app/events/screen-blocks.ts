@@ -7,7 +7,7 @@ import {
   decodeCta,
   decodeFeatureBlocks,
 } from '../blocks/block-decoders';
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 
 /**
  * The blocks an event screen takes from its page and the shared banner record, held as screen

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { DataService } from '../core/data-service';
+import { DataService } from '../content/data-service';
 import { SENT_NOTICE, SpecificForm } from './form-base';
 import { FormInput } from './form-input';
 import { FormErrorField } from './inputs/form-error-field/form-error-field';

@@ -12,8 +12,8 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { DataService } from '../core/data-service';
-import { findByName, findByPath } from '../core/find';
+import { DataService } from '../content/data-service';
+import { findByName, findByPath } from '../content/find';
 import { requiredNames } from './custom-form/field-mapper';
 import { UploadFunction, UploadValueChange } from './file-uploader/file-uploader';
 import { FieldUploads } from './form-field/form-field';

@@ -1,4 +1,4 @@
-import { FormDefinition } from '../core/content-types';
+import { FormDefinition } from '../content/content-types';
 import { applyFormLabels, prepareFormData, prepareFormData2, setFormErrors } from './form-data';
 import { FormInput } from './form-input';
 

@@ -1,5 +1,5 @@
-import { FormDefinition } from '../core/content-types';
-import { findByName } from '../core/find';
+import { FormDefinition } from '../content/content-types';
+import { findByName } from '../content/find';
 import { FormInput, FormValue } from './form-input';
 import { FormErrorEntry } from './form-documents';
 

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DataService } from '../core/data-service';
+import { DataService } from '../content/data-service';
 import {
   FILE_UPLOAD,
   FormErrorEntry,

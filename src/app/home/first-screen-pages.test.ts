@@ -1,4 +1,4 @@
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 import { upcomingTaggedEvents } from '../events/event-selection';
 import { TEST_NOW } from '../../test-clock';
 import { INDEX_EVENTS, homeFirstScreenPages } from './first-screen-pages';

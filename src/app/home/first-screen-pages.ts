@@ -1,7 +1,7 @@
 import { AD_BANNERS_PATH, ALERT_BLOCK_PATH } from '../blocks/block-pages';
-import { ContentItem } from '../core/content-types';
-import { findByPath } from '../core/find';
-import { FirstScreenPages } from '../core/saved-index';
+import { ContentItem } from '../content/content-types';
+import { findByPath } from '../content/find';
+import { FirstScreenPages } from '../content/saved-index';
 import { upcomingTaggedEvents } from '../events/event-selection';
 import { UP_NEXT_EAGER_CARDS } from '../events/widgets/events-widget-featured';
 

@@ -1,4 +1,4 @@
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 import { eventPage, openScreen, useScreenTestHooks } from '../events/testing/screen-setup';
 import { HomepagePage } from './homepage-page';
 

@@ -1,25 +1,23 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DOCUMENT,
-  afterNextRender,
+  Injector,
+  ViewContainerRef,
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { combineLatest, distinctUntilChanged, map } from 'rxjs';
-import { AdBannerContainer } from '../blocks/ad-banners/ad-banner-container';
-import { CtaContainer } from '../blocks/cta/cta-container';
 import { FeatureABlock } from '../blocks/feature-blocks/feature-a-block';
-import { FeatureBBlock } from '../blocks/feature-blocks/feature-b-block';
 import { RouteButton } from '../chrome/route-button/route-button';
-import { afterFrameShown } from '../core/after-frames';
-import { Collection, ContentItem } from '../core/content-types';
-import { DataService } from '../core/data-service';
-import { findByPath } from '../core/find';
-import { PageHeads } from '../core/page-heads';
-import { detailsOf } from '../core/prefixed-details';
+import { Collection, ContentItem } from '../content/content-types';
+import { DataService } from '../content/data-service';
+import { createFollowing, drawWhenShown } from '../core/draw-later';
+import { findByPath } from '../content/find';
+import { PageHeads } from '../page-heads/page-heads';
+import { detailsOf } from '../content/prefixed-details';
 import { upcomingTaggedEvents } from '../events/event-selection';
 import { AD_BANNERS_PATH, ALERT_BLOCK_PATH } from '../blocks/block-pages';
 import { ScreenBlocks } from '../events/screen-blocks';
@@ -30,14 +28,7 @@ import { homeLead } from './leading-picture';
 /** The root screen: alert band, hero, "Up Next", feature blocks, banners and call to action. */
 @Component({
   selector: 'app-homepage',
-  imports: [
-    RouteButton,
-    EventsWidgetFeatured,
-    FeatureABlock,
-    FeatureBBlock,
-    AdBannerContainer,
-    CtaContainer,
-  ],
+  imports: [RouteButton, EventsWidgetFeatured, FeatureABlock],
   templateUrl: './homepage-page.html',
   styleUrl: './homepage-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -55,7 +46,7 @@ export class HomepagePage {
   protected readonly featureABlock = this.blocks.feature('featureA_');
   protected readonly featureBBlock = this.blocks.feature('featureB_');
   protected readonly eventsList = signal<ContentItem[]>([]);
-  /** The picture the start page preloaded: asked for first, the others when they come near. */
+  /** The picture index.html preloaded: asked for first, the others when they come near. */
   protected readonly lead = computed(() => homeLead(this.pageData(), this.eventsList())?.lead);
 
   private readonly details = computed(() => detailsOf(this.pageData()));
@@ -66,15 +57,27 @@ export class HomepagePage {
   protected readonly secondButtonUrl = computed(() => textOf(this.details()['button2_url']));
 
   /**
-   * The blocks below the first screen (feature B, banners, call to action) are drawn once the
-   * first screen is on show: the frame that shows the first cards then neither builds nor lays
-   * them out.
+   * The blocks below the first screen (feature B, banners, call to action) are fetched and drawn
+   * once the first screen is drawn: neither their code nor their layout holds up the frame
+   * that shows the first cards.
    */
-  protected readonly belowFoldDrawn = signal(false);
+  private readonly belowFeature = viewChild.required('belowFeature', { read: ViewContainerRef });
+  private readonly afterSection = viewChild.required('afterSection', { read: ViewContainerRef });
+  private readonly injector = inject(Injector);
+  /** Whether a document (or the saved index) has given the screen its pages. */
+  private readonly published = signal(false);
 
   constructor() {
-    const win = inject(DOCUMENT).defaultView;
-    afterNextRender(() => afterFrameShown(() => this.belowFoldDrawn.set(true), win));
+    drawWhenShown(async (alive) => {
+      const { AdBannerContainer, CtaContainer, FeatureBBlock } = await import('./below-fold');
+      if (!alive()) return;
+      const below = this.belowFeature();
+      createFollowing(below, FeatureBBlock, () => ({ block: this.featureBBlock() }), this.injector);
+      const banners = () => ({ banners: this.blocks.adBanners() });
+      createFollowing(below, AdBannerContainer, banners, this.injector);
+      const cta = () => ({ cta: this.blocks.cta() });
+      createFollowing(this.afterSection(), CtaContainer, cta, this.injector);
+    }, this.published);
     // Until the saved document is parsed, the saved index's pages draw the first screen.
     const pages$ = combineLatest([this.data.pages$, this.data.preview$]).pipe(
       map(([pages, preview]) => (pages && pages.length > 0 ? pages : (preview ?? pages))),
@@ -86,6 +89,7 @@ export class HomepagePage {
 
   private pageStep(pages: Collection<ContentItem>): void {
     if (!pages || pages.length === 0) return;
+    this.published.set(true);
     const home = findByPath(pages, '/' + this.pageId);
     if (home) {
       this.parseData(home, findByPath(pages, AD_BANNERS_PATH), findByPath(pages, ALERT_BLOCK_PATH));

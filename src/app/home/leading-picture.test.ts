@@ -1,4 +1,4 @@
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 import { placeholderImg } from '../core/fixed-addresses';
 import { NOW, eventPage, openScreen, useScreenTestHooks } from '../events/testing/screen-setup';
 import sampleDocument from '../../../backend/sample-content.json';
@@ -13,7 +13,7 @@ const eventRoutes = [
   { path: 'events/:eventName', children: [{ path: '**', component: EventDetailPage }] },
 ];
 
-/** The pictures the screen asks for first, as the start page's rule names them. */
+/** The pictures the screen asks for first, as index.html's rule names them. */
 function firstAsked(root: HTMLElement): LeadingPicture[] {
   return [...root.querySelectorAll('img[fetchpriority="high"]')].map((img) => ({
     src: img.getAttribute('src') ?? '',
@@ -37,7 +37,7 @@ const events = [
 describe('the picture that leads the homepage', () => {
   useScreenTestHooks();
 
-  // The start page preloads what leadingPicture names; the screen must ask first for that file.
+  // index.html preloads what leadingPicture names; the screen must ask first for that file.
   it.each([
     ['the sample document', sample, 'feature'],
     ['a hero', [home({ ogImage: '/files/hero.jpg', details: featureA }), ...events], 'hero'],

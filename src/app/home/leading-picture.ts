@@ -1,14 +1,14 @@
 import { decodeAdBanners, decodeFeatureBlocks } from '../blocks/block-decoders';
 import { EVENT_INFORMATION_PATH } from '../blocks/block-pages';
-import { Collection, ContentItem } from '../core/content-types';
+import { Collection, ContentItem } from '../content/content-types';
 import { placeholderImg } from '../core/fixed-addresses';
-import { findByPath, pathOfUrl } from '../core/find';
-import { resolveAddress } from '../core/page-screens.mjs';
+import { findByPath, pathOfUrl } from '../content/find';
+import { resolveAddress } from '../../site/page-screens';
 import { shownText as textOf } from '../core/text-values';
 import { upcomingEventPages, upcomingTaggedEvents } from '../events/event-selection';
 import { cardImage } from '../events/widgets/card-texts';
 import { titledBlocks } from '../events/widgets/link-blocks';
-// The module itself rather than the shared index: the start page inlines this rule, and the
+// The module itself rather than the shared index: index.html inlines this rule, and the
 // index would bring the components along.
 // eslint-disable-next-line import-x/no-restricted-paths
 import { PICTURE_SIZES, cardSrcset, imageHdUrl, imageSrcset } from '../ui/image-urls';
@@ -83,7 +83,7 @@ export function eventsLead(events: readonly ContentItem[]): LeadingPicture | nul
 
 /**
  * The picture that leads the first screen at `pathname` (the homepage, the events screen or an
- * event), or null. The served start page preloads it, the early read as soon as it holds a
+ * event), or null. The served index.html preloads it, the early read as soon as it holds a
  * document, and the screen asks for it first: all take it from here (the first two as the
  * build bundles it with the app's settings), so they name the same file.
  */

@@ -1,10 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ContentItem } from '../core/content-types';
-import { DataService } from '../core/data-service';
-import { MY_EVENTS_KEY, savedEventOf } from './saved-event';
+import { ContentItem } from '../content/content-types';
+import { DataService } from '../content/data-service';
 import { MemoryStorage } from '../core/testing/memory-storage';
-import { provideSavedEvents } from './testing/saved-events-setup';
+import {
+  MY_EVENTS_KEY,
+  provideSavedEvents,
+  savedEventOf,
+} from '../saved-events/testing/saved-events-setup';
 import { MyEventsPage } from './my-events-page';
 
 const NOW = Date.parse('2027-02-12T18:00:00Z');

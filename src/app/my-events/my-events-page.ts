@@ -8,10 +8,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { RouteButton } from '../chrome/route-button/route-button';
-import { ContentItem } from '../core/content-types';
-import { PageMeta } from '../core/page-meta';
-import { ShownSavedEvent } from './saved-event';
-import { SavedEvents } from './saved-events';
+import { ContentItem } from '../content/content-types';
+import { PageMeta } from '../page-heads/page-meta';
+import { SavedEvents, ShownSavedEvent } from '../saved-events';
 import { getDateText } from '../events/event-dates';
 import { cardImage } from '../events/widgets/card-texts';
 import { EventCard } from '../events/widgets/event-card';

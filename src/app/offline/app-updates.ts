@@ -7,7 +7,7 @@ import type { UpdateNoticeOptions } from './update-notice';
 
 export const UPDATE_READY_NOTICE = 'A new version of the app is ready.';
 export const BROKEN_WORKER_NOTICE = 'The app has to reload to work offline again.';
-/** How long the broken-worker notice is on show before the page reloads by itself. */
+/** How long the broken-worker notice is shown before the page reloads by itself. */
 export const BROKEN_WORKER_RELOAD_MS = 4000;
 
 /** Shows a notice with a "Reload" button; tests put their own in its place. */

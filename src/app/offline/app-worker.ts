@@ -9,7 +9,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { afterNextFrameIdle } from '../core/after-frames';
-import { ContentLoader } from '../core/content-loader';
+import { FirstRoutes } from '../routing/first-routes';
 
 /** Angular's worker behind one rule of the app's own (public/qv-worker.js). */
 export const APP_WORKER_SCRIPT = 'qv-worker.js';
@@ -32,7 +32,7 @@ export function workerWanted(devMode: boolean, win: object = globalThis): boolea
 }
 
 /**
- * The service worker and the update prompt. Registered once the first screen is on show and the
+ * The service worker and the update prompt. Registered once the first screen is drawn and the
  * browser is idle, so installing it (which fetches the whole app) never competes with the first
  * content; their code (Angular's worker client, the update prompt) is fetched only then, off the
  * way to the first screen.
@@ -51,7 +51,7 @@ export function provideAppWorker(): EnvironmentProviders {
 }
 
 function afterFirstScreen(): Promise<void> {
-  const shown = inject(ContentLoader).screenShown;
+  const shown = inject(FirstRoutes).screenShown;
   const app = inject(ApplicationRef);
   const win = inject(DOCUMENT).defaultView;
   const latest = new Promise<void>((at) => setTimeout(at, REGISTER_AT_THE_LATEST_MS));

@@ -8,9 +8,9 @@ import {
   decodeDetailBlocks,
   decodeFeatureBlocks,
 } from '../blocks/block-decoders';
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 import { AD_BANNERS_PATH } from '../blocks/block-pages';
-import { findByPath } from '../core/find';
+import { findByPath } from '../content/find';
 import { PageFound, detailText, fieldText, keepSame } from './page-lookup';
 
 /** What the level-two and level-three screens draw of their page. */

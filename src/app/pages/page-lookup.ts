@@ -1,8 +1,8 @@
 import { Signal, inject, linkedSignal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Collection, ContentItem } from '../core/content-types';
-import { injectCurrentPage } from '../core/current-page';
-import { DataService } from '../core/data-service';
+import { Collection, ContentItem } from '../content/content-types';
+import { injectCurrentPage } from '../content/current-page';
+import { DataService } from '../content/data-service';
 import { shownText as fieldText } from '../core/text-values';
 
 /** What a screen's parser is given each time its page is found. */

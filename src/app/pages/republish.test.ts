@@ -4,7 +4,7 @@ import { CtaContainer } from '../blocks/cta/cta-container';
 import { FeatureABlock } from '../blocks/feature-blocks/feature-a-block';
 import { FeatureDBlock } from '../blocks/feature-blocks/feature-d-block';
 import { InformationDetailContainer } from '../blocks/information-detail/information-detail-container';
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 import { ContactPage } from './contact/contact-page';
 import { LandingPagePage } from './landing-page/landing-page-page';
 import { LevelFourPage } from './level-four/level-four-page';

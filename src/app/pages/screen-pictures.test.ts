@@ -1,6 +1,6 @@
-import { ContentItem } from '../core/content-types';
-import { screenPicture } from '../core/page-screens.mjs';
-import { ScreenName } from '../core/screen-names';
+import { ContentItem } from '../content/content-types';
+import { screenPicture } from '../../site/page-screens';
+import { ScreenName } from '../../site/screen-names';
 import { emptyLevelFour, parseLevelFour } from './level-four/level-four-state';
 import { emptyLevelPage, parseLevelPage } from './level-page-state';
 

@@ -1,6 +1,6 @@
 import { Signal, computed } from '@angular/core';
-import { ContentItem } from '../core/content-types';
-import { followPageMeta } from '../core/follow-page-meta';
+import { ContentItem } from '../content/content-types';
+import { followPageMeta } from '../page-heads/follow-page-meta';
 
 /** What a screen's state holds of its page for the document title and preview tags. */
 export interface PageShown {

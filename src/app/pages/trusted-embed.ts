@@ -1,5 +1,5 @@
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 
 /** A page's own HTML, inserted as the editors wrote it, and the text it was made from. */
 export interface TrustedEmbed {

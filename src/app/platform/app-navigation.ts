@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { describeError } from '../core/errors';
-import { SITE_IDENTITY } from '../core/site-identity.mjs';
+import { SITE_IDENTITY } from '../../site/site-identity';
 
 /** What the app needs of the installed app's own events. */
 export interface AppEvents {

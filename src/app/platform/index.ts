@@ -2,3 +2,4 @@
 export { provideIonic } from './ionic-setup';
 export { provideInstalledApp } from './installed-app';
 export { attachSystemBrowserLinks } from './ios-links';
+export { watchAppState } from './app-state';

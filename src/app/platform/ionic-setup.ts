@@ -5,13 +5,16 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
 /**
  * Ionic's set-up without its modal and popover controllers: `provideIonicAngular` provides
  * both, and with them puts the modal's and the popover's code (about a fifth of the first
- * download) into every start, though no screen opens either through Angular.
+ * download) into every start, though no screen opens either through Angular. Nor does it take
+ * the Angular delegate or the route-input binding, which serve Ionic's own outlet, nav and
+ * overlays drawing Angular components: the app has Angular's router outlet and Ionic's custom
+ * elements alone.
  */
 export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -21,7 +24,5 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    provideComponentInputBinding(),
-    AngularDelegate,
   ]);
 }

@@ -1,4 +1,4 @@
-import { ExternalBrowser } from '../core/external-browser';
+import { ExternalBrowser } from './external-browser';
 import { attachSystemBrowserLinks } from './ios-links';
 
 describe('attachSystemBrowserLinks', () => {

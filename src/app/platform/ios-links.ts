@@ -1,4 +1,4 @@
-import { ExternalBrowser } from '../core/external-browser';
+import { ExternalBrowser } from './external-browser';
 
 /**
  * Catches clicks on every link inside `area`, present or added later. Links that ask for a new

@@ -25,7 +25,7 @@ export const STATUS_BAR_PLUGIN = new InjectionToken<() => Promise<StatusBarContr
 );
 
 /**
- * The page's theme colour for the scheme on show: the first `theme-color` meta whose media
+ * The page's theme colour for the scheme in use: the first `theme-color` meta whose media
  * query matches, or that has none.
  */
 export function themeColourOf(doc: Document, matches: (media: string) => boolean): string | null {

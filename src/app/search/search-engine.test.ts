@@ -1,4 +1,4 @@
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 import { SearchEngine } from './search-engine';
 import { TextPiece } from './search-marks';
 import { SHOWN_PER_GROUP, SearchResults } from './search-results';

@@ -1,6 +1,6 @@
 import MiniSearch, { SearchResult } from 'minisearch';
 import { getArticleDateText } from '../articles/article-dates';
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 import { sortNewestFirst } from '../core/newest-first';
 import { Utils } from '../core/utils';
 import { getDateText } from '../events/event-dates';

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { afterFrameShown } from '../core/after-frames';
-import { Collection, ContentItem } from '../core/content-types';
-import { DataService } from '../core/data-service';
+import { Collection, ContentItem } from '../content/content-types';
+import { DataService } from '../content/data-service';
 import type { SearchEngine } from './search-engine';
 import { FromSearchWorker, ToSearchWorker } from './search-protocol';
 import { SearchResults } from './search-results';
@@ -13,7 +13,7 @@ export const PAGES_PER_TASK = 1000;
 export const SOURCES_PER_MESSAGE = 500;
 
 /**
- * The index of the published pages, built in a worker once the screen on show is drawn, and
+ * The index of the published pages, built in a worker once the screen shown is drawn, and
  * again after each publication that changes what is indexed. Queries go to the worker too.
  * Without workers (or when the worker fails) the same engine runs here, in a task of its own.
  */
@@ -106,7 +106,7 @@ export class SearchIndex {
     const first = this.latest === null;
     this.latest = pages;
     const job = ++this.job;
-    // Only once the screen on show is drawn, and never inside the publication itself.
+    // Only once the screen shown is drawn, and never inside the publication itself.
     if (first) afterFrameShown(() => this.collect(job, pages, 0, []), this.win);
     else this.win?.setTimeout(() => this.collect(job, pages, 0, []));
   }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 import { openScreen } from '../pages/testing/screen-harness';
 import { SearchIndex } from './search-index';
 import { SearchPage } from './search-page';

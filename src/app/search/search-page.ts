@@ -16,7 +16,7 @@ import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { map } from 'rxjs';
 import { RouteButton } from '../chrome/route-button/route-button';
-import { PageMeta } from '../core/page-meta';
+import { PageMeta } from '../page-heads/page-meta';
 import { MarkedText } from './marked-text';
 import { MAX_QUERY_LENGTH } from './search-limits';
 import { SearchIndex } from './search-index';
@@ -62,7 +62,7 @@ export class SearchPage {
   private asking = 0;
   /** The last query asked that has its answer (or needed none). */
   private answered = 0;
-  /** The index the answer on show came from: a newer one is asked again. */
+  /** The index the answer shown came from: a newer one is asked again. */
   private answeredBuild = 0;
 
   constructor() {
@@ -81,7 +81,7 @@ export class SearchPage {
       const state = this.location.getState() as Record<string, unknown> | null;
       if (state?.[FOCUS_SEARCH_STATE]) this.box().nativeElement.focus();
     });
-    // A publication that changes the index may change the answer on show.
+    // A publication that changes the index may change the answer shown.
     effect(() => {
       const builds = this.index.builds();
       untracked(() => this.rebuilt(builds));

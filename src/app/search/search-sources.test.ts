@@ -1,4 +1,4 @@
-import { ContentItem } from '../core/content-types';
+import { ContentItem } from '../content/content-types';
 import { sameSources, searchSource, searchSources } from './search-sources';
 
 const page = (path: string, fields: Partial<ContentItem> = {}): ContentItem => ({

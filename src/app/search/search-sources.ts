@@ -1,5 +1,5 @@
-import { Collection, ContentItem } from '../core/content-types';
-import { screenForPage } from '../core/route-table';
+import { Collection, ContentItem } from '../content/content-types';
+import { screenForPage } from '../routing/route-table';
 import { textOrEmpty } from '../core/text-values';
 import { SearchSource, SourceKind } from './search-source';
 

@@ -2,11 +2,13 @@ import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterOutlet, provideRouter } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
-import { ContentItem } from '../core/content-types';
-import { DataService } from '../core/data-service';
-import { ExternalBrowser } from '../core/external-browser';
+import { ContentItem } from '../content/content-types';
+import { DataService } from '../content/data-service';
+import { ExternalBrowser } from '../platform/external-browser';
+import { provideStartRoutes } from '../routing/first-routes';
 import { MemoryStorage } from '../core/testing/memory-storage';
-import { HEADER_KEPT_WITHIN, LayoutShell, MAX_REDIRECT_HOPS, nextTucked } from './layout-shell';
+import { HEADER_KEPT_WITHIN, LayoutShell, nextTucked } from './layout-shell';
+import { MAX_REDIRECT_HOPS } from './page-redirects';
 import { repairFrameSrc } from './frame-repair';
 
 @Component({ selector: 'app-blank', changeDetection: ChangeDetectionStrategy.Eager, template: '' })
@@ -16,6 +18,7 @@ async function setup(pages: ContentItem[]) {
   TestBed.configureTestingModule({
     providers: [
       { provide: Storage, useValue: new MemoryStorage() },
+      provideStartRoutes(),
       {
         provide: ExternalBrowser,
         useValue: { loadInPlace: vi.fn(), openSystem: vi.fn(), openWindow: vi.fn() },
@@ -151,7 +154,9 @@ describe('nextTucked', () => {
     ['back on a move up anywhere', true, far, far - 20, false],
     ['unchanged by a tremble down', false, far, far + 3, false],
     ['unchanged by a tremble up', true, far, far - 3, true],
-  ])('%s', (_case, tucked, lastTop, top, expected) =>
-    expect(nextTucked(tucked, lastTop, top)).toBe(expected),
+    ['away while a text field has the focus, even on a move up', false, far, far - 20, true, true],
+    ['shown near the top while a text field has the focus', true, far, 0, false, true],
+  ])('%s', (_case, tucked, lastTop, top, expected, fieldFocused = false) =>
+    expect(nextTucked(tucked, lastTop, top, fieldFocused)).toBe(expected),
   );
 });

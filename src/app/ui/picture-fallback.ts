@@ -4,15 +4,18 @@ import { placeholderImg } from '../core/fixed-addresses';
 /** For a picture with no other copy: the app's own placeholder. */
 export const PLACEHOLDER_FALLBACK: readonly string[] = [placeholderImg];
 
+/** Marks a picture whose own directive tries its fallbacks and gives up by itself (host attribute). */
+export const OWN_FALLBACKS_ATTRIBUTE = 'data-qv-fallbacks';
+
 /**
  * When a picture fails (the resizing service unreachable, a file gone), tries the given
  * addresses in turn instead of leaving a broken image. A picture offered in several widths
  * (`srcset`) first falls back to its `src`, the stored file itself. A new picture from the
- * `src` binding starts the list again.
+ * `src` binding starts the list again; once every address failed, the branded tile stays.
  */
 @Directive({
   selector: 'img[qvFallbacks]',
-  host: { '(error)': 'next()' },
+  host: { '(error)': 'next()', 'data-qv-fallbacks': '' },
 })
 export class PictureFallback {
   readonly qvFallbacks = input<readonly string[]>([]);
@@ -31,25 +34,32 @@ export class PictureFallback {
   protected next(): void {
     const list = this.qvFallbacks();
     const img = this.img.nativeElement;
+    const src = img.getAttribute('src');
+    // The tile is the end of the list, never the start of another round.
+    if (src === EMPTY_PICTURE) return;
     if (img.hasAttribute('srcset')) {
       img.removeAttribute('srcset');
       img.removeAttribute('sizes');
       return;
     }
-    if (img.getAttribute('src') !== this.lastTried) this.tried = 0;
+    if (src !== this.lastTried) this.tried = 0;
     while (this.tried < list.length) {
       const address = list[this.tried++];
-      if (address && address !== img.getAttribute('src')) {
+      if (address && address !== src) {
         img.src = address;
         this.lastTried = img.getAttribute('src');
         return;
       }
     }
+    showTile(img);
   }
 }
 
 /** Class of a picture whose every address failed: it shows the branded tile instead. */
 export const FAILED_PICTURE_CLASS = 'qv-picture-failed';
+
+/** Class of a picture that has loaded: a frame that hides its picture until then shows it. */
+export const LOADED_PICTURE_CLASS = 'qv-picture-loaded';
 
 /**
  * An empty, transparent 16:9 picture. It cannot fail, so the browser paints neither its
@@ -59,38 +69,41 @@ export const FAILED_PICTURE_CLASS = 'qv-picture-failed';
 export const EMPTY_PICTURE =
   "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='16' height='9'/%3E";
 
+/** Gives a failed picture up: the empty picture on the branded tile, its alternative text kept. */
+export function showTile(img: HTMLImageElement): void {
+  img.classList.add(FAILED_PICTURE_CLASS);
+  img.removeAttribute('srcset');
+  img.removeAttribute('sizes');
+  img.src = EMPTY_PICTURE;
+}
+
 /**
- * Watches every picture of the document: one that failed and that no fallback took over (its
- * address unchanged once the error has been handled) gives way to the empty picture on the
- * branded tile. Its alternative text stays for screen readers. Returns the teardown.
+ * Watches every picture of the document: one that failed and has no fallbacks of its own
+ * gives way to the empty picture on the branded tile at once (a picture with a fallback
+ * directive is left to it: the document hears of an error before the picture's own handler
+ * does). Marks loaded pictures. Returns the teardown.
  */
 export function watchFailedPictures(doc: Document): () => void {
-  const settle = (img: HTMLImageElement, failed: string) => {
-    // A fallback sets another address while the error is handled; only a picture left with the
-    // failed one is given up.
-    if (img.getAttribute('src') !== failed) return;
-    img.classList.add(FAILED_PICTURE_CLASS);
-    img.removeAttribute('srcset');
-    img.src = EMPTY_PICTURE;
-  };
   const onError = (event: Event) => {
     const img = event.target;
     if (!(img instanceof HTMLImageElement) || img.getAttribute('src') === EMPTY_PICTURE) return;
-    const failed = img.getAttribute('src') ?? '';
-    queueMicrotask(() => settle(img, failed));
+    img.classList.remove(LOADED_PICTURE_CLASS);
+    if (!img.hasAttribute(OWN_FALLBACKS_ATTRIBUTE)) showTile(img);
   };
   const onLoad = (event: Event) => {
     const img = event.target;
+    if (!(img instanceof HTMLImageElement)) return;
+    img.classList.add(LOADED_PICTURE_CLASS);
     // A new picture in the same element (a card drawn for another record) shows as it is.
-    if (img instanceof HTMLImageElement && img.getAttribute('src') !== EMPTY_PICTURE)
-      img.classList.remove(FAILED_PICTURE_CLASS);
+    if (img.getAttribute('src') !== EMPTY_PICTURE) img.classList.remove(FAILED_PICTURE_CLASS);
   };
   doc.addEventListener('error', onError, true);
   doc.addEventListener('load', onLoad, true);
-  // Pictures that failed before the watch began.
+  // Pictures that loaded or failed before the watch began.
   doc.querySelectorAll('img').forEach((img) => {
-    const src = img.getAttribute('src');
-    if (src && img.complete && img.naturalWidth === 0) settle(img, src);
+    if (!img.complete || !img.getAttribute('src')) return;
+    if (img.naturalWidth > 0) img.classList.add(LOADED_PICTURE_CLASS);
+    else showTile(img);
   });
   return () => {
     doc.removeEventListener('error', onError, true);

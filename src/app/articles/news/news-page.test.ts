@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Storage } from '@ionic/storage-angular';
-import { ContentItem } from '../../core/content-types';
-import { DataService } from '../../core/data-service';
+import { ContentItem } from '../../content/content-types';
+import { DataService } from '../../content/data-service';
 import { imageServiceUrl, placeholderImg } from '../../core/fixed-addresses';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { BlogPage } from '../blog/blog-page';
@@ -43,12 +43,12 @@ async function render(url: '/news' | '/blog') {
   const harness = await RouterTestingHarness.create(url);
   await harness.fixture.whenStable();
   const el = harness.routeNativeElement as HTMLElement;
-  const cards = [...el.querySelectorAll('a.article-card')].map((a) => ({
-    href: a.getAttribute('href'),
-    label: a.getAttribute('aria-label'),
-    src: a.querySelector('img')!.getAttribute('src'),
-    lazy: a.querySelector('img')!.getAttribute('loading'),
-    date: a.querySelector('time')!.textContent,
+  const cards = [...el.querySelectorAll('.article-card')].map((card) => ({
+    href: card.querySelector('a')!.getAttribute('href'),
+    label: card.querySelector('a')!.getAttribute('aria-label'),
+    src: card.querySelector('img')!.getAttribute('src'),
+    lazy: card.querySelector('img')!.getAttribute('loading'),
+    date: card.querySelector('time')!.textContent,
   }));
   return { el, cards };
 }
@@ -60,7 +60,7 @@ describe('news and blog lists', () => {
     expect(cards.map((c) => c.href)).toEqual(['/news/a3', '/news/a5', '/news/a1', '/news/a4']);
     expect(cards[2].src).toBe(imageServiceUrl + 'width640//files/news/one.jpg');
     expect(cards[0].src).toBe(placeholderImg);
-    expect(cards[0].label).toBe('News 3 07/03/2021 – Learn More');
+    expect(cards[0].label).toBe('Learn More: News 3, Sat 07/03/2021');
     expect(cards.every((c) => c.lazy === 'lazy')).toBe(true);
     expect(cards[3].date).toBe('');
   });

@@ -5,7 +5,7 @@ import {
   computed,
   input,
 } from '@angular/core';
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { ArticleCardView } from '../article-card-view';
 import { toArticleCards } from '../article-cards';
 

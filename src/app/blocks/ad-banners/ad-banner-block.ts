@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
-import { PICTURE_SIZES, PictureFallback, imageSrcset } from '../../ui';
+import { PICTURE_SIZES, PictureFallback, cardLabel, imageSrcset } from '../../ui';
 import { AdBannerBlock } from '../block-decoders';
 import { plainText } from '../shared/plain-text';
 import { takenOnce } from '../shared/taken-once';
@@ -21,4 +21,9 @@ export class AdBannerBlockComponent {
   protected readonly plainText = plainText;
   protected readonly srcset = imageSrcset;
   protected readonly sizes = PICTURE_SIZES.banner;
+
+  /** "Find a space: Parking": the button's words, then what it is for. */
+  protected name(buttonText: string, title: string): string {
+    return cardLabel(plainText(buttonText), title);
+  }
 }

@@ -34,8 +34,16 @@ describe('ad banner block', () => {
 
   it.each([
     ['no button text: no link at all', banner({ button_text: '' }), []],
-    ['an empty target leads home', banner({ button_url: '' }), [{ href: '/', name: 'Shop' }]],
-    ['a labelled link over the card', banner(), [{ href: '/gift-cards', name: 'Shop' }]],
+    [
+      'an empty target leads home',
+      banner({ button_url: '' }),
+      [{ href: '/', name: 'Shop: Gift cards' }],
+    ],
+    [
+      'a labelled link over the card',
+      banner(),
+      [{ href: '/gift-cards', name: 'Shop: Gift cards' }],
+    ],
   ])('%s', async (_name, record, expected) => {
     const { el } = await renderBlock(AdBannerBlockComponent, { banner: record });
     expect(links(el)).toEqual(expected);

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
+import { cardLabel } from '../../ui';
 import { plainText } from '../shared/plain-text';
 import { takenOnce } from '../shared/taken-once';
 import { AdditionalBlock, resolveAdditional } from './additional-blocks';
@@ -17,4 +18,9 @@ export class AdditionalBlockComponent {
 
   protected readonly card = takenOnce(this.block, resolveAdditional);
   protected readonly plainText = plainText;
+
+  /** "click to open: Half Season": the button's words, then the offer it opens. */
+  protected name(buttonText: string, title: string): string {
+    return cardLabel(plainText(buttonText), title);
+  }
 }

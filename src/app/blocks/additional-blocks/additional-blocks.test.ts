@@ -1,4 +1,4 @@
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { links, renderBlock } from '../testing/render-block';
 import { AdditionalBlockComponent } from './additional-block-component';
 import { AdditionalBlockContainer } from './additional-block-container';
@@ -91,7 +91,7 @@ describe('additional blocks', () => {
     const { el } = await renderBlock(AdditionalBlockComponent, {
       block: offer(1, { footer_text: 'From <b>$99</b>' }),
     });
-    expect(links(el)).toEqual([{ href: '/', name: 'click to open' }]);
+    expect(links(el)).toEqual([{ href: '/', name: 'click to open: Offer 1' }]);
     expect(el.querySelector('.card-footer p b')!.textContent).toBe('$99');
     expect(el.querySelector('.additional-text')!.innerHTML).toBe('');
   });

@@ -1,6 +1,6 @@
 import { DetailBlock, detailDefaults } from '../block-decoders';
-import { ContentItem } from '../../core/content-types';
-import { detailsOf, extractPrefixed } from '../../core/prefixed-details';
+import { ContentItem } from '../../content/content-types';
+import { detailsOf, extractPrefixed } from '../../content/prefixed-details';
 import { textOrEmpty } from '../../core/text-values';
 
 /** A detail record with a footer line. */

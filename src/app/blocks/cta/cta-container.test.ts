@@ -1,4 +1,4 @@
-import { DataService } from '../../core/data-service';
+import { DataService } from '../../content/data-service';
 import { CtaBlock } from '../block-decoders';
 import { FakeEndpoint } from '../../forms/testing/fake-endpoint';
 import { links, renderBlock } from '../testing/render-block';

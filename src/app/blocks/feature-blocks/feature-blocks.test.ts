@@ -75,8 +75,8 @@ describe('feature link names and labels', () => {
   it.each<[string, Type<unknown>, string, string]>([
     ['A', FeatureABlock, 'Buy <b>seats</b>', 'Buy seats'],
     ['B', FeatureBBlock, '', 'Summer Nights'],
-    ['E', FeatureEBlock, 'Buy <b>seats</b>', 'Buy seats'],
-    ['E', FeatureEBlock, '', 'Learn More'],
+    ['E', FeatureEBlock, 'Buy <b>seats</b>', 'Buy seats: Summer Nights'],
+    ['E', FeatureEBlock, '', 'Learn More: Summer Nights'],
   ])('layout %s with button text %j is named %j', async (_n, layout, button_text, name) => {
     const { el } = await renderBlock(layout, { block: feature({ button_text }) });
     expect(links(el).map((l) => l.name)).toEqual([name]);
@@ -105,7 +105,7 @@ describe('feature link names and labels', () => {
     const { el } = await renderBlock(FeatureEBlock, { block: feature() });
     const link = el.querySelector('a')!;
     expect(link.className).toContain('stretched-link');
-    expect(link.querySelector('i')!.className).toContain('d-none d-md-inline');
+    expect(link.querySelector('.feature-e-more')!.className).toContain('d-none d-md-flex');
   });
 });
 

@@ -1,3 +1,4 @@
+import { EMPTY_PICTURE } from '../../ui';
 import { DetailBlock, decodeDetailBlocks } from '../block-decoders';
 import { placeholderImg } from '../../core/fixed-addresses';
 import { links, renderBlock } from '../testing/render-block';
@@ -117,28 +118,34 @@ describe('information detail container', () => {
 });
 
 describe('default detail card', () => {
-  it('is a link only with a target, named by its button text', async () => {
+  it('is a link only with a target, named by its button text and its title', async () => {
     const without = await renderBlock(InformationDetailBlock, { block: detail(1) });
     expect(links(without.el)).toEqual([]);
     const { el } = await renderBlock(InformationDetailBlock, {
       block: detail(1, { button_url: '/tours', text: '<p>Daily <script>x()</script>tours</p>' }),
     });
-    expect(links(el)).toEqual([{ href: '/tours', name: 'click to open' }]);
+    expect(links(el)).toEqual([{ href: '/tours', name: 'click to open: Card 1' }]);
     expect(el.querySelector('.detail-text')!.innerHTML).toBe('<p>Daily tours</p>');
     const img = el.querySelector('img')!;
     expect(img.getAttribute('src')).toMatch(/width640\/.*detail-1\.jpg$/);
     expect(img.getAttribute('alt')).toBe('Card 1');
   });
 
-  it('shows the original when the resized copy fails, then the placeholder, then stays', async () => {
+  it('shows the original when the resized copy fails, then the placeholder, then the tile for good', async () => {
     const { el } = await renderBlock(InformationDetailBlock, { block: detail(1) });
     const img = el.querySelector('img')!;
     img.dispatchEvent(new Event('error'));
     expect(img.getAttribute('src')).toBe('/files/blocks/detail-1.jpg');
     img.dispatchEvent(new Event('error'));
     expect(img.getAttribute('src')).toBe(placeholderImg);
-    img.dispatchEvent(new Event('error'));
-    expect(img.getAttribute('src')).toBe(placeholderImg);
+    // Every address failed: the tile, and no new round of requests from it.
+    for (let i = 0; i < 2; i++) {
+      img.dispatchEvent(new Event('error'));
+      expect([img.getAttribute('src'), img.classList.contains('qv-picture-failed')]).toEqual([
+        EMPTY_PICTURE,
+        true,
+      ]);
+    }
   });
 });
 

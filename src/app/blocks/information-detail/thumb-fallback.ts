@@ -1,14 +1,15 @@
 import { Directive, ElementRef, inject, input } from '@angular/core';
 import { placeholderImg } from '../../core/fixed-addresses';
+import { EMPTY_PICTURE, showTile } from '../../ui';
 
 /**
  * On a picture drawn through the resizing service: when the resized copy cannot be had, shows
  * the original address instead of a broken picture, and when that fails too, the app's
- * placeholder (each once, so a missing placeholder stays put).
+ * placeholder (each once), and when every one failed, the branded tile.
  */
 @Directive({
   selector: 'img[qvThumbFallback]',
-  host: { '(error)': 'fallBack()' },
+  host: { '(error)': 'fallBack()', 'data-qv-fallbacks': '' },
 })
 export class ThumbFallback {
   readonly qvThumbFallback = input<string>('');
@@ -18,6 +19,7 @@ export class ThumbFallback {
 
   protected fallBack(): void {
     const img = this.img.nativeElement;
+    if (img.getAttribute('src') === EMPTY_PICTURE) return;
     const next = [this.qvThumbFallback(), placeholderImg].slice(this.tried);
     for (const address of next) {
       this.tried++;
@@ -26,5 +28,6 @@ export class ThumbFallback {
         return;
       }
     }
+    showTile(img);
   }
 }

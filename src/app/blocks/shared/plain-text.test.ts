@@ -1,6 +1,6 @@
 import { plainText } from './plain-text';
 
-// The rules themselves are tested with htmlText (core/html-text.test.ts); these are labels.
+// The rules themselves are tested with htmlText (src/site/html-text.test.ts); these are labels.
 describe('plainText', () => {
   it.each([
     ['Buy <b>now</b>', 'Buy now'],

@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular';
-import { ExternalBrowser } from '../../core/external-browser';
+import { ExternalBrowser } from '../../platform/external-browser';
 
 export interface Rendered<T> {
   fixture: ComponentFixture<T>;

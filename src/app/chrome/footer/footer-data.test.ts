@@ -1,4 +1,4 @@
-import { ContentItem, Gallery, MediaItem } from '../../core/content-types';
+import { ContentItem, Gallery, MediaItem } from '../../content/content-types';
 import { EMPTY_STRIP, FooterContent, nextFooterContent } from './footer-data';
 
 const logo = (image: string): MediaItem => ({ filePath: `${image}.png`, title: image, image });

@@ -1,5 +1,5 @@
-import { Collection, ContentItem, Gallery, MediaItem } from '../../core/content-types';
-import { findByPath } from '../../core/find';
+import { Collection, ContentItem, Gallery, MediaItem } from '../../content/content-types';
+import { findByPath } from '../../content/find';
 import { getGalleryMedia } from './gallery-media';
 import { textOrEmpty } from '../../core/text-values';
 

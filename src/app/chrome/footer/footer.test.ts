@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
-import { ContentItem, SiteData } from '../../core/content-types';
-import { DataService } from '../../core/data-service';
+import { ContentItem, SiteData } from '../../content/content-types';
+import { DataService } from '../../content/data-service';
 import { venueMapUrl } from '../../core/fixed-addresses';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { Footer } from './footer';
@@ -32,7 +32,7 @@ const document = (mediaItems1: string, workHtml: string): SiteData => ({
   ),
 });
 
-async function setup(doc: SiteData) {
+async function setup(doc: SiteData, ahead = false) {
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -43,6 +43,7 @@ async function setup(doc: SiteData) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   TestBed.inject(DataService).publish(doc);
   const fixture = TestBed.createComponent(Footer);
+  if (ahead) fixture.componentRef.setInput('ahead', true);
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const strips = () =>
@@ -95,5 +96,24 @@ describe('footer', () => {
     expect(address.innerHTML.match(/<br>/g)).toHaveLength(2);
     expect(el.querySelector('app-sponsor-logo-widget')).toBeNull();
     expect(el.querySelector('a[href="#top"]')?.textContent).toBe('Skip to top');
+  });
+
+  it('drawn ahead, draws its menus at once and each strip in an idle task of its own', async () => {
+    const arts = JSON.stringify([{ filePath: 'a.png', title: 'Arts Bank', image: 'a' }]);
+    const { el, fixture, strips, region } = await setup(document(arts, '<p>Ushers</p>'), true);
+    expect(region('Footer')).toBe('Footer Nav entry');
+    expect(strips()).toEqual([]);
+    // The strips on show after each change of the page.
+    const seen: number[] = [];
+    const watch = new MutationObserver(() => {
+      if (seen.at(-1) !== strips().length) seen.push(strips().length);
+    });
+    watch.observe(el, { childList: true, subtree: true });
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(strips()).toEqual(['Arts Sponsors', 'Concert Partners']);
+    });
+    watch.disconnect();
+    expect(seen).toEqual([1, 2]);
   });
 });

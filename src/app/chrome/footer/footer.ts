@@ -1,14 +1,19 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ViewEncapsulation,
+  afterNextRender,
+  computed,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { combineLatest } from 'rxjs';
-import { MediaItem } from '../../core/content-types';
-import { DataService } from '../../core/data-service';
+import { afterNextFrameIdle } from '../../core/after-frames';
+import { MediaItem } from '../../content/content-types';
+import { DataService } from '../../content/data-service';
 import { venueAddressLines, venueMapUrl } from '../../core/fixed-addresses';
 import { SkipLink } from '../header/skip-link';
 import { NavContainer } from '../nav/nav-container';
@@ -27,6 +32,13 @@ import { SponsorLogoWidget } from './sponsor-logo-widget';
   encapsulation: ViewEncapsulation.None,
 })
 export class Footer {
+  /**
+   * Drawn ahead of the visitor, in idle time: the sponsor strips, most of its work, follow one
+   * idle task each, so no task draws all of it.
+   */
+  readonly ahead = input(false);
+  private readonly stripsAdded = signal(0);
+  protected readonly strips = computed(() => (this.ahead() ? this.stripsAdded() : 2));
   protected readonly galleryTitle1 = signal('');
   protected readonly media1 = signal<MediaItem[]>([]);
   protected readonly galleryTitle2 = signal('');
@@ -38,6 +50,16 @@ export class Footer {
 
   constructor() {
     const data = inject(DataService);
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => (destroyed = true));
+    afterNextRender(() => {
+      const add = () => {
+        if (destroyed) return;
+        this.stripsAdded.update((n) => n + 1);
+        if (this.stripsAdded() < 2) afterNextFrameIdle(add);
+      };
+      if (this.ahead()) afterNextFrameIdle(add);
+    });
     let content: FooterContent = { strips: [EMPTY_STRIP, EMPTY_STRIP], workBlock: '' };
     combineLatest([data.pages$, data.galleries$])
       .pipe(takeUntilDestroyed())

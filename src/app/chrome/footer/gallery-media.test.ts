@@ -1,4 +1,4 @@
-import { Gallery, MediaItem } from '../../core/content-types';
+import { Gallery, MediaItem } from '../../content/content-types';
 import { getGalleryMedia } from './gallery-media';
 
 const logo = (image: string): MediaItem => ({

@@ -1,5 +1,5 @@
-import { Collection, Gallery, MediaItem } from '../../core/content-types';
-import { findByName } from '../../core/find';
+import { Collection, Gallery, MediaItem } from '../../content/content-types';
+import { findByName } from '../../content/find';
 
 /**
  * The logo list of the first gallery called `name`, parsed from its `mediaItems` JSON text.

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MediaItem } from '../../core/content-types';
+import { MediaItem } from '../../content/content-types';
 import { fileStoreAltUrl } from '../../core/fixed-addresses';
 import { SponsorLogoWidget } from './sponsor-logo-widget';
 import { Carousels } from '../../ui';

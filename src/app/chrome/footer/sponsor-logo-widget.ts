@@ -11,7 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { MediaItem } from '../../core/content-types';
+import { MediaItem } from '../../content/content-types';
 import { fileStoreAltUrl } from '../../core/fixed-addresses';
 import { Carousels, TickerHandle } from '../../ui';
 import { tickerSlides } from './ticker-slides';

@@ -1,4 +1,4 @@
-import { MediaItem } from '../../core/content-types';
+import { MediaItem } from '../../content/content-types';
 
 /**
  * The endless strip needs about two screens of slides; a short list is repeated until it has

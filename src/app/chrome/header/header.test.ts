@@ -2,10 +2,10 @@ import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
-import { ContentItem, SiteData } from '../../core/content-types';
-import { SavedEvents } from '../../my-events';
-import { provideSavedEvents } from '../../my-events/testing/saved-events-setup';
-import { DataService } from '../../core/data-service';
+import { ContentItem, SiteData } from '../../content/content-types';
+import { SavedEvents } from '../../saved-events';
+import { provideSavedEvents } from '../../saved-events/testing/saved-events-setup';
+import { DataService } from '../../content/data-service';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { Header, isTextField } from './header';
 

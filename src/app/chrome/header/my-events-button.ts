@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { SavedEvents } from '../../my-events/saved-entry';
+import { SavedEvents } from '../../saved-events/saved-entry';
 import { RouteButton } from '../route-button/route-button';
 
 /** The header's way to the visitor's saved events, with the count of those still to come. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { pathOfUrl } from '../../core/find';
+import { pathOfUrl } from '../../content/find';
 
 /** Where the search screen is, and the id of its field (focused by this button). */
 const SEARCH_PATH = '/search';

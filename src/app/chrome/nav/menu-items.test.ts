@@ -1,4 +1,4 @@
-import { NavMenu } from '../../core/content-types';
+import { NavMenu } from '../../content/content-types';
 import { menuItems } from './menu-items';
 
 const menu = (items: unknown): NavMenu[] => [{ name: 'Footer Nav', items } as NavMenu];

@@ -1,5 +1,5 @@
-import { Collection, NavItem, NavMenu } from '../../core/content-types';
-import { findByName } from '../../core/find';
+import { Collection, NavItem, NavMenu } from '../../content/content-types';
+import { findByName } from '../../content/find';
 
 /**
  * The entries of the first menu called `name`, as a new list; undefined when the collection

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
-import { NavItem, NavMenu, SiteData } from '../../core/content-types';
-import { DataService } from '../../core/data-service';
+import { NavItem, NavMenu, SiteData } from '../../content/content-types';
+import { DataService } from '../../content/data-service';
 import { MemoryStorage } from '../../core/testing/memory-storage';
 import { NavContainer } from './nav-container';
 

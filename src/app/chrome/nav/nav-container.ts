@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Collection, NavItem, NavMenu } from '../../core/content-types';
-import { DataService } from '../../core/data-service';
+import { Collection, NavItem, NavMenu } from '../../content/content-types';
+import { DataService } from '../../content/data-service';
 import { menuItems } from './menu-items';
 import { Nav } from './nav';
 import { NavNext } from './nav-next';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { NavItem } from '../../core/content-types';
+import { NavItem } from '../../content/content-types';
 import { RouteButton } from '../route-button/route-button';
 
 /** The bar menu list of the header's main menu; draws like `app-nav`, styled as a bar. */

@@ -2,7 +2,7 @@ import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular';
-import { ExternalBrowser } from '../../core/external-browser';
+import { ExternalBrowser } from '../../platform/external-browser';
 import { RouteButton } from './route-button';
 
 @Component({

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular';
-import { ExternalBrowser } from '../../core/external-browser';
+import { ExternalBrowser } from '../../platform/external-browser';
 import { classifyLink } from './link-target';
 
 /** The app's link: app paths go through the router, outside addresses to a browser. */

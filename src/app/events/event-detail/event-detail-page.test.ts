@@ -1,7 +1,7 @@
 import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { eventPage, openScreen, useScreenTestHooks } from '../testing/screen-setup';
 import { EventDetailPage } from './event-detail-page';
 
@@ -50,17 +50,23 @@ describe('event detail screen', () => {
     expect(text('h1')).toBe('Jazz Night');
     expect(text('.event-subtitle')).toBe('The River Quartet');
     expect(text('.event-headline')).toBe('One night only');
-    expect(all('.event-fact').map((f) => f.textContent!.trim())).toEqual([
-      '12/05/2021',
+    expect(all('.event-fact').map((f) => f.textContent!.replace(/\s+/g, ' ').trim())).toEqual([
+      'Sun · 12/05/2021',
       'Gates at 6:30 PM',
       'Show at 12:30 AM',
     ]);
+    expect(root.querySelector('.event-date time')!.getAttribute('datetime')).toBe('2021-12-05');
     const tickets = root.querySelector<HTMLAnchorElement>('.event-tickets')!;
     expect(tickets.textContent!.trim()).toBe('Get Tickets');
     expect(tickets.getAttribute('href')).toBe('https://tickets.quorvel.example/jazz');
     expect(tickets.target).toBe('_blank');
     expect(tickets.rel).toContain('noopener');
-    expect(tickets.nextElementSibling!.tagName).toBe('APP-EVENT-ACTIONS');
+    // The row in screen order, which is also the tab order: the event's own actions last.
+    expect([...tickets.parentElement!.children].map((el) => el.tagName)).toEqual([
+      'A',
+      'ROUTE-BUTTON',
+      'APP-EVENT-ACTIONS',
+    ]);
     const custom = root.querySelector('.event-custom-button')!;
     expect(custom.getAttribute('href')).toBe('/private-events');
     expect(custom.getAttribute('aria-label')).toBe('Book a Suite');

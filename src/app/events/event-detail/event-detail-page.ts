@@ -1,22 +1,33 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  ViewContainerRef,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { skip } from 'rxjs';
-import { AdBannerContainer } from '../../blocks/ad-banners/ad-banner-container';
-import { CtaContainer } from '../../blocks/cta/cta-container';
-import { FeatureCBlock } from '../../blocks/feature-blocks/feature-c-block';
-import { FeatureDBlock } from '../../blocks/feature-blocks/feature-d-block';
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { AdBannerBlock, decodeAdBanners } from '../../blocks/block-decoders';
-import { Collection, ContentItem } from '../../core/content-types';
-import { injectCurrentPath } from '../../core/current-page';
-import { DataService } from '../../core/data-service';
-import { findByPath, pathOfUrl } from '../../core/find';
-import { NavigationHistory } from '../../core/navigation-history';
-import { PICTURE_SIZES, imageHdUrl, imageSrcset } from '../../ui';
-import { PageHeads } from '../../core/page-heads';
-import { detailsOf } from '../../core/prefixed-details';
+import { Collection, ContentItem } from '../../content/content-types';
+import { injectCurrentPath } from '../../content/current-page';
+import { DataService } from '../../content/data-service';
+import { createFollowing, drawWhenShown } from '../../core/draw-later';
+import { findByPath, pathOfUrl } from '../../content/find';
+import { NavigationHistory } from '../../routing/navigation-history';
+import { PICTURE_SIZES, imageHdUrl, imageSrcset, weekdayOf } from '../../ui';
+import { PageHeads } from '../../page-heads/page-heads';
+import { detailsOf } from '../../content/prefixed-details';
 import { getDateText, getTimeText } from '../event-dates';
 import { AD_BANNERS_PATH, EVENT_INFORMATION_PATH } from '../../blocks/block-pages';
 import { ScreenBlocks } from '../screen-blocks';
@@ -31,16 +42,7 @@ let screensOpened = 0;
 /** One event: picture, dates and times, tickets, description, prices and the venue's blocks. */
 @Component({
   selector: 'app-event-detail',
-  imports: [
-    RouteButton,
-    EventActions,
-    EventInformationWidget,
-    EventLinksWidget,
-    FeatureCBlock,
-    FeatureDBlock,
-    AdBannerContainer,
-    CtaContainer,
-  ],
+  imports: [RouteButton, EventActions, EventInformationWidget, EventLinksWidget],
   templateUrl: './event-detail-page.html',
   styleUrl: './event-detail-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -85,6 +87,8 @@ export class EventDetailPage {
   protected readonly blurbHtml = computed(() => textOf(this.event().blurb_html));
   protected readonly pageHtml = computed(() => textOf(this.pageData()?.html));
   protected readonly dateText = computed(() => getDateText(this.event().event_date));
+  protected readonly weekday = computed(() => weekdayOf(this.dateText()));
+  protected readonly eventDate = computed(() => textOf(this.event().event_date));
   protected readonly timeText = computed(() =>
     getTimeText(this.event().event_date, this.event().event_time),
   );
@@ -102,7 +106,45 @@ export class EventDetailPage {
   );
   protected readonly heroSizes = PICTURE_SIZES.hero;
 
+  private readonly laterBlocks = viewChild.required('laterBlocks', { read: ViewContainerRef });
+  private readonly afterBlocks = viewChild.required('afterBlocks', { read: ViewContainerRef });
+  private readonly injector = inject(Injector);
+
+  /** The main "Get Tickets" button, watched for when it leaves the screen at its top. */
+  private readonly ticketsButton = viewChild<ElementRef<HTMLElement>>('tickets');
+  private readonly ticketsScrolledAway = signal(false);
+  /** Phones only (the bar's own rule hides it from 768 px): the main button is out of reach. */
+  protected readonly ticketBarShown = computed(
+    () => this.ticketsScrolledAway() && this.ticketUrl() !== '',
+  );
+
   constructor() {
+    this.watchTicketsButton();
+    drawWhenShown(
+      async (alive) => {
+        const { AdBannerContainer, CtaContainer, FeatureCBlock, FeatureDBlock } =
+          await import('./later-blocks');
+        if (!alive()) return;
+        const later = this.laterBlocks();
+        createFollowing(
+          later,
+          FeatureCBlock,
+          () => ({ block: this.featureCBlock() }),
+          this.injector,
+        );
+        createFollowing(
+          later,
+          FeatureDBlock,
+          () => ({ block: this.featureDBlock() }),
+          this.injector,
+        );
+        const banners = () => ({ banners: this.blocks.adBanners() });
+        createFollowing(later, AdBannerContainer, banners, this.injector);
+        const cta = () => ({ cta: this.blocks.cta() });
+        createFollowing(this.afterBlocks(), CtaContainer, cta, this.injector);
+      },
+      () => this.pageData() !== undefined,
+    );
     this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => {
       this.latestPages = pages;
       this.selectPage(pages);
@@ -165,6 +207,40 @@ export class EventDetailPage {
     if (information) this.infoBlocks.set(decodeAdBanners(information, page));
     this.linkBlocks.set(decodeLinkBlocks(page));
     this.heads.setPageMetaTags(page, image);
+  }
+
+  /**
+   * Shows the ticket bar once the main button has scrolled away above the screen, and tells
+   * the fixed parts (the round button, toasts, the screen's end) the room it takes.
+   */
+  private watchTicketsButton(): void {
+    const root = inject(DOCUMENT).documentElement;
+    let observer: IntersectionObserver | undefined;
+    let watched: HTMLElement | undefined;
+    afterNextRender(() => {
+      if (typeof IntersectionObserver === 'undefined') return;
+      observer = new IntersectionObserver((entries) => {
+        const entry = entries.at(-1);
+        if (!entry) return;
+        this.ticketsScrolledAway.set(!entry.isIntersecting && entry.boundingClientRect.bottom <= 0);
+      });
+      const button = this.ticketsButton()?.nativeElement;
+      if (button) observer.observe((watched = button));
+    });
+    // The button is drawn with the event and again for another one.
+    effect(() => {
+      const button = this.ticketsButton()?.nativeElement;
+      if (!observer || button === watched) return;
+      if (watched) observer.unobserve(watched);
+      watched = button;
+      if (button) observer.observe(button);
+      else this.ticketsScrolledAway.set(false);
+    });
+    effect(() => root.classList.toggle('qv-ticket-bar-shown', this.ticketBarShown()));
+    inject(DestroyRef).onDestroy(() => {
+      observer?.disconnect();
+      root.classList.remove('qv-ticket-bar-shown');
+    });
   }
 
   protected toggleDescription(): void {

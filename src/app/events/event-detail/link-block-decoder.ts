@@ -1,6 +1,6 @@
 import { AdBannerBlock } from '../../blocks/block-decoders';
-import { ContentItem } from '../../core/content-types';
-import { detailsOf, extractPrefixed } from '../../core/prefixed-details';
+import { ContentItem } from '../../content/content-types';
+import { detailsOf, extractPrefixed } from '../../content/prefixed-details';
 
 export const EVENT_LINK_PREFIXES = ['eventLink1_', 'eventLink2_', 'eventLink3_', 'eventLink4_'];
 

@@ -1,5 +1,5 @@
 import { Component, ChangeDetectionStrategy } from '@angular/core';
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { eventPage, openScreen, useScreenTestHooks } from '../testing/screen-setup';
 import { EventsPage } from './events-page';
 
@@ -35,6 +35,19 @@ async function groups(all: (s: string) => HTMLElement[]) {
       Number(n.textContent!.replace('Event ', '')),
     ),
   );
+}
+
+/** Waits until the cards drawn a part per task are all there. */
+async function settled(harness: { fixture: { whenStable(): Promise<unknown> } }) {
+  let last = -1;
+  await vi.waitFor(async () => {
+    await harness.fixture.whenStable();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    const now = document.querySelectorAll('app-event-card').length;
+    const same = now === last;
+    last = now;
+    expect(same).toBe(true);
+  });
 }
 
 describe('events screen', () => {
@@ -127,6 +140,7 @@ describe('events screen', () => {
     await harness.fixture.whenStable();
     expect(pressed()).toEqual(['All dates']);
     expect(text('[role=status]')).toBe('');
+    await settled(harness);
     expect(await groups(all)).toEqual([
       [10, 9, 8],
       [7, 6, 5],
@@ -158,10 +172,47 @@ describe('events screen', () => {
     await harness.fixture.whenStable();
     expect(text('[role=status]')).toBe('');
     expect(all('.all-dates-hidden')).toHaveLength(0);
+    // A first screen's worth with the tap's frame, the rest a task later.
+    expect(all('app-event-card')).toHaveLength(6);
+    await settled(harness);
     expect(await groups(all)).toEqual([
       [10, 9, 8],
       [7, 6, 5],
       [4, 3, 2, 1],
     ]);
   });
+
+  it.each([
+    ['every date', '/events', '.all-dates'],
+    ['a chosen day', '/events?when=2027-02-12', '.date-list'],
+  ])(
+    'draws a long list of %s in parts; the button adds one and takes the focus to it',
+    async (_, url, list) => {
+      // 40 events on one day: every date lists them in its three groups, the day under one heading.
+      const pages = [
+        eventsPage(),
+        ...Array.from({ length: 40 }, (_, i) => eventPage({ id: i + 1 })),
+      ];
+      const { all, text, harness } = await openScreen(url, EventsPage, pages, routes);
+      const cards = () => all(`${list} app-event-card`).length;
+      expect(cards()).toBe(12);
+      expect(text('.events-more-count')).toBe('28 more');
+
+      all('.events-more button')[0].click();
+      await vi.waitFor(async () => {
+        await harness.fixture.whenStable();
+        expect(cards()).toBe(36);
+      });
+      const links = all(`${list} .event-card-link`);
+      await vi.waitFor(() => expect(document.activeElement).toBe(links[12]));
+      expect(text('.events-more-count')).toBe('4 more');
+
+      all('.events-more button')[0].click();
+      await vi.waitFor(async () => {
+        await harness.fixture.whenStable();
+        expect(cards()).toBe(40);
+      });
+      expect(all('.events-more')).toHaveLength(0);
+    },
+  );
 });

@@ -3,11 +3,16 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   effect,
   inject,
+  linkedSignal,
   signal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -15,18 +20,19 @@ import { map } from 'rxjs';
 import { AdBannerContainer } from '../../blocks/ad-banners/ad-banner-container';
 import { CtaContainer } from '../../blocks/cta/cta-container';
 import { FeatureDBlock } from '../../blocks/feature-blocks/feature-d-block';
-import { Collection, ContentItem } from '../../core/content-types';
-import { injectCurrentPath } from '../../core/current-page';
-import { DataService } from '../../core/data-service';
-import { findByPath } from '../../core/find';
-import { PageHeads } from '../../core/page-heads';
-import { detailsOf } from '../../core/prefixed-details';
+import { Collection, ContentItem } from '../../content/content-types';
+import { injectCurrentPath } from '../../content/current-page';
+import { DataService } from '../../content/data-service';
+import { findByPath } from '../../content/find';
+import { PageHeads } from '../../page-heads/page-heads';
+import { detailsOf } from '../../content/prefixed-details';
 import { AD_BANNERS_PATH } from '../../blocks/block-pages';
 import { ScreenBlocks } from '../screen-blocks';
 import { splitEvents, upcomingEventPages } from '../event-selection';
 import { textOf } from '../widgets/card-texts';
 import { EventsWidget } from '../widgets/events-widget';
-import { afterPaint } from '../../core/after-frames';
+import { afterNextFrameIdle, afterPaint } from '../../core/after-frames';
+import { NavigationHistory } from '../../routing/navigation-history';
 import { siteSettings } from '../../../environments/environment';
 import {
   CHOICE_BUTTONS,
@@ -37,6 +43,7 @@ import {
   eventDays,
   eventsInRange,
   groupByDay,
+  prepareChoices,
   rangeOf,
   readDateChoice,
   statusLine,
@@ -44,11 +51,18 @@ import {
 } from '../date-choice';
 import { venueDate } from '../../core/venue-time';
 
-/** Cards of a choice drawn with its first frame, and added in each later task. */
-const FIRST_CARDS = 12;
+/** Cards drawn at first: more than a first screen holds. */
+export const FIRST_CARDS = 12;
+/** Cards drawn with the frame of a tap on a date choice, the first part's rest a task later. */
+export const TAP_FRAME_CARDS = 6;
+/** Cards added each time the end of the list comes near the screen. */
+export const MORE_CARDS = 24;
+/** Cards drawn in each task while the list grows back to where Back left it. */
 const CARDS_PER_TASK = 24;
 /** Cards of every date taken down in each task once a choice hides them. */
 const CARDS_TAKEN_PER_TASK = 50;
+/** Kept with the history entry: how many cards its list had drawn. */
+const DRAWN_PLACE = 'events-drawn';
 
 /** Every upcoming event in date order, in three card groups, with the page's own blocks. */
 @Component({
@@ -64,6 +78,7 @@ export class EventsPage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly document = inject(DOCUMENT);
+  private readonly history = inject(NavigationHistory);
   private readonly currentPath = injectCurrentPath();
 
   protected readonly pageId = signal('events');
@@ -96,13 +111,29 @@ export class EventsPage {
   protected readonly status = computed(() => {
     const groups = this.dayGroups();
     if (!groups) return '';
-    const count = groups.reduce((n, g) => n + g.events.length, 0);
-    return statusLine(count, this.choice());
+    return statusLine(countOf(groups), this.choice());
   });
-  /** Whether the list of every date is in the page: on show, or hidden and being taken down. */
-  protected readonly allDrawn = signal(this.dayGroups() === null);
-  /** Cards of every date kept in the page, in list order; all of them while it is on show. */
-  private readonly allKept = signal(Infinity);
+  /**
+   * Cards of every date in the page, in list order: they grow as the visitor nears their end;
+   * under a choice they are hidden at once and taken down a part per task.
+   */
+  private readonly allKept = signal(this.dayGroups() === null ? FIRST_CARDS : 0);
+  /** Cards of the chosen days drawn so far; each new choice starts again with a few. */
+  private readonly choiceKept = linkedSignal<string | null, number>({
+    source: () => whenOf(this.choice()),
+    // The screen's first list is drawn with it; a list chosen later with the tap's frame.
+    computation: (_, previous) => (previous === undefined ? FIRST_CARDS : TAP_FRAME_CARDS),
+  });
+  /** How far the list on show is to grow: the next part, or where Back left it. */
+  private readonly wanted = linkedSignal(() => {
+    whenOf(this.choice());
+    return FIRST_CARDS;
+  });
+  /** Whether the list of every date is in the page: shown, or hidden and being taken down. */
+  protected readonly allDrawn = computed(() => this.dayGroups() === null || this.allKept() > 0);
+  private readonly allTotal = computed(
+    () => this.firstEvents().length + this.secondEvents().length + this.lastEvents().length,
+  );
   protected readonly keptFirst = computed(() => keptPart(this.firstEvents(), this.allKept()));
   protected readonly keptSecond = computed(() =>
     keptPart(this.secondEvents(), this.allKept() - this.firstEvents().length),
@@ -114,77 +145,157 @@ export class EventsPage {
     ),
   );
   protected readonly pickerOpen = signal(false);
-  /** Cards drawn so far: a long choice ("This month") is drawn a part per task, day by day. */
-  private readonly cardsDrawn = signal(FIRST_CARDS);
   protected readonly shownGroups = computed(() => {
     const groups = this.dayGroups();
-    return groups ? firstCards(groups, this.cardsDrawn()) : null;
+    return groups ? firstCards(groups, this.choiceKept()) : null;
   });
+  /** Cards of the list on show not drawn yet. */
+  protected readonly notDrawn = computed(() => {
+    const groups = this.dayGroups();
+    if (groups) return Math.max(0, countOf(groups) - this.choiceKept());
+    return Math.max(0, this.allTotal() - this.allKept());
+  });
+  protected readonly moreText = computed(() => `${this.notDrawn().toLocaleString('en')} more`);
+  private readonly moreButton = viewChild<ElementRef<HTMLElement>>('more');
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   constructor() {
     // Two subscriptions, in this order: the event step splits by the feature A block that the
     // page step took from the same publication.
     this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.pageStep(pages));
     this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.eventStep(pages));
-    this.drawGroupsProgressively();
-    this.keepAllDatesInParts();
+    this.growTowardsWanted();
+    this.takeAllDatesDown();
+    this.growNearTheEnd();
+    // Back to this entry: the list draws again as far as it was, so the place can be restored.
+    // Read once the navigation has ended, when the history names this entry.
+    afterNextRender(() => {
+      const kept = this.history.recall(DRAWN_PLACE);
+      if (typeof kept === 'number' && kept > this.wanted()) this.wanted.set(kept);
+    });
   }
 
-  /**
-   * Under a choice, the list of every date is taken down from its end a part per task, then
-   * dropped; every date chosen again before that draws back what was taken, a part per task.
-   */
-  private keepAllDatesInParts(): void {
+  /** Draws the next part of the list; a keyboard's focus goes on to its first new card. */
+  protected showMore(): void {
+    const from = this.drawnCount();
+    this.grow();
+    // Drawn at once, in the click's own task: the focus has somewhere to go.
+    const kept = this.dayGroups() ? this.choiceKept : this.allKept;
+    kept.set(Math.max(kept(), Math.min(this.wanted(), this.shownTotal())));
+    afterNextRender(
+      () => {
+        const links = this.host.querySelectorAll<HTMLElement>(
+          this.dayGroups() ? '.date-list .event-card-link' : '.all-dates .event-card-link',
+        );
+        links[from]?.focus();
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private shownTotal(): number {
+    const groups = this.dayGroups();
+    return groups ? countOf(groups) : this.allTotal();
+  }
+
+  private drawnCount(): number {
+    return this.dayGroups() ? this.choiceKept() : this.allKept();
+  }
+
+  private grow(): void {
+    const next = this.drawnCount() + MORE_CARDS;
+    if (next > this.wanted()) this.wanted.set(next);
+    this.history.keep(DRAWN_PLACE, this.wanted());
+  }
+
+  /** Raises the count drawn to the one wanted, a part per task, so no task draws a long list. */
+  private growTowardsWanted(): void {
     let pending = false;
     let stopped = false;
     inject(DestroyRef).onDestroy(() => (stopped = true));
     const step = () => {
       pending = false;
       if (stopped) return;
-      const total =
-        this.firstEvents().length + this.secondEvents().length + this.lastEvents().length;
-      const kept = Math.min(this.allKept(), total);
-      if (this.dayGroups() !== null) {
-        if (kept === 0) this.allDrawn.set(false);
-        else this.allKept.set(Math.max(0, kept - CARDS_TAKEN_PER_TASK));
-      } else {
-        const more = kept + CARDS_PER_TASK;
-        this.allKept.set(more >= total ? Infinity : more);
-      }
+      const groups = this.dayGroups();
+      const kept = groups ? this.choiceKept : this.allKept;
+      const total = groups ? countOf(groups) : this.allTotal();
+      const target = Math.min(this.wanted(), total);
+      if (kept() < target) kept.set(Math.min(target, kept() + CARDS_PER_TASK));
     };
     effect(() => {
-      const all = this.dayGroups() === null;
-      if (all && !this.allDrawn()) {
-        untracked(() => {
-          this.allKept.set(Infinity);
-          this.allDrawn.set(true);
-        });
+      const groups = this.dayGroups();
+      const kept = groups ? this.choiceKept() : this.allKept();
+      const total = groups ? countOf(groups) : this.allTotal();
+      const target = Math.min(this.wanted(), total);
+      if (kept >= target || pending) return;
+      // The first part of every date (back from a choice) is drawn with the choice's frame.
+      if (!groups && kept < TAP_FRAME_CARDS) {
+        untracked(() => this.allKept.set(Math.min(target, TAP_FRAME_CARDS)));
         return;
       }
-      const kept = this.allKept();
-      const settled = all ? kept === Infinity : !this.allDrawn();
-      if (settled || pending) return;
       pending = true;
       afterPaint(step);
     });
   }
 
-  private drawGroupsProgressively(): void {
-    // Each new choice starts again with a few days.
-    effect(() => {
-      whenOf(this.choice());
-      untracked(() => this.cardsDrawn.set(FIRST_CARDS));
-    });
+  /** Under a choice, the hidden cards of every date go a part per idle task, from the end. */
+  private takeAllDatesDown(): void {
     let pending = false;
     let stopped = false;
     inject(DestroyRef).onDestroy(() => (stopped = true));
+    const step = () => {
+      pending = false;
+      if (stopped || this.dayGroups() === null) return;
+      this.allKept.update((n) => Math.max(0, Math.min(n, this.allTotal()) - CARDS_TAKEN_PER_TASK));
+    };
     effect(() => {
-      const total = (this.dayGroups() ?? []).reduce((n, g) => n + g.events.length, 0);
-      if (pending || this.cardsDrawn() >= total) return;
+      if (this.dayGroups() === null || this.allKept() === 0 || pending) return;
       pending = true;
-      afterPaint(() => {
-        pending = false;
-        if (!stopped) this.cardsDrawn.update((n) => n + CARDS_PER_TASK);
+      // Nothing on show waits for it: the chosen list is drawn first, this when the page idles.
+      afterNextFrameIdle(step, this.document.defaultView);
+    });
+  }
+
+  /**
+   * Grows the list when its end comes within a screen of the visible part. The watch starts
+   * again after each part, so a list still short of the screen's end grows on.
+   */
+  private growNearTheEnd(): void {
+    let watch: IntersectionObserver | undefined;
+    let starting = false;
+    let stopped = false;
+    inject(DestroyRef).onDestroy(() => {
+      stopped = true;
+      watch?.disconnect();
+    });
+    const begin = async (first: HTMLElement) => {
+      const area = this.host.closest('ion-content') as ScrollArea | null;
+      const root = area?.getScrollElement ? await area.getScrollElement() : null;
+      if (stopped || typeof IntersectionObserver === 'undefined') return;
+      watch = new IntersectionObserver(
+        (entries) => {
+          const near = entries.find((e) => e.isIntersecting);
+          if (!near) return;
+          watch?.unobserve(near.target);
+          this.grow();
+        },
+        { root, rootMargin: '0px 0px 100% 0px' },
+      );
+      // The button drawn by now, should the first one have gone with a choice meanwhile.
+      watch.observe(this.moreButton()?.nativeElement ?? first);
+    };
+    effect(() => {
+      const button = this.moreButton()?.nativeElement;
+      this.drawnCount();
+      if (!button) return;
+      untracked(() => {
+        // Seen again once the part asked for is drawn and laid out.
+        if (watch) afterPaint(() => (stopped ? undefined : watch?.observe(button)));
+        else if (!starting) {
+          starting = true;
+          void begin(button);
+        }
       });
     });
   }
@@ -265,6 +376,7 @@ export class EventsPage {
     const events = upcomingEventPages(pages, now);
     const groups = splitEvents(events, this.featureABlock());
     this.eventsList.set(events);
+    afterNextFrameIdle(() => prepareChoices(events), this.document.defaultView);
     this.firstEvents.set(groups.firstEvents);
     this.secondEvents.set(groups.secondEvents);
     this.lastEvents.set(groups.lastEvents);
@@ -272,18 +384,34 @@ export class EventsPage {
   }
 }
 
-/** The day groups cut after the first `count` events; the groups keep their identity. */
-function firstCards(groups: readonly DayGroup[], count: number): DayGroup[] {
-  const shown: DayGroup[] = [];
+/** A day group as drawn: `cut` when more of its events follow. */
+interface ShownGroup extends DayGroup {
+  cut: boolean;
+}
+
+/** The day groups cut after the first `count` events. */
+function firstCards(groups: readonly DayGroup[], count: number): ShownGroup[] {
+  const shown: ShownGroup[] = [];
   let left = count;
   for (const group of groups) {
     if (left <= 0) break;
     shown.push(
-      left >= group.events.length ? group : { ...group, events: group.events.slice(0, left) },
+      left >= group.events.length
+        ? { ...group, cut: false }
+        : { ...group, events: group.events.slice(0, left), cut: true },
     );
     left -= group.events.length;
   }
   return shown;
+}
+
+function countOf(groups: readonly DayGroup[]): number {
+  return groups.reduce((n, g) => n + g.events.length, 0);
+}
+
+/** Ionic's content area, whose inner element scrolls. */
+interface ScrollArea extends HTMLElement {
+  getScrollElement?: () => Promise<HTMLElement>;
 }
 
 /** The first `count` of `events`: the same list when all of them are kept. */

@@ -1,4 +1,4 @@
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { filterEvents, selectPastEvents, toRows } from './past-events-filter';
 
 const NOW = Date.UTC(2026, 11, 23, 12);

@@ -1,4 +1,4 @@
-import { Collection, ContentItem } from '../../core/content-types';
+import { Collection, ContentItem } from '../../content/content-types';
 import { combineDateTime } from '../../core/date-helpers';
 import { Utils } from '../../core/utils';
 import { cardLabel } from '../../ui';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { injectCurrentPath } from '../../core/current-page';
-import { findByPath } from '../../core/find';
-import { followPageMeta } from '../../core/follow-page-meta';
-import { injectLoadedPages } from '../../core/loaded-pages';
+import { injectCurrentPath } from '../../content/current-page';
+import { findByPath } from '../../content/find';
+import { followPageMeta } from '../../page-heads/follow-page-meta';
+import { injectLoadedPages } from '../../content/loaded-pages';
 import { PastEventsWidget } from './past-events-widget';
 import { selectPastEvents } from './past-events-filter';
 

@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { FormInput, ValueChangeEvent } from '../../forms/form-input';
 import { DateInput } from '../../forms/inputs/date-input/date-input';
 import { Html5Input } from '../../forms/inputs/html5-input/html5-input';

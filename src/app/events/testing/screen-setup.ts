@@ -4,11 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { Route, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Storage } from '@ionic/storage-angular';
-import { ContentItem } from '../../core/content-types';
-import { DataService } from '../../core/data-service';
-import { ExternalBrowser } from '../../core/external-browser';
+import { ContentItem } from '../../content/content-types';
+import { DataService } from '../../content/data-service';
+import { ExternalBrowser } from '../../platform/external-browser';
 import { MemoryStorage } from '../../core/testing/memory-storage';
-import { PAGE_HEADS_AFTER } from '../../core/page-heads';
+import { PAGE_HEADS_AFTER } from '../../page-heads/page-heads';
 
 let nextId = 1000;
 

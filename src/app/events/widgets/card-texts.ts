@@ -1,6 +1,6 @@
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { placeholderImg } from '../../core/fixed-addresses';
-import { detailsOf } from '../../core/prefixed-details';
+import { detailsOf } from '../../content/prefixed-details';
 import { shownText as textOf } from '../../core/text-values';
 
 export { textOf };

@@ -1,21 +1,50 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
+  DestroyRef,
+  Injector,
+  ViewContainerRef,
   ViewEncapsulation,
+  afterNextRender,
   computed,
+  effect,
+  inject,
   input,
+  viewChild,
 } from '@angular/core';
 import { RouteButton } from '../../chrome/route-button/route-button';
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { getDateText } from '../event-dates';
-import { PICTURE_SIZES, PLACEHOLDER_FALLBACK, PictureFallback, cardSrcset } from '../../ui';
+import {
+  PICTURE_SIZES,
+  PLACEHOLDER_FALLBACK,
+  PictureFallback,
+  cardLabel,
+  cardSrcset,
+  dateLine,
+  weekdayOf,
+} from '../../ui';
 import { cardImage, getHeadline, textOf } from './card-texts';
-import { SaveToggle } from '../../my-events/saved-entry';
+import { afterFrameShown } from '../../core/after-frames';
+import type { SaveToggle } from '../../saved-events/saved-entry';
+
+let saveToggleCode: Promise<typeof SaveToggle> | undefined;
+/**
+ * The save toggle's code (and My events' store), fetched once, after the first screen with
+ * cards is drawn: a card's toggle waits for the saved list in any case.
+ */
+function saveToggleLater(win: Window | null): Promise<typeof SaveToggle> {
+  saveToggleCode ??= new Promise<void>((shown) => afterFrameShown(shown, win))
+    .then(() => import('../../saved-events/saved-entry'))
+    .then((m) => m.SaveToggle);
+  return saveToggleCode;
+}
 
 /** One event: picture, date, title and headline; the whole card leads to the event. */
 @Component({
   selector: 'app-event-card',
-  imports: [RouteButton, PictureFallback, SaveToggle],
+  imports: [RouteButton, PictureFallback],
   templateUrl: './event-card.html',
   styleUrl: './event-card.scss',
   encapsulation: ViewEncapsulation.None,
@@ -40,6 +69,28 @@ export class EventCard {
   protected readonly title = computed(() => textOf(this.event().title));
   protected readonly eventDate = computed(() => textOf(this.event().event?.event_date));
   protected readonly dateText = computed(() => getDateText(this.event().event?.event_date));
+  protected readonly weekday = computed(() => weekdayOf(this.dateText()));
+  /** "Learn More: The Nutcracker, Sat 01/30/2027": where the card leads, and which night. */
+  protected readonly linkName = computed(() =>
+    cardLabel('Learn More', this.title(), dateLine(this.weekday(), this.dateText())),
+  );
   protected readonly headline = computed(() => getHeadline(this.event()));
   protected readonly path = computed(() => textOf(this.event().path));
+
+  private readonly toggleHost = viewChild.required('saveToggle', { read: ViewContainerRef });
+
+  constructor() {
+    const win = inject(DOCUMENT).defaultView;
+    const injector = inject(Injector);
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => (destroyed = true));
+    afterNextRender(() => {
+      void saveToggleLater(win).then((toggle) => {
+        if (destroyed) return;
+        const ref = this.toggleHost().createComponent(toggle);
+        ref.setInput('event', this.event());
+        effect(() => ref.setInput('event', this.event()), { injector });
+      });
+    });
+  }
 }

@@ -9,7 +9,13 @@ import { RouteButton } from '../../chrome/route-button/route-button';
 import { AdBannerBlock } from '../../blocks/block-decoders';
 import { cardImage, textOf, trackByImage } from './card-texts';
 import { titledBlocks } from './link-blocks';
-import { PICTURE_SIZES, PLACEHOLDER_FALLBACK, PictureFallback, cardSrcset } from '../../ui';
+import {
+  PICTURE_SIZES,
+  PLACEHOLDER_FALLBACK,
+  PictureFallback,
+  cardLabel,
+  cardSrcset,
+} from '../../ui';
 
 /** Picture cards for the venue's event information blocks. */
 @Component({
@@ -34,6 +40,11 @@ export class EventInformationWidget {
 
   /** A picture that does not load gives way to the app's own placeholder. */
   protected readonly fallbacks = PLACEHOLDER_FALLBACK;
+
+  /** "Learn More: Parking": the visible action, then where the card leads. */
+  protected linkName(block: AdBannerBlock): string {
+    return cardLabel('Learn More', textOf(block.title));
+  }
 
   /** The line under an information card's title. */
   protected getHeadline(block: AdBannerBlock): string {

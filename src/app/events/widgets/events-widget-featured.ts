@@ -15,8 +15,8 @@ import {
 } from '@angular/core';
 import { afterNextFrameIdle, afterPaint } from '../../core/after-frames';
 import { SliderHandle, Carousels } from '../../ui';
-import { ContentItem } from '../../core/content-types';
-import { NavigationHistory } from '../../core/navigation-history';
+import { ContentItem } from '../../content/content-types';
+import { NavigationHistory } from '../../routing/navigation-history';
 import { trackByInstanceId } from './card-texts';
 import { EventCard } from './event-card';
 import { progressiveCount } from './progressive';

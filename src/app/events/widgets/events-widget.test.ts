@@ -2,8 +2,8 @@ import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { FeatureBlock } from '../../blocks/block-decoders';
-import { ContentItem } from '../../core/content-types';
-import { ExternalBrowser } from '../../core/external-browser';
+import { ContentItem } from '../../content/content-types';
+import { ExternalBrowser } from '../../platform/external-browser';
 import { placeholderImg } from '../../core/fixed-addresses';
 import { eventPage } from '../testing/screen-setup';
 import { AdBannerBlock } from '../../blocks/block-decoders';
@@ -15,7 +15,7 @@ import {
   UP_NEXT_EAGER_CARDS,
   cardsInView,
 } from './events-widget-featured';
-import { SliderOptions, Carousels, cardSrcset } from '../../ui';
+import { EMPTY_PICTURE, SliderOptions, Carousels, cardSrcset } from '../../ui';
 
 @Component({
   imports: [EventsWidget, EventInformationWidget],
@@ -71,7 +71,7 @@ describe('events widget', () => {
     expect(cells[0].querySelector('app-feature-e-block') !== null).toBe(promoCells === 1);
   });
 
-  it('shows the date text, title, headline and a "Learn More" link to the event', async () => {
+  it('shows the weekday and date, title, headline and a "Learn More" link to the event', async () => {
     const { host, root, redraw } = await setup();
     host.events.set([
       eventPage({
@@ -85,11 +85,12 @@ describe('events widget', () => {
     const time = root.querySelector('app-event-card time')!;
     expect(time.getAttribute('datetime')).toBe('2027-07-04');
     expect(time.textContent!.trim()).toBe('07/04/2027');
+    expect(root.querySelector('.event-card-when')!.textContent!.trim()).toBe('Sun · 07/04/2027');
     expect(root.querySelector('.event-card-name')!.textContent).toBe('Gala');
     expect(root.querySelector('.event-card-headline')!.textContent).toBe('One night only');
     const link = root.querySelector('app-event-card a')!;
     expect(link.getAttribute('href')).toBe('/concerts/gala');
-    expect(link.getAttribute('aria-label')).toBe('Learn More');
+    expect(link.getAttribute('aria-label')).toBe('Learn More: Gala, Sun 07/04/2027');
   });
 
   it.each([
@@ -107,10 +108,16 @@ describe('events widget', () => {
     if (ogImage) {
       img.dispatchEvent(new Event('error'));
       expect([img.getAttribute('src'), img.hasAttribute('srcset')]).toEqual([src, false]);
+      img.dispatchEvent(new Event('error'));
+      await redraw();
+      expect(img.getAttribute('src')).toBe(placeholderImg);
     }
-    img.dispatchEvent(new Event('error'));
-    await redraw();
-    expect(img.getAttribute('src')).toBe(placeholderImg);
+    // The placeholder failing too: the branded tile, and no new round of requests from it.
+    for (let i = 0; i < 2; i++) {
+      img.dispatchEvent(new Event('error'));
+      await redraw();
+      expect(img.getAttribute('src')).toBe(EMPTY_PICTURE);
+    }
   });
 
   it('falls back again when a kept card gets a new picture that fails too', async () => {
@@ -162,7 +169,7 @@ describe('event information widget', () => {
     expect(cards[1].querySelector('img')!.getAttribute('src')).toBe(placeholderImg);
     const link = cards[0].querySelector('a')!;
     expect(link.getAttribute('href')).toBe('/info/2');
-    expect(link.getAttribute('aria-label')).toBe('More 2');
+    expect(link.getAttribute('aria-label')).toBe('Learn More: Parking');
     const picture = cards[0].querySelector('img')!;
     expect(picture.getAttribute('srcset')).toBe(cardSrcset('/files/i2.jpg'));
     expect(cards[1].querySelector('img')!.hasAttribute('srcset')).toBe(false);

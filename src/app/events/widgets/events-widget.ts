@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { FeatureEBlock } from '../../blocks/feature-blocks/feature-e-block';
 import { FeatureBlock } from '../../blocks/block-decoders';
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { hasPromoBlock } from '../event-selection';
 import { trackByInstanceId } from './card-texts';
 import { EventCard } from './event-card';
@@ -32,14 +32,22 @@ export class EventsWidget {
   readonly eagerPictures = input(false);
   /** The first card's picture leads the screen: asked for first. */
   readonly leadFirst = input(false);
+  /** More cards of the same list follow: the grid is cut, not ended. */
+  readonly open = input(false);
+  /** Off where the screen paces the list itself: every card given is drawn at once. */
+  readonly paced = input(true);
 
   private readonly records = computed(() => {
     const events = this.events();
     return Array.isArray(events) ? events.filter((e) => !!e) : [];
   });
   // Long lists are drawn a part at a time, so the first screen shows early.
-  private readonly drawn = progressiveCount(computed(() => this.records().length));
-  protected readonly cards = computed(() => this.records().slice(0, this.drawn()));
+  private readonly drawn = progressiveCount(
+    computed(() => (this.paced() ? this.records().length : 0)),
+  );
+  protected readonly cards = computed(() =>
+    this.paced() ? this.records().slice(0, this.drawn()) : this.records(),
+  );
   // A promotion without a title would only leave a hole in the grid.
   protected readonly showPromo = computed(
     () => this.hasPromo() === true && hasPromoBlock(this.promoBlock()),

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ContentItem, FormDefinition } from '../../core/content-types';
-import { DataService } from '../../core/data-service';
+import { ContentItem, FormDefinition } from '../../content/content-types';
+import { DataService } from '../../content/data-service';
 import { SENT_NOTICE } from '../form-base';
 import { FormService } from '../form-service';
 import { FakeEndpoint, submitAnswer } from '../testing/fake-endpoint';

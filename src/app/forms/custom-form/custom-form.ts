@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormDefinition } from '../../core/content-types';
-import { findByName } from '../../core/find';
+import { FormDefinition } from '../../content/content-types';
+import { findByName } from '../../content/find';
 import { UploadFieldData, UploadValueChange } from '../file-uploader/file-uploader';
 import { FormBase } from '../form-base';
 import {

@@ -1,4 +1,4 @@
-import { FormDefinition } from '../../core/content-types';
+import { FormDefinition } from '../../content/content-types';
 import { autocompleteNames, fieldMapper, requiredNames, selectOptionsOf } from './field-mapper';
 
 const opts = (pairs: Record<string, string>) =>

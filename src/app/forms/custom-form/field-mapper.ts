@@ -1,4 +1,4 @@
-import { FormDefinition } from '../../core/content-types';
+import { FormDefinition } from '../../content/content-types';
 import { FormInput, SelectOption } from '../form-input';
 
 interface OptionPair {

@@ -1,6 +1,6 @@
 import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ExternalBrowser } from '../../core/external-browser';
+import { ExternalBrowser } from '../../platform/external-browser';
 import { FileUploader, UploadFieldData, UploadValueChange } from './file-uploader';
 
 @Component({

@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ExternalBrowser } from '../../core/external-browser';
+import { ExternalBrowser } from '../../platform/external-browser';
 import { UploadResult } from '../form-documents';
 import { FormValue } from '../form-input';
 import { makeUniqueFilename } from './unique-filename';

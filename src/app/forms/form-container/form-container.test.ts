@@ -1,7 +1,7 @@
 import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { DataService } from '../../core/data-service';
+import { DataService } from '../../content/data-service';
 import { CustomForm } from '../custom-form/custom-form';
 import { FakeEndpoint } from '../testing/fake-endpoint';
 import { FormContainer } from './form-container';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { siteSettings } from '../../../environments/environment';
 import { TEST_NOW } from '../../../test-clock';
-import { DataService } from '../../core/data-service';
+import { DataService } from '../../content/data-service';
 import { FORM_PACKAGES } from '../form-container/form-table';
 import { PlacedForm } from '../form-container/placed-form';
 import { prepareFormData } from '../form-data';

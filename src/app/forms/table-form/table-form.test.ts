@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { FormDefinition } from '../../core/content-types';
-import { DataService } from '../../core/data-service';
-import { ExternalBrowser } from '../../core/external-browser';
+import { FormDefinition } from '../../content/content-types';
+import { DataService } from '../../content/data-service';
+import { ExternalBrowser } from '../../platform/external-browser';
 import { FORM_PACKAGES } from '../form-container/form-table';
 import { FakeEndpoint, submitAnswer } from '../testing/fake-endpoint';
 import { FakeRecaptcha } from '../testing/fake-recaptcha';

@@ -1,4 +1,4 @@
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { openScreen, restoreWidth, screenWidth } from '../testing/screen-harness';
 import { ContactPage } from './contact-page';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
 import { DetailBlock, decodeDetailBlocks } from '../../blocks/block-decoders';
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { FormContainer } from '../../forms/form-container/form-container';
 import { HeroScreen } from '../hero-screen';
 import { PageHero } from '../page-hero/page-hero';

@@ -1,5 +1,5 @@
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { openScreen } from '../testing/screen-harness';
 import { LandingPagePage } from './landing-page-page';
 

@@ -4,7 +4,7 @@ import { CtaContainer } from '../../blocks/cta/cta-container';
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
 import { RouteButton } from '../../chrome/route-button/route-button';
 import { CtaBlock, DetailBlock, decodeCta, decodeDetailBlocks } from '../../blocks/block-decoders';
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { PageHero } from '../page-hero/page-hero';
 import { PageFound, detailText, fieldText, injectPageState, keepSame } from '../page-lookup';
 import { PageTitle } from '../page-title/page-title';

@@ -1,5 +1,5 @@
 import { ConsentWindow } from '../../chrome/gtm-container/tag-manager';
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { siteSettings } from '../../../environments/environment';
 import { openScreen } from '../testing/screen-harness';
 import { LevelFourPage } from './level-four-page';

@@ -1,6 +1,6 @@
 import { CtaBlock, decodeCta } from '../../blocks/block-decoders';
-import { ContentItem } from '../../core/content-types';
-import { detailsOf } from '../../core/prefixed-details';
+import { ContentItem } from '../../content/content-types';
+import { detailsOf } from '../../content/prefixed-details';
 import { PageFound, detailText, fieldText, keepSame } from '../page-lookup';
 
 /** One entry of a page's question list: the question as plain text, the answer as HTML. */

@@ -1,4 +1,4 @@
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { futureEventsOfTag } from './level-two-events';
 
 const NOW = Date.parse('2027-01-01T12:00:00Z');

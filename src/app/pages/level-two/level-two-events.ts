@@ -1,4 +1,4 @@
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { Utils } from '../../core/utils';
 
 function timeOf(text: unknown): number {

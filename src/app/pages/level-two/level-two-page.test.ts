@@ -1,7 +1,7 @@
 import { AdBannerContainer } from '../../blocks/ad-banners/ad-banner-container';
 import { FeatureCBlock } from '../../blocks/feature-blocks/feature-c-block';
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { imageHdUrl } from '../../ui';
 import { EventsWidget } from '../../events/widgets/events-widget';
 import { openScreen, restoreWidth, screenWidth } from '../testing/screen-harness';

@@ -1,4 +1,4 @@
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { openScreen } from '../testing/screen-harness';
 import { PageNotFoundPage } from './page-not-found-page';
 

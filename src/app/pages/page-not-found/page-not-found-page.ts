@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ContentItem } from '../../core/content-types';
-import { DataService } from '../../core/data-service';
-import { findByPath } from '../../core/find';
-import { followPageMeta } from '../../core/follow-page-meta';
-import { PageMeta } from '../../core/page-meta';
+import { ContentItem } from '../../content/content-types';
+import { DataService } from '../../content/data-service';
+import { findByPath } from '../../content/find';
+import { followPageMeta } from '../../page-heads/follow-page-meta';
+import { PageMeta } from '../../page-heads/page-meta';
 import { fieldText } from '../page-lookup';
 
 export const NOT_FOUND_PATH = '/404';

@@ -1,7 +1,7 @@
 import { AdditionalBlockContainer } from '../../blocks/additional-blocks/additional-block-container';
 import { FeatureABlock } from '../../blocks/feature-blocks/feature-a-block';
 import { InformationDetailContainer } from '../../blocks/information-detail/information-detail-container';
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { imageHdUrl } from '../../ui';
 import { openScreen, restoreWidth, screenWidth } from '../testing/screen-harness';
 import { SeasonSeatsPage } from './season-seats-page';

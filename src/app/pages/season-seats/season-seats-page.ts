@@ -16,7 +16,7 @@ import {
   decodeDetailBlocks,
   decodeFeatureBlocks,
 } from '../../blocks/block-decoders';
-import { ContentItem } from '../../core/content-types';
+import { ContentItem } from '../../content/content-types';
 import { imageHdUrl } from '../../ui';
 import { HeroScreen } from '../hero-screen';
 import { PageHero } from '../page-hero/page-hero';

@@ -4,10 +4,10 @@ import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Storage } from '@ionic/storage-angular';
-import { ContentItem } from '../../core/content-types';
-import { DataService } from '../../core/data-service';
+import { ContentItem } from '../../content/content-types';
+import { DataService } from '../../content/data-service';
 import { MemoryStorage } from '../../core/testing/memory-storage';
-import { PAGE_HEADS_AFTER } from '../../core/page-heads';
+import { PAGE_HEADS_AFTER } from '../../page-heads/page-heads';
 
 /** Makes media queries answer as a screen of `width` pixels would; `restoreWidth` undoes it. */
 export function screenWidth(width: number): void {

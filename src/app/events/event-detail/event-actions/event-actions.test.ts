@@ -1,8 +1,8 @@
 import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ContentItem } from '../../../core/content-types';
-import { provideSavedEvents } from '../../../my-events/testing/saved-events-setup';
-import { CalendarFileOpener } from './calendar-file-opener';
+import { ContentItem } from '../../../content/content-types';
+import { provideSavedEvents } from '../../../saved-events/testing/saved-events-setup';
+import { CalendarFileOpener } from '../../../calendar/calendar-file-opener';
 import { EventActions } from './event-actions';
 import { ShareSheet } from './share-sheet';
 

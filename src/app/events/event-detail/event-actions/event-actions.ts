@@ -1,11 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { ContentItem } from '../../../core/content-types';
+import { ContentItem } from '../../../content/content-types';
 import { siteSettings } from '../../../../environments/environment';
-import { calendarEntryOf, calendarFileName, offersCalendarEntry } from './calendar-entry';
-import { CalendarFileOpener } from './calendar-file-opener';
+import {
+  calendarEntryOf,
+  calendarFileName,
+  offersCalendarEntry,
+} from '../../../calendar/calendar-entry';
+import { CalendarFileOpener } from '../../../calendar/calendar-file-opener';
 import { shareContentOf } from './event-share';
 import { ShareSheet } from './share-sheet';
-import { RemindMe, SaveToggle } from '../../../my-events';
+import { RemindMe, SaveToggle } from '../../../saved-events';
 
 /** The event's own actions beside "Get Tickets": saving, reminders, calendar file and sharing. */
 @Component({
@@ -31,7 +35,7 @@ export class EventActions {
     const entry = calendarEntryOf(this.event(), siteSettings);
     if (!entry) return;
     // The calendar library is loaded on the first tap, not with the screen.
-    const { buildCalendarFile } = await import('./calendar-file');
+    const { buildCalendarFile } = await import('../../../calendar/calendar-file');
     let file: string;
     try {
       file = buildCalendarFile(entry);

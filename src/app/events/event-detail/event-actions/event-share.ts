@@ -1,6 +1,6 @@
-import { ContentItem } from '../../../core/content-types';
+import { ContentItem } from '../../../content/content-types';
 import { getDateText } from '../../event-dates';
-import { eventAddress } from './calendar-entry';
+import { eventAddress } from '../../../calendar/calendar-entry';
 
 /** What the share sheet hands on: the event's name, its date and its page's address. */
 export interface ShareContent {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { ValueChangeEvent } from '../../form-input';
 import { WidgetData, changeEvent, controlAria, errorLineId } from '../widget-types';
-import { requireFormsSheet } from '../../../core/later-sheets';
+import { requireFormsSheet } from '../../../core/style-sheets';
 
 /** A check box that always starts unticked; its label is HTML, so it may carry links. */
 @Component({

@@ -13,7 +13,7 @@ import { ValueChangeEvent } from '../../form-input';
 import { WidgetData, changeEvent, controlAria, errorLineId } from '../widget-types';
 import { Utils } from '../../../core/utils';
 import { DATE_HINT, dateFieldText, formatMdy, mdyOf, pickerValue } from './date-text';
-import { requireFormsSheet } from '../../../core/later-sheets';
+import { requireFormsSheet } from '../../../core/style-sheets';
 
 /**
  * A text input for MM/DD/YYYY with a calendar (month and year choosers) that opens over the

@@ -15,7 +15,7 @@ import {
   errorLineId,
   shownPlaceholder,
 } from '../widget-types';
-import { requireFormsSheet } from '../../../core/later-sheets';
+import { requireFormsSheet } from '../../../core/style-sheets';
 
 /**
  * A one-line input of any HTML kind; its text reaches the field on every change of the text

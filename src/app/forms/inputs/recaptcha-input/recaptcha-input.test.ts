@@ -1,7 +1,7 @@
 import { Component, viewChild, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ConfigEntry } from '../../../core/content-types';
-import { DataService } from '../../../core/data-service';
+import { ConfigEntry } from '../../../content/content-types';
+import { DataService } from '../../../content/data-service';
 import { FormInput } from '../../form-input';
 import { FakeEndpoint } from '../../testing/fake-endpoint';
 import { FakeRecaptcha } from '../../testing/fake-recaptcha';

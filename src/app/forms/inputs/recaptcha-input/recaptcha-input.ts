@@ -13,9 +13,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ConfigEntry } from '../../../core/content-types';
-import { DataService } from '../../../core/data-service';
-import { findByName } from '../../../core/find';
+import { ConfigEntry } from '../../../content/content-types';
+import { DataService } from '../../../content/data-service';
+import { findByName } from '../../../content/find';
 import { ValueChangeEvent } from '../../form-input';
 import { Grecaptcha, RecaptchaLoader } from '../../recaptcha-loader';
 import { WidgetData, changeEvent, errorLineId } from '../widget-types';

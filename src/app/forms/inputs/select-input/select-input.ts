@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { SelectOption, ValueChangeEvent } from '../../form-input';
 import { WidgetData, controlAria, errorLineId } from '../widget-types';
-import { requireFormsSheet } from '../../../core/later-sheets';
+import { requireFormsSheet } from '../../../core/style-sheets';
 
 /** A drop-down list; an option is chosen only when its value is exactly the field's value. */
 @Component({

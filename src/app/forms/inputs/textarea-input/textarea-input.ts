@@ -7,7 +7,7 @@ import {
   errorLineId,
   shownPlaceholder,
 } from '../widget-types';
-import { requireFormsSheet } from '../../../core/later-sheets';
+import { requireFormsSheet } from '../../../core/style-sheets';
 
 /** A multi-line text box; reports on every edit. */
 @Component({
