@@ -18,7 +18,7 @@ const root = path.resolve(__dirname, '..');
 const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
 const readOrNull = (file: string) => (existsSync(path.join(root, file)) ? read(file) : null);
 const pkg = JSON.parse(read('package.json'));
-const readme = read('README.md');
+const guide = read('docs/installed-app.md');
 const major = (range: string) => range.match(/\d+/)?.[0];
 const host = new URL(SITE_IDENTITY.baseUrl).host;
 
@@ -86,8 +86,8 @@ describe('the installed app’s steps', () => {
     'npx cap open ios',
     'npm run native-app',
     'npm run icons',
-  ])('in the README include `%s`', (step) => {
-    expect(readme).toContain(step);
+  ])('in the installed app guide include `%s`', (step) => {
+    expect(guide).toContain(step);
   });
 
   it.each([

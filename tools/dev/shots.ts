@@ -4,6 +4,8 @@
 //   node tools/dev/shots.ts /about /faq        (these addresses only)
 // NOBUILD=1 takes the last build in dist/shots; SHOTS_DIR names the folder (the temp folder's
 // qv-shots by default); SCHEMES=dark or WIDTHS=phone limits the runs.
+//   node tools/dev/shots.ts --readme           (the README's pictures: the homepage's first
+//                                               screen on a phone, light and dark, into docs/)
 import { mkdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -37,12 +39,15 @@ const SCREENS = [
   '/search?q=concert',
   '/no-such-page',
 ];
+const readme = process.argv.includes('--readme');
 const WIDTHS = (
   [
     ['phone', 390, 844],
     ['desktop', 1280, 800],
   ] as const
-).filter(([name]) => !process.env.WIDTHS || process.env.WIDTHS.includes(name));
+).filter(([name]) =>
+  readme ? name === 'phone' : !process.env.WIDTHS || process.env.WIDTHS.includes(name),
+);
 const SCHEMES = (['light', 'dark'] as const).filter(
   (s) => !process.env.SCHEMES || process.env.SCHEMES === s,
 );
@@ -57,7 +62,9 @@ const appDir = process.env.NOBUILD
 const server = createBackend({ appDir, dataDir: path.join(os.tmpdir(), 'qv-shots-data') });
 await listen(server, port);
 const browser = await launchChromium();
-const targets = process.argv.slice(2).length ? process.argv.slice(2) : SCREENS;
+const args = process.argv.slice(2).filter((a) => a !== '--readme');
+const targets = readme ? ['/'] : args.length ? args : SCREENS;
+const docsDir = fileURLToPath(new URL('../../docs', import.meta.url));
 
 /**
  * Lets the app's scrolling content area out to the document's length (Ionic's page and content
@@ -120,6 +127,10 @@ for (const scheme of SCHEMES) {
       await settle(page);
       const slug = where.replace(/\W+/g, '-').replace(/^-|-$/g, '') || 'home';
       const file = (part: string) => path.join(outDir, `${slug}-${name}-${scheme}${part}.png`);
+      if (readme) {
+        await page.screenshot({ path: path.join(docsDir, `app-phone-${scheme}.png`) });
+        continue;
+      }
       await page.screenshot({ path: file('') });
       // The whole page in the same window: the content area is let out to the document's
       // length for the shot, so heights in viewport units stay what a visitor sees.
@@ -138,4 +149,4 @@ for (const scheme of SCHEMES) {
 }
 await browser.close();
 server.close();
-console.log(`screenshots in ${outDir}`);
+console.log(`screenshots in ${readme ? docsDir : outDir}`);
