@@ -514,6 +514,8 @@ describe('a phone in landscape with the keyboard up', () => {
     await page.mouse.move(LANDSCAPE_TYPING.width / 2, LANDSCAPE_TYPING.height / 2);
     await page.mouse.wheel(0, -40);
     await expect.poll(async () => (await place()).r.top).toBeGreaterThan(130);
+    // The bar slides (a transition of its own): what counts is where it comes to rest.
+    await expect.poll(async () => (await place()).barShown).toBe(false);
     expect(await place()).toMatchObject({ underBar: false, barShown: false });
     await context.close();
   });
