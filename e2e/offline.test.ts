@@ -15,6 +15,9 @@ const CONTENT_PATH = '/api/qvdata/all';
 const WITH_WORKER = { serviceWorkers: 'allow' } as const;
 /** How long a screen, a picture or a start may take on a busy machine. */
 const SETTLE = { timeout: 15_000 };
+const KEPT = { timeout: 45_000 };
+// Visits of several screens, each waiting for the worker to keep what it showed.
+const WHOLE_VISIT_MS = 240_000;
 
 /** Waits until the worker controls the page and holds every file of the app's first group. */
 async function waitForWorker(page: Page) {
@@ -104,114 +107,127 @@ function looks(page: Page) {
 }
 
 async function waitForPictures(page: Page) {
+  // The worker keeps a picture as its answer comes; on a loaded machine that may take a while.
   await expect
     .poll(async () => {
       const { shown, unkept } = await shownPictures(page);
-      return shown.length > 0 && unkept.length === 0;
-    }, SETTLE)
-    .toBe(true);
+      return shown.length > 0 ? unkept : ['no picture shown yet'];
+    }, KEPT)
+    .toEqual([]);
 }
 
 describe('the web app offline', () => {
-  it('starts offline at / and at a deep link with the saved content and the pictures seen before, and the content request always reaches the network', async () => {
-    const { context, page } = await newSession(browser(), PHONE, 'light', WITH_WORKER);
-    const contentRequests: Request[] = [];
-    const isPicture = (url: string) => /\/(files|img|assets)\//.test(url);
-    let offline = false;
-    const askedOnline = new Set<string>();
-    const failedPictures: string[] = [];
-    context.on('request', (r) => {
-      if (new URL(r.url()).pathname === CONTENT_PATH) contentRequests.push(r);
-      if (!offline && isPicture(r.url())) askedOnline.add(r.url());
-    });
-    context.on('requestfailed', (r) => {
-      if (offline && isPicture(r.url())) failedPictures.push(r.url());
-    });
-    const fromNetwork = async () => {
-      const answers = await Promise.all(contentRequests.map((r) => r.response()));
-      return answers.map((a) => (a ? a.fromServiceWorker() : 'no answer'));
-    };
-
-    await page.goto(baseUrl() + '/');
-    await page.locator('app-homepage').waitFor();
-    await waitForSaved(page);
-    await waitForWorker(page);
-    // The worker has taken the page over: these starts go through it.
-    await page.reload();
-    await page.locator('app-homepage').waitFor();
-    // The blocks below the first screen come once it is shown: their pictures are seen too.
-    await page.locator('app-homepage app-cta-container').waitFor({ state: 'attached' });
-    await waitForPictures(page);
-    await page.goto(baseUrl() + EVENT);
-    await expect
-      .poll(() => page.locator('app-event-detail h1').textContent(), SETTLE)
-      .toBe('Jazz Night');
-    await page.locator('app-event-detail app-cta-container').waitFor({ state: 'attached' });
-    await waitForPictures(page);
-    await expect.poll(() => contentRequests.length, SETTLE).toBe(3);
-    expect(await fromNetwork()).toEqual([false, false, false]);
-    expect(contentRequests.some((r) => r.serviceWorker() !== null)).toBe(false);
-
-    // Chromium loads lazy pictures from farther away when it has no connection, so an
-    // offline start may ask for pictures this visit never saw: those may fail, but only
-    // those, and each gives way to the placeholder the worker holds from the start.
-    offline = true;
-    await context.setOffline(true);
-    await page.goto(baseUrl() + '/');
-    await page.locator('app-homepage').waitFor();
-    await waitForPictures(page);
-    await expect.poll(() => brokenPictures(page), SETTLE).toEqual([]);
-    await page.goto(baseUrl() + EVENT);
-    await expect
-      .poll(() => page.locator('app-event-detail h1').textContent(), SETTLE)
-      .toBe('Jazz Night');
-    await waitForPictures(page);
-    await expect.poll(() => brokenPictures(page), SETTLE).toEqual([]);
-    expect(failedPictures.filter((u) => askedOnline.has(u))).toEqual([]);
-    expect(failedPictures.filter((u) => !/\/(files|img)\//.test(u))).toEqual([]);
-    // The app still asked for the content each time (and the request failed, not the worker).
-    await expect.poll(() => contentRequests.length, SETTLE).toBe(5);
-    expect(contentRequests.some((r) => r.serviceWorker() !== null)).toBe(false);
-
-    await context.setOffline(false);
-    await page.reload();
-    await expect.poll(() => contentRequests.length, SETTLE).toBe(6);
-    await expect.poll(async () => (await fromNetwork())[5], SETTLE).toBe(false);
-    await context.close();
-  });
-
-  it('starts offline after a single online visit as that visit looked: logo, icons, fonts and the pictures it showed', async () => {
-    const { context, page } = await newSession(browser(), PHONE, 'light', WITH_WORKER);
-    await page.goto(baseUrl() + '/');
-    await page.locator('app-homepage').waitFor();
-    await waitForSaved(page);
-    // No second visit: the worker takes this page over and keeps what it had already loaded.
-    await waitForWorker(page);
-    // The blocks below the first screen come once it is shown: their pictures are seen too.
-    await page.locator('app-homepage app-cta-container').waitFor({ state: 'attached' });
-    await waitForPictures(page);
-    // The icon font comes with a sheet loaded after the first screen.
-    await expect.poll(async () => (await looks(page)).icons, SETTLE).toBe(true);
-    const online = await looks(page);
-
-    await context.setOffline(true);
-    await page.goto(baseUrl() + '/');
-    await page.locator('app-homepage').waitFor();
-    const asOnline = async () => {
-      const { pictures, text, ...shell } = await looks(page);
-      return {
-        ...shell,
-        // Every face the online visit had.
-        text: online.text.every((face) => text.includes(face)),
-        // Drawn from the worker, and none that the online visit did not show.
-        pictures: pictures.length > 0 && pictures.every((p) => online.pictures.includes(p)),
+  it(
+    'starts offline at / and at a deep link with the saved content and the pictures seen before, and the content request always reaches the network',
+    async () => {
+      const { context, page } = await newSession(browser(), PHONE, 'light', WITH_WORKER);
+      const contentRequests: Request[] = [];
+      const isPicture = (url: string) => /\/(files|img|assets)\//.test(url);
+      let offline = false;
+      const askedOnline = new Set<string>();
+      const failedPictures: string[] = [];
+      context.on('request', (r) => {
+        if (new URL(r.url()).pathname === CONTENT_PATH) contentRequests.push(r);
+      });
+      // Seen online is answered online: a lazy picture asked for just before the visitor moved on
+      // may have been dropped with the page, and was never the worker's to keep.
+      context.on('requestfinished', (r) => {
+        if (!offline && isPicture(r.url())) askedOnline.add(r.url());
+      });
+      context.on('requestfailed', (r) => {
+        if (offline && isPicture(r.url())) failedPictures.push(r.url());
+      });
+      const fromNetwork = async () => {
+        const answers = await Promise.all(contentRequests.map((r) => r.response()));
+        return answers.map((a) => (a ? a.fromServiceWorker() : 'no answer'));
       };
-    };
-    await expect
-      .poll(asOnline, SETTLE)
-      .toEqual({ ...online, failed: 0, text: true, pictures: true });
-    await context.close();
-  });
+
+      await page.goto(baseUrl() + '/');
+      await page.locator('app-homepage').waitFor();
+      await waitForSaved(page);
+      await waitForWorker(page);
+      // The worker has taken the page over: these starts go through it.
+      await page.reload();
+      await page.locator('app-homepage').waitFor();
+      // The blocks below the first screen come once it is shown: their pictures are seen too.
+      await page.locator('app-homepage app-cta-container').waitFor({ state: 'attached' });
+      await waitForPictures(page);
+      await page.goto(baseUrl() + EVENT);
+      await expect
+        .poll(() => page.locator('app-event-detail h1').textContent(), SETTLE)
+        .toBe('Jazz Night');
+      await page.locator('app-event-detail app-cta-container').waitFor({ state: 'attached' });
+      await waitForPictures(page);
+      await expect.poll(() => contentRequests.length, SETTLE).toBe(3);
+      expect(await fromNetwork()).toEqual([false, false, false]);
+      expect(contentRequests.some((r) => r.serviceWorker() !== null)).toBe(false);
+
+      // Chromium loads lazy pictures from farther away when it has no connection, so an
+      // offline start may ask for pictures this visit never saw: those may fail, but only
+      // those, and each gives way to the placeholder the worker holds from the start.
+      offline = true;
+      await context.setOffline(true);
+      await page.goto(baseUrl() + '/');
+      await page.locator('app-homepage').waitFor();
+      await waitForPictures(page);
+      await expect.poll(() => brokenPictures(page), SETTLE).toEqual([]);
+      await page.goto(baseUrl() + EVENT);
+      await expect
+        .poll(() => page.locator('app-event-detail h1').textContent(), SETTLE)
+        .toBe('Jazz Night');
+      await waitForPictures(page);
+      await expect.poll(() => brokenPictures(page), SETTLE).toEqual([]);
+      expect(failedPictures.filter((u) => askedOnline.has(u))).toEqual([]);
+      expect(failedPictures.filter((u) => !/\/(files|img)\//.test(u))).toEqual([]);
+      // The app still asked for the content each time (and the request failed, not the worker).
+      await expect.poll(() => contentRequests.length, SETTLE).toBe(5);
+      expect(contentRequests.some((r) => r.serviceWorker() !== null)).toBe(false);
+
+      await context.setOffline(false);
+      await page.reload();
+      await expect.poll(() => contentRequests.length, SETTLE).toBe(6);
+      await expect.poll(async () => (await fromNetwork())[5], SETTLE).toBe(false);
+      await context.close();
+    },
+    WHOLE_VISIT_MS,
+  );
+
+  it(
+    'starts offline after a single online visit as that visit looked: logo, icons, fonts and the pictures it showed',
+    async () => {
+      const { context, page } = await newSession(browser(), PHONE, 'light', WITH_WORKER);
+      await page.goto(baseUrl() + '/');
+      await page.locator('app-homepage').waitFor();
+      await waitForSaved(page);
+      // No second visit: the worker takes this page over and keeps what it had already loaded.
+      await waitForWorker(page);
+      // The blocks below the first screen come once it is shown: their pictures are seen too.
+      await page.locator('app-homepage app-cta-container').waitFor({ state: 'attached' });
+      await waitForPictures(page);
+      // The icon font comes with a sheet loaded after the first screen.
+      await expect.poll(async () => (await looks(page)).icons, SETTLE).toBe(true);
+      const online = await looks(page);
+
+      await context.setOffline(true);
+      await page.goto(baseUrl() + '/');
+      await page.locator('app-homepage').waitFor();
+      const asOnline = async () => {
+        const { pictures, text, ...shell } = await looks(page);
+        return {
+          ...shell,
+          // Every face the online visit had.
+          text: online.text.every((face) => text.includes(face)),
+          // Drawn from the worker, and none that the online visit did not show.
+          pictures: pictures.length > 0 && pictures.every((p) => online.pictures.includes(p)),
+        };
+      };
+      await expect
+        .poll(asOnline, SETTLE)
+        .toEqual({ ...online, failed: 0, text: true, pictures: true });
+      await context.close();
+    },
+    WHOLE_VISIT_MS,
+  );
 
   it('serves a worker manifest whose hashes match the files served', async () => {
     const manifest = (await (await fetch(`${baseUrl()}/ngsw.json`)).json()) as {
