@@ -292,6 +292,23 @@ const settledCards = (page: Page) =>
       }),
   );
 
+/**
+ * Opens /events once the fetched document is published and the list the visitor meets has
+ * settled (a build that draws every card has drawn them all), then slows the CPU four times.
+ */
+async function openEventsList(context: BrowserContext, baseUrl: string) {
+  const page = await context.newPage();
+  await page.goto(baseUrl + '/events');
+  await page.waitForFunction(marked, 'qv:fetched-published', { timeout: 120_000 });
+  await page.waitForFunction(() => document.querySelector('app-events app-event-card'), null, {
+    timeout: 120_000,
+  });
+  await settledCards(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { page, cdp };
+}
+
 /** One round of every date choice in turn, from "All dates", on one build. */
 async function choiceRun(
   browser: Browser,
@@ -301,16 +318,7 @@ async function choiceRun(
   const context = await phoneContext(browser, text, LONG_TASKS);
   await context.addInitScript(PAGE_CLOCK, CHOICE_DAY);
   await visitAndSave(context, baseUrl + '/events', text);
-  const page = await context.newPage();
-  await page.goto(baseUrl + '/events');
-  await page.waitForFunction(marked, 'qv:fetched-published', { timeout: 120_000 });
-  await page.waitForFunction(() => document.querySelector('app-events app-event-card'), null, {
-    timeout: 120_000,
-  });
-  // The list the visitor meets: a build that draws every card has drawn them all.
-  await settledCards(page);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { page, cdp } = await openEventsList(context, baseUrl);
   // The visitor reads the list a moment before the first tap, as in the scrolling run: work put
   // off until the browser is idle (the footer drawn ahead) is timed there.
   await page.waitForTimeout(3_000);
@@ -417,15 +425,7 @@ async function scrollRun(
 ): Promise<ScrollRun> {
   const context = await phoneContext(browser, text, LONG_TASKS);
   await context.addInitScript(PAGE_CLOCK, day);
-  const page = await context.newPage();
-  await page.goto(baseUrl + '/events');
-  await page.waitForFunction(marked, 'qv:fetched-published', { timeout: 120_000 });
-  await page.waitForFunction(() => document.querySelector('app-events app-event-card'), null, {
-    timeout: 120_000,
-  });
-  await settledCards(page);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { page, cdp } = await openEventsList(context, baseUrl);
   // A visitor reads the first screen a moment before scrolling: work put off until the browser
   // is idle (the footer drawn ahead) has its time, and its longest task is timed too.
   const trace = await startTrace(cdp);
