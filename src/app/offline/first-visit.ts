@@ -9,7 +9,52 @@ export function keepWhatWasShown(win: Window): void {
   const workers = win.navigator.serviceWorker;
   // Already controlled: everything went through the worker.
   if (!workers || workers.controller) return;
-  workers.addEventListener('controllerchange', () => void askAgain(win), { once: true });
+  workers.addEventListener(
+    'controllerchange',
+    () => {
+      void askAgain(win, shownFiles(win));
+      askForLateOnes(win);
+    },
+    { once: true },
+  );
+}
+
+/**
+ * Answers still on their way when the worker took over (the blocks below the first screen are
+ * drawn about then) went past it too: each is asked for again as it lands. A request that went
+ * through a worker has a `workerStart`; after the takeover every new one does.
+ */
+function askForLateOnes(win: Window): void {
+  if (typeof PerformanceObserver === 'undefined') return;
+  new PerformanceObserver((list) => {
+    const late = list
+      .getEntries()
+      .filter((e) => {
+        const { workerStart, initiatorType } = e as PerformanceResourceTiming;
+        return workerStart === 0 && KEPT_KINDS.includes(initiatorType);
+      })
+      .map((e) => keepable(win, e.name, (e as PerformanceResourceTiming).initiatorType === 'img'))
+      .filter((address) => address !== undefined);
+    if (late.length > 0) void askAgain(win, late);
+  }).observe({ type: 'resource' });
+}
+
+/** What fetched a file the worker keeps: a picture, a style sheet, a preloaded font. */
+const KEPT_KINDS = ['img', 'css', 'link'];
+
+/** The address a worker could keep, or undefined: on any host only when `anyHost`. */
+function keepable(win: Window, address: string, anyHost: boolean): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address, win.location.href);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
+  if (url.origin === win.location.origin ? url.pathname.startsWith('/api/') : !anyHost)
+    return undefined;
+  url.hash = '';
+  return url.href;
 }
 
 /**
@@ -20,16 +65,8 @@ export function keepWhatWasShown(win: Window): void {
 export function shownFiles(win: Window): string[] {
   const found = new Set<string>();
   const add = (address: string, anyHost: boolean) => {
-    let url: URL;
-    try {
-      url = new URL(address, win.location.href);
-    } catch {
-      return;
-    }
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') return;
-    if (url.origin === win.location.origin ? url.pathname.startsWith('/api/') : !anyHost) return;
-    url.hash = '';
-    found.add(url.href);
+    const kept = keepable(win, address, anyHost);
+    if (kept !== undefined) found.add(kept);
   };
   for (const img of Array.from(win.document.images)) {
     // Drawn, or on its way (it may arrive past the worker too); not one that failed, nor a
@@ -40,14 +77,14 @@ export function shownFiles(win: Window): string[] {
   }
   for (const entry of win.performance.getEntriesByType('resource')) {
     const kind = (entry as PerformanceResourceTiming).initiatorType;
-    if (kind === 'img' || kind === 'css' || kind === 'link') add(entry.name, false);
+    if (KEPT_KINDS.includes(kind)) add(entry.name, false);
   }
   return [...found];
 }
 
-async function askAgain(win: Window): Promise<void> {
+async function askAgain(win: Window, addresses: string[]): Promise<void> {
   await Promise.allSettled(
-    shownFiles(win).map((address) =>
+    addresses.map((address) =>
       win.fetch(address, {
         mode: new URL(address).origin === win.location.origin ? 'same-origin' : 'no-cors',
       }),
