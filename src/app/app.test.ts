@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { DevicePlatform } from './core/device-platform';
 import { App, BACK_BUTTON_PRIORITY } from './app';
 import { ContentLoader } from './content/content-loader';
 import { ExternalBrowser } from './platform/external-browser';
@@ -12,7 +12,7 @@ function setup(platforms: string[]) {
   TestBed.configureTestingModule({
     providers: [
       {
-        provide: Platform,
+        provide: DevicePlatform,
         useValue: { backButton, is: (name: string) => platforms.includes(name) },
       },
       { provide: ContentLoader, useValue: { load: vi.fn(async () => undefined) } },

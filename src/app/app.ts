@@ -10,8 +10,8 @@ import {
 } from '@angular/core';
 import { Location } from '@angular/common';
 import { RouterOutlet } from '@angular/router';
-import { IonApp, Platform } from '@ionic/angular';
-import { GtmContainer } from './chrome/gtm-container/gtm-container';
+import { IonApp } from '@ionic/angular';
+import { DevicePlatform } from './core/device-platform';
 import { ContentLoader } from './content/content-loader';
 import { ContentRefresh } from './content/content-refresh';
 import { NavigationHistory } from './routing/navigation-history';
@@ -24,11 +24,11 @@ export const BACK_BUTTON_PRIORITY = 10;
   selector: 'app-root',
   templateUrl: './app.html',
   styleUrl: './app.scss',
-  imports: [IonApp, RouterOutlet, GtmContainer],
+  imports: [IonApp, RouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class App implements OnInit, AfterContentInit, AfterViewInit {
-  private readonly platform = inject(Platform);
+  private readonly platform = inject(DevicePlatform);
   private readonly location = inject(Location);
   private readonly browser = inject(ExternalBrowser);
   private readonly screenArea = viewChild.required<ElementRef<HTMLElement>>('screenArea');

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { DevicePlatform } from '../core/device-platform';
 import { CalendarFileOpener, NATIVE_FILE_SHARE } from './calendar-file-opener';
 
 const FILE = 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n';
@@ -33,7 +33,7 @@ function setup(
   });
   TestBed.configureTestingModule({
     providers: [
-      { provide: Platform, useValue: { is: (p: string) => platforms.includes(p) } },
+      { provide: DevicePlatform, useValue: { is: (p: string) => platforms.includes(p) } },
       { provide: NATIVE_FILE_SHARE, useValue: nativeShare },
     ],
   });

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { DevicePlatform } from '../core/device-platform';
 
 const CALENDAR_TYPE = 'text/calendar';
 // Long enough for any browser to have read the file before its address is let go.
@@ -45,7 +45,7 @@ async function shareThroughCache(fileName: string, content: string): Promise<boo
  */
 @Injectable({ providedIn: 'root' })
 export class CalendarFileOpener {
-  private readonly platform = inject(Platform);
+  private readonly platform = inject(DevicePlatform);
   private readonly document = inject(DOCUMENT);
   private readonly nativeShare = inject(NATIVE_FILE_SHARE);
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { DevicePlatform } from '../core/device-platform';
 import {
   APP_PLUGIN,
   AppNavigation,
@@ -94,7 +94,7 @@ describe('AppNavigation', () => {
       providers: [
         { provide: APP_PLUGIN, useValue: plugin ?? (async () => app) },
         { provide: Router, useValue: router },
-        { provide: Platform, useValue: { backButton } },
+        { provide: DevicePlatform, useValue: { backButton } },
       ],
     });
     const navigation = TestBed.inject(AppNavigation);

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { DevicePlatform } from '../core/device-platform';
 import { describeError } from '../core/errors';
 import { SITE_IDENTITY } from '../../site/site-identity';
 
@@ -67,7 +67,7 @@ export function inAppAddress(link: string, siteUrl: string = SITE_IDENTITY.baseU
 @Injectable({ providedIn: 'root' })
 export class AppNavigation {
   private readonly router = inject(Router);
-  private readonly platform = inject(Platform);
+  private readonly platform = inject(DevicePlatform);
   private readonly loadPlugin = inject(APP_PLUGIN);
   private started?: Promise<void>;
   private canGoBack = false;

@@ -1,7 +1,7 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { DevicePlatform } from '../core/device-platform';
 import { APP_PLUGIN } from './app-navigation';
 import { provideInstalledApp } from './installed-app';
 import { STATUS_BAR_PLUGIN } from './status-bar-theme';
@@ -30,7 +30,7 @@ describe('provideInstalledApp', () => {
       providers: [
         provideInstalledApp(),
         {
-          provide: Platform,
+          provide: DevicePlatform,
           useValue: {
             is: (p: string) => platforms.includes(p),
             backButton: { subscribeWithPriority: () => undefined },

@@ -5,7 +5,7 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { DevicePlatform } from '../core/device-platform';
 import { describeError } from '../core/errors';
 
 /**
@@ -16,7 +16,7 @@ import { describeError } from '../core/errors';
 export function provideInstalledApp(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
-      if (!inject(Platform).is('capacitor')) return;
+      if (!inject(DevicePlatform).is('capacitor')) return;
       const injector = inject(EnvironmentInjector);
       // Not awaited: the first screen does not wait for the plugins.
       void import('./installed-app-start')

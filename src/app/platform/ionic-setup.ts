@@ -6,7 +6,8 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { ConfigToken } from '@ionic/angular/common';
-import { initialize, type IonicConfig } from '@ionic/core/components';
+import type { IonicConfig } from '@ionic/core/components';
+import { initialize } from './ionic-initialize';
 
 /**
  * Ionic's set-up without its modal and popover controllers: `provideIonicAngular` provides

@@ -1,7 +1,7 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { isLayerEntry, markLayerEntry } from './layer-entry';
-import { Platform } from '@ionic/angular';
+import { DevicePlatform } from '../core/device-platform';
 
 /** Above Ionic's menus (99) and overlays (100): whatever is open closes before anything else. */
 export const LAYER_BACK_PRIORITY = 150;
@@ -44,7 +44,7 @@ export class OpenLayers {
     win?.addEventListener('popstate', popped);
     this.document.addEventListener('ionModalWillPresent', presented);
     this.document.addEventListener('ionModalDidDismiss', dismissed);
-    const backButton = inject(Platform).backButton.subscribeWithPriority(
+    const backButton = inject(DevicePlatform).backButton.subscribeWithPriority(
       LAYER_BACK_PRIORITY,
       (next) => {
         if (this.layers.length === 0) return next();

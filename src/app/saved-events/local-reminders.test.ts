@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { DevicePlatform } from '../core/device-platform';
 import { LocalReminders, NOTIFICATIONS_PLUGIN } from './local-reminders';
 
 describe('NOTIFICATIONS_PLUGIN', () => {
   function load(platforms: string[]) {
     TestBed.configureTestingModule({
-      providers: [{ provide: Platform, useValue: { is: (p: string) => platforms.includes(p) } }],
+      providers: [
+        { provide: DevicePlatform, useValue: { is: (p: string) => platforms.includes(p) } },
+      ],
     });
     return TestBed.inject(NOTIFICATIONS_PLUGIN)();
   }

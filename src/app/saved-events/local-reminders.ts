@@ -1,5 +1,5 @@
 import { InjectionToken, Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { DevicePlatform } from '../core/device-platform';
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 
 /** What the app needs of the device's notifications. */
@@ -17,7 +17,7 @@ export const NOTIFICATIONS_PLUGIN = new InjectionToken<() => Promise<Notificatio
   {
     providedIn: 'root',
     factory: () => {
-      const platform = inject(Platform);
+      const platform = inject(DevicePlatform);
       return async () => {
         if (!platform.is('capacitor')) return null;
         const { LocalNotifications: n } = await import('@capacitor/local-notifications');

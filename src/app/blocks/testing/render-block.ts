@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { DevicePlatform } from '../../core/device-platform';
 import { ExternalBrowser } from '../../platform/external-browser';
 
 export interface Rendered<T> {
@@ -24,7 +24,7 @@ export async function renderBlock<T>(
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      { provide: Platform, useValue: { is: () => false } },
+      { provide: DevicePlatform, useValue: { is: () => false } },
       { provide: ExternalBrowser, useValue: { openSystem() {}, openWindow() {} } },
       ...(providers as []),
     ],

@@ -1,7 +1,7 @@
 import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { DevicePlatform } from '../../core/device-platform';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { RouteButton } from './route-button';
 
@@ -28,7 +28,7 @@ function setup(platforms: string[] = []) {
     providers: [
       provideRouter([]),
       { provide: ExternalBrowser, useValue: browser },
-      { provide: Platform, useValue: { is: (name: string) => platforms.includes(name) } },
+      { provide: DevicePlatform, useValue: { is: (name: string) => platforms.includes(name) } },
     ],
   });
   const router = TestBed.inject(Router);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { DevicePlatform } from '../../core/device-platform';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { classifyLink } from './link-target';
 
@@ -18,7 +18,7 @@ export class RouteButton {
   readonly ariaLabel = input<string | null | undefined>('');
 
   private readonly router = inject(Router);
-  private readonly platform = inject(Platform);
+  private readonly platform = inject(DevicePlatform);
   private readonly browser = inject(ExternalBrowser);
   private readonly document = inject(DOCUMENT);
 

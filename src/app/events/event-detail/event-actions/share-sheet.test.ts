@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { DevicePlatform } from '../../../core/device-platform';
 import { ShareContent } from './event-share';
 import { ShareSheet } from './share-sheet';
 
@@ -30,7 +30,9 @@ function setup(edge: Edge, platforms: string[] = []) {
     Object.defineProperty(navigator, name, { value, configurable: true });
   }
   TestBed.configureTestingModule({
-    providers: [{ provide: Platform, useValue: { is: (p: string) => platforms.includes(p) } }],
+    providers: [
+      { provide: DevicePlatform, useValue: { is: (p: string) => platforms.includes(p) } },
+    ],
   });
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   return { sheet: TestBed.inject(ShareSheet), share, writeText, log };

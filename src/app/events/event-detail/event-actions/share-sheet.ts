@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { DevicePlatform } from '../../../core/device-platform';
 import { ShareContent } from './event-share';
 
 /** How a share ended: handed to the system, dismissed, copied as a link instead, or not at all. */
@@ -11,7 +11,7 @@ export type ShareOutcome = 'shared' | 'cancelled' | 'copied' | 'failed';
  */
 @Injectable({ providedIn: 'root' })
 export class ShareSheet {
-  private readonly platform = inject(Platform);
+  private readonly platform = inject(DevicePlatform);
   private readonly document = inject(DOCUMENT);
 
   async share(content: ShareContent): Promise<ShareOutcome> {
