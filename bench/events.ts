@@ -677,4 +677,16 @@ export async function eventFigures(appDir: string) {
 }
 
 // For looking at single builds by hand.
-export { eventsDocument, homepageStarts, choiceFigures, scrollFigures };
+export {
+  eventsDocument,
+  homepageStarts,
+  choiceFigures,
+  scrollFigures,
+  choiceDocument,
+  openEventsList,
+  visitAndSave,
+  PAGE_CLOCK,
+  CHOICE_DAY,
+  CHOICES,
+  LONG_TASKS,
+};

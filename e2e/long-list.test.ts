@@ -60,12 +60,15 @@ async function openLongList(query = '') {
   return { ...session, doc };
 }
 
-/** Scrolls to the end of what is drawn until `enough` cards are, or none are left to draw. */
-async function scrollUntilDrawn(page: Page, enough: number) {
+/**
+ * Scrolls to the end of what is drawn until `enough` cards of `list` are (those of the list on
+ * show: the hidden cards of every date go a part at a time), or none are left to draw.
+ */
+async function scrollUntilDrawn(page: Page, enough: number, list = cards(page)) {
   await expect
     .poll(
       async () => {
-        if ((await cards(page).count()) >= enough) return true;
+        if ((await list.count()) >= enough) return true;
         // Never waits for the row: it goes once the list is drawn to its end.
         const left = await page.locator('app-events .events-more').evaluateAll((rows) => {
           rows.forEach((row) => row.scrollIntoView());
@@ -101,7 +104,11 @@ describe('a list of 2,000 upcoming events (phone)', () => {
     await expect
       .poll(() => status(page).textContent())
       .toBe(`${expected.length} events this weekend`);
-    await scrollUntilDrawn(page, expected.length);
+    await scrollUntilDrawn(
+      page,
+      expected.length,
+      page.locator('app-events .date-list app-event-card'),
+    );
 
     // Every card of the three days, each under the heading of its own day, in date order.
     const drawn = await page.locator('app-events .date-list').evaluate((list) => {

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { Directive, ElementRef, inject, input } from '@angular/core';
 import { placeholderImg } from '../core/fixed-addresses';
 
 /** For a picture with no other copy: the app's own placeholder. */
@@ -22,17 +22,16 @@ export class PictureFallback {
   private readonly img = inject<ElementRef<HTMLImageElement>>(ElementRef);
   private tried = 0;
   private lastTried: string | null = null;
-
-  constructor() {
-    // A new list belongs to a new picture: start again from its first fallback.
-    effect(() => {
-      this.qvFallbacks();
-      this.tried = 0;
-    });
-  }
+  /** The list `tried` counts in: read at a failure rather than watched, as cards come by the score. */
+  private triedList: readonly string[] | null = null;
 
   protected next(): void {
     const list = this.qvFallbacks();
+    // A new list belongs to a new picture: start again from its first fallback.
+    if (list !== this.triedList) {
+      this.triedList = list;
+      this.tried = 0;
+    }
     const img = this.img.nativeElement;
     const src = img.getAttribute('src');
     // The tile is the end of the list, never the start of another round.

@@ -1,7 +1,7 @@
 import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { ContentItem } from '../../content/content-types';
 import { eventPage, openScreen, useScreenTestHooks } from '../testing/screen-setup';
-import { EventsPage } from './events-page';
+import { EventsPage, FIRST_CARDS, TAP_FRAME_CARDS } from './events-page';
 
 @Component({ changeDetection: ChangeDetectionStrategy.Eager, template: '' })
 class Elsewhere {}
@@ -173,13 +173,41 @@ describe('events screen', () => {
     expect(text('[role=status]')).toBe('');
     expect(all('.all-dates-hidden')).toHaveLength(0);
     // A first screen's worth with the tap's frame, the rest a task later.
-    expect(all('app-event-card')).toHaveLength(6);
+    expect(all('app-event-card')).toHaveLength(TAP_FRAME_CARDS);
     await settled(harness);
     expect(await groups(all)).toEqual([
       [10, 9, 8],
       [7, 6, 5],
       [4, 3, 2, 1],
     ]);
+  });
+
+  it('draws a first screen of the first choice with its tap, the rest of its first part later', async () => {
+    // 40 events this month, all of them on one day.
+    const pages = [
+      eventsPage(),
+      ...Array.from({ length: 40 }, (_, i) =>
+        eventPage({
+          id: i + 1,
+          event: { event_date: '2026-12-28', dueCstEod: '2026-12-29T05:59:59Z' },
+        }),
+      ),
+    ];
+    const { all, text, harness } = await openScreen('/events', EventsPage, pages, routes);
+    const cards = () => all('.date-list app-event-card').length;
+    await settled(harness);
+    expect(all('.all-dates app-event-card')).toHaveLength(FIRST_CARDS);
+
+    all('.date-choice')
+      .find((b) => b.textContent!.trim() === 'This month')!
+      .click();
+    await harness.fixture.whenStable();
+    expect(text('[role=status]')).toBe('40 events this month');
+    expect(cards()).toBe(TAP_FRAME_CARDS);
+    expect(all('.date-day').map((h) => h.textContent!.trim())).toEqual(['Monday, December 28']);
+    await settled(harness);
+    expect(cards()).toBe(FIRST_CARDS);
+    expect(text('.events-more-count')).toBe(`${40 - FIRST_CARDS} more`);
   });
 
   it.each([

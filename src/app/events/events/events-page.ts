@@ -31,6 +31,7 @@ import { ScreenBlocks } from '../screen-blocks';
 import { splitEvents, upcomingEventPages } from '../event-selection';
 import { textOf } from '../widgets/card-texts';
 import { EventsWidget } from '../widgets/events-widget';
+import { DrawPace } from '../widgets/progressive';
 import { afterNextFrameIdle, afterPaint } from '../../core/after-frames';
 import { NavigationHistory } from '../../routing/navigation-history';
 import { siteSettings } from '../../../environments/environment';
@@ -53,12 +54,18 @@ import { venueDate } from '../../core/venue-time';
 
 /** Cards drawn at first: more than a first screen holds. */
 export const FIRST_CARDS = 12;
-/** Cards drawn with the frame of a tap on a date choice, the first part's rest a task later. */
-export const TAP_FRAME_CARDS = 6;
+/**
+ * Cards drawn with the frame of a tap on a date choice, what a phone's first screen shows of
+ * them; the first part's rest follows in parts of their own.
+ */
+export const TAP_FRAME_CARDS = 2;
 /** Cards added each time the end of the list comes near the screen. */
 export const MORE_CARDS = 24;
-/** Cards drawn in each task while the list grows back to where Back left it. */
-const CARDS_PER_TASK = 24;
+/**
+ * Cards drawn in each task while the list grows back to where Back left it: the visitor waits
+ * for the place in any case, and the scroll keeper only so long.
+ */
+const CARDS_PER_RESTORING_TASK = 24;
 /** Cards of every date taken down in each task once a choice hides them. */
 const CARDS_TAKEN_PER_TASK = 50;
 /** Kept with the history entry: how many cards its list had drawn. */
@@ -159,8 +166,15 @@ export class EventsPage {
   private readonly moreButton = viewChild<ElementRef<HTMLElement>>('more');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
+  /** How many cards a part of the list is, by how fast the last parts were drawn. */
+  private readonly pace = new DrawPace();
+  /** The list Back returned to and how far it had been drawn, while it grows back there. */
+  private restoring: { when: string | null; count: number } | null = null;
 
   constructor() {
+    // Read now, so that its first count is the screen's first list's, whether that is a choice
+    // or every date: read first at a later tap, it would draw a first screen's worth with it.
+    untracked(this.choiceKept);
     // Two subscriptions, in this order: the event step splits by the feature A block that the
     // page step took from the same publication.
     this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.pageStep(pages));
@@ -172,7 +186,9 @@ export class EventsPage {
     // Read once the navigation has ended, when the history names this entry.
     afterNextRender(() => {
       const kept = this.history.recall(DRAWN_PLACE);
-      if (typeof kept === 'number' && kept > this.wanted()) this.wanted.set(kept);
+      if (typeof kept !== 'number' || kept <= this.wanted()) return;
+      this.restoring = { when: whenOf(this.choice()), count: kept };
+      this.wanted.set(kept);
     });
   }
 
@@ -180,9 +196,13 @@ export class EventsPage {
   protected showMore(): void {
     const from = this.drawnCount();
     this.grow();
-    // Drawn at once, in the click's own task: the focus has somewhere to go.
+    // A part drawn at once, in the click's own task: the focus has somewhere to go.
     const kept = this.dayGroups() ? this.choiceKept : this.allKept;
-    kept.set(Math.max(kept(), Math.min(this.wanted(), this.shownTotal())));
+    const next = Math.min(this.wanted(), this.shownTotal(), from + this.pace.part());
+    if (next > kept()) {
+      this.pace.time(next - kept(), this.injector);
+      kept.set(next);
+    }
     afterNextRender(
       () => {
         const links = this.host.querySelectorAll<HTMLElement>(
@@ -209,7 +229,10 @@ export class EventsPage {
     this.history.keep(DRAWN_PLACE, this.wanted());
   }
 
-  /** Raises the count drawn to the one wanted, a part per task, so no task draws a long list. */
+  /**
+   * Raises the count drawn to the one wanted, a part per task sized to the device, so no task
+   * draws a long list.
+   */
   private growTowardsWanted(): void {
     let pending = false;
     let stopped = false;
@@ -221,7 +244,14 @@ export class EventsPage {
       const kept = groups ? this.choiceKept : this.allKept;
       const total = groups ? countOf(groups) : this.allTotal();
       const target = Math.min(this.wanted(), total);
-      if (kept() < target) kept.set(Math.min(target, kept() + CARDS_PER_TASK));
+      if (kept() >= target) return;
+      const restoring = this.restoring;
+      const back =
+        !!restoring && restoring.when === whenOf(this.choice()) && kept() < restoring.count;
+      if (!back) this.restoring = null;
+      const next = Math.min(target, kept() + (back ? CARDS_PER_RESTORING_TASK : this.pace.part()));
+      this.pace.time(next - kept(), this.injector);
+      kept.set(next);
     };
     effect(() => {
       const groups = this.dayGroups();

@@ -26,7 +26,7 @@ import {
   weekdayOf,
 } from '../../ui';
 import { cardImage, getHeadline, textOf } from './card-texts';
-import { afterFrameShown } from '../../core/after-frames';
+import { afterFrameShown, afterPaint } from '../../core/after-frames';
 import type { SaveToggle } from '../../saved-events/saved-entry';
 
 let saveToggleCode: Promise<typeof SaveToggle> | undefined;
@@ -39,6 +39,18 @@ function saveToggleLater(win: Window | null): Promise<typeof SaveToggle> {
     .then(() => import('../../saved-events/saved-entry'))
     .then((m) => m.SaveToggle);
   return saveToggleCode;
+}
+
+/** Toggles of the cards drawn in one task, made together in a task after that one's frame. */
+let togglesDue: (() => void)[] = [];
+function afterCardsShown(make: () => void, win: Window | null): void {
+  togglesDue.push(make);
+  if (togglesDue.length > 1) return;
+  afterPaint(() => {
+    const due = togglesDue;
+    togglesDue = [];
+    due.forEach((m) => m());
+  }, win);
 }
 
 /** One event: picture, date, title and headline; the whole card leads to the event. */
@@ -85,12 +97,15 @@ export class EventCard {
     let destroyed = false;
     inject(DestroyRef).onDestroy(() => (destroyed = true));
     afterNextRender(() => {
-      void saveToggleLater(win).then((toggle) => {
-        if (destroyed) return;
-        const ref = this.toggleHost().createComponent(toggle);
-        ref.setInput('event', this.event());
-        effect(() => ref.setInput('event', this.event()), { injector });
-      });
+      // Not in the task that draws the card: a tap's frame draws the cards alone.
+      void saveToggleLater(win).then((toggle) =>
+        afterCardsShown(() => {
+          if (destroyed) return;
+          const ref = this.toggleHost().createComponent(toggle);
+          ref.setInput('event', this.event());
+          effect(() => ref.setInput('event', this.event()), { injector });
+        }, win),
+      );
     });
   }
 }

@@ -1,4 +1,13 @@
-import { DestroyRef, Signal, effect, inject, signal, untracked } from '@angular/core';
+import {
+  DestroyRef,
+  Injector,
+  Signal,
+  afterNextRender,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { afterPaint } from '../../core/after-frames';
 
 /** Cards drawn in the first pass of a grid: more than a first screen holds. */
@@ -31,4 +40,41 @@ export function progressiveCount(
   });
   inject(DestroyRef).onDestroy(() => (stopped = true));
   return shown.asReadonly();
+}
+
+/** Script time (ms) a part of a long list may take to draw: its style and layout come on top. */
+export const PART_BUDGET_MS = 16;
+/** The guess before any part is timed: some 6 cards a part. */
+const FIRST_MS_PER_CARD = PART_BUDGET_MS / 6;
+const MIN_PART = 2;
+const MAX_PART = 24;
+
+/**
+ * Sizes the parts a long list is drawn in to the device: as many cards as the last parts show
+ * fit in PART_BUDGET_MS, so a slow phone draws a few per task and a desktop many.
+ */
+export class DrawPace {
+  private msPerCard = FIRST_MS_PER_CARD;
+
+  /** Cards of the next part. */
+  part(): number {
+    return Math.min(MAX_PART, Math.max(MIN_PART, Math.floor(PART_BUDGET_MS / this.msPerCard)));
+  }
+
+  /**
+   * Times the drawing of `cards` cards asked for now (call just before), until the app's next
+   * render has drawn them.
+   */
+  time(cards: number, injector: Injector): void {
+    if (cards <= 0) return;
+    const start = performance.now();
+    afterNextRender(
+      () => {
+        const took = (performance.now() - start) / cards;
+        // Half of the last figure, so that one odd task does not swing the parts.
+        this.msPerCard = (this.msPerCard + took) / 2;
+      },
+      { injector },
+    );
+  }
 }
