@@ -144,6 +144,10 @@ describe('a list of 2,000 upcoming events (phone)', () => {
     await page.goBack();
     await page.waitForURL(baseUrl() + '/events');
     await expect.poll(() => status(page).textContent()).toBe('');
+    // The weekend's list, hidden with the tap, is taken down after it, headings and all.
+    await expect
+      .poll(() => page.locator('app-events :is(.date-list, .date-list-leaving, .date-day)').count())
+      .toBe(0);
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
     expect(await cards(page).count()).toBeLessThan(100);
     await context.close();

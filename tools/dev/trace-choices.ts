@@ -1,6 +1,7 @@
 // Dev aid: what the tasks of each date choice on /events are made of, over 2,000 upcoming events
 // at CPU 4×, as the bench's choice runs tap them; first the 3 s the list is read (the footer
-// drawn ahead). Prints every task over OVER ms (30) with its heaviest functions.
+// drawn ahead). Prints every task over OVER ms (30) with its heaviest functions; GROW=n draws
+// the list on show to n cards before each tap.
 //   node tools/dev/trace-choices.ts [appDir]    (a build with source maps names the app's code)
 import os from 'node:os';
 import path from 'node:path';
@@ -83,6 +84,21 @@ try {
     await page.evaluate(() => document.querySelectorAll('app-event-card').length),
   );
   for (const label of CHOICES) {
+    // GROW=n: the list on show drawn to n cards first, as a visitor who scrolled far has it.
+    const grow = Number(process.env.GROW ?? 0);
+    while (
+      grow > 0 &&
+      (await page.evaluate((n: number) => {
+        const shown = document.querySelectorAll(
+          'app-events :is(.date-list, .all-dates:not(.all-dates-hidden)) app-event-card',
+        ).length;
+        const more = document.querySelector<HTMLButtonElement>('app-events .events-more button');
+        if (shown >= n || !more) return false;
+        more.click();
+        return true;
+      }, grow))
+    )
+      await page.waitForTimeout(300);
     await traced(`"${label}"`, async () => {
       await page.evaluate((label: string) => {
         const buttons = [

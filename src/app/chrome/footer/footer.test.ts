@@ -98,22 +98,22 @@ describe('footer', () => {
     expect(el.querySelector('a[href="#top"]')?.textContent).toBe('Skip to top');
   });
 
-  it('drawn ahead, draws its menus at once and each strip in an idle task of its own', async () => {
+  it('drawn ahead, draws its frame at once, then its menus and each strip in an idle task of their own', async () => {
     const arts = JSON.stringify([{ filePath: 'a.png', title: 'Arts Bank', image: 'a' }]);
     const { el, fixture, strips, region } = await setup(document(arts, '<p>Ushers</p>'), true);
-    expect(region('Footer')).toBe('Footer Nav entry');
-    expect(strips()).toEqual([]);
-    // The strips on show after each change of the page.
-    const seen: number[] = [];
+    expect(el.querySelector('.footer-work')?.textContent).toBe('Ushers');
+    // What is on show after each change of the page: the menus, and the strips.
+    const state = () => `${region('Footer') || '-'} ${strips().length}`;
+    const seen = [state()];
     const watch = new MutationObserver(() => {
-      if (seen.at(-1) !== strips().length) seen.push(strips().length);
+      if (seen.at(-1) !== state()) seen.push(state());
     });
-    watch.observe(el, { childList: true, subtree: true });
+    watch.observe(el, { childList: true, subtree: true, characterData: true });
     await vi.waitFor(async () => {
       await fixture.whenStable();
       expect(strips()).toEqual(['Arts Sponsors', 'Concert Partners']);
     });
     watch.disconnect();
-    expect(seen).toEqual([1, 2]);
+    expect(seen).toEqual(['- 0', 'Footer Nav entry 0', 'Footer Nav entry 1', 'Footer Nav entry 2']);
   });
 });

@@ -33,12 +33,16 @@ import { SponsorLogoWidget } from './sponsor-logo-widget';
 })
 export class Footer {
   /**
-   * Drawn ahead of the visitor, in idle time: the sponsor strips, most of its work, follow one
-   * idle task each, so no task draws all of it.
+   * Drawn ahead of the visitor, in idle time: its frame first, then its menus and each sponsor
+   * strip in an idle task of its own, so no task draws all of it.
    */
   readonly ahead = input(false);
-  private readonly stripsAdded = signal(0);
-  protected readonly strips = computed(() => (this.ahead() ? this.stripsAdded() : 2));
+  /** Parts added after the frame, when drawn ahead: the menus, then one strip and the other. */
+  private readonly partsAdded = signal(0);
+  protected readonly menus = computed(() => !this.ahead() || this.partsAdded() >= 1);
+  protected readonly strips = computed(() =>
+    this.ahead() ? Math.max(0, this.partsAdded() - 1) : 2,
+  );
   protected readonly galleryTitle1 = signal('');
   protected readonly media1 = signal<MediaItem[]>([]);
   protected readonly galleryTitle2 = signal('');
@@ -55,8 +59,8 @@ export class Footer {
     afterNextRender(() => {
       const add = () => {
         if (destroyed) return;
-        this.stripsAdded.update((n) => n + 1);
-        if (this.stripsAdded() < 2) afterNextFrameIdle(add);
+        this.partsAdded.update((n) => n + 1);
+        if (this.partsAdded() < 3) afterNextFrameIdle(add);
       };
       if (this.ahead()) afterNextFrameIdle(add);
     });

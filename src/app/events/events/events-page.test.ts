@@ -134,7 +134,14 @@ describe('events screen', () => {
     await harness.fixture.whenStable();
     expect(pressed()).toEqual(['Today']);
     expect(text('[role=status]')).toBe('No events today.');
-    expect(all('app-event-card')).toHaveLength(0);
+    // The day's list is hidden with the tap and its cards taken down after it.
+    expect(all('.date-list app-event-card')).toHaveLength(0);
+    expect(all('.date-list-leaving.all-dates-hidden app-event-card')).toHaveLength(1);
+    await vi.waitFor(async () => {
+      await harness.fixture.whenStable();
+      expect(all('app-event-card')).toHaveLength(0);
+    });
+    expect(all('.date-list-leaving')).toHaveLength(0);
 
     all('.date-show-all')[0].click();
     await harness.fixture.whenStable();

@@ -108,6 +108,7 @@ export class EventsPage {
     this.route.queryParamMap.pipe(map((params) => readDateChoice(params.get('when')))),
     { initialValue: readDateChoice(this.route.snapshot.queryParamMap.get('when')) },
   );
+  private readonly when = computed(() => whenOf(this.choice()));
   /** The instant the list was last taken at: the ranges are seen from the same moment. */
   private readonly listedAt = signal(Date.now());
   /** The matching events under their day headings; null for all dates. */
@@ -156,6 +157,41 @@ export class EventsPage {
     const groups = this.dayGroups();
     return groups ? firstCards(groups, this.choiceKept()) : null;
   });
+  /** Each choice's list is drawn anew: the one before it stays in the page until taken down. */
+  private lastListId = 0;
+  private readonly listId = computed(() => {
+    this.when();
+    return ++this.lastListId;
+  });
+  /**
+   * The chosen list drawn before the last choice: hidden at once with the tap and taken down a
+   * part per idle task, as every date's is, since removing a long list in one go holds the tap.
+   * A choice made while one is still going takes the older one down at once.
+   */
+  private readonly leaving = linkedSignal<
+    { id: number; shown: ShownGroup[] | null },
+    { id: number; groups: ShownGroup[] } | null
+  >({
+    source: () => ({ id: this.listId(), shown: this.shownGroups() }),
+    computation: (now, before) => {
+      if (!before) return null;
+      if (before.source.id === now.id) return before.value;
+      const shown = before.source.shown;
+      return shown && shown.length > 0 ? { id: before.source.id, groups: shown } : null;
+    },
+  });
+  /** Cards of the leaving list still in the page. */
+  private readonly leavingKept = linkedSignal(() => countOf(this.leaving()?.groups ?? []));
+  /** The chosen list on show, after the one leaving when there is one. */
+  protected readonly dateLists = computed(() => {
+    const lists: DateList[] = [];
+    const old = this.leaving();
+    if (old && this.leavingKept() > 0)
+      lists.push({ id: old.id, groups: firstCards(old.groups, this.leavingKept()), leaving: true });
+    const shown = this.shownGroups();
+    if (shown) lists.push({ id: this.listId(), groups: shown, leaving: false });
+    return lists;
+  });
   /** Cards of the list on show not drawn yet. */
   protected readonly notDrawn = computed(() => {
     const groups = this.dayGroups();
@@ -181,6 +217,7 @@ export class EventsPage {
     this.data.pages$.pipe(takeUntilDestroyed()).subscribe((pages) => this.eventStep(pages));
     this.growTowardsWanted();
     this.takeAllDatesDown();
+    this.takeLeavingDown();
     this.growNearTheEnd();
     // Back to this entry: the list draws again as far as it was, so the place can be restored.
     // Read once the navigation has ended, when the history names this entry.
@@ -287,6 +324,22 @@ export class EventsPage {
     });
   }
 
+  /** The leaving list goes a part per idle task, from the end. */
+  private takeLeavingDown(): void {
+    let pending = false;
+    let stopped = false;
+    inject(DestroyRef).onDestroy(() => (stopped = true));
+    const step = () => {
+      pending = false;
+      if (!stopped) this.leavingKept.update((n) => Math.max(0, n - CARDS_TAKEN_PER_TASK));
+    };
+    effect(() => {
+      if (this.leavingKept() === 0 || pending) return;
+      pending = true;
+      afterNextFrameIdle(step, this.document.defaultView);
+    });
+  }
+
   /**
    * Grows the list when its end comes within a screen of the visible part. The watch starts
    * again after each part, so a list still short of the screen's end grows on.
@@ -308,6 +361,9 @@ export class EventsPage {
           const near = entries.find((e) => e.isIntersecting);
           if (!near) return;
           watch?.unobserve(near.target);
+          // Still drawing the part asked for (a tap's frame draws a screen of it): seen again
+          // once that part is drawn, so a short first frame asks for no more.
+          if (this.drawnCount() < Math.min(this.wanted(), this.shownTotal())) return;
           this.grow();
         },
         { root, rootMargin: '0px 0px 100% 0px' },
@@ -417,6 +473,13 @@ export class EventsPage {
 /** A day group as drawn: `cut` when more of its events follow. */
 interface ShownGroup extends DayGroup {
   cut: boolean;
+}
+
+/** A chosen list in the page: the one on show, or the one before it while it is taken down. */
+interface DateList {
+  id: number;
+  groups: ShownGroup[];
+  leaving: boolean;
 }
 
 /** The day groups cut after the first `count` events. */
