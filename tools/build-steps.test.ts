@@ -199,7 +199,7 @@ describe('the first download of a real production build', () => {
     expect(palette(readFileSync(path.join(built, 'palettes.css'), 'utf8'))).toBe(true);
   });
 
-  it('leaves the save toggle out of the screens of event cards, whose cards fetch it once shown, and the remind-me panel to the event screen alone', () => {
+  it('leaves the save toggle out of the screens of event cards, whose cards fetch it once shown, and the remind-me panel out of every screen, the event screen fetching it once shown', () => {
     const codeOf = chunkReader(built);
     const { initial, screens } = screenChunks(codeOf, mainOf(built));
     // Where each component is defined: its selector in its definition.
@@ -217,7 +217,8 @@ describe('the first download of a real production build', () => {
       expect([saveToggle(chunks), remindMe(chunks)]).toEqual([[], []]);
     const detail = screens.get('EventDetailPageModule')!;
     expect(saveToggle(detail)).toHaveLength(1);
-    expect(remindMe(detail)).toHaveLength(1);
+    expect(remindMe(detail)).toEqual([]);
+    expect(remindMe(jsFiles(built))).toHaveLength(1);
     // What a card fetches for its toggle does not bring the panel.
     const [toggle] = saveToggle(jsFiles(built));
     expect(remindMe(staticGraph(codeOf, toggle))).toEqual([]);
