@@ -65,7 +65,13 @@ describe('the steps after a real production build', () => {
     const after = jsFiles(built);
     expect(after.sort()).toEqual(jsFiles(raw).sort());
     let marked = 0;
-    for (const file of after) {
+    // The early read is no chunk of Angular's: the steps write it minified, for the worker.
+    const early = readFileSync(path.join(built, 'early-read.js'), 'utf8');
+    expect(early.length).toBeLessThan(
+      readFileSync(path.join(raw, 'early-read.js'), 'utf8').length / 2,
+    );
+    expect(readFileSync(path.join(built, 'index.html'), 'utf8')).toContain(early.trim());
+    for (const file of after.filter((f) => f !== 'early-read.js')) {
       const was = readFileSync(path.join(raw, file), 'utf8');
       const now = readFileSync(path.join(built, file), 'utf8');
       if (now !== was) marked++;
