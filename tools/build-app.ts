@@ -225,8 +225,9 @@ export function inlineEarlyRead(appDir: string, build: BuildSettings = {}) {
     minify: true,
     logLevel: 'error',
   }).code.trim();
-  // The worker's copy too: a returning visitor's start fetches it for the worker.
-  writeFileSync(file, minified + '\n');
+  // The worker's copy too, minified (a returning visitor's start fetches it for the worker),
+  // after the app's stamp function, so the worker stamps the saved text it reads.
+  writeFileSync(file, stampScript() + minified + '\n');
   // The app's own rule for the picture that leads the first screen, so the early read can
   // preload the very file the screen asks for first.
   const code = (leadingPictureScript(build) + minified).replace(/<\/(script)/gi, '<\\/$1');
@@ -235,6 +236,23 @@ export function inlineEarlyRead(appDir: string, build: BuildSettings = {}) {
     indexFile,
     html.replace(early[0], () => `<script data-worker="early-read.js">${code}</script>`),
   );
+}
+
+/** The app's stamp of a saved text as a script that sets `self.__qvStamp`. */
+export function stampScript(): string {
+  return buildSync({
+    stdin: {
+      contents:
+        "import { stampOf } from './src/app/content/text-stamp';\nself.__qvStamp = stampOf;",
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    write: false,
+    logLevel: 'error',
+  }).outputFiles[0].text;
 }
 
 /**

@@ -8,6 +8,7 @@ import {
   ngBuild,
   startPageSteps,
   preloadContent,
+  stampScript,
   writeScriptPolicy,
 } from './build-app.ts';
 import { EAGER_COMPILE, markEagerCompile } from './compile-hints.ts';
@@ -65,12 +66,15 @@ describe('the steps after a real production build', () => {
     const after = jsFiles(built);
     expect(after.sort()).toEqual(jsFiles(raw).sort());
     let marked = 0;
-    // The early read is no chunk of Angular's: the steps write it minified, for the worker.
-    const early = readFileSync(path.join(built, 'early-read.js'), 'utf8');
+    // The early read is no chunk of Angular's: the steps write it minified, for the worker,
+    // after the stamp function; the page runs the same early read inlined.
+    const early = readFileSync(path.join(built, 'early-read.js'), 'utf8').trim();
     expect(early.length).toBeLessThan(
       readFileSync(path.join(raw, 'early-read.js'), 'utf8').length / 2,
     );
-    expect(readFileSync(path.join(built, 'index.html'), 'utf8')).toContain(early.trim());
+    expect(early.startsWith(stampScript().trim())).toBe(true);
+    const inline = readFileSync(path.join(built, 'index.html'), 'utf8');
+    expect(inline).toContain(early.slice(stampScript().trim().length).trim());
     for (const file of after.filter((f) => f !== 'early-read.js')) {
       const was = readFileSync(path.join(raw, file), 'utf8');
       const now = readFileSync(path.join(built, file), 'utf8');
