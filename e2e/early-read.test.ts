@@ -145,7 +145,7 @@ describe('the index saved beside the document', () => {
     await context.close();
   });
 
-  it('hands the document over in slices at the homepage, and nothing of a damaged text', async () => {
+  it('hands the document over in slices at the homepage, with its stamp, and nothing of a damaged text', async () => {
     const { context, page } = await newSession(browser());
     const doc = { pages: [{ path: '/', title: 'Sliced' }, { path: '/b' }], navs: [] };
     const text = JSON.stringify(doc);
@@ -157,12 +157,19 @@ describe('the index saved beside the document', () => {
     const read = () =>
       page.evaluate(async () => {
         const w = window as unknown as {
-          __qvSaved: Promise<{ index: string; parsed?: unknown; later?: () => Promise<unknown> }>;
+          __qvSaved: Promise<{
+            index: string;
+            stamp?: string;
+            parsed?: unknown;
+            later?: () => Promise<unknown>;
+          }>;
         };
         const early = await w.__qvSaved;
-        return { index: early.index, parsed: early.parsed, whole: await early.later?.() };
+        const { index, stamp, parsed } = early;
+        return { index, stamp, parsed, whole: await early.later?.() };
       });
-    expect(await read()).toEqual({ index, whole: { value: doc } });
+    // The worker stamps the text as the app does, so the app need not read it all again.
+    expect(await read()).toEqual({ index, stamp: stampOf(text), whole: { value: doc } });
     // A damaged text: nothing from the worker, and the app parses (and reports) it.
     await saveThroughPackage(page, '{"pages": [', STORAGE_KEY);
     await page.goto(baseUrl() + '/');

@@ -14,17 +14,19 @@
 (function () {
   /**
    * What the device storage gave: { text, index }, or { failed: true }.
-   * @typedef {{ text?: string | null, index?: string | null, failed?: boolean }} SavedRead
+   * @typedef {{ text?: string | null, index?: string | null, stamp?: string, failed?: boolean }} SavedRead
    * The build's list of chunks: each screen's by index into `files`, and the fixed addresses.
    * @typedef {{ screens: Record<string, number[]>, files: string[], fixed?: [string, string, number?][] }} ChunkList
    * A message between the page and the worker (every part optional, as each message has some).
    * @typedef {SavedRead & { head?: string, slices?: number | boolean, slice?: string, whole?: null, earlyIndex?: string | null, send?: boolean }} Message
    * @typedef {{ value: unknown }} Parsed
-   * @typedef {{ text: string | null, index?: string | null, parsed?: Parsed, later?: () => Promise<Parsed | null> }} Saved
+   * @typedef {{ text: string | null, index?: string | null, stamp?: string, parsed?: Parsed, later?: () => Promise<Parsed | null> }} Saved
    * @typedef {{ status: number, text: string, parsed?: Parsed }} Answer
-   * What this script leaves for the app, and the leading-picture rule the build puts before it.
+   * What this script leaves for the app, and the leading-picture rule and (in the worker's
+   * file) the stamp function the build puts before it.
    * @typedef {{
    *   __qvLeading?: (pages: unknown, pathname: string, now: number) => { src?: unknown, srcset?: string, sizes?: string } | null,
+   *   __qvStamp?: (text: string) => string,
    *   __qvSavedIndex?: Promise<string | null>,
    *   __qvSaved?: Promise<Saved | null>,
    *   __qvFetched?: Promise<Answer | { failure: unknown }>,
@@ -244,6 +246,11 @@
     };
     var go = function () {
       if (outcome === null || slices === null || messages) return;
+      // The text's stamp, for the app's check of the index against it, made here rather than
+      // on the page's busy thread (the build puts the app's own stamp function before this).
+      var stamp = win.__qvStamp;
+      if (slices && typeof outcome.text === 'string' && typeof outcome.index === 'string' && stamp)
+        outcome.stamp = stamp(outcome.text);
       postMessage(outcome);
       if (!slices || typeof outcome.text !== 'string' || typeof outcome.index !== 'string') {
         return close();
@@ -317,7 +324,12 @@
         // The homepage draws its first screen from the index: the whole document follows from
         // the worker's slices, or the app parses it (should the index not match the text).
         if (index !== null && atHome) {
-          return resolve({ text: text, index: index, later: later || nothingLater });
+          return resolve({
+            text: text,
+            index: index,
+            stamp: outcome.stamp,
+            later: later || nothingLater,
+          });
         }
         var value;
         try {

@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { JSDOM } from 'jsdom';
 import { afterEach, describe, expect, it } from 'vitest';
-import { inlineEarlyRead, preloadContent } from './build-app.ts';
+import { runInNewContext } from 'node:vm';
+import { stampOf } from '../src/app/content/text-stamp.ts';
+import { inlineEarlyRead, preloadContent, stampScript } from './build-app.ts';
 
 const dirs: string[] = [];
 afterEach(() => {
@@ -54,5 +56,14 @@ describe('the early read in index.html', () => {
     writeFileSync(index, '<html><head></head><body></body></html>');
     expect(() => inlineEarlyRead(dir)).toThrow(/no early-read\.js script/);
     expect(readFileSync(index, 'utf8')).toBe('<html><head></head><body></body></html>');
+  });
+});
+
+describe('the stamp function of the early read’s worker', () => {
+  it('stamps as the app does', () => {
+    const worker: { __qvStamp?: (text: string) => string } = {};
+    runInNewContext(stampScript(), { self: worker });
+    const texts = ['', 'a', 'ab', '{"pages":[]}', 'é\u{1F3B5} odd', 'x'.repeat(100_001)];
+    expect(texts.map((t) => worker.__qvStamp?.(t))).toEqual(texts.map(stampOf));
   });
 });

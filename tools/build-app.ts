@@ -220,18 +220,39 @@ export function inlineEarlyRead(appDir: string, build: BuildSettings = {}) {
   const html = readFileSync(indexFile, 'utf8');
   const early = html.match(EARLY_READ);
   if (!early) throw new Error('inlineEarlyRead: index.html has no early-read.js script');
-  const source = readFileSync(path.join(appDir, 'early-read.js'), 'utf8');
+  const file = path.join(appDir, 'early-read.js');
+  const minified = transformSync(readFileSync(file, 'utf8'), {
+    minify: true,
+    logLevel: 'error',
+  }).code.trim();
+  // The worker's copy too, minified (a returning visitor's start fetches it for the worker),
+  // after the app's stamp function, so the worker stamps the saved text it reads.
+  writeFileSync(file, stampScript() + minified + '\n');
   // The app's own rule for the picture that leads the first screen, so the early read can
   // preload the very file the screen asks for first.
-  const code = (
-    leadingPictureScript(build) +
-    transformSync(source, { minify: true, logLevel: 'error' }).code.trim()
-  ).replace(/<\/(script)/gi, '<\\/$1');
+  const code = (leadingPictureScript(build) + minified).replace(/<\/(script)/gi, '<\\/$1');
   // A function as replacement, so "$" in the code is taken as it is.
   writeFileSync(
     indexFile,
     html.replace(early[0], () => `<script data-worker="early-read.js">${code}</script>`),
   );
+}
+
+/** The app's stamp of a saved text as a script that sets `self.__qvStamp`. */
+export function stampScript(): string {
+  return buildSync({
+    stdin: {
+      contents:
+        "import { stampOf } from './src/app/content/text-stamp';\nself.__qvStamp = stampOf;",
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    write: false,
+    logLevel: 'error',
+  }).outputFiles[0].text;
 }
 
 /**

@@ -8,6 +8,7 @@ import {
   ngBuild,
   startPageSteps,
   preloadContent,
+  stampScript,
   writeScriptPolicy,
 } from './build-app.ts';
 import { EAGER_COMPILE, markEagerCompile } from './compile-hints.ts';
@@ -65,7 +66,16 @@ describe('the steps after a real production build', () => {
     const after = jsFiles(built);
     expect(after.sort()).toEqual(jsFiles(raw).sort());
     let marked = 0;
-    for (const file of after) {
+    // The early read is no chunk of Angular's: the steps write it minified, for the worker,
+    // after the stamp function; the page runs the same early read inlined.
+    const early = readFileSync(path.join(built, 'early-read.js'), 'utf8').trim();
+    expect(early.length).toBeLessThan(
+      readFileSync(path.join(raw, 'early-read.js'), 'utf8').length / 2,
+    );
+    expect(early.startsWith(stampScript().trim())).toBe(true);
+    const inline = readFileSync(path.join(built, 'index.html'), 'utf8');
+    expect(inline).toContain(early.slice(stampScript().trim().length).trim());
+    for (const file of after.filter((f) => f !== 'early-read.js')) {
       const was = readFileSync(path.join(raw, file), 'utf8');
       const now = readFileSync(path.join(built, file), 'utf8');
       if (now !== was) marked++;
@@ -199,7 +209,7 @@ describe('the first download of a real production build', () => {
     expect(palette(readFileSync(path.join(built, 'palettes.css'), 'utf8'))).toBe(true);
   });
 
-  it('leaves the save toggle out of the screens of event cards, whose cards fetch it once shown, and the remind-me panel to the event screen alone', () => {
+  it('leaves the save toggle out of the screens of event cards, whose cards fetch it once shown, and the remind-me panel out of every screen, the event screen fetching it once shown', () => {
     const codeOf = chunkReader(built);
     const { initial, screens } = screenChunks(codeOf, mainOf(built));
     // Where each component is defined: its selector in its definition.
@@ -217,7 +227,8 @@ describe('the first download of a real production build', () => {
       expect([saveToggle(chunks), remindMe(chunks)]).toEqual([[], []]);
     const detail = screens.get('EventDetailPageModule')!;
     expect(saveToggle(detail)).toHaveLength(1);
-    expect(remindMe(detail)).toHaveLength(1);
+    expect(remindMe(detail)).toEqual([]);
+    expect(remindMe(jsFiles(built))).toHaveLength(1);
     // What a card fetches for its toggle does not bring the panel.
     const [toggle] = saveToggle(jsFiles(built));
     expect(remindMe(staticGraph(codeOf, toggle))).toEqual([]);

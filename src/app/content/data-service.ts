@@ -75,6 +75,7 @@ export interface SavedCopy {
   parsed?: EarlySaved['parsed'];
   later?: EarlySaved['later'];
   index?: unknown;
+  stamp?: EarlySaved['stamp'];
 }
 
 /** The content store: one stream per document member, and the copy saved on the device. */
@@ -179,7 +180,7 @@ export class DataService {
 
   /** The saved index's pages when it is in step with the saved text (see saved-index.ts). */
   previewOf(copy: SavedCopy): ContentItem[] | null {
-    return this.firstScreenPages ? indexPages(copy.index, copy.text) : null;
+    return this.firstScreenPages ? indexPages(copy.index, copy.text, copy.stamp) : null;
   }
 
   showPreview(pages: ContentItem[]): void {

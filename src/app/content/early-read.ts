@@ -10,6 +10,8 @@ export interface EarlySaved {
   index?: string | null;
   /** Present when the text parsed. */
   parsed?: { value: unknown };
+  /** The text's stamp (see text-stamp.ts), when the worker made it. */
+  stamp?: string;
   /**
    * With an index at the homepage: the worker's parse of the text, handed over in slices that
    * are parsed here a slice a task once asked for; null when it could not give one (the text

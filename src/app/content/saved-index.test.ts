@@ -33,6 +33,9 @@ describe('the saved index', () => {
   it('is used for the text it was made from, with the pages the screen chose', () => {
     const index = buildIndex(JSON.parse(TEXT), TEXT, firstTwo, 0);
     expect(indexPages(index, TEXT)).toEqual([{ path: '/' }]);
+    // The stamp the early read's worker made of the text stands for the text.
+    expect(indexPages(index, TEXT, stampOf(TEXT))).toEqual([{ path: '/' }]);
+    expect(indexPages(index, TEXT, stampOf(TEXT + ' '))).toBeNull();
     // Small beside the document.
     expect(index.length).toBeLessThan(100);
   });

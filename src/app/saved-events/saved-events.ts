@@ -1,6 +1,7 @@
 import {
   InjectionToken,
   Injectable,
+  Injector,
   computed,
   effect,
   inject,
@@ -15,7 +16,7 @@ import { ContentItem } from '../content/content-types';
 import { FirstRoutes } from '../routing/first-routes';
 import { DEVICE_STORAGE, DataService } from '../content/data-service';
 import { venueDate } from '../core/venue-time';
-import { LocalReminders, reminderId } from './local-reminders';
+import type { LocalReminders } from './local-reminders';
 import { ReminderTimes, reminderTimes } from './reminder-times';
 import {
   MY_EVENTS_KEY,
@@ -59,7 +60,7 @@ type StoredRead = { events: SavedEvent[]; ok: boolean } | 'failed';
 export class SavedEvents {
   /** The device storage, shared with the content store. */
   private readonly openStore = inject(DEVICE_STORAGE);
-  private readonly reminders = inject(LocalReminders);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly pages = toSignal(inject(DataService).pages$, { requireSync: true });
   private readonly timeZone = siteSettings.venueTimeZone;
@@ -132,7 +133,8 @@ export class SavedEvents {
     if (!this.isSaved(path)) return;
     this.removed.add(path);
     this.list.update((list) => list.filter((e) => e.path !== path));
-    await this.reminders.cancel(REMINDER_KINDS.map((kind) => reminderId(path, kind)));
+    const { reminders, reminderId } = await this.device();
+    await reminders.cancel(REMINDER_KINDS.map((kind) => reminderId(path, kind)));
     await this.persist();
   }
 
@@ -147,9 +149,10 @@ export class SavedEvents {
     await this.ready();
     const event = this.find(path);
     if (!event) return 'failed';
+    const { reminders, reminderId } = await this.device();
     const id = reminderId(path, kind);
     if (!on) {
-      await this.reminders.cancel([id]);
+      await reminders.cancel([id]);
       this.updateReminders(path, (list) => list.filter((r) => r.kind !== kind));
       await this.persist();
       return 'removed';
@@ -158,10 +161,10 @@ export class SavedEvents {
     if (!times) return 'failed';
     const at = times.at[kind];
     if (at <= Date.now()) return 'past';
-    const permission = await this.reminders.permission();
+    const permission = await reminders.permission();
     if (permission !== 'granted') return permission;
-    await this.reminders.cancel([id]);
-    const scheduled = await this.reminders.schedule([
+    await reminders.cancel([id]);
+    const scheduled = await reminders.schedule([
       { id, at, title: event.current.title, body: this.reminderBody(kind, times), path },
     ]);
     if (!scheduled) return 'failed';
@@ -192,11 +195,13 @@ export class SavedEvents {
         if (reminder.at !== at) moves.push({ path: event.saved.path, kind: reminder.kind, at });
       }
     }
-    if (moves.length === 0 || !(await this.reminders.available())) return;
+    if (moves.length === 0) return;
+    const { reminders, reminderId } = await this.device();
+    if (!(await reminders.available())) return;
     const now = Date.now();
     const future = moves.filter((m) => m.at > now);
-    await this.reminders.cancel(moves.map((m) => reminderId(m.path, m.kind)));
-    const scheduled = await this.reminders.schedule(
+    await reminders.cancel(moves.map((m) => reminderId(m.path, m.kind)));
+    const scheduled = await reminders.schedule(
       future.map((m) => {
         const event = this.find(m.path)!;
         const times = reminderTimes(event.current, this.timeZone)!;
@@ -217,6 +222,18 @@ export class SavedEvents {
       );
     }
     await this.persist();
+  }
+
+  /**
+   * The device's reminders, whose code comes once the list is read or a reminder is set: no
+   * screen's first content waits for it.
+   */
+  private async device(): Promise<{
+    reminders: LocalReminders;
+    reminderId: typeof import('./local-reminders').reminderId;
+  }> {
+    const { LocalReminders, reminderId } = await import('./local-reminders');
+    return { reminders: this.injector.get(LocalReminders), reminderId };
   }
 
   private updateReminders(
@@ -252,9 +269,13 @@ export class SavedEvents {
       this.list.set(found.events);
     }
     this.loaded.set(true);
-    void this.reminders.onOpen((path) => {
-      this.router.navigateByUrl(path).catch(() => undefined);
-    });
+    this.device()
+      .then(({ reminders }) =>
+        reminders.onOpen((path) => {
+          this.router.navigateByUrl(path).catch(() => undefined);
+        }),
+      )
+      .catch((err: unknown) => console.log('reminder taps not followed: ' + describeError(err)));
   }
 
   private async readAgain(): Promise<boolean> {

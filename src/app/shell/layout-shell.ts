@@ -154,7 +154,9 @@ export class LayoutShell {
     (this.contentHost()?.nativeElement as HTMLElement | undefined)?.removeAttribute('role');
     this.scrolls.watch(el);
     this.scrollElement = el;
-    this.lastTop = el.scrollTop;
+    // No read of scrollTop here: before the first frame it would make the browser lay out the
+    // whole first screen once more. A screen starts at its top.
+    this.lastTop = 0;
     el.addEventListener(
       'scroll',
       () => {

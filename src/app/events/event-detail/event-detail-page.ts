@@ -33,7 +33,6 @@ import { AD_BANNERS_PATH, EVENT_INFORMATION_PATH } from '../../blocks/block-page
 import { ScreenBlocks } from '../screen-blocks';
 import { textOf } from '../widgets/card-texts';
 import { EventInformationWidget } from '../widgets/event-information-widget';
-import { EventLinksWidget } from '../widgets/event-links-widget';
 import { EventActions } from './event-actions/event-actions';
 import { decodeLinkBlocks } from './link-block-decoder';
 
@@ -42,7 +41,7 @@ let screensOpened = 0;
 /** One event: picture, dates and times, tickets, description, prices and the venue's blocks. */
 @Component({
   selector: 'app-event-detail',
-  imports: [RouteButton, EventActions, EventInformationWidget, EventLinksWidget],
+  imports: [RouteButton, EventActions, EventInformationWidget],
   templateUrl: './event-detail-page.html',
   styleUrl: './event-detail-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -122,10 +121,12 @@ export class EventDetailPage {
     this.watchTicketsButton();
     drawWhenShown(
       async (alive) => {
-        const { AdBannerContainer, CtaContainer, FeatureCBlock, FeatureDBlock } =
+        const { AdBannerContainer, CtaContainer, EventLinksWidget, FeatureCBlock, FeatureDBlock } =
           await import('./later-blocks');
         if (!alive()) return;
         const later = this.laterBlocks();
+        const links = () => ({ linkBlocks: this.linkBlocks() });
+        createFollowing(later, EventLinksWidget, links, this.injector);
         createFollowing(
           later,
           FeatureCBlock,

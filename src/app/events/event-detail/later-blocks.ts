@@ -4,3 +4,4 @@ export { AdBannerContainer } from '../../blocks/ad-banners/ad-banner-container';
 export { CtaContainer } from '../../blocks/cta/cta-container';
 export { FeatureCBlock } from '../../blocks/feature-blocks/feature-c-block';
 export { FeatureDBlock } from '../../blocks/feature-blocks/feature-d-block';
+export { EventLinksWidget } from '../widgets/event-links-widget';
