@@ -689,4 +689,5 @@ export {
   CHOICE_DAY,
   CHOICES,
   LONG_TASKS,
+  SAMPLE_DAY,
 };

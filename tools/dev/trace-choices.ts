@@ -2,16 +2,19 @@
 // at CPU 4×, as the bench's choice runs tap them; first the 3 s the list is read (the footer
 // drawn ahead). Prints every task over OVER ms (30) with its heaviest functions; GROW=n draws
 // the list on show to n cards before each tap.
-//   node tools/dev/trace-choices.ts [appDir]    (a build with source maps names the app's code)
+//   node tools/dev/trace-choices.ts [appDir]    (a build with source maps names the app's code;
+//   SAMPLE=1 reads the sample document on its day instead)
+import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createBackend, listen } from '../../backend/backend.ts';
+import { DEFAULT_CONTENT_FILE, createBackend, listen } from '../../backend/backend.ts';
 import { phoneContext } from '../../bench/common.ts';
 import {
   CHOICES,
   CHOICE_DAY,
   LONG_TASKS,
   PAGE_CLOCK,
+  SAMPLE_DAY,
   choiceDocument,
   openEventsList,
   visitAndSave,
@@ -22,13 +25,15 @@ import { ms, printTasks } from './long-tasks.ts';
 
 const appDir = path.resolve(process.argv[2] ?? 'dist/bench/browser');
 const over = Number(process.env.OVER ?? 30) * 1000;
-const text = JSON.stringify(choiceDocument());
+// SAMPLE=1: the sample document on its day instead, as the bench scrolls into its footer.
+const sample = process.env.SAMPLE === '1';
+const text = sample ? readFileSync(DEFAULT_CONTENT_FILE, 'utf8') : JSON.stringify(choiceDocument());
 const server = createBackend({ appDir, dataDir: path.join(os.tmpdir(), 'qv-trace-choices') });
 const base = await listen(server, 0);
 const browser = await launchChromium();
 try {
   const context = await phoneContext(browser, text, LONG_TASKS);
-  await context.addInitScript(PAGE_CLOCK, CHOICE_DAY);
+  await context.addInitScript(PAGE_CLOCK, sample ? SAMPLE_DAY : CHOICE_DAY);
   await visitAndSave(context, base + '/events', text);
   const { page, cdp } = await openEventsList(context, base);
   const traced = async (what: string, act: () => Promise<void>) => {
