@@ -68,13 +68,13 @@ export class DrawPace {
   time(cards: number, injector: Injector): void {
     if (cards <= 0) return;
     const start = performance.now();
-    afterNextRender(
-      () => {
-        const took = (performance.now() - start) / cards;
-        // Half of the last figure, so that one odd task does not swing the parts.
-        this.msPerCard = (this.msPerCard + took) / 2;
-      },
-      { injector },
-    );
+    afterNextRender(() => this.drawn(cards, performance.now() - start), { injector });
+  }
+
+  /** `cards` cards took `ms` to draw. */
+  drawn(cards: number, ms: number): void {
+    if (cards <= 0 || !(ms >= 0)) return;
+    // Half of the last figure, so that one odd task does not swing the parts.
+    this.msPerCard = (this.msPerCard + ms / cards) / 2;
   }
 }
