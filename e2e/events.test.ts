@@ -72,7 +72,8 @@ describe.each(VIEWPORTS)('event screens at %s size', (name, viewport) => {
     expect(await screen.getByRole('link', { name: 'Back To Events' }).isVisible()).toBe(
       name === 'phone',
     );
-    expect(await screen.locator('app-event-links-widget li').count()).toBe(3);
+    // The link cards come with the blocks drawn once the first screen is on show.
+    await expect.poll(() => screen.locator('app-event-links-widget li').count()).toBe(3);
     expect(await screen.locator('app-event-information-widget article').count()).toBe(4);
     expect(await axeFindings(page)).toEqual([]);
 

@@ -28,7 +28,7 @@ import { SeatButton } from '../chrome/seat-button/seat-button';
 import { ContentItem } from '../content/content-types';
 import { ContentLoader } from '../content/content-loader';
 import { ContentMissing } from '../routing/loading/content-missing';
-import { LoadingPage } from '../routing/loading/loading-page';
+import { isLoadingRoute } from '../routing/static-routes';
 import { DataService } from '../content/data-service';
 import { findByPath } from '../content/find';
 import { FirstRoutes } from '../routing/first-routes';
@@ -111,7 +111,7 @@ export class LayoutShell {
       if (event instanceof NavigationStart) {
         this.scrolls.navigationStarted(event.navigationTrigger === 'popstate');
       } else if (event instanceof NavigationEnd) {
-        this.onLoadingScreen.set(leafOf(this.router).component === LoadingPage);
+        this.onLoadingScreen.set(isLoadingRoute(leafOf(this.router).routeConfig));
         this.refresh.screenShown(shownScreen(this.router));
         this.afterNavigation();
       } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
