@@ -17,22 +17,14 @@ function fixedRoute({ path, screen, below, afterPages }: FixedRoute): Route {
   return { path, pathMatch: 'full', ...shown };
 }
 
-const LOADING_KEY = 'qvLoading';
-
 /**
  * Every address before the document's pages are known: the loading screen. A chunk of its own,
  * as a returning visitor's start (pages saved) never shows it.
  */
-export const LOADING_ROUTE: Route = {
+const LOADING_ROUTE: Route = {
   path: '**',
   loadComponent: () => import('./loading/loading-page').then((m) => m.LoadingPage),
-  data: { [LOADING_KEY]: true },
 };
-
-/** Whether `route` (the router keeps copies of the table's routes) is the loading screen's. */
-export function isLoadingRoute(route: Route | null | undefined): boolean {
-  return route?.data?.[LOADING_KEY] === true;
-}
 
 /** The fixed table; the document's pages extend it. */
 export const StaticRoutes: Routes = [

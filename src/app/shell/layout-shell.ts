@@ -28,7 +28,6 @@ import { SeatButton } from '../chrome/seat-button/seat-button';
 import { ContentItem } from '../content/content-types';
 import { ContentLoader } from '../content/content-loader';
 import { ContentMissing } from '../routing/loading/content-missing';
-import { isLoadingRoute } from '../routing/static-routes';
 import { DataService } from '../content/data-service';
 import { findByPath } from '../content/find';
 import { FirstRoutes } from '../routing/first-routes';
@@ -111,8 +110,10 @@ export class LayoutShell {
       if (event instanceof NavigationStart) {
         this.scrolls.navigationStarted(event.navigationTrigger === 'popstate');
       } else if (event instanceof NavigationEnd) {
-        this.onLoadingScreen.set(isLoadingRoute(leafOf(this.router).routeConfig));
-        this.refresh.screenShown(shownScreen(this.router));
+        // The loading screen is the one route without a screen package.
+        const screen = shownScreen(this.router);
+        this.onLoadingScreen.set(screen === undefined);
+        this.refresh.screenShown(screen);
         this.afterNavigation();
       } else if (event instanceof NavigationCancel || event instanceof NavigationError) {
         this.scrolls.navigationStopped();
